@@ -1,0 +1,10 @@
+/// <reference types="expo/types" />
+
+declare module '*.png' {
+  const value: number;
+  export default value;
+}
+declare module '*.ttf' {
+  const value: number;
+  export default value;
+}

@@ -1,0 +1,35 @@
+// Renders the app's own SVG artwork to the PNG files the app ships.
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { launchChromium } from './chromium';
+
+const root = path.resolve(__dirname, '..');
+const artwork = path.join(root, 'src/assets/artwork');
+const images = path.join(root, 'src/assets/images');
+
+const outputs = [
+  { svg: 'logo_blanco.svg', png: 'logo_blanco.png', width: 640, height: 160 },
+  { svg: 'radio_torvan.svg', png: 'radio_torvan.png', width: 512, height: 512 },
+];
+
+async function main() {
+  const browser = await launchChromium();
+  try {
+    for (const { svg, png, width, height } of outputs) {
+      const page = await browser.newPage({ viewport: { width, height } });
+      const markup = readFileSync(path.join(artwork, svg), 'utf8');
+      await page.setContent(
+        `<html><body style="margin:0;background:transparent">${markup}</body></html>`,
+      );
+      const buffer = await page.locator('svg').screenshot({ omitBackground: true });
+      writeFileSync(path.join(images, png), buffer);
+      await page.close();
+      console.log('wrote', png);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+void main();

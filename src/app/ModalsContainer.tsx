@@ -1,0 +1,4 @@
+/** Views present over every screen for the whole life of the root view. */
+export function ModalsContainer() {
+  return null;
+}

@@ -1,0 +1,3 @@
+import type { RunRoot } from './types';
+
+export declare const runRoot: RunRoot;

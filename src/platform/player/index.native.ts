@@ -1,0 +1,5 @@
+import type { PlayerFacility } from './types';
+
+export const player: PlayerFacility = {
+  registerPlaybackService() {},
+};

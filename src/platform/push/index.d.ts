@@ -1,0 +1,4 @@
+import type { PushFacility } from './types';
+
+export declare const push: PushFacility;
+export type * from './types';

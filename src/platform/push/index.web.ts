@@ -1,0 +1,3 @@
+import { createRecordingPush } from './recordingPush';
+
+export const push = createRecordingPush();

@@ -1,0 +1,7 @@
+import { SectionPlaceholder } from '@/components/SectionPlaceholder';
+
+export function ComunicadosStackNavigator() {
+  return <SectionPlaceholder title="Comunicados" />;
+}
+
+export default ComunicadosStackNavigator;

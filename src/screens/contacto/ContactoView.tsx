@@ -1,0 +1,7 @@
+import { SectionPlaceholder } from '@/components/SectionPlaceholder';
+
+export function ContactoView() {
+  return <SectionPlaceholder title="Contacto" />;
+}
+
+export default ContactoView;

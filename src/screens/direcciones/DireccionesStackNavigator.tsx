@@ -1,0 +1,7 @@
+import { SectionPlaceholder } from '@/components/SectionPlaceholder';
+
+export function DireccionesStackNavigator() {
+  return <SectionPlaceholder title="Direcciones" />;
+}
+
+export default DireccionesStackNavigator;

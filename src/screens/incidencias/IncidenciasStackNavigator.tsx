@@ -1,0 +1,7 @@
+import { SectionPlaceholder } from '@/components/SectionPlaceholder';
+
+export function IncidenciasStackNavigator() {
+  return <SectionPlaceholder title="Incidencias" />;
+}
+
+export default IncidenciasStackNavigator;

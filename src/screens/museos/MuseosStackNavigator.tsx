@@ -1,0 +1,7 @@
+import { SectionPlaceholder } from '@/components/SectionPlaceholder';
+
+export function MuseosStackNavigator() {
+  return <SectionPlaceholder title="Museos" />;
+}
+
+export default MuseosStackNavigator;

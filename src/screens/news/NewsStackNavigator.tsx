@@ -1,0 +1,7 @@
+import { SectionPlaceholder } from '@/components/SectionPlaceholder';
+
+export function NewsStackNavigator() {
+  return <SectionPlaceholder title="Noticias" />;
+}
+
+export default NewsStackNavigator;

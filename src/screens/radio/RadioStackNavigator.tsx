@@ -1,0 +1,7 @@
+import { SectionPlaceholder } from '@/components/SectionPlaceholder';
+
+export function RadioStackNavigator() {
+  return <SectionPlaceholder title="Radio Tórvan" />;
+}
+
+export default RadioStackNavigator;

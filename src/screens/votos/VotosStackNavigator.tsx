@@ -1,0 +1,7 @@
+import { SectionPlaceholder } from '@/components/SectionPlaceholder';
+
+export function VotosStackNavigator() {
+  return <SectionPlaceholder title="Encuestas" />;
+}
+
+export default VotosStackNavigator;

@@ -1,0 +1,4 @@
+export { parseDateISOToHuman } from './dates';
+export { getAssetUrl } from './getAssetUrl';
+export { isIphoneX } from './isIphoneX';
+export { openUrl } from './openUrl';

@@ -1,0 +1,51 @@
+import { Linking } from 'react-native';
+
+// Addresses from content may only reach these openers: web pages, the dialer, mail,
+// maps and the few applications the app links to. Anything else (javascript:, data:,
+// file:, intent: ...) is dropped.
+const allowedSchemes = new Set([
+  'http',
+  'https',
+  'tel',
+  'mailto',
+  'fb',
+  'vnd.youtube',
+  'whatsapp',
+  'geo',
+  'maps',
+  'comgooglemaps',
+]);
+
+export function urlScheme(url: string): string | null {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trim());
+  return match ? match[1].toLowerCase() : null;
+}
+
+export function isAllowedUrl(url: string | null | undefined): url is string {
+  if (!url) return false;
+  const scheme = urlScheme(url);
+  return scheme !== null && allowedSchemes.has(scheme);
+}
+
+type Options = {
+  /** Ask the platform first whether anything can open the address (the default). */
+  checkFirst?: boolean;
+};
+
+/** Opens an address outside the app when its scheme is allowed; never throws. */
+export async function openUrl(
+  url: string | null | undefined,
+  { checkFirst = true }: Options = {},
+): Promise<void> {
+  if (!url) return;
+  if (!isAllowedUrl(url)) {
+    console.log('openUrl-blocked:', url);
+    return;
+  }
+  try {
+    if (checkFirst && !(await Linking.canOpenURL(url))) return;
+    await Linking.openURL(url);
+  } catch (error) {
+    console.log('openUrl-error:', error);
+  }
+}
