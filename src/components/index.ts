@@ -1,0 +1,14 @@
+// The interface kit's shared pieces.
+export { Button } from './Button';
+export { HideKeyboard } from './HideKeyboard';
+export { Ionicon } from './Ionicon';
+export { MenuToggle } from './MenuToggle';
+export { MenuView } from './MenuView';
+export { NavigationBar } from './NavigationBar';
+export { NBLeftComponent } from './NBLeftComponent';
+export { NBRightComponent } from './NBRightComponent';
+export { SafeSpaceBottom } from './SafeSpaceBottom';
+export { SafeSpaceKeyboard } from './SafeSpaceKeyboard';
+export { SafeSpaceTop } from './SafeSpaceTop';
+export { Separator } from './Separator';
+export { Text } from './Text';
