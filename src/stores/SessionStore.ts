@@ -1,12 +1,134 @@
-import { makeObservable, observable } from 'mobx';
+import dayjs from 'dayjs';
+import { action, makeObservable, observable } from 'mobx';
+
+import { storage } from '@/services/storage';
+
+export const INSTALL_DATE_KEY = '@INSTALL_DATE_KEY';
+export const WELCOME_OPENED_KEY = '@WELCOME_OPENED';
+
+export const whatsappChannelKeys = {
+  torvan: '@WHATSAPP_CHANNEL_TORVAN',
+  cultura: '@WHATSAPP_CHANNEL_CULTURA',
+} as const;
+
+export type WhatsappChannel = keyof typeof whatsappChannelKeys;
+
+// A fresh installation waits this long before it may vote.
+const VOTING_WAIT_MINUTES = 5;
+// A push moves the install time this far into the past, lifting the wait at once.
+const PUSH_UNLOCK_MINUTES = 10;
+const WHATSAPP_CHECK_DELAY_MS = 2000;
+
+const isoDateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+/** The stored install time in milliseconds, or null when the text is not a readable date. */
+export function readInstallTime(value: string | null): number | null {
+  if (!value || !isoDateTime.test(value)) return null;
+  const time = dayjs(value);
+  return time.isValid() ? time.valueOf() : null;
+}
+
+function hasValue(value: string | null): boolean {
+  return typeof value === 'string' && value !== '';
+}
+
+function logFailure(label: string, error: unknown) {
+  console.log(`${label}:`, error);
+}
 
 export class SessionStore {
   openModalWhatsapp = false;
 
   constructor() {
-    makeObservable(this, { openModalWhatsapp: observable });
+    makeObservable(this, { openModalWhatsapp: observable, showWhatsappInvitation: action });
   }
 
   /** Runs once per process, from the store registry. */
-  main() {}
+  main() {
+    void this.loadInstalationDate();
+    setTimeout(() => void this.checkWhatsappChannels(), WHATSAPP_CHECK_DELAY_MS);
+  }
+
+  async loadInstalationDate(): Promise<void> {
+    try {
+      const stored = await storage.getItem(INSTALL_DATE_KEY);
+      // A readable time is never changed here; an unreadable one would block voting for good.
+      if (readInstallTime(stored) !== null) return;
+      await storage.setItem(INSTALL_DATE_KEY, dayjs().add(VOTING_WAIT_MINUTES, 'minute').format());
+    } catch (error) {
+      logFailure('loadInstalationDate-error', error);
+    }
+  }
+
+  /** True when the voting wait has passed and nothing is stored under `key` yet. */
+  async checkCanVote(key: string): Promise<boolean> {
+    try {
+      const stored = await storage.getItem(INSTALL_DATE_KEY);
+      if (!hasValue(stored)) return false;
+      const installTime = readInstallTime(stored);
+      const waitPassed = installTime !== null && Date.now() > installTime;
+      const voted = await storage.getItem(key);
+      return waitPassed && !hasValue(voted);
+    } catch (error) {
+      // No answer from the storage: no vote button.
+      logFailure('checkCanVote-error', error);
+      return false;
+    }
+  }
+
+  /** Lifts the voting wait: an install time not yet passed moves into the past. */
+  async setEnabled(): Promise<void> {
+    try {
+      const installTime = readInstallTime(await storage.getItem(INSTALL_DATE_KEY));
+      if (installTime !== null && Date.now() > installTime) return;
+      await storage.setItem(
+        INSTALL_DATE_KEY,
+        dayjs().subtract(PUSH_UNLOCK_MINUTES, 'minute').format(),
+      );
+    } catch (error) {
+      logFailure('setEnabled-error', error);
+    }
+  }
+
+  async setOpenedModalWhatsapp(channel: WhatsappChannel): Promise<void> {
+    const key = whatsappChannelKeys[channel];
+    if (!key) return;
+    try {
+      await storage.setItem(key, 'true');
+    } catch (error) {
+      logFailure('setOpenedModalWhatsapp-error', error);
+    }
+  }
+
+  /** Opens the invitation unless both channels were joined at some time. */
+  async checkWhatsappChannels(): Promise<void> {
+    try {
+      const torvan = await storage.getItem(whatsappChannelKeys.torvan);
+      const cultura = await storage.getItem(whatsappChannelKeys.cultura);
+      if (!(hasValue(torvan) && hasValue(cultura))) this.showWhatsappInvitation();
+    } catch (error) {
+      logFailure('checkWhatsappChannels-error', error);
+    }
+  }
+
+  showWhatsappInvitation() {
+    this.openModalWhatsapp = true;
+  }
+
+  async checkWelcomeOpened(): Promise<boolean> {
+    try {
+      return hasValue(await storage.getItem(WELCOME_OPENED_KEY));
+    } catch (error) {
+      // No answer from the storage: treat it as opened, so no welcome screen appears.
+      logFailure('checkWelcomeOpened-error', error);
+      return true;
+    }
+  }
+
+  /** Started, not awaited. */
+  setWelcomeOpened() {
+    storage
+      .setItem(WELCOME_OPENED_KEY, 'TRUE')
+      .catch((error: unknown) => logFailure('setWelcomeOpened-error', error));
+  }
 }

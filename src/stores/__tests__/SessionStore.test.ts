@@ -1,0 +1,212 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import dayjs from 'dayjs';
+
+import { storage } from '@/services/storage';
+import { INSTALL_DATE_KEY, SessionStore } from '@/stores/SessionStore';
+
+const LAUNCH = new Date('2026-12-22T17:30:05.000Z');
+const MINUTE = 60_000;
+const dateTimeWithOffset = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
+
+const stored = (key: string) => AsyncStorage.getItem(key);
+
+/** A new process: a fresh store over the same storage, started as the registry does. */
+async function launch(): Promise<SessionStore> {
+  const store = new SessionStore();
+  store.main();
+  await jest.advanceTimersByTimeAsync(0);
+  return store;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: LAUNCH });
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('install date and the voting gate', () => {
+  it('first launch writes the launch time plus 5 minutes in the date-time-with-offset form', async () => {
+    await launch();
+    const value = await stored(INSTALL_DATE_KEY);
+    expect(value).toMatch(dateTimeWithOffset);
+    expect(value).toBe(dayjs(LAUNCH).add(5, 'minute').format());
+    expect(dayjs(value).valueOf()).toBe(LAUNCH.getTime() + 5 * MINUTE);
+  });
+
+  it.each([
+    ['just after launch', 1_000, false],
+    ['4:59 after launch', 5 * MINUTE - 1_000, false],
+    ['exactly 5:00 after launch', 5 * MINUTE, false],
+    ['one millisecond past 5:00', 5 * MINUTE + 1, true],
+    ['an hour later', 60 * MINUTE, true],
+  ])('checkCanVote %s gives %s', async (_when, elapsed, expected) => {
+    const store = await launch();
+    jest.setSystemTime(LAUNCH.getTime() + elapsed);
+    await expect(store.checkCanVote('voto-7')).resolves.toBe(expected);
+  });
+
+  it('gives false for a poll already voted, even after the wait', async () => {
+    const store = await launch();
+    await AsyncStorage.setItem('voto-7', 'true');
+    jest.setSystemTime(LAUNCH.getTime() + 10 * MINUTE);
+    await expect(store.checkCanVote('voto-7')).resolves.toBe(false);
+    await expect(store.checkCanVote('voto-8')).resolves.toBe(true);
+  });
+
+  it('gives false before the install date is written at all', async () => {
+    const store = new SessionStore();
+    await expect(store.checkCanVote('voto-1')).resolves.toBe(false);
+  });
+
+  it('a second launch leaves the install date unchanged', async () => {
+    await launch();
+    const first = await stored(INSTALL_DATE_KEY);
+    jest.setSystemTime(LAUNCH.getTime() + 3 * 24 * 60 * MINUTE);
+    await launch();
+    await expect(stored(INSTALL_DATE_KEY)).resolves.toBe(first);
+  });
+
+  it('a push during the first 5 minutes lifts the wait at once by moving the date 10 minutes back', async () => {
+    const store = await launch();
+    jest.setSystemTime(LAUNCH.getTime() + MINUTE);
+    await expect(store.checkCanVote('voto-3')).resolves.toBe(false);
+
+    await store.setEnabled();
+    const moved = await stored(INSTALL_DATE_KEY);
+    expect(moved).toMatch(dateTimeWithOffset);
+    expect(dayjs(moved).valueOf()).toBe(LAUNCH.getTime() + MINUTE - 10 * MINUTE);
+    await expect(store.checkCanVote('voto-3')).resolves.toBe(true);
+  });
+
+  it('setEnabled leaves an install date that already lies in the past', async () => {
+    const past = '2026-01-01T10:00:00+01:00';
+    await AsyncStorage.setItem(INSTALL_DATE_KEY, past);
+    const store = new SessionStore();
+    await store.setEnabled();
+    await expect(stored(INSTALL_DATE_KEY)).resolves.toBe(past);
+  });
+
+  it('setEnabled with no install date writes now minus 10 minutes', async () => {
+    const store = new SessionStore();
+    await store.setEnabled();
+    expect(dayjs(await stored(INSTALL_DATE_KEY)).valueOf()).toBe(LAUNCH.getTime() - 10 * MINUTE);
+  });
+
+  it('two setEnabled calls in quick succession end with the same date', async () => {
+    const store = await launch();
+    await Promise.all([store.setEnabled(), store.setEnabled()]);
+    expect(dayjs(await stored(INSTALL_DATE_KEY)).valueOf()).toBe(LAUNCH.getTime() - 10 * MINUTE);
+  });
+
+  it.each(['not a date', '2026-13-45T99:99:99+01:00', '12', '{}'])(
+    'an unreadable stored date %j blocks voting, and the next launch replaces it',
+    async (unreadable) => {
+      await AsyncStorage.setItem(INSTALL_DATE_KEY, unreadable);
+      const store = new SessionStore();
+      await expect(store.checkCanVote('voto-1')).resolves.toBe(false);
+
+      store.main();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(await stored(INSTALL_DATE_KEY)).toBe(dayjs(LAUNCH).add(5, 'minute').format());
+      jest.setSystemTime(LAUNCH.getTime() + 6 * MINUTE);
+      await expect(store.checkCanVote('voto-1')).resolves.toBe(true);
+    },
+  );
+
+  it('setEnabled replaces an unreadable stored date with now minus 10 minutes', async () => {
+    await AsyncStorage.setItem(INSTALL_DATE_KEY, 'garbage');
+    const store = new SessionStore();
+    await store.setEnabled();
+    await expect(store.checkCanVote('voto-1')).resolves.toBe(true);
+  });
+});
+
+describe('WhatsApp channel check', () => {
+  it.each([
+    ['no channel joined', [], true],
+    ['only "cultura" joined', ['@WHATSAPP_CHANNEL_CULTURA'], true],
+    ['only "torvan" joined', ['@WHATSAPP_CHANNEL_TORVAN'], true],
+    ['both joined', ['@WHATSAPP_CHANNEL_TORVAN', '@WHATSAPP_CHANNEL_CULTURA'], false],
+  ])('%s: the invitation opens 2000 ms after launch = %s', async (_case, keys, opens) => {
+    for (const key of keys) await AsyncStorage.setItem(key, 'true');
+    const store = await launch();
+    await jest.advanceTimersByTimeAsync(1_999);
+    expect(store.openModalWhatsapp).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(store.openModalWhatsapp).toBe(opens);
+  });
+
+  it('stores "true" per channel, so joining both over two launches stops the invitation', async () => {
+    const first = await launch();
+    await first.setOpenedModalWhatsapp('torvan');
+    await expect(stored('@WHATSAPP_CHANNEL_TORVAN')).resolves.toBe('true');
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(first.openModalWhatsapp).toBe(true);
+
+    const second = await launch();
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(second.openModalWhatsapp).toBe(true);
+    await second.setOpenedModalWhatsapp('cultura');
+    await expect(stored('@WHATSAPP_CHANNEL_CULTURA')).resolves.toBe('true');
+
+    const third = await launch();
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(third.openModalWhatsapp).toBe(false);
+  });
+
+  it('construction alone touches no storage and arms no timer', async () => {
+    const getItem = jest.spyOn(storage, 'getItem');
+    const store = new SessionStore();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(getItem).not.toHaveBeenCalled();
+    expect(store.openModalWhatsapp).toBe(false);
+  });
+});
+
+describe('welcome flag', () => {
+  it('is false at first and true after setWelcomeOpened, across restarts', async () => {
+    const first = await launch();
+    await expect(first.checkWelcomeOpened()).resolves.toBe(false);
+    first.setWelcomeOpened();
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(stored('@WELCOME_OPENED')).resolves.toBe('TRUE');
+    const second = await launch();
+    await expect(second.checkWelcomeOpened()).resolves.toBe(true);
+  });
+});
+
+describe('storage failures end the operation quietly', () => {
+  const failure = new Error('disk full');
+
+  it('a failing read answers no vote and no welcome', async () => {
+    jest.spyOn(storage, 'getItem').mockRejectedValue(failure);
+    const store = new SessionStore();
+    await expect(store.checkCanVote('voto-1')).resolves.toBe(false);
+    await expect(store.checkWelcomeOpened()).resolves.toBe(true);
+    await expect(store.setEnabled()).resolves.toBeUndefined();
+  });
+
+  it('main survives failing reads: no date written, no invitation', async () => {
+    const setItem = jest.spyOn(storage, 'setItem');
+    jest.spyOn(storage, 'getItem').mockRejectedValue(failure);
+    const store = await launch();
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(store.openModalWhatsapp).toBe(false);
+  });
+
+  it('failing writes neither throw nor reject', async () => {
+    jest.spyOn(storage, 'setItem').mockRejectedValue(failure);
+    const store = await launch();
+    await expect(store.setEnabled()).resolves.toBeUndefined();
+    await expect(store.setOpenedModalWhatsapp('torvan')).resolves.toBeUndefined();
+    store.setWelcomeOpened();
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(stored(INSTALL_DATE_KEY)).resolves.toBeNull();
+  });
+});
