@@ -1,3 +1,6 @@
+// Dates are checked in a fixed zone one hour ahead of UTC in winter.
+process.env.TZ = 'Europe/Madrid';
+
 /** Component and unit tests run as on a phone (iOS flavour of the native preset). */
 module.exports = {
   preset: 'jest-expo/ios',

@@ -42,3 +42,33 @@ export async function launchChromium(extra: string[] = [], options: LaunchOption
   }
   return chromium.launch({ executablePath, args: chromiumArgs(extra), ...options });
 }
+
+/** Finds Chromium, installing Debian's package first when running as root with apt-get. */
+export function ensureChromium(): string {
+  const found = findChromium();
+  if (found) return found;
+  const canInstall = process.getuid?.() === 0 && hasCommand('apt-get');
+  if (!canInstall) {
+    throw new Error(
+      'The browser tests need Chromium. Install it (Debian/Ubuntu: sudo apt-get install -y chromium) ' +
+        'or set CHROMIUM_PATH to a Chromium or Chrome binary.',
+    );
+  }
+  console.log('Chromium not found: installing Debian package "chromium"...');
+  execFileSync('sh', ['-c', 'apt-get update && apt-get install -y chromium'], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+  const installed = findChromium();
+  if (!installed) throw new Error('apt-get installed chromium but no chromium command was found.');
+  return installed;
+}
+
+function hasCommand(name: string): boolean {
+  try {
+    execFileSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}

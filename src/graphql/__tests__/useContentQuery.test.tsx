@@ -1,0 +1,63 @@
+import { ApolloProvider } from '@apollo/client/react';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { createContentClient } from '../getContentClient';
+import { newsListQuery } from '../operations';
+import type { Noticia } from '../types';
+import { listOf, useContentQuery } from '../useContentQuery';
+
+function NewsCount() {
+  const { data, loading } = useContentQuery(newsListQuery);
+  const news = listOf<Noticia>(data, 'news');
+  return <Text>{loading ? 'cargando' : `noticias: ${news.length}`}</Text>;
+}
+
+const json = (body: unknown, status = 200) =>
+  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+
+const item = {
+  id: '1',
+  title: 'Hola',
+  content: null,
+  picture: null,
+  link: null,
+  featured_media: null,
+  date: null,
+};
+
+describe('content client replies', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, () => Promise<Response>, number]>([
+    ['a list', async () => json({ data: { news: [item] } }), 1],
+    ['a null list', async () => json({ data: { news: null } }), 0],
+    ['a missing list', async () => json({ data: {} }), 0],
+    ['a list field that is not a list', async () => json({ data: { news: 'x' } }), 0],
+    ['GraphQL errors', async () => json({ errors: [{ message: 'boom' }] }), 0],
+    ['HTTP 500', async () => json({ errors: [{ message: 'down' }] }, 500), 0],
+    [
+      'a body that is not JSON',
+      async () => new Response('<html>proxy error</html>', { status: 200 }),
+      0,
+    ],
+    [
+      'no network',
+      async () => {
+        throw new TypeError('Network request failed');
+      },
+      0,
+    ],
+  ])('%s: the screen shows %#', async (_label, reply, count) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const client = createContentClient('http://content.test/graphql', reply as typeof fetch);
+    render(
+      <ApolloProvider client={client}>
+        <NewsCount />
+      </ApolloProvider>,
+    );
+    expect(screen.getByText('cargando')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText(`noticias: ${count}`)).toBeTruthy());
+  });
+});

@@ -1,0 +1,60 @@
+import { Linking } from 'react-native';
+
+import { isAllowedUrl, openUrl } from '../openUrl';
+
+describe('openUrl', () => {
+  let canOpen: jest.SpyInstance;
+  let open: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['https://www.torvan.example/contacto', true],
+    ['http://www.torvan.example', true],
+    ['tel:924000000', true],
+    ['mailto:info@torvan.example', true],
+    ['fb://page/100000000000000', true],
+    ['vnd.youtube://user/AyuntamientoTorvan', true],
+    ["javascript:alert('http')", false],
+    ['JavaScript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan/#Intent;scheme=http;end', false],
+    ['www.torvan.example', false],
+    ['', false],
+  ])('%s allowed: %s', async (url, allowed) => {
+    expect(isAllowedUrl(url)).toBe(allowed);
+    await openUrl(url);
+    expect(open).toHaveBeenCalledTimes(allowed ? 1 : 0);
+  });
+
+  it('does not ask the platform anything for an empty address', async () => {
+    await openUrl('');
+    await openUrl(null);
+    expect(canOpen).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing when no application can open the address', async () => {
+    canOpen.mockResolvedValue(false);
+    await openUrl('https://www.torvan.example');
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('can hand the address over without asking first', async () => {
+    await openUrl('tel:924000000', { checkFirst: false });
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).toHaveBeenCalledWith('tel:924000000');
+  });
+
+  it('catches a rejection of the platform opener', async () => {
+    open.mockRejectedValue(new Error('no handler'));
+    await expect(openUrl('https://www.torvan.example')).resolves.toBeUndefined();
+  });
+});
