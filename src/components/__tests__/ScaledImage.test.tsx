@@ -1,0 +1,59 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ScaledImage } from '@/components/ScaledImage';
+
+function boxOf() {
+  return StyleSheet.flatten(screen.getByTestId('scaled-image').props.style);
+}
+
+function load(width: number, height: number) {
+  act(() => {
+    fireEvent(screen.getByTestId('scaled-image'), 'load', {
+      nativeEvent: { source: { width, height } },
+    });
+  });
+}
+
+describe('ScaledImage', () => {
+  it('shows a grey box at the given width until the picture reports its size', () => {
+    render(<ScaledImage uri="https://x.example/a.jpg" width={320} />);
+    expect(boxOf()).toMatchObject({ width: 320, height: 180, backgroundColor: '#9C9C9C' });
+  });
+
+  it('takes the height that keeps the picture proportions once drawn', () => {
+    render(<ScaledImage uri="https://x.example/a.jpg" width={300} backgroundColor="white" />);
+    load(1000, 500);
+    expect(boxOf()).toMatchObject({ width: 300, height: 150, backgroundColor: 'white' });
+  });
+
+  it('re-fits to a new width without waiting for the picture again', () => {
+    const view = render(<ScaledImage uri="https://x.example/a.jpg" width={300} />);
+    load(600, 900);
+    view.rerender(<ScaledImage uri="https://x.example/a.jpg" width={200} />);
+    expect(boxOf()).toMatchObject({ width: 200, height: 300 });
+  });
+
+  it('forgets the size of the previous picture when the address changes', () => {
+    const view = render(<ScaledImage uri="https://x.example/a.jpg" width={320} />);
+    load(100, 100);
+    view.rerender(<ScaledImage uri="https://x.example/b.jpg" width={320} />);
+    expect(boxOf()).toMatchObject({ height: 180, backgroundColor: '#9C9C9C' });
+  });
+
+  it('ignores a size report without dimensions', () => {
+    render(<ScaledImage uri="https://x.example/a.svg" width={320} />);
+    load(0, 0);
+    expect(boxOf()).toMatchObject({ height: 180, backgroundColor: '#9C9C9C' });
+  });
+
+  it.each([null, undefined, ''])('draws nothing without an address (%p)', (uri) => {
+    render(<ScaledImage uri={uri} width={320} />);
+    expect(screen.queryByTestId('scaled-image')).toBeNull();
+  });
+
+  it('names the picture for screen readers when given a label', () => {
+    render(<ScaledImage uri="https://x.example/a.jpg" width={320} accessibilityLabel="Plaza" />);
+    expect(screen.getByLabelText('Plaza')).toBeTruthy();
+  });
+});
