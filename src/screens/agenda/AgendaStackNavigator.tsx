@@ -1,7 +1,19 @@
-import { SectionPlaceholder } from '@/components/SectionPlaceholder';
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { AgendaList } from './AgendaList';
+
+export type AgendaStackParamList = {
+  AgendaList: undefined;
+};
+
+const Stack = createStackNavigator<AgendaStackParamList>();
 
 export function AgendaStackNavigator() {
-  return <SectionPlaceholder title="Agenda institucional" />;
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="AgendaList" component={AgendaList} />
+    </Stack.Navigator>
+  );
 }
 
 export default AgendaStackNavigator;

@@ -1,0 +1,4 @@
+import type { CalendarFacility } from './types';
+
+export declare const calendar: CalendarFacility;
+export type * from './types';

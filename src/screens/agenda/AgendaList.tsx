@@ -1,0 +1,72 @@
+import { useCallback } from 'react';
+import { RefreshControl, SectionList, type SectionListData, StyleSheet, View } from 'react-native';
+
+import { BackgroundView } from '@/components/BackgroundView';
+import { MenuToggle } from '@/components/MenuToggle';
+import { NavigationBar } from '@/components/NavigationBar';
+import { Separator } from '@/components/Separator';
+import { Text } from '@/components/Text';
+import { Colors } from '@/theme/Colors';
+import { Fonts } from '@/theme/fonts';
+import { useColorByScheme } from '@/theme/useColorByScheme';
+import { type AgendaItem, type AgendaSection, useGoogleCalendar } from '@/utils/useGoogleCalendar';
+
+import { AgendaListItem } from './AgendaListItem';
+import { AgendaModalView } from './AgendaModalView';
+
+function keyOf(item: AgendaItem, index: number): string {
+  return item.id ?? `${item.start ?? ''}-${index}`;
+}
+
+/** The council's upcoming timed events, one section per local day. */
+export function AgendaList() {
+  const { data, loading, refetch } = useGoogleCalendar();
+  const band = useColorByScheme('subtitle');
+
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: SectionListData<AgendaItem, AgendaSection> }) => (
+      <View style={[styles.header, { backgroundColor: band ?? undefined }]}>
+        <Text accessibilityRole="header" style={styles.headerText}>
+          {section.title}
+        </Text>
+      </View>
+    ),
+    [band],
+  );
+
+  return (
+    <BackgroundView style={styles.fill}>
+      <NavigationBar title="Agenda institucional" leftComponent={<MenuToggle />} />
+      <SectionList<AgendaItem, AgendaSection>
+        sections={data}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <AgendaListItem item={item} />}
+        renderSectionHeader={renderSectionHeader}
+        ItemSeparatorComponent={Separator}
+        stickySectionHeadersEnabled={false}
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          <RefreshControl
+            refreshing={loading}
+            onRefresh={refetch}
+            tintColor={Colors.primary_light}
+            colors={[Colors.primary_light]}
+          />
+        }
+        ListEmptyComponent={
+          loading ? null : <Text style={styles.empty}>No hay eventos próximos en la agenda.</Text>
+        }
+        contentContainerStyle={styles.content}
+      />
+      <AgendaModalView />
+    </BackgroundView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1 },
+  header: { paddingHorizontal: 15, paddingVertical: 8 },
+  headerText: { fontFamily: Fonts.medium },
+  empty: { textAlign: 'center', padding: 30, color: '#888' },
+});
