@@ -4,6 +4,15 @@ import { settings } from '@/app/settings';
 import { fetchOnce } from '@/graphql/fetchOnce';
 import { liveRadioQuery } from '@/graphql/operations';
 import type { LiveRadio, RadioEpisode } from '@/graphql/types';
+import {
+  type PlaybackState,
+  player,
+  type PlayerOptions,
+  type PlayerTrack,
+} from '@/platform/player';
+import { eventBus } from '@/services/eventBus';
+import { getAssetUrl } from '@/utils/getAssetUrl';
+import { Images } from '@/utils/Images';
 
 /** One playable item: a recorded episode or the live stream (order −1). */
 export type Episode = Omit<RadioEpisode, 'file' | 'title'> & {
@@ -14,11 +23,13 @@ export type Episode = Omit<RadioEpisode, 'file' | 'title'> & {
   order: number;
 };
 
+export const stationName = 'Radio Tórvan';
+
 export const defaultLiveRadio: Episode = {
   id: 'temporary_channel',
   file: settings.radioStreamUrl,
-  title: 'Radio Tórvan',
-  autor: 'Radio Tórvan',
+  title: stationName,
+  autor: stationName,
   image: settings.radioLogoUrl,
   live: true,
   order: -1,
@@ -39,13 +50,54 @@ export function liveEpisodeFrom(record: LiveRadio | null | undefined): Episode |
 }
 
 /** The player's initial state, before the service reports anything. */
-export const noneState = 'none';
+export const noneState: PlaybackState = 'none';
+
+/** The live record and an episode may share an id ("1"); they are still different items. */
+export function isSameItem(a: Episode | null | undefined, b: Episode | null | undefined): boolean {
+  return !!a && !!b && a.id === b.id && !!a.live === !!b.live;
+}
+
+/** What the player is given for an item: addresses made absolute, station name and logo as fallbacks. */
+export function toPlayerTrack(item: Episode): PlayerTrack {
+  return {
+    id: item.id,
+    url: getAssetUrl(item.file) ?? '',
+    title: item.title || stationName,
+    artist: item.autor || stationName,
+    artwork: getAssetUrl(item.image) ?? Images.RadioTorvan,
+    isLiveStream: item.live === true,
+  };
+}
+
+export const playerOptions: PlayerOptions = {
+  continuePlaybackWhenAppKilled: true,
+  capabilities: ['play', 'pause', 'skipToNext', 'skipToPrevious', 'seekTo'],
+  compactCapabilities: ['play', 'pause'],
+  progressUpdateInterval: 2,
+};
+
+function positionOf(payload: unknown): number | null {
+  const position = (payload as { position?: unknown } | null | undefined)?.position;
+  return typeof position === 'number' && Number.isFinite(position) ? position : null;
+}
+
+function stateOf(payload: unknown): PlaybackState | null {
+  const state = (payload as { state?: unknown } | null | undefined)?.state;
+  return typeof state === 'string' ? (state as PlaybackState) : null;
+}
 
 export class RadioStore {
   liveRadio: Episode = defaultLiveRadio;
   track: Episode = defaultLiveRadio;
   allEpisodes: Episode[] = [];
-  state: string = noneState;
+  state: PlaybackState = noneState;
+
+  private soundReady: Promise<void> | undefined;
+  // Player commands run one after another; an item request supersedes every earlier one.
+  private commands: Promise<void> = Promise.resolve();
+  private itemRequests = 0;
+  private pendingItem: Episode | undefined;
+  private handedOver = false;
 
   constructor() {
     makeObservable(this, {
@@ -79,7 +131,110 @@ export class RadioStore {
     this.track = track;
   }
 
-  setState(state: string) {
+  setState(state: PlaybackState) {
     this.state = state;
+  }
+
+  /** Sets the player up and starts the live stream; only the first call does anything. */
+  initSound(): Promise<void> {
+    this.soundReady ??= (async () => {
+      try {
+        await player.setup();
+        await player.updateOptions(playerOptions);
+      } catch (error) {
+        console.log('player-setup-error:', error);
+      }
+      this.listen();
+      await this.playLiveRadio();
+    })();
+    return this.soundReady;
+  }
+
+  private listen() {
+    eventBus.on('remote-next', () => void this.forward());
+    eventBus.on('remote-previous', () => void this.back());
+    eventBus.on('remote-play', () => void this.play());
+    eventBus.on('remote-seek', (payload) => {
+      const position = positionOf(payload);
+      if (position !== null) void this.setPosition(position);
+    });
+    eventBus.on('remote-pause', () => void this.stop());
+    eventBus.on('playback-state', (payload) => {
+      const state = stateOf(payload);
+      if (state) this.setState(state);
+    });
+  }
+
+  private enqueue(command: () => Promise<void>): Promise<void> {
+    const run = async () => {
+      try {
+        await command();
+      } catch (error) {
+        console.log('player-error:', error);
+        this.setState('error');
+      }
+    };
+    this.commands = this.commands.then(run);
+    return this.commands;
+  }
+
+  /** Plays the given item (handing it over when it is not the one loaded), or resumes. */
+  play(item?: Episode): Promise<void> {
+    if (!item) return this.enqueue(() => player.play());
+    const ticket = ++this.itemRequests;
+    this.pendingItem = item;
+    return this.enqueue(async () => {
+      if (ticket !== this.itemRequests) return;
+      try {
+        if (!this.handedOver || !isSameItem(item, this.track)) {
+          await player.reset();
+          await player.add(toPlayerTrack(item));
+          this.handedOver = true;
+        }
+        this.setTrack(item);
+      } finally {
+        if (ticket === this.itemRequests) this.pendingItem = undefined;
+      }
+      await player.play();
+    });
+  }
+
+  playLiveRadio(): Promise<void> {
+    return this.play({ ...this.liveRadio });
+  }
+
+  togglePlay(): Promise<void> {
+    return this.state === 'playing' ? this.stop() : this.play();
+  }
+
+  /** Pauses; the player keeps its item and position. */
+  stop(): Promise<void> {
+    return this.enqueue(() => player.pause());
+  }
+
+  setPosition(seconds: number): Promise<void> {
+    return this.enqueue(() => player.seekTo(seconds));
+  }
+
+  /** Index of the current item in `allEpisodes`, by id; its stored order when it is not listed. */
+  private currentIndex(): number {
+    const current = this.pendingItem ?? this.track;
+    if (!current.live) {
+      const index = this.allEpisodes.findIndex((episode) => isSameItem(episode, current));
+      if (index >= 0) return index;
+    }
+    return typeof current.order === 'number' && Number.isFinite(current.order) ? current.order : 0;
+  }
+
+  forward(): Promise<void> {
+    const n = this.currentIndex();
+    const next = this.allEpisodes[n >= 0 ? n + 1 : 0];
+    return next ? this.play(next) : Promise.resolve();
+  }
+
+  back(): Promise<void> {
+    const n = this.currentIndex();
+    const previous = n > 0 ? this.allEpisodes[n - 1] : undefined;
+    return previous ? this.play(previous) : this.playLiveRadio();
   }
 }

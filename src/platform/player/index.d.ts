@@ -1,4 +1,5 @@
-import type { PlayerFacility } from './types';
+import type { PlayerFacility, UseProgress } from './types';
 
 export declare const player: PlayerFacility;
+export declare const useProgress: UseProgress;
 export type * from './types';
