@@ -1,16 +1,54 @@
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { Fragment, useEffect, useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { menuFromServer } from '@/app/menuFromServer';
+import type { DrawerParamList } from '@/app/routes';
+import { useStore } from '@/app/StoreProvider';
+import { bienvenidaQuery, menuQuery } from '@/graphql/operations';
+import { useContentQuery } from '@/graphql/useContentQuery';
 import { Colors } from '@/theme/Colors';
 import { Images } from '@/utils/Images';
 
 import { BackgroundView } from './BackgroundView';
+import { MenuItemSection } from './MenuItemSection';
 import { SafeSpaceBottom } from './SafeSpaceBottom';
 import { SafeSpaceTop } from './SafeSpaceTop';
+import { Separator } from './Separator';
+
+/** Opens an active welcome message once per installation. */
+function useWelcomeRule() {
+  const session = useStore('session');
+  const navigation = useNavigation<NavigationProp<DrawerParamList>>();
+  const { data } = useContentQuery(bienvenidaQuery);
+  const welcome = data?.welcome;
+
+  useEffect(() => {
+    if (!welcome || welcome.activo !== true) return;
+    // A newer result supersedes a check still waiting for the storage: one navigation at most.
+    let superseded = false;
+    void session.checkWelcomeOpened().then((opened) => {
+      if (opened || superseded) return;
+      navigation.navigate('Welcome', { item: welcome });
+      session.setWelcomeOpened();
+    });
+    return () => {
+      superseded = true;
+    };
+  }, [welcome, session, navigation]);
+}
 
 /** The drawer's content: the council's logo over the menu rows. */
 export function MenuView() {
+  const { data } = useContentQuery(menuQuery);
+  const rows = useMemo(
+    () => menuFromServer(data?.menu?.value).filter((element) => element.disabled !== true),
+    [data],
+  );
+  useWelcomeRule();
+
   return (
-    <BackgroundView style={styles.fill}>
+    <BackgroundView style={styles.fill} testID="side-menu">
       <View style={styles.header}>
         <SafeSpaceTop />
         <Image
@@ -20,7 +58,14 @@ export function MenuView() {
           accessibilityLabel="Ayuntamiento de Tórvan"
         />
       </View>
-      <ScrollView showsVerticalScrollIndicator={false} />
+      <ScrollView showsVerticalScrollIndicator={false}>
+        {rows.map((menuRoute, index) => (
+          <Fragment key={`${index}-${menuRoute.title}`}>
+            <MenuItemSection menuRoute={menuRoute} />
+            {index < rows.length - 1 && <Separator testID="menu-separator" />}
+          </Fragment>
+        ))}
+      </ScrollView>
       <SafeSpaceBottom />
     </BackgroundView>
   );

@@ -2,6 +2,8 @@
 export { Button } from './Button';
 export { HideKeyboard } from './HideKeyboard';
 export { Ionicon } from './Ionicon';
+export { MenuItem } from './MenuItem';
+export { MenuItemSection } from './MenuItemSection';
 export { MenuToggle } from './MenuToggle';
 export { MenuView } from './MenuView';
 export { NavigationBar } from './NavigationBar';

@@ -1,0 +1,59 @@
+import { DrawerActions, type NavigationProp, useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react';
+import { TouchableOpacity, View } from 'react-native';
+
+import type { MenuEntry } from '@/app/MenuRoute';
+import { type DrawerParamList, isDrawerRoute } from '@/app/routes';
+import { useStore } from '@/app/StoreProvider';
+import { useIsDark } from '@/theme/useSchemeName';
+import { openUrl } from '@/utils/openUrl';
+
+import { Ionicon } from './Ionicon';
+import { menuAccent, menuRowStyles as styles, menuTitleColor } from './menuRowStyles';
+import { Text } from './Text';
+
+type Props = { menuRoute: MenuEntry };
+
+function MenuItemView({ menuRoute }: Props) {
+  const menu = useStore('menu');
+  const navigation = useNavigation<NavigationProp<DrawerParamList>>();
+  const titleColor = menuTitleColor[useIsDark() ? 'dark' : 'light'];
+  const { title, route, params } = menuRoute;
+  const selected = menu.selected === title;
+
+  const onPress = () => {
+    if ('url' in params && params.external === true) {
+      void openUrl(params.url);
+      return;
+    }
+    // A route the drawer does not know leads nowhere; the drawer still closes.
+    if (isDrawerRoute(route)) {
+      (navigation.navigate as (name: string, params: object) => void)(route, params);
+    }
+    navigation.dispatch(DrawerActions.closeDrawer());
+    menu.setSeleted(title);
+  };
+
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      // Native reads accessibilityState, the web build only aria-*.
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <View style={styles.marker}>
+        <Ionicon
+          name={selected ? 'radio-button-on' : 'radio-button-off'}
+          size={22}
+          color={menuAccent}
+        />
+      </View>
+      <Text style={[styles.title, { color: titleColor }]}>{title}</Text>
+    </TouchableOpacity>
+  );
+}
+
+export const MenuItem = observer(MenuItemView);

@@ -1,0 +1,14 @@
+import { StyleSheet } from 'react-native';
+
+import { Fonts } from '@/theme/fonts';
+
+/** Accent green of the menu's markers and chevrons. */
+export const menuAccent = '#42b883';
+
+export const menuTitleColor = { light: '#151515', dark: '#FFF' } as const;
+
+export const menuRowStyles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingRight: 15 },
+  marker: { width: 45, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontFamily: Fonts.book, fontSize: 16 },
+});
