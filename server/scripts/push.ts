@@ -1,0 +1,44 @@
+// Sends a notification through the running local server:
+//   npm run push -- --type comunicado --title "…" --body "…" [--url http://127.0.0.1:4000]
+import { PUSH_TYPES } from '../src/push';
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  if (i >= 0) return process.argv[i + 1];
+  const eq = process.argv.find((a) => a.startsWith(`--${name}=`));
+  return eq?.slice(name.length + 3);
+}
+
+async function main(): Promise<void> {
+  const type = arg('type') ?? 'comunicado';
+  if (!(PUSH_TYPES as readonly string[]).includes(type)) {
+    process.stderr.write(`--type must be one of ${PUSH_TYPES.join(', ')}\n`);
+    process.exit(2);
+  }
+  const base = (arg('url') ?? `http://127.0.0.1:${process.env.PORT || 4000}`).replace(/\/+$/, '');
+  const payload = {
+    title: arg('title') ?? (type === 'encuesta' ? 'Nueva encuesta' : type === 'silent' ? '' : 'Nuevo comunicado'),
+    body: arg('body') ?? '',
+    data: { type },
+  };
+  let res: Response;
+  try {
+    res = await fetch(`${base}/push/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(payload),
+    });
+  } catch (e) {
+    process.stderr.write(`Cannot reach ${base}: ${(e as Error).message}. Is the server running (npm run server)?\n`);
+    process.exit(1);
+  }
+  const text = await res.text();
+  if (!res.ok) {
+    process.stderr.write(`Push refused (${res.status}): ${text}\n`);
+    process.exit(1);
+  }
+  const sent = JSON.parse(text) as { id: string; listeners: number };
+  process.stdout.write(`Sent push ${sent.id} (${type}) to ${sent.listeners} listener(s)\n`);
+}
+
+void main();

@@ -1,0 +1,190 @@
+import crypto from 'node:crypto';
+import type { DB } from './db';
+import { TOWN_TZ, addDaysToDate, localToUtc, rfc3339Local } from './time';
+
+// Stand-in for the events list of the Google Calendar API v3, with its reply
+// and error shapes.
+
+export interface CalendarSettings {
+  apiKey: string;
+  calendarId: string;
+}
+
+interface Row {
+  id: string;
+  summary: string | null;
+  description: string | null;
+  location: string | null;
+  all_day: number;
+  start: string;
+  end: string;
+  weekly_count: number;
+  created: string;
+  updated: string;
+}
+
+export interface ApiReply {
+  status: number;
+  body: unknown;
+}
+
+function googleError(code: number, status: string | undefined, reason: string, message: string, extra: Record<string, string> = {}): ApiReply {
+  const error: Record<string, unknown> = {
+    code,
+    message,
+    errors: [{ message, domain: 'global', reason, ...extra }],
+  };
+  if (status) error.status = status;
+  return { status: code, body: { error } };
+}
+
+const dateMs = (d: string) => {
+  const [y, m, day] = d.split('-').map(Number);
+  return localToUtc(y, m, day);
+};
+
+interface Instance {
+  row: Row;
+  id: string;
+  startMs: number;
+  endMs: number;
+  start: string;
+  end: string;
+  recurringEventId?: string;
+}
+
+function instances(row: Row, single: boolean): Instance[] {
+  const out: Instance[] = [];
+  const count = single ? row.weekly_count : 1;
+  for (let k = 0; k < count; k++) {
+    if (row.all_day) {
+      const start = addDaysToDate(row.start, 7 * k);
+      const end = addDaysToDate(row.end, 7 * k);
+      out.push({ row, id: row.id, startMs: dateMs(start), endMs: dateMs(end), start, end });
+    } else {
+      const startMs = Date.parse(row.start) + 7 * k * 86_400_000;
+      const endMs = Date.parse(row.end) + 7 * k * 86_400_000;
+      const recurring = single && row.weekly_count > 1;
+      const stamp = new Date(startMs).toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+      out.push({
+        row,
+        id: recurring ? `${row.id}_${stamp}` : row.id,
+        startMs,
+        endMs,
+        start: row.start,
+        end: row.end,
+        recurringEventId: recurring ? row.id : undefined,
+      });
+    }
+  }
+  return out;
+}
+
+function resource(inst: Instance, settings: CalendarSettings, origin: string, single: boolean) {
+  const { row } = inst;
+  const when = (ms: number, date: string) =>
+    row.all_day ? { date } : { dateTime: rfc3339Local(ms), timeZone: TOWN_TZ };
+  const r: Record<string, unknown> = {
+    kind: 'calendar#event',
+    etag: `"${crypto.createHash('sha1').update(inst.id + row.updated).digest('hex').slice(0, 16)}"`,
+    id: inst.id,
+    status: 'confirmed',
+    htmlLink: `${origin}/web/agenda#${inst.id}`,
+    created: row.created,
+    updated: row.updated,
+  };
+  if (row.summary !== null) r.summary = row.summary;
+  if (row.description !== null) r.description = row.description;
+  if (row.location !== null) r.location = row.location;
+  r.creator = { email: settings.calendarId };
+  r.organizer = { email: settings.calendarId, displayName: 'Agenda institucional de Tórvan', self: true };
+  r.start = when(inst.startMs, inst.start);
+  r.end = when(inst.endMs, inst.end);
+  if (inst.recurringEventId) {
+    r.recurringEventId = inst.recurringEventId;
+    r.originalStartTime = when(inst.startMs, inst.start);
+  } else if (!single && row.weekly_count > 1) {
+    r.recurrence = [`RRULE:FREQ=WEEKLY;COUNT=${row.weekly_count}`];
+  }
+  r.iCalUID = `${row.id}@torvan.example`;
+  r.sequence = 0;
+  r.eventType = 'default';
+  return r;
+}
+
+const RFC3339 = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?(Z|[+-]\d{2}:\d{2})$/;
+
+export function listEvents(db: DB, settings: CalendarSettings, calendarId: string, q: URLSearchParams, origin: string): ApiReply {
+  const key = q.get('key');
+  if (key === null || key === '') {
+    return googleError(
+      403,
+      'PERMISSION_DENIED',
+      'forbidden',
+      'Method doesn\'t allow unregistered callers (callers without established identity). Please use API Key or other form of API consumer identity to call this API.',
+    );
+  }
+  if (key !== settings.apiKey) {
+    return googleError(400, 'INVALID_ARGUMENT', 'badRequest', 'API key not valid. Please pass a valid API key.');
+  }
+  if (calendarId !== settings.calendarId) return googleError(404, undefined, 'notFound', 'Not Found');
+
+  const bad = (param: string) =>
+    googleError(400, undefined, 'invalid', `Invalid value for: ${param}`, { locationType: 'parameter', location: param });
+
+  const timeMin = q.get('timeMin');
+  const timeMax = q.get('timeMax');
+  if (timeMin !== null && !RFC3339.test(timeMin)) return bad('timeMin');
+  if (timeMax !== null && !RFC3339.test(timeMax)) return bad('timeMax');
+  const minMs = timeMin === null ? -Infinity : Date.parse(timeMin);
+  const maxMs = timeMax === null ? Infinity : Date.parse(timeMax);
+  if (Number.isNaN(minMs)) return bad('timeMin');
+  if (Number.isNaN(maxMs)) return bad('timeMax');
+
+  const singleRaw = q.get('singleEvents');
+  if (singleRaw !== null && singleRaw !== 'true' && singleRaw !== 'false') return bad('singleEvents');
+  const single = singleRaw === 'true';
+
+  const orderBy = q.get('orderBy');
+  if (orderBy !== null && orderBy !== 'startTime' && orderBy !== 'updated') return bad('orderBy');
+  if (orderBy === 'startTime' && !single) {
+    return googleError(400, undefined, 'badRequest', 'The requested ordering is not available for the particular query.');
+  }
+
+  const maxRaw = q.get('maxResults');
+  let maxResults = 250;
+  if (maxRaw !== null) {
+    if (!/^\d+$/.test(maxRaw) || Number(maxRaw) < 1) return bad('maxResults');
+    maxResults = Math.min(Number(maxRaw), 2500);
+  }
+  let offset = 0;
+  const token = q.get('pageToken');
+  if (token !== null) {
+    const n = Number(Buffer.from(token, 'base64url').toString('utf8').replace(/^offset:/, ''));
+    if (!Number.isInteger(n) || n < 0) return bad('pageToken');
+    offset = n;
+  }
+
+  const rows = db.prepare('SELECT * FROM calendar_events ORDER BY created, id').all() as Row[];
+  // The service keeps events that end after timeMin and start before timeMax.
+  let list = rows.flatMap((r) => instances(r, single)).filter((i) => i.endMs > minMs && i.startMs < maxMs);
+  if (orderBy === 'startTime') list.sort((a, b) => a.startMs - b.startMs || a.id.localeCompare(b.id));
+  else if (orderBy === 'updated') list.sort((a, b) => a.row.updated.localeCompare(b.row.updated));
+
+  const page = list.slice(offset, offset + maxResults);
+  const body: Record<string, unknown> = {
+    kind: 'calendar#events',
+    etag: `"${crypto.createHash('sha1').update(String(rows.length) + rows.map((r) => r.updated).join()).digest('hex').slice(0, 16)}"`,
+    summary: 'Agenda institucional de Tórvan',
+    description: 'Actos públicos y agenda del equipo de gobierno',
+    updated: rows.reduce((m, r) => (r.updated > m ? r.updated : m), '1970-01-01T00:00:00.000Z'),
+    timeZone: TOWN_TZ,
+    accessRole: 'reader',
+    defaultReminders: [],
+  };
+  if (offset + maxResults < list.length) {
+    body.nextPageToken = Buffer.from(`offset:${offset + maxResults}`).toString('base64url');
+  }
+  body.items = page.map((i) => resource(i, settings, origin, single));
+  return { status: 200, body };
+}

@@ -1,0 +1,101 @@
+import path from 'node:path';
+
+export type MenuVariant = 'none' | 'custom' | 'empty';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Interface to bind; loopback by default so nothing is exposed by accident. */
+  host?: string;
+  dataDir?: string;
+  distDir?: string;
+  quiet?: boolean;
+  testHooks?: boolean;
+  /** Applied at every start; undefined leaves the stored menu as it is. */
+  seedMenu?: MenuVariant;
+  corsOrigins?: string[];
+  /** Fixed base address for absolute links; otherwise taken from each request's Host. */
+  publicUrl?: string;
+  googleApiKey?: string;
+  googleCalendarId?: string;
+  /** Behind a local reverse proxy every client looks like loopback; trust X-Forwarded-For then. */
+  trustProxy?: boolean;
+  /** Milliseconds between SSE heartbeat comments. */
+  heartbeatMs?: number;
+  /** How long close() waits for in-flight requests before cutting them. */
+  shutdownGraceMs?: number;
+}
+
+export const DEFAULT_GOOGLE_API_KEY = 'local-torvan-calendar-key-0000000000000';
+export const DEFAULT_CALENDAR_ID = 'agenda@torvan.example';
+export const DEFAULT_PORT = 4000;
+export const EXPO_DEV_PORT = 8081;
+
+export interface ResolvedConfig {
+  port: number;
+  host: string;
+  dataDir: string;
+  distDir: string;
+  quiet: boolean;
+  testHooks: boolean;
+  seedMenu?: MenuVariant;
+  corsOrigins?: string[];
+  publicUrl?: string;
+  googleApiKey: string;
+  googleCalendarId: string;
+  trustProxy: boolean;
+  heartbeatMs: number;
+  shutdownGraceMs: number;
+}
+
+export function resolveConfig(o: ServerOptions = {}): ResolvedConfig {
+  return {
+    port: o.port ?? DEFAULT_PORT,
+    host: o.host ?? '127.0.0.1',
+    dataDir: path.resolve(o.dataDir ?? './data'),
+    distDir: path.resolve(o.distDir ?? './dist'),
+    quiet: o.quiet ?? false,
+    testHooks: o.testHooks ?? false,
+    seedMenu: o.seedMenu,
+    corsOrigins: o.corsOrigins,
+    publicUrl: o.publicUrl?.replace(/\/+$/, ''),
+    googleApiKey: o.googleApiKey ?? DEFAULT_GOOGLE_API_KEY,
+    googleCalendarId: o.googleCalendarId ?? DEFAULT_CALENDAR_ID,
+    trustProxy: o.trustProxy ?? false,
+    heartbeatMs: o.heartbeatMs ?? 15_000,
+    shutdownGraceMs: o.shutdownGraceMs ?? 10_000,
+  };
+}
+
+function flag(v: string | undefined): boolean | undefined {
+  if (v === undefined || v === '') return undefined;
+  return v === '1' || v.toLowerCase() === 'true' || v.toLowerCase() === 'yes';
+}
+
+/** Options from the environment, for the CLI entry. */
+export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
+  const menu = env.SEED_MENU;
+  if (menu !== undefined && menu !== '' && !['none', 'custom', 'empty'].includes(menu)) {
+    throw new Error(`SEED_MENU must be none, custom or empty (got "${menu}")`);
+  }
+  const port = env.PORT ? Number(env.PORT) : undefined;
+  if (port !== undefined && (!Number.isInteger(port) || port < 0 || port > 65535)) {
+    throw new Error(`PORT must be a port number (got "${env.PORT}")`);
+  }
+  return {
+    port,
+    host: env.HOST || undefined,
+    dataDir: env.DATA_DIR || undefined,
+    distDir: env.DIST_DIR || undefined,
+    quiet: flag(env.QUIET),
+    testHooks: flag(env.TEST_HOOKS),
+    seedMenu: (menu || undefined) as MenuVariant | undefined,
+    corsOrigins: env.CORS_ORIGINS
+      ? env.CORS_ORIGINS.split(',').map((s) => s.trim()).filter(Boolean)
+      : undefined,
+    publicUrl: env.PUBLIC_URL || undefined,
+    googleApiKey: env.GOOGLE_API_KEY || undefined,
+    googleCalendarId: env.GOOGLE_CALENDAR_ID || undefined,
+    trustProxy: flag(env.TRUST_PROXY),
+  };
+}

@@ -1,0 +1,422 @@
+import fs from 'node:fs';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { createYoga, type Plugin } from 'graphql-yoga';
+import type Database from 'better-sqlite3';
+import { EXPO_DEV_PORT, resolveConfig, type ResolvedConfig, type ServerOptions } from './config';
+import { openDatabase } from './db';
+import { applyMenuVariant, isSeeded, rebaseDates, seedDatabase } from './seed';
+import { buildSchema, depthLimitRule, type GqlContext } from './schema';
+import { HttpError, clientAddress, isLoopback, readBody, safeJoin, sendFile, sendHtml, sendJson } from './http';
+import { ensureAsset } from './assets';
+import { ensureEpisodeFile, streamLive } from './audio';
+import { renderWebPage } from './web';
+import { listEvents } from './calendar';
+import { PushHub, validatePush, type PushMessage, type PushPayload } from './push';
+import { handleUpload, readReport, sweepIncidentFiles } from './upload';
+
+export type { ServerOptions } from './config';
+
+export interface GraphqlLogEntry {
+  query: string;
+  variables?: unknown;
+  at: string;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  graphqlLog: GraphqlLogEntry[];
+  clearLog(): void;
+  push(p: PushPayload): PushMessage;
+  db: Database.Database;
+}
+
+const GRAPHQL_BODY_LIMIT = 1024 * 1024;
+const JSON_BODY_LIMIT = 64 * 1024;
+const MAX_QUERY_DEPTH = 8;
+const LOG_CAP = 5000;
+const ASSET_CACHE = 'public, max-age=86400';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+function distHint(): string {
+  return `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Tórvan</title></head>
+<body style="font-family: system-ui, sans-serif; padding: 2rem">
+<h1>Tórvan: servidor local en marcha</h1>
+<p>No hay build web todavía. Genera la app con <code>npx expo export -p web</code> (carpeta <code>dist/</code>) y recarga.</p>
+<p>GraphQL: <code>/graphql</code> · páginas de ejemplo: <a href="/web/">/web/</a></p>
+</body></html>`;
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const cfg: ResolvedConfig = resolveConfig(options);
+  const db = openDatabase(cfg.dataDir);
+  try {
+    if (!isSeeded(db)) seedDatabase(db);
+    rebaseDates(db);
+    if (cfg.seedMenu) applyMenuVariant(db, cfg.seedMenu);
+    sweepIncidentFiles(db, cfg.dataDir);
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+
+  const graphqlLog: GraphqlLogEntry[] = [];
+  const hub = new PushHub(cfg.heartbeatMs);
+  const liveStreams = new Set<() => void>();
+  let baseUrl = '';
+  let allowedOrigins = new Set<string>();
+
+  const logPlugin: Plugin = {
+    onParams({ params }) {
+      graphqlLog.push({
+        query: params.query ?? '',
+        ...(params.variables !== undefined && params.variables !== null ? { variables: params.variables } : {}),
+        at: new Date().toISOString(),
+      });
+      if (graphqlLog.length > LOG_CAP) graphqlLog.splice(0, graphqlLog.length - LOG_CAP);
+    },
+  };
+  const depthPlugin: Plugin = {
+    onValidate({ addValidationRule }) {
+      addValidationRule(depthLimitRule(MAX_QUERY_DEPTH));
+    },
+  };
+  const yoga = createYoga<GqlContext>({
+    schema: buildSchema(),
+    graphqlEndpoint: '/graphql',
+    graphiql: false,
+    landingPage: false,
+    cors: false,
+    logging: false,
+    plugins: [logPlugin, depthPlugin],
+  });
+
+  const originOf = (req: IncomingMessage): string => {
+    if (cfg.publicUrl) return cfg.publicUrl;
+    const host = req.headers.host;
+    if (host && HOST_HEADER.test(host)) {
+      const fwdProto = cfg.trustProxy ? String(req.headers['x-forwarded-proto'] ?? '').split(',')[0].trim() : '';
+      const proto = fwdProto === 'https' ? 'https' : 'http';
+      return `${proto}://${host}`;
+    }
+    return baseUrl;
+  };
+
+  async function graphql(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (req.method !== 'GET' && req.method !== 'POST') {
+      return sendJson(res, 405, { errors: [{ message: 'Use GET or POST' }] }, { Allow: 'GET, POST' });
+    }
+    let body: Buffer | undefined;
+    if (req.method === 'POST') {
+      const ctype = String(req.headers['content-type'] ?? '').toLowerCase();
+      if (!/^application\/(graphql-response\+)?json\b/.test(ctype)) {
+        req.resume();
+        return sendJson(res, 415, { errors: [{ message: 'Send GraphQL requests as application/json' }] });
+      }
+      body = await readBody(req, GRAPHQL_BODY_LIMIT);
+    }
+    const headers = new Headers();
+    for (const [k, v] of Object.entries(req.headers)) {
+      if (v === undefined || k.startsWith(':')) continue;
+      headers.set(k, Array.isArray(v) ? v.join(', ') : v);
+    }
+    const response = await yoga.fetch(
+      `http://localhost${url.pathname}${url.search}`,
+      { method: req.method, headers, body: body ? new Uint8Array(body) : undefined },
+      { db, origin: originOf(req) },
+    );
+    const out = Buffer.from(await response.arrayBuffer());
+    let status = response.status;
+    // A request that never got to run (no query, invalid document) is a client error.
+    if (status === 200 && out.length < 65_536 && out.subarray(0, 10).toString() === '{"errors":') {
+      try {
+        if (!('data' in JSON.parse(out.toString('utf8')))) status = 400;
+      } catch {
+        // leave as is
+      }
+    }
+    const outHeaders: Record<string, string> = {};
+    response.headers.forEach((v, k) => {
+      if (k !== 'content-length' && k !== 'transfer-encoding' && k !== 'connection') outHeaders[k] = v;
+    });
+    outHeaders['cache-control'] = 'no-store';
+    outHeaders['content-length'] = String(out.length);
+    res.writeHead(status, outHeaders);
+    res.end(out);
+  }
+
+  function serveDist(req: IncomingMessage, res: ServerResponse, pathname: string): void {
+    if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(404, 'Not found', 'not_found');
+    const index = path.join(cfg.distDir, 'index.html');
+    const hasExt = path.posix.extname(pathname) !== '';
+    if (!fs.existsSync(index)) {
+      if (hasExt) throw new HttpError(404, 'Not found', 'not_found');
+      return sendHtml(res, pathname === '/' ? 200 : 404, distHint(), { 'Cache-Control': 'no-store' });
+    }
+    const file = safeJoin(cfg.distDir, pathname.endsWith('/') ? pathname + 'index.html' : pathname);
+    if (!file) throw new HttpError(400, 'Bad path', 'bad_path');
+    if (fs.existsSync(file) && fs.statSync(file).isFile()) {
+      const rel = path.relative(cfg.distDir, file).split(path.sep).join('/');
+      const hashed = rel.startsWith('_expo/static/') || /[.-][0-9a-f]{16,}\.[A-Za-z0-9]+$/.test(rel);
+      const cacheControl = rel.endsWith('.html') ? 'no-cache' : hashed ? IMMUTABLE : 'public, max-age=0, must-revalidate';
+      return sendFile(req, res, file, { cacheControl });
+    }
+    // App routes have no file extension: hand them the single page.
+    if (!hasExt) return sendFile(req, res, index, { cacheControl: 'no-cache' });
+    throw new HttpError(404, 'Not found', 'not_found');
+  }
+
+  function cors(req: IncomingMessage, res: ServerResponse): boolean {
+    const origin = req.headers.origin;
+    const allowed = origin !== undefined && allowedOrigins.has(origin);
+    if (allowed) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+    }
+    if (req.method === 'OPTIONS') {
+      if (!allowed) {
+        sendJson(res, 403, { error: 'cors', message: 'Origin not allowed' });
+        return true;
+      }
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+        'Access-Control-Allow-Headers': String(req.headers['access-control-request-headers'] ?? 'content-type'),
+        'Access-Control-Max-Age': '600',
+        'Content-Length': '0',
+      });
+      res.end();
+      return true;
+    }
+    return false;
+  }
+
+  const GET_HEAD = ['GET', 'HEAD'];
+  function only(req: IncomingMessage, methods: string[]): void {
+    if (!methods.includes(req.method ?? '')) throw new HttpError(405, `Use ${methods.join(' or ')}`, 'method_not_allowed');
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const p = url.pathname;
+    if (cors(req, res)) return;
+
+    if (p === '/graphql') return graphql(req, res, url);
+
+    if (p === '/incidencias') {
+      only(req, ['POST']);
+      return handleUpload(req, res, db, cfg.dataDir);
+    }
+    const report = /^\/incidencias\/([^/]+)$/.exec(p);
+    if (report && cfg.testHooks) {
+      only(req, ['GET']);
+      const r = readReport(db, report[1]);
+      return r ? sendJson(res, 200, r) : sendJson(res, 404, { error: 'not_found', message: 'No such report' });
+    }
+
+    if (p.startsWith('/uploads/')) {
+      only(req, GET_HEAD);
+      const file = ensureAsset(path.join(cfg.dataDir, 'uploads'), p.slice('/uploads/'.length));
+      if (!file) throw new HttpError(404, 'Not found', 'not_found');
+      return sendFile(req, res, file, { cacheControl: ASSET_CACHE });
+    }
+
+    const audio = /^\/audio\/episodio-(\d{1,6})\.wav$/.exec(p);
+    if (audio) {
+      only(req, GET_HEAD);
+      const row = db.prepare('SELECT seconds FROM radios WHERE file = ?').get(p) as { seconds: number } | undefined;
+      if (!row) throw new HttpError(404, 'Not found', 'not_found');
+      const file = ensureEpisodeFile(cfg.dataDir, Number(audio[1]), row.seconds);
+      return sendFile(req, res, file, { cacheControl: ASSET_CACHE, contentType: 'audio/wav' });
+    }
+    if (p === '/radio/live') {
+      only(req, GET_HEAD);
+      if (req.method === 'HEAD') {
+        res.writeHead(200, { 'Content-Type': 'audio/wav', 'Cache-Control': 'no-store', 'Accept-Ranges': 'none' });
+        return void res.end();
+      }
+      const stop: () => void = streamLive(res, () => liveStreams.delete(stop));
+      liveStreams.add(stop);
+      return;
+    }
+
+    if (p === '/web' || p.startsWith('/web/')) {
+      only(req, GET_HEAD);
+      const page = renderWebPage(db, originOf(req), p.slice(4));
+      return sendHtml(res, page.status, req.method === 'HEAD' ? '' : page.html, { 'Cache-Control': 'no-cache' });
+    }
+
+    const cal = /^\/calendar\/v3\/calendars\/([^/]+)\/events$/.exec(p);
+    if (cal) {
+      only(req, ['GET']);
+      let calendarId: string;
+      try {
+        calendarId = decodeURIComponent(cal[1]);
+      } catch {
+        throw new HttpError(400, 'Bad calendar id', 'bad_path');
+      }
+      const reply = listEvents(db, { apiKey: cfg.googleApiKey, calendarId: cfg.googleCalendarId }, calendarId, url.searchParams, originOf(req));
+      return sendJson(res, reply.status, reply.body);
+    }
+
+    if (p === '/push/events') {
+      only(req, ['GET']);
+      return hub.subscribe(req, res);
+    }
+    if (p === '/push/send') {
+      only(req, ['POST']);
+      if (!isLoopback(clientAddress(req, cfg.trustProxy))) {
+        req.resume();
+        return sendJson(res, 403, { error: 'forbidden', message: 'Pushes are only accepted from this machine' });
+      }
+      const raw = await readBody(req, JSON_BODY_LIMIT);
+      let body: unknown;
+      try {
+        body = JSON.parse(raw.toString('utf8'));
+      } catch {
+        return sendJson(res, 400, { error: 'invalid_json', message: 'Body is not valid JSON' });
+      }
+      const payload = validatePush(body);
+      if (typeof payload === 'string') return sendJson(res, 400, { error: 'invalid_push', message: payload });
+      const msg = hub.publish(payload);
+      return sendJson(res, 202, { ...msg, listeners: hub.size });
+    }
+
+    if (p.startsWith('/__test/')) {
+      if (!cfg.testHooks) throw new HttpError(404, 'Not found', 'not_found');
+      if (p === '/__test/graphql-log') {
+        if (req.method === 'DELETE') {
+          graphqlLog.length = 0;
+          res.writeHead(204);
+          return void res.end();
+        }
+        only(req, ['GET']);
+        return sendJson(res, 200, graphqlLog);
+      }
+      throw new HttpError(404, 'Not found', 'not_found');
+    }
+
+    if (p === '/healthz') return sendJson(res, 200, { ok: true });
+
+    if (/^\/(graphql|incidencias|uploads|audio|radio|calendar|push)(\/|$)/.test(p)) {
+      throw new HttpError(404, 'Not found', 'not_found');
+    }
+    return serveDist(req, res, p);
+  }
+
+  let inFlight = 0;
+  let closing = false;
+  let drained: (() => void) | null = null;
+
+  const server = http.createServer((req, res) => {
+    const started = process.hrtime.bigint();
+    inFlight++;
+    let counted = true;
+    const done = () => {
+      if (!counted) return;
+      counted = false;
+      inFlight--;
+      if (!cfg.quiet) {
+        const ms = Number(process.hrtime.bigint() - started) / 1e6;
+        process.stdout.write(`${req.method} ${(req.url ?? '').split('?')[0]} ${res.statusCode} ${ms.toFixed(1)}ms\n`);
+      }
+      if (closing) {
+        server.closeIdleConnections();
+        if (inFlight === 0 && drained) drained();
+      }
+    };
+    res.on('finish', done);
+    res.on('close', done);
+    if (closing) res.setHeader('Connection', 'close');
+
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      return sendJson(res, 400, { error: 'bad_request', message: 'Bad request address' });
+    }
+    route(req, res, url).catch((e: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      if (e instanceof HttpError) {
+        if (e.status === 404 && !url.pathname.startsWith('/web')) {
+          return sendJson(res, 404, { error: 'not_found', message: 'Not found' });
+        }
+        return sendJson(res, e.status, { error: e.code, message: e.message });
+      }
+      process.stderr.write(`error on ${req.method} ${url.pathname}: ${(e as Error)?.stack ?? e}\n`);
+      sendJson(res, 500, { error: 'internal', message: 'Internal server error' });
+    });
+  });
+  server.headersTimeout = 30_000;
+  server.requestTimeout = 120_000;
+
+  await new Promise<void>((resolve, reject) => {
+    const onError = (e: NodeJS.ErrnoException) => {
+      hub.close();
+      db.close();
+      if (e.code === 'EADDRINUSE') {
+        const err = new Error(`Port ${cfg.port} on ${cfg.host} is already in use. Stop the other process or choose another port (PORT=...).`);
+        (err as NodeJS.ErrnoException).code = 'EADDRINUSE';
+        reject(err);
+      } else reject(e);
+    };
+    server.once('error', onError);
+    server.listen(cfg.port, cfg.host, () => {
+      server.off('error', onError);
+      resolve();
+    });
+  });
+
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = cfg.host === '0.0.0.0' || cfg.host === '::' ? '127.0.0.1' : cfg.host.includes(':') ? `[${cfg.host}]` : cfg.host;
+  baseUrl = cfg.publicUrl ?? `http://${shownHost}:${port}`;
+  allowedOrigins = new Set(
+    cfg.corsOrigins ?? [
+      `http://localhost:${port}`,
+      `http://127.0.0.1:${port}`,
+      `http://localhost:${EXPO_DEV_PORT}`,
+      `http://127.0.0.1:${EXPO_DEV_PORT}`,
+      ...(cfg.publicUrl ? [cfg.publicUrl] : []),
+    ],
+  );
+
+  let closePromise: Promise<void> | null = null;
+  const close = () => {
+    closePromise ??= (async () => {
+      closing = true;
+      const stopped = new Promise<void>((r) => server.close(() => r()));
+      // Long-lived streams never finish on their own.
+      hub.close();
+      for (const stop of [...liveStreams]) stop();
+      server.closeIdleConnections();
+      if (inFlight > 0) {
+        await new Promise<void>((resolve) => {
+          drained = resolve;
+          setTimeout(resolve, cfg.shutdownGraceMs).unref();
+        });
+      }
+      server.closeAllConnections();
+      await stopped;
+      db.close();
+    })();
+    return closePromise;
+  };
+
+  return {
+    url: baseUrl,
+    port,
+    close,
+    graphqlLog,
+    clearLog: () => {
+      graphqlLog.length = 0;
+    },
+    push: (p) => hub.publish(p),
+    db,
+  };
+}

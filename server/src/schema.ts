@@ -1,0 +1,376 @@
+import {
+  GraphQLError,
+  GraphQLScalarType,
+  Kind,
+  type ASTNode,
+  type FragmentDefinitionNode,
+  type SelectionSetNode,
+  type ValidationContext,
+  type ValueNode,
+} from 'graphql';
+import { createSchema } from 'graphql-yoga';
+import type Database from 'better-sqlite3';
+import type { DB } from './db';
+
+export interface GqlContext {
+  db: DB;
+  /** Base address of this server as the client reached it, e.g. http://127.0.0.1:4000 */
+  origin: string;
+}
+
+const typeDefs = /* GraphQL */ `
+  scalar JSON
+
+  type UploadFile { id: ID!, url: String!, name: String, mime: String }
+
+  type Noticia {
+    id: ID!
+    title: String
+    content: String
+    picture: String
+    link: String
+    featured_media: Int
+    date: String
+  }
+  type Bienvenida { id: ID!, title: String, body: String, cta: String, url: String, activo: Boolean }
+  type LiveRadio { id: ID!, url: String, artist: String, title: String, image: String }
+  type Evento {
+    id: ID!
+    title: String
+    description: String
+    image: String
+    url: String
+    start: String
+    end: String
+  }
+  type Tramite { id: ID!, title: String, subtitle: String, url: String }
+  type Comunicado { id: ID!, title: String, body: String, picture: UploadFile, created_at: String }
+  type TelefonosYExtensiones { id: ID!, name: String, phone: String, phoneAction: String, order: Int }
+  type Direccion {
+    id: ID!
+    title: String
+    address: String
+    latitude: Float
+    longitude: Float
+    google_maps: String
+  }
+  type Radio {
+    id: ID!
+    file: String
+    title: String
+    duration: String
+    image: String
+    autor: String
+    descripcion: String
+    guid: String
+    url: String
+    created_at: String
+    date: String
+  }
+  type Museo {
+    id: ID!
+    name: String
+    url: String
+    descripcion: String
+    horario: String
+    picture: UploadFile
+    address: String
+    latitude: Float
+    longitude: Float
+  }
+  type TiposIncidencia { id: ID!, title: String, icon: UploadFile }
+  type Respuesta { id: ID!, title: String, order: Int }
+  type Encuesta {
+    id: ID!
+    title: String
+    subtitle: String
+    active: Boolean
+    respuestas(sort: String): [Respuesta!]!
+  }
+  type Voto { id: ID!, deviceId: String, encuesta: Encuesta, respuesta: Respuesta, created_at: String }
+  type Menu { id: ID!, value: JSON }
+
+  input EncuestaFilters { active: Boolean }
+  input VotoInput { deviceId: String!, encuesta: ID!, respuesta: ID! }
+  input createVotoInput { data: VotoInput }
+  type createVotoPayload { voto: Voto }
+
+  type Query {
+    noticias(sort: String, limit: Int, start: Int): [Noticia!]
+    bienvenida: Bienvenida
+    liveRadio: LiveRadio
+    eventos(sort: String, limit: Int, start: Int): [Evento!]
+    tramites(sort: String, limit: Int, start: Int): [Tramite!]
+    comunicados(sort: String, limit: Int, start: Int): [Comunicado!]
+    telefonosYExtensiones(sort: String, limit: Int, start: Int): [TelefonosYExtensiones!]
+    direcciones(sort: String, limit: Int, start: Int): [Direccion!]
+    radios(sort: String, limit: Int, start: Int): [Radio!]
+    museos(sort: String, limit: Int, start: Int): [Museo!]
+    tiposIncidencias(sort: String, limit: Int, start: Int): [TiposIncidencia!]
+    encuestas(sort: String, limit: Int, start: Int, where: EncuestaFilters): [Encuesta!]
+    menu: Menu
+  }
+
+  type Mutation {
+    createVoto(input: createVotoInput): createVotoPayload
+  }
+`;
+
+function badInput(message: string): GraphQLError {
+  return new GraphQLError(message, { extensions: { code: 'BAD_USER_INPUT' } });
+}
+
+/**
+ * Sortable fields per list: GraphQL field name to column. Only these names
+ * ever reach the SQL text; everything else is rejected.
+ */
+const SORTABLE: Record<string, Record<string, string>> = {
+  noticias: { id: 'id', title: 'title', date: 'date' },
+  eventos: { id: 'id', title: 'title', start: 'start', end: '"end"' },
+  tramites: { id: 'id', title: 'title COLLATE NOCASE' },
+  comunicados: { id: 'id', title: 'title', created_at: 'created_at' },
+  telefonos: { id: 'id', name: 'name', order: '"order"' },
+  direcciones: { id: 'id', title: 'title COLLATE NOCASE' },
+  radios: { id: 'id', title: 'title', date: 'date', created_at: 'created_at' },
+  museos: { id: 'id', name: 'name COLLATE NOCASE' },
+  tipos_incidencias: { id: 'id', title: 'title COLLATE NOCASE' },
+  encuestas: { id: 'id', title: 'title' },
+  respuestas: { id: 'id', title: 'title', order: '"order"' },
+};
+
+/** "field:ASC" / "field:DESC" / "field", several joined by commas. */
+export function orderBy(table: string, sort: string | null | undefined): string {
+  const allowed = SORTABLE[table];
+  const parts: string[] = [];
+  if (sort !== null && sort !== undefined && sort.trim() !== '') {
+    for (const piece of sort.split(',')) {
+      const m = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*(?::\s*(ASC|DESC|asc|desc))?\s*$/.exec(piece);
+      if (!m) throw badInput(`Invalid sort "${sort}": expected "field:ASC" or "field:DESC"`);
+      const col = Object.prototype.hasOwnProperty.call(allowed, m[1]) ? allowed[m[1]] : undefined;
+      if (!col) {
+        throw badInput(`Cannot sort by "${m[1]}": use one of ${Object.keys(allowed).join(', ')}`);
+      }
+      parts.push(`${col} ${(m[2] ?? 'ASC').toUpperCase()}`);
+    }
+  }
+  // A stable tie-break keeps equal keys in the same order on every reply.
+  parts.push('id ASC');
+  return `ORDER BY ${parts.join(', ')}`;
+}
+
+function paging(limit?: number | null, start?: number | null): { sql: string; params: number[] } {
+  if (limit !== null && limit !== undefined && limit < 0) throw badInput('limit must not be negative');
+  if (start !== null && start !== undefined && start < 0) throw badInput('start must not be negative');
+  if (limit === null || limit === undefined) {
+    return start ? { sql: 'LIMIT -1 OFFSET ?', params: [start] } : { sql: '', params: [] };
+  }
+  return { sql: 'LIMIT ? OFFSET ?', params: [limit, start ?? 0] };
+}
+
+type Stmt = Database.Statement<unknown[], unknown>;
+const stmtCache = new WeakMap<DB, Map<string, Stmt>>();
+function prep(db: DB, sql: string): Stmt {
+  let m = stmtCache.get(db);
+  if (!m) stmtCache.set(db, (m = new Map()));
+  let s = m.get(sql);
+  if (!s) m.set(sql, (s = db.prepare<unknown[]>(sql)));
+  return s;
+}
+
+type ListArgs = { sort?: string | null; limit?: number | null; start?: number | null };
+type Row = Record<string, unknown>;
+
+function list(table: string, where = '', whereParams: unknown[] = []) {
+  return (_: unknown, args: ListArgs, ctx: GqlContext): Row[] => {
+    const page = paging(args.limit, args.start);
+    const sql = `SELECT * FROM ${table} ${where} ${orderBy(table, args.sort)} ${page.sql}`;
+    return prep(ctx.db, sql).all(...whereParams, ...page.params) as Row[];
+  };
+}
+
+/** Server paths become addresses on this server; anything else is left alone. */
+export function absolute(origin: string, v: unknown): string | null {
+  if (typeof v !== 'string' || v === '') return (v as string | null) ?? null;
+  return v.startsWith('/') ? origin + v : v;
+}
+
+const ORIGIN_TOKEN = /\{\{ORIGIN\}\}/g;
+export function withOrigin(origin: string, v: unknown): unknown {
+  if (typeof v === 'string') return v.replace(ORIGIN_TOKEN, origin);
+  if (Array.isArray(v)) return v.map((x) => withOrigin(origin, x));
+  if (v && typeof v === 'object') {
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, withOrigin(origin, x)]));
+  }
+  return v;
+}
+
+const absField = (name: string) => (row: Row, _: unknown, ctx: GqlContext) => absolute(ctx.origin, row[name]);
+const asset = (name: string) => (row: Row) => {
+  const url = row[name];
+  if (typeof url !== 'string' || url === '') return null;
+  return { id: `${name}-${row.id}`, url, name: url.split('/').pop(), mime: url.endsWith('.png') ? 'image/png' : 'image/jpeg' };
+};
+
+function parseLiteral(ast: ValueNode, variables?: Record<string, unknown> | null): unknown {
+  switch (ast.kind) {
+    case Kind.STRING:
+    case Kind.BOOLEAN:
+      return ast.value;
+    case Kind.INT:
+    case Kind.FLOAT:
+      return Number(ast.value);
+    case Kind.NULL:
+      return null;
+    case Kind.LIST:
+      return ast.values.map((v) => parseLiteral(v, variables));
+    case Kind.OBJECT:
+      return Object.fromEntries(ast.fields.map((f) => [f.name.value, parseLiteral(f.value, variables)]));
+    case Kind.VARIABLE:
+      return variables ? variables[ast.name.value] : undefined;
+    default:
+      return undefined;
+  }
+}
+
+const JSONScalar = new GraphQLScalarType({
+  name: 'JSON',
+  description: 'Any JSON value, sent as JSON rather than as text.',
+  serialize: (v) => v,
+  parseValue: (v) => v,
+  parseLiteral,
+});
+
+function toId(v: string, what: string): number {
+  if (!/^\d{1,15}$/.test(v)) throw badInput(`${what} "${v}" does not exist`);
+  return Number(v);
+}
+
+type VotoInput = { deviceId: string; encuesta: string; respuesta: string };
+
+export function createVoto(db: DB, data: VotoInput | null | undefined): { id: number; created: boolean } {
+  if (!data) throw badInput('createVoto needs input.data with deviceId, encuesta and respuesta');
+  const deviceId = data.deviceId.trim();
+  if (deviceId === '' || deviceId.length > 200) throw badInput('deviceId must be a non-empty text of at most 200 characters');
+  const encuesta = toId(data.encuesta, 'Encuesta');
+  const respuesta = toId(data.respuesta, 'Respuesta');
+  return db
+    .transaction(() => {
+      const poll = prep(db, 'SELECT active FROM encuestas WHERE id = ?').get(encuesta) as { active: number } | undefined;
+      if (!poll) throw badInput(`Encuesta "${data.encuesta}" does not exist`);
+      if (!poll.active) throw badInput(`Encuesta "${data.encuesta}" is closed`);
+      const answer = prep(db, 'SELECT id FROM respuestas WHERE id = ? AND encuesta_id = ?').get(respuesta, encuesta);
+      if (!answer) throw badInput(`Respuesta "${data.respuesta}" is not an answer of encuesta "${data.encuesta}"`);
+      // One vote per device and poll. A repeated vote is not an error: the app
+      // counts "already voted" as accepted, so it gets the first vote back and
+      // nothing changes (not even the answer).
+      const inserted = prep(
+        db,
+        `INSERT INTO votos (device_id, encuesta_id, respuesta_id, created_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (device_id, encuesta_id) DO NOTHING RETURNING id`,
+      ).get(deviceId, encuesta, respuesta, new Date().toISOString()) as { id: number } | undefined;
+      if (inserted) return { id: inserted.id, created: true };
+      const existing = prep(db, 'SELECT id FROM votos WHERE device_id = ? AND encuesta_id = ?').get(deviceId, encuesta) as { id: number };
+      return { id: existing.id, created: false };
+    })
+    .immediate();
+}
+
+const resolvers = {
+  JSON: JSONScalar,
+  Query: {
+    noticias: list('noticias'),
+    eventos: list('eventos'),
+    tramites: list('tramites'),
+    comunicados: list('comunicados'),
+    telefonosYExtensiones: list('telefonos'),
+    direcciones: list('direcciones'),
+    radios: list('radios'),
+    museos: list('museos'),
+    tiposIncidencias: list('tipos_incidencias'),
+    encuestas: (_: unknown, args: ListArgs & { where?: { active?: boolean | null } | null }, ctx: GqlContext) => {
+      const active = args.where?.active;
+      if (active === true || active === false) return list('encuestas', 'WHERE active = ?', [active ? 1 : 0])(_, args, ctx);
+      return list('encuestas')(_, args, ctx);
+    },
+    bienvenida: (_: unknown, __: unknown, ctx: GqlContext) =>
+      prep(ctx.db, 'SELECT * FROM bienvenida ORDER BY activo DESC, id DESC LIMIT 1').get() ?? null,
+    liveRadio: (_: unknown, __: unknown, ctx: GqlContext) => prep(ctx.db, 'SELECT * FROM live_radio ORDER BY id LIMIT 1').get() ?? null,
+    menu: (_: unknown, __: unknown, ctx: GqlContext) => prep(ctx.db, 'SELECT * FROM menu ORDER BY id LIMIT 1').get() ?? null,
+  },
+  Mutation: {
+    createVoto: (_: unknown, args: { input?: { data?: VotoInput | null } | null }, ctx: GqlContext) => {
+      const { id } = createVoto(ctx.db, args.input?.data);
+      return { voto: prep(ctx.db, 'SELECT * FROM votos WHERE id = ?').get(id) };
+    },
+  },
+  Noticia: {
+    picture: absField('picture'),
+    link: absField('link'),
+    content: (row: Row, _: unknown, ctx: GqlContext) => withOrigin(ctx.origin, row.content),
+  },
+  Bienvenida: {
+    activo: (row: Row) => row.activo === 1,
+    url: absField('url'),
+    body: (row: Row, _: unknown, ctx: GqlContext) => withOrigin(ctx.origin, row.body),
+  },
+  LiveRadio: { url: absField('url'), image: absField('image') },
+  Evento: { image: absField('image'), url: absField('url') },
+  Tramite: { url: absField('url') },
+  Comunicado: { picture: asset('picture') },
+  TelefonosYExtensiones: { phoneAction: (row: Row) => row.phone_action },
+  Radio: { file: absField('file'), image: absField('image'), url: absField('url') },
+  Museo: { url: absField('url'), picture: asset('picture') },
+  TiposIncidencia: { icon: asset('icon') },
+  Encuesta: {
+    active: (row: Row) => row.active === 1,
+    respuestas: (row: Row, args: { sort?: string | null }, ctx: GqlContext) =>
+      prep(ctx.db, `SELECT * FROM respuestas WHERE encuesta_id = ? ${orderBy('respuestas', args.sort)}`).all(row.id),
+  },
+  Voto: {
+    deviceId: (row: Row) => row.device_id,
+    encuesta: (row: Row, _: unknown, ctx: GqlContext) => prep(ctx.db, 'SELECT * FROM encuestas WHERE id = ?').get(row.encuesta_id),
+    respuesta: (row: Row, _: unknown, ctx: GqlContext) => prep(ctx.db, 'SELECT * FROM respuestas WHERE id = ?').get(row.respuesta_id),
+  },
+  Menu: {
+    value: (row: Row, _: unknown, ctx: GqlContext) => (row.value == null ? null : withOrigin(ctx.origin, JSON.parse(String(row.value)))),
+  },
+};
+
+export function buildSchema() {
+  return createSchema<GqlContext>({ typeDefs, resolvers });
+}
+
+/** Rejects documents whose selections nest deeper than `max` levels. */
+export function depthLimitRule(max: number) {
+  return (context: ValidationContext) => {
+    const fragments = new Map<string, FragmentDefinitionNode>();
+    for (const def of context.getDocument().definitions) {
+      if (def.kind === Kind.FRAGMENT_DEFINITION) fragments.set(def.name.value, def);
+    }
+    const depthOf = (set: SelectionSetNode | undefined, seen: Set<string>): number => {
+      if (!set) return 0;
+      let deepest = 0;
+      for (const sel of set.selections) {
+        let d = 0;
+        if (sel.kind === Kind.FIELD) d = sel.selectionSet ? 1 + depthOf(sel.selectionSet, seen) : 1;
+        else if (sel.kind === Kind.INLINE_FRAGMENT) d = depthOf(sel.selectionSet, seen);
+        else {
+          const name = sel.name.value;
+          const frag = fragments.get(name);
+          if (frag && !seen.has(name)) d = depthOf(frag.selectionSet, new Set([...seen, name]));
+        }
+        if (d > deepest) deepest = d;
+      }
+      return deepest;
+    };
+    return {
+      OperationDefinition(node: ASTNode) {
+        if (node.kind !== Kind.OPERATION_DEFINITION) return;
+        const depth = depthOf(node.selectionSet, new Set());
+        if (depth > max) {
+          context.reportError(new GraphQLError(`Query is nested ${depth} levels deep; the limit is ${max}`, { nodes: [node] }));
+        }
+      },
+    };
+  };
+}

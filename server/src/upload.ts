@@ -1,0 +1,320 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import crypto from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import busboy from 'busboy';
+import type { DB } from './db';
+import { sendJson } from './http';
+
+export const UPLOAD_LIMITS = {
+  fileBytes: 10 * 1024 * 1024,
+  requestBytes: 30 * 1024 * 1024,
+  files: 5,
+  dataBytes: 256 * 1024,
+};
+// Multipart framing on top of the payload itself.
+const FRAMING_ALLOWANCE = 64 * 1024;
+
+const TEXT_MEMBERS = ['Nombre', 'Email', 'Telefono', 'Direccion', 'Descripcion'] as const;
+
+export type ImageKind = { mime: string; ext: string };
+
+/** What the first bytes say the file is; null when it is not a picture we take. */
+export function sniffImage(head: Buffer): ImageKind | null {
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return { mime: 'image/jpeg', ext: 'jpg' };
+  if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return { mime: 'image/png', ext: 'png' };
+  }
+  if (head.length >= 12 && head.toString('latin1', 0, 4) === 'RIFF' && head.toString('latin1', 8, 12) === 'WEBP') {
+    return { mime: 'image/webp', ext: 'webp' };
+  }
+  if (head.length >= 12 && head.toString('latin1', 4, 8) === 'ftyp') {
+    const brand = head.toString('latin1', 8, 12);
+    if (['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1'].includes(brand)) return { mime: 'image/heic', ext: 'heic' };
+  }
+  return null;
+}
+
+interface Report {
+  Nombre: string;
+  Email: string;
+  Telefono: string;
+  Direccion: string;
+  Descripcion: string;
+  tipo: number;
+}
+
+class Rejection extends Error {
+  constructor(
+    public status: number,
+    public code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function parseReport(db: DB, raw: string | undefined): Report {
+  if (raw === undefined) throw new Rejection(400, 'missing_data', 'The form has no "data" part');
+  let data: unknown;
+  try {
+    data = JSON.parse(raw);
+  } catch {
+    throw new Rejection(400, 'invalid_data', '"data" is not valid JSON');
+  }
+  if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Rejection(400, 'invalid_data', '"data" must be a JSON object');
+  const d = data as Record<string, unknown>;
+  for (const k of TEXT_MEMBERS) {
+    if (typeof d[k] !== 'string') throw new Rejection(400, 'invalid_data', `"data.${k}" must be a text`);
+    if ((d[k] as string).length > 10_000) throw new Rejection(400, 'invalid_data', `"data.${k}" is too long`);
+  }
+  for (const k of ['Foto', 'Fotos']) {
+    if (!(k in d) || d[k] !== null) throw new Rejection(400, 'invalid_data', `"data.${k}" must be null`);
+  }
+  const tipo = d.tipo;
+  const tipoText = typeof tipo === 'number' ? String(tipo) : tipo;
+  if (typeof tipoText !== 'string' || !/^\d{1,15}$/.test(tipoText)) {
+    throw new Rejection(400, 'invalid_tipo', '"data.tipo" must be the id of an incident type');
+  }
+  const exists = db.prepare('SELECT 1 FROM tipos_incidencias WHERE id = ?').get(Number(tipoText));
+  if (!exists) throw new Rejection(400, 'unknown_tipo', `Incident type "${tipoText}" does not exist`);
+  return {
+    Nombre: d.Nombre as string,
+    Email: d.Email as string,
+    Telefono: d.Telefono as string,
+    Direccion: d.Direccion as string,
+    Descripcion: d.Descripcion as string,
+    tipo: Number(tipoText),
+  };
+}
+
+interface TempFile {
+  tmp: string;
+  size: number;
+  head: Buffer;
+  done: Promise<void>;
+  truncated: boolean;
+}
+
+export function incidentsDir(dataDir: string): string {
+  return path.join(dataDir, 'incidencias');
+}
+
+/** Drops temp files and photos that no stored report points to (left by a crash). */
+export function sweepIncidentFiles(db: DB, dataDir: string): number {
+  const dir = incidentsDir(dataDir);
+  if (!fs.existsSync(dir)) return 0;
+  const known = new Set((db.prepare('SELECT file_name FROM incidencia_fotos').all() as Array<{ file_name: string }>).map((r) => r.file_name));
+  let removed = 0;
+  for (const f of fs.readdirSync(dir)) {
+    if (!known.has(f)) {
+      fs.rmSync(path.join(dir, f), { force: true });
+      removed++;
+    }
+  }
+  return removed;
+}
+
+export function handleUpload(req: IncomingMessage, res: ServerResponse, db: DB, dataDir: string): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const dir = incidentsDir(dataDir);
+    const files: TempFile[] = [];
+    let dataField: string | undefined;
+    let failure: Rejection | null = null;
+    let finished = false;
+    let received = 0;
+
+    const cleanup = () => {
+      for (const f of files) fs.rm(f.tmp, { force: true }, () => {});
+    };
+    const reply = (status: number, body: unknown, headers: Record<string, string> = {}) => {
+      if (finished) return;
+      finished = true;
+      if (!res.headersSent && !res.destroyed) sendJson(res, status, body, headers);
+      resolve();
+    };
+    const fail = (r: Rejection) => {
+      if (failure || finished) return;
+      failure = r;
+      req.unpipe(bb);
+      bb.removeAllListeners('file');
+      for (const f of files) f.done.catch(() => {});
+      Promise.allSettled(files.map((f) => f.done)).then(cleanup);
+      // Keep reading so the client finishes sending and sees the answer,
+      // unless it goes far beyond any sensible size.
+      if (received > UPLOAD_LIMITS.requestBytes * 2) {
+        reply(r.status, { error: r.code, message: r.message }, { Connection: 'close' });
+        req.destroy();
+        return;
+      }
+      req.resume();
+      if (req.readableEnded) reply(r.status, { error: r.code, message: r.message });
+      else req.once('end', () => reply(r.status, { error: r.code, message: r.message }));
+    };
+
+    const ctype = req.headers['content-type'] ?? '';
+    if (!/^multipart\/form-data\b/i.test(ctype)) {
+      req.resume();
+      req.once('end', () => reply(400, { error: 'bad_content_type', message: 'Send the report as multipart/form-data' }));
+      return;
+    }
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > UPLOAD_LIMITS.requestBytes + FRAMING_ALLOWANCE) {
+      reply(413, { error: 'too_large', message: 'The report is larger than 30 MB' }, { Connection: 'close' });
+      req.destroy();
+      return;
+    }
+
+    let bb: busboy.Busboy;
+    try {
+      bb = busboy({
+        headers: req.headers,
+        limits: {
+          fileSize: UPLOAD_LIMITS.fileBytes,
+          files: UPLOAD_LIMITS.files,
+          fields: 20,
+          fieldSize: UPLOAD_LIMITS.dataBytes,
+          parts: 40,
+        },
+      });
+    } catch {
+      req.resume();
+      req.once('end', () => reply(400, { error: 'bad_multipart', message: 'Malformed multipart request' }));
+      return;
+    }
+
+    // A client that goes away mid-upload leaves nothing behind.
+    const onAbort = () => {
+      if (finished) return;
+      finished = true;
+      failure = failure ?? new Rejection(400, 'aborted', 'Client went away');
+      req.unpipe(bb);
+      Promise.allSettled(files.map((f) => f.done)).then(cleanup);
+      resolve();
+    };
+    req.on('aborted', onAbort);
+    req.on('close', () => {
+      if (!req.complete) onAbort();
+    });
+
+    req.on('data', (c: Buffer) => {
+      received += c.length;
+      if (received > UPLOAD_LIMITS.requestBytes + FRAMING_ALLOWANCE) fail(new Rejection(413, 'too_large', 'The report is larger than 30 MB'));
+    });
+
+    bb.on('file', (name, stream, _info) => {
+      if (name !== 'files.Fotos') {
+        stream.resume();
+        fail(new Rejection(400, 'unexpected_file', `Unexpected file part "${name}"; photos go in "files.Fotos"`));
+        return;
+      }
+      fs.mkdirSync(dir, { recursive: true });
+      // The client's file name is never used on disk.
+      const tmp = path.join(dir, `.tmp-${crypto.randomUUID()}`);
+      const out = fs.createWriteStream(tmp, { flags: 'wx' });
+      const entry: TempFile = { tmp, size: 0, head: Buffer.alloc(0), truncated: false, done: Promise.resolve() };
+      entry.done = new Promise<void>((ok, ko) => {
+        out.on('finish', ok);
+        out.on('error', ko);
+      });
+      files.push(entry);
+      stream.on('data', (c: Buffer) => {
+        entry.size += c.length;
+        if (entry.head.length < 16) entry.head = Buffer.concat([entry.head, c.subarray(0, 16 - entry.head.length)]);
+      });
+      stream.on('limit', () => {
+        entry.truncated = true;
+        fail(new Rejection(413, 'file_too_large', 'A photo is larger than 10 MB'));
+      });
+      stream.on('error', () => out.destroy());
+      stream.pipe(out);
+    });
+    bb.on('field', (name, value, info) => {
+      if (name !== 'data') return;
+      if (info.valueTruncated) return fail(new Rejection(413, 'data_too_large', '"data" is too large'));
+      if (dataField !== undefined) return fail(new Rejection(400, 'invalid_data', 'Only one "data" part is allowed'));
+      dataField = value;
+    });
+    bb.on('filesLimit', () => fail(new Rejection(400, 'too_many_files', `At most ${UPLOAD_LIMITS.files} photos per report`)));
+    bb.on('partsLimit', () => fail(new Rejection(400, 'too_many_parts', 'Too many parts')));
+    bb.on('fieldsLimit', () => fail(new Rejection(400, 'too_many_parts', 'Too many fields')));
+    bb.on('error', (e: Error) => {
+      if (!req.complete && req.destroyed) return onAbort();
+      fail(new Rejection(400, 'bad_multipart', `Malformed multipart request: ${e.message}`));
+    });
+    bb.on('close', async () => {
+      if (failure || finished) return;
+      try {
+        await Promise.all(files.map((f) => f.done));
+      } catch {
+        cleanup();
+        return reply(500, { error: 'storage', message: 'Could not store the photos' });
+      }
+      if (failure || finished) return;
+      try {
+        const report = parseReport(db, dataField);
+        const kinds = files.map((f, i) => {
+          const k = sniffImage(f.head);
+          if (!k) throw new Rejection(400, 'not_an_image', `Photo ${i + 1} is not a JPEG, PNG, WebP or HEIC picture`);
+          return k;
+        });
+        const stored = store(db, dir, report, files, kinds);
+        reply(201, stored);
+      } catch (e) {
+        cleanup();
+        if (e instanceof Rejection) reply(e.status, { error: e.code, message: e.message });
+        else reply(500, { error: 'storage', message: 'Could not store the report' });
+      }
+    });
+
+    req.pipe(bb);
+  });
+}
+
+function store(db: DB, dir: string, report: Report, files: TempFile[], kinds: ImageKind[]) {
+  const moved: string[] = [];
+  const createdAt = new Date().toISOString();
+  try {
+    return db.transaction(() => {
+      const { lastInsertRowid } = db
+        .prepare(
+          'INSERT INTO incidencias (tipo_id, nombre, email, telefono, direccion, descripcion, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(report.tipo, report.Nombre, report.Email, report.Telefono, report.Direccion, report.Descripcion, createdAt);
+      const id = Number(lastInsertRowid);
+      const photo = db.prepare('INSERT INTO incidencia_fotos (incidencia_id, position, file_name, mime, size) VALUES (?, ?, ?, ?, ?)');
+      const fotos = files.map((f, i) => {
+        const name = `${id}-${i + 1}-${crypto.randomBytes(6).toString('hex')}.${kinds[i].ext}`;
+        const { lastInsertRowid: fid } = photo.run(id, i + 1, name, kinds[i].mime, f.size);
+        fs.renameSync(f.tmp, path.join(dir, name));
+        moved.push(name);
+        return { id: String(fid), name, mime: kinds[i].mime, size: f.size };
+      });
+      return { id: String(id), tipo: String(report.tipo), created_at: createdAt, Fotos: fotos };
+    })();
+  } catch (e) {
+    // Rolled back: the renamed photos must go too.
+    for (const name of moved) fs.rmSync(path.join(dir, name), { force: true });
+    throw e;
+  }
+}
+
+export function readReport(db: DB, id: string) {
+  if (!/^\d{1,15}$/.test(id)) return null;
+  const r = db.prepare('SELECT * FROM incidencias WHERE id = ?').get(Number(id)) as Record<string, unknown> | undefined;
+  if (!r) return null;
+  const fotos = db.prepare('SELECT id, position, file_name, mime, size FROM incidencia_fotos WHERE incidencia_id = ? ORDER BY position').all(r.id) as Array<
+    Record<string, unknown>
+  >;
+  return {
+    id: String(r.id),
+    Nombre: r.nombre,
+    Email: r.email,
+    Telefono: r.telefono,
+    Direccion: r.direccion,
+    Descripcion: r.descripcion,
+    tipo: String(r.tipo_id),
+    created_at: r.created_at,
+    Fotos: fotos.map((f) => ({ id: String(f.id), position: f.position, name: f.file_name, mime: f.mime, size: f.size })),
+  };
+}

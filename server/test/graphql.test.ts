@@ -1,0 +1,400 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import { catalogue, type CatalogueName } from './catalogue';
+import { gql, isSorted, start, type TestServer } from './helpers';
+
+type Item = Record<string, any>;
+
+interface Case {
+  name: CatalogueName;
+  root: string;
+  fields: string[];
+  /** undefined: a single record (or null) */
+  order?: (a: Item, b: Item) => number;
+  check(value: any, s: TestServer): void;
+}
+
+const byText = (k: string, dir = 1) => (a: Item, b: Item) => dir * String(a[k]).localeCompare(String(b[k]), 'es', { sensitivity: 'base' });
+const byTime = (k: string, dir = 1) => (a: Item, b: Item) => {
+  // Entries without a date go last in either direction.
+  if (a[k] === null) return b[k] === null ? 0 : 1;
+  if (b[k] === null) return -1;
+  return dir * (Date.parse(a[k]) - Date.parse(b[k]));
+};
+const byNumber = (k: string) => (a: Item, b: Item) => Number(a[k]) - Number(b[k]);
+
+const isAbsoluteHere = (s: TestServer, v: unknown) => typeof v === 'string' && v.startsWith(s.url + '/');
+
+const CASES: Case[] = [
+  {
+    name: 'newsListQuery',
+    root: 'news',
+    fields: ['id', 'title', 'content', 'picture', 'link', 'featured_media', 'date'],
+    order: byTime('date', -1),
+    check(list: Item[], s) {
+      assert.ok(list.length >= 25, 'about thirty news');
+      for (const n of list) {
+        assert.ok(isAbsoluteHere(s, n.picture), n.picture);
+        assert.ok(isAbsoluteHere(s, n.link), n.link);
+        assert.match(n.content, /<h2>/);
+        assert.match(n.content, /<li>/);
+        assert.doesNotMatch(n.content, /\{\{ORIGIN\}\}/);
+      }
+      assert.ok(list.some((n) => n.content.includes('<img src="/uploads/')), 'some relative pictures');
+      assert.ok(list.some((n) => n.content.includes(`<img src="${s.url}/uploads/`)), 'some absolute pictures');
+    },
+  },
+  {
+    name: 'bienvenidaQuery',
+    root: 'welcome',
+    fields: ['title', 'body', 'cta', 'url', 'activo'],
+    check(w: Item, s) {
+      assert.equal(w.activo, true);
+      assert.ok(w.cta.length > 0);
+      assert.ok(isAbsoluteHere(s, w.url), w.url);
+    },
+  },
+  {
+    name: 'liveRadioQuery',
+    root: 'liveRadio',
+    fields: ['id', 'url', 'artist', 'title', 'image'],
+    check(r: Item, s) {
+      assert.equal(r.url, `${s.url}/radio/live`);
+      assert.ok(isAbsoluteHere(s, r.image));
+    },
+  },
+  {
+    name: 'eventsListQuery',
+    root: 'events',
+    fields: ['id', 'title', 'description', 'image', 'url', 'start', 'end'],
+    order: byTime('start'),
+    check(list: Item[], s) {
+      assert.equal(list.length, 12);
+      const now = Date.now();
+      assert.ok(list.every((e) => Date.parse(e.end) > now - 86_400_000), 'events lie ahead');
+      assert.ok(Date.parse(list[list.length - 1].start) - now > 14 * 86_400_000, 'spread over weeks');
+      for (const e of list) {
+        assert.ok(isAbsoluteHere(s, e.image));
+        assert.ok(isAbsoluteHere(s, e.url));
+        assert.ok(Date.parse(e.end) > Date.parse(e.start));
+      }
+    },
+  },
+  {
+    name: 'tramitesQuery',
+    root: 'tramites',
+    fields: ['id', 'title', 'subtitle', 'url'],
+    order: byText('title'),
+    check(list: Item[], s) {
+      assert.equal(list.length, 12);
+      for (const t of list) assert.ok(t.url.startsWith(`${s.url}/web/tramites/`), t.url);
+    },
+  },
+  {
+    name: 'comunicadosQuery',
+    root: 'comunicados',
+    fields: ['id', 'title', 'body', 'picture', 'date'],
+    order: byTime('date', -1),
+    check(list: Item[]) {
+      assert.equal(list.length, 15);
+      const withPic = list.filter((c) => c.picture !== null);
+      assert.ok(withPic.length > 0 && withPic.length < list.length, 'some with picture, some without');
+      for (const c of withPic) {
+        assert.deepEqual(Object.keys(c.picture), ['url']);
+        assert.match(c.picture.url, /^\/uploads\/[a-z0-9-]+\.png$/);
+      }
+      assert.ok(list.some((c) => c.body.includes('\n\n\n')), 'triple line feeds');
+      assert.ok(list.some((c) => /[^\n]\n\n[^\n]/.test(c.body)), 'double line feeds');
+    },
+  },
+  {
+    name: 'telefonosQuery',
+    root: 'telefonos',
+    fields: ['id', 'name', 'phone', 'phoneAction'],
+    check(list: Item[]) {
+      assert.equal(list.length, 20);
+      // Ids run against the directory order, so the order must come from "order".
+      assert.ok(isSorted(list, (a, b) => Number(b.id) - Number(a.id)));
+      assert.equal(list[0].name, 'Centralita del Ayuntamiento');
+      assert.ok(list.some((t) => t.phone === ''));
+      assert.ok(list.some((t) => /^\d+;\d+$/.test(t.phoneAction)));
+      assert.ok(list.some((t) => t.phoneAction.split(';').length === 3));
+    },
+  },
+  {
+    name: 'direccionesQuery',
+    root: 'direcciones',
+    fields: ['id', 'title', 'address', 'latitude', 'longitude', 'google_maps'],
+    order: byText('title'),
+    check(list: Item[]) {
+      assert.equal(list.length, 10);
+      for (const d of list) {
+        assert.equal(typeof d.latitude, 'number');
+        assert.equal(typeof d.longitude, 'number');
+      }
+      assert.ok(list.some((d) => d.latitude === 0), 'one without position');
+      const placed = list.filter((d) => d.latitude !== 0);
+      assert.ok(placed.every((d) => Math.abs(d.latitude - 38.915) < 0.05 && Math.abs(d.longitude + 6.343) < 0.05));
+      assert.ok(list.some((d) => d.google_maps === null));
+      assert.ok(list.some((d) => String(d.google_maps).startsWith('https://www.google.com/maps/search/?api=1&query=')));
+    },
+  },
+  {
+    name: 'radiosQuery',
+    root: 'radios',
+    fields: ['id', 'file', 'title', 'duration', 'image', 'autor', 'descripcion', 'guid', 'url', 'created_at', 'date'],
+    order: byTime('date', -1),
+    check(list: Item[], s) {
+      assert.equal(list.length, 25);
+      for (const r of list) {
+        assert.match(r.duration, /^\d\d:\d\d:\d\d$/);
+        assert.ok(isAbsoluteHere(s, r.file) && r.file.endsWith('.wav'), r.file);
+      }
+      const days = new Set(list.filter((r) => r.date).map((r) => r.date.slice(0, 10)));
+      assert.ok(days.size >= 5, 'several days');
+      assert.equal(list[list.length - 1].date, null, 'the undated episode comes last');
+    },
+  },
+  {
+    name: 'museosQuery',
+    root: 'museos',
+    fields: ['id', 'name', 'url', 'descripcion', 'horario', 'picture', 'address', 'latitude', 'longitude'],
+    order: byText('name'),
+    check(list: Item[], s) {
+      assert.equal(list.length, 6);
+      assert.ok(list.some((m) => m.latitude === null), 'one without position');
+      for (const m of list) {
+        assert.ok(isAbsoluteHere(s, m.url));
+        assert.match(m.picture.url, /^\/uploads\//);
+      }
+    },
+  },
+  {
+    name: 'tiposIncidenciasQuery',
+    root: 'tiposIncidencias',
+    fields: ['id', 'title', 'icon'],
+    order: byText('title'),
+    check(list: Item[]) {
+      assert.equal(list.length, 8);
+      for (const t of list) assert.match(t.icon.url, /^\/uploads\/icono-\d+\.png$/);
+    },
+  },
+  {
+    name: 'encuestasQuery',
+    root: 'encuestas',
+    fields: ['id', 'title', 'subtitle', 'respuestas'],
+    order: byNumber('id'),
+    check(list: Item[], s) {
+      const active = s.db.prepare('SELECT id FROM encuestas WHERE active = 1 ORDER BY id').all() as Array<{ id: number }>;
+      assert.deepEqual(list.map((e) => e.id), active.map((r) => String(r.id)));
+      assert.equal(list.length, 2);
+      for (const e of list) {
+        assert.ok(e.respuestas.length >= 2);
+        for (const r of e.respuestas) assert.deepEqual(Object.keys(r), ['id', 'title', 'order']);
+        assert.ok(isSorted(e.respuestas, byNumber('order')));
+        assert.ok(!isSorted(e.respuestas, byNumber('id')), 'order is not the id order');
+      }
+    },
+  },
+  {
+    name: 'menuQuery',
+    root: 'menu',
+    fields: ['id', 'value'],
+    check(m: unknown) {
+      assert.equal(m, null, 'no server menu by default');
+    },
+  },
+];
+
+describe('catalogue documents', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await start();
+  });
+  after(() => s.close());
+
+  for (const c of CASES) {
+    test(`${c.name} returns ${c.root} in the shape the app relies on`, async () => {
+      const { status, body } = await gql(s.url, catalogue[c.name]);
+      assert.equal(status, 200);
+      assert.equal(body.errors, undefined, JSON.stringify(body.errors));
+      assert.deepEqual(Object.keys(body.data!), [c.root]);
+      const value = body.data![c.root];
+      const items: Item[] = value === null ? [] : Array.isArray(value) ? value : [value];
+      for (const it of items) {
+        assert.deepEqual(Object.keys(it), c.fields, 'fields in the selected order');
+        if ('id' in it) assert.equal(typeof it.id, 'string');
+      }
+      if (c.order) {
+        assert.ok(Array.isArray(value));
+        assert.ok(isSorted(items, c.order), `${c.root} ordered as asked`);
+      }
+      c.check(value, s);
+    });
+  }
+
+  test('the vote mutation answers voto { id }', async () => {
+    const { body } = await gql(s.url, catalogue.votoMutation, { data: { deviceId: 'cat-device', encuesta: '1', respuesta: '2' } });
+    assert.equal(body.errors, undefined);
+    assert.deepEqual(Object.keys(body.data!.createVoto), ['voto']);
+    assert.match(body.data!.createVoto.voto.id, /^\d+$/);
+  });
+
+  test('the same list asked in the other direction comes reversed', async () => {
+    const asc = await gql(s.url, '{ noticias(sort: "date:ASC") { id } }');
+    const desc = await gql(s.url, catalogue.newsListQuery);
+    assert.deepEqual(
+      asc.body.data!.noticias.map((n: Item) => n.id),
+      desc.body.data!.news.map((n: Item) => n.id).reverse(),
+    );
+  });
+
+  const badSorts = [
+    ['unknown field', 'colour:ASC'],
+    ['field of another type', 'name:ASC'],
+    ['bad direction', 'date:SIDEWAYS'],
+    ['sql fragment', 'date; DROP TABLE noticias'],
+    ['sql in direction', 'date:DESC, (SELECT 1)'],
+    ['quoted column', '"date":ASC'],
+    ['prototype key', 'constructor:ASC'],
+  ];
+  for (const [label, sort] of badSorts) {
+    test(`sort with ${label} is a GraphQL error, not a query fragment`, async () => {
+      const { status, body } = await gql(s.url, `{ noticias(sort: ${JSON.stringify(sort)}) { id } }`);
+      assert.equal(status, 200);
+      assert.equal(body.data?.noticias, null);
+      assert.equal(body.errors?.length, 1);
+      assert.equal(body.errors![0].extensions?.code, 'BAD_USER_INPUT');
+      const n = s.db.prepare('SELECT COUNT(*) AS n FROM noticias').get() as { n: number };
+      assert.equal(n.n, 30);
+    });
+  }
+
+  test('a sort on a nested list is checked as well', async () => {
+    const { body } = await gql(s.url, '{ encuestas { respuestas(sort: "name:ASC") { id } } }');
+    assert.ok(body.errors?.[0].message.includes('name'));
+  });
+
+  test('absolute addresses follow the Host the client used', async () => {
+    const payload = JSON.stringify({ query: catalogue.liveRadioQuery });
+    const reply = await new Promise<string>((resolve, reject) => {
+      const req = http.request(
+        { host: '127.0.0.1', port: s.port, path: '/graphql', method: 'POST', headers: { host: 'radio.torvan.test:8443', 'content-type': 'application/json' } },
+        (res) => {
+          let d = '';
+          res.on('data', (c) => (d += c));
+          res.on('end', () => resolve(d));
+        },
+      );
+      req.on('error', reject);
+      req.end(payload);
+    });
+    assert.equal(JSON.parse(reply).data.liveRadio.url, 'http://radio.torvan.test:8443/radio/live');
+  });
+
+  test('GET carries queries too, but not mutations', async () => {
+    const q = encodeURIComponent(catalogue.liveRadioQuery);
+    const r = await fetch(`${s.url}/graphql?query=${q}`, { headers: { accept: 'application/json' } });
+    assert.equal(r.status, 200);
+    assert.equal(((await r.json()) as any).data.liveRadio.url, `${s.url}/radio/live`);
+    const m = encodeURIComponent(catalogue.votoMutation);
+    const vars = encodeURIComponent(JSON.stringify({ data: { deviceId: 'get', encuesta: '1', respuesta: '1' } }));
+    const rm = await fetch(`${s.url}/graphql?query=${m}&variables=${vars}`, { headers: { accept: 'application/json' } });
+    assert.equal(rm.status, 405);
+    assert.equal((s.db.prepare("SELECT COUNT(*) AS n FROM votos WHERE device_id = 'get'").get() as { n: number }).n, 0);
+  });
+
+  const badRequests: Array<[string, RequestInit, number]> = [
+    ['malformed JSON', { headers: { 'content-type': 'application/json' }, body: '{"query": "{ menu { id } "' }, 400],
+    ['a JSON body that is not an object', { headers: { 'content-type': 'application/json' }, body: '[1, 2]' }, 400],
+    ['a body without query', { headers: { 'content-type': 'application/json' }, body: '{"variables": {}}' }, 400],
+    ['wrong content type', { headers: { 'content-type': 'text/plain' }, body: JSON.stringify({ query: '{ menu { id } }' }) }, 415],
+    ['form content type', { headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'query=%7B%20menu%20%7B%20id%20%7D%20%7D' }, 415],
+    ['a body over the size limit', { headers: { 'content-type': 'application/json' }, body: JSON.stringify({ query: `{ menu { id } } # ${'x'.repeat(1_100_000)}` }) }, 413],
+  ];
+  for (const [label, init, status] of badRequests) {
+    test(`${label} is refused with ${status}`, async () => {
+      const r = await fetch(`${s.url}/graphql`, { method: 'POST', ...init });
+      assert.equal(r.status, status);
+      const body = (await r.json()) as Record<string, unknown>;
+      assert.ok(body.errors || body.error, 'a JSON error body');
+    });
+  }
+
+  test('queries nested beyond the depth limit are refused', async () => {
+    // Introspection is the one place this schema nests deeply.
+    const nest = (levels: number) => {
+      let inner = 'name';
+      for (let i = 0; i < levels; i++) inner = `ofType { ${inner} }`;
+      return `{ __schema { types { fields { type { ${inner} } } } } }`;
+    };
+    const fine = await gql(s.url, nest(3)); // depth 8: at the limit
+    assert.equal(fine.body.errors, undefined);
+    const deep = await gql(s.url, nest(4)); // depth 9
+    assert.equal(deep.status, 400);
+    assert.match(deep.body.errors![0].message, /nested 9 levels deep; the limit is 8/);
+    const viaFragments = await gql(
+      s.url,
+      `{ __schema { types { ...F } } } fragment F on __Type { fields { type { ofType { ofType { ofType { ofType { name } } } } } } }`,
+    );
+    assert.match(viaFragments.body.errors![0].message, /levels deep/);
+  });
+
+  test('the request log keeps each document as sent, and the test hook serves and clears it', async () => {
+    s.clearLog();
+    await gql(s.url, catalogue.menuQuery);
+    await gql(s.url, catalogue.votoMutation, { data: { deviceId: 'log-device', encuesta: '1', respuesta: '1' } });
+    assert.deepEqual(
+      s.graphqlLog.map((e) => e.query),
+      [catalogue.menuQuery, catalogue.votoMutation],
+    );
+    assert.equal(s.graphqlLog[0].variables, undefined);
+    assert.deepEqual(s.graphqlLog[1].variables, { data: { deviceId: 'log-device', encuesta: '1', respuesta: '1' } });
+    const viaHttp = (await (await fetch(`${s.url}/__test/graphql-log`)).json()) as Array<{ query: string; at: string }>;
+    assert.deepEqual(viaHttp.map((e) => e.query), [catalogue.menuQuery, catalogue.votoMutation]);
+    assert.ok(!Number.isNaN(Date.parse(viaHttp[0].at)));
+    assert.equal((await fetch(`${s.url}/__test/graphql-log`, { method: 'DELETE' })).status, 204);
+    assert.equal(s.graphqlLog.length, 0);
+  });
+});
+
+describe('server menu variants', () => {
+  const variants: Array<['custom' | 'empty' | 'none', (v: any, url: string) => void]> = [
+    [
+      'custom',
+      (menu, url) => {
+        assert.ok(Array.isArray(menu.value), 'value is JSON, not text');
+        assert.ok(menu.value.some((e: any) => Array.isArray(e.routes)), 'holds a section');
+        assert.ok(menu.value.some((e: any) => e.disabled === true), 'holds a hidden entry');
+        const web = menu.value.find((e: any) => e.route === 'Webview');
+        assert.equal(web.params.url, `${url}/web/ordenanzas-municipales/`);
+      },
+    ],
+    ['empty', (menu) => assert.deepEqual(menu.value, [])],
+    ['none', (menu) => assert.equal(menu, null)],
+  ];
+  for (const [variant, check] of variants) {
+    test(`seedMenu "${variant}"`, async () => {
+      const s = await start({ seedMenu: variant });
+      try {
+        const { body } = await gql(s.url, catalogue.menuQuery);
+        assert.equal(body.errors, undefined);
+        check(body.data!.menu, s.url);
+      } finally {
+        await s.close();
+      }
+    });
+  }
+
+  test('test hooks are absent unless asked for', async () => {
+    const s = await start({ testHooks: false });
+    try {
+      assert.equal((await fetch(`${s.url}/__test/graphql-log`)).status, 404);
+      await gql(s.url, catalogue.menuQuery);
+      assert.equal(s.graphqlLog.length, 1, 'the programmatic log still works');
+    } finally {
+      await s.close();
+    }
+  });
+});

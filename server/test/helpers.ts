@@ -1,0 +1,48 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startServer, type RunningServer } from '../src/index';
+import type { ServerOptions } from '../src/config';
+
+export interface TestServer extends RunningServer {
+  dataDir: string;
+}
+
+export function tempDir(prefix = 'torvan-test-'): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+}
+
+/** A real server on a free port with its own fresh data folder. */
+export async function start(opts: ServerOptions = {}): Promise<TestServer> {
+  const dataDir = opts.dataDir ?? tempDir();
+  const s = await startServer({ port: 0, quiet: true, testHooks: true, distDir: path.join(dataDir, 'no-dist'), ...opts, dataDir });
+  return Object.assign(s, { dataDir });
+}
+
+export async function gql(
+  base: string,
+  query: string,
+  variables?: Record<string, unknown>,
+): Promise<{ status: number; body: { data?: Record<string, any> | null; errors?: Array<{ message: string; extensions?: Record<string, unknown> }> } }> {
+  const res = await fetch(`${base}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(variables === undefined ? { query } : { query, variables }),
+  });
+  return { status: res.status, body: (await res.json()) as any };
+}
+
+export function isSorted<T>(xs: T[], cmp: (a: T, b: T) => number): boolean {
+  for (let i = 1; i < xs.length; i++) if (cmp(xs[i - 1], xs[i]) > 0) return false;
+  return true;
+}
+
+/** A tiny valid JPEG header followed by filler: enough for type sniffing. */
+export function fakeJpeg(size = 2048, fill = 0x11): Buffer {
+  const b = Buffer.alloc(size, fill);
+  b[0] = 0xff;
+  b[1] = 0xd8;
+  b[2] = 0xff;
+  b[3] = 0xe0;
+  return b;
+}
