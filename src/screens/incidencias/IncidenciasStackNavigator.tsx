@@ -1,7 +1,25 @@
-import { SectionPlaceholder } from '@/components/SectionPlaceholder';
+import { createStackNavigator } from '@react-navigation/stack';
+
+import type { TipoIncidencia } from '@/graphql/types';
+
+import { IncidenciaDetail } from './IncidenciaDetail';
+import { IncidenciasList } from './IncidenciasList';
+
+export type IncidenciasStackParamList = {
+  IncidenciasList: undefined;
+  /** On a reloaded web address `item` holds only the id. */
+  IncidenciaDetail: { item: TipoIncidencia };
+};
+
+const Stack = createStackNavigator<IncidenciasStackParamList>();
 
 export function IncidenciasStackNavigator() {
-  return <SectionPlaceholder title="Incidencias" />;
+  return (
+    <Stack.Navigator initialRouteName="IncidenciasList" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="IncidenciasList" component={IncidenciasList} />
+      <Stack.Screen name="IncidenciaDetail" component={IncidenciaDetail} />
+    </Stack.Navigator>
+  );
 }
 
 export default IncidenciasStackNavigator;

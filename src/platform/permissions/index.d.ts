@@ -1,0 +1,4 @@
+import type { GetAllPermissions } from './types';
+
+export declare const getAllPermissions: GetAllPermissions;
+export type * from './types';

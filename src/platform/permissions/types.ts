@@ -1,0 +1,2 @@
+/** Asks for the runtime permissions that picking photos needs; the answer is not used. */
+export type GetAllPermissions = () => Promise<void>;

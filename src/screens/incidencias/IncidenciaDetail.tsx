@@ -1,0 +1,231 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Checkbox } from 'react-native-paper';
+import Toast from 'react-native-toast-message';
+
+import { settings } from '@/app/settings';
+import { BackgroundView } from '@/components/BackgroundView';
+import { Button } from '@/components/Button';
+import { NavigationBar } from '@/components/NavigationBar';
+import { NBLeftComponent } from '@/components/NBLeftComponent';
+import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
+import { SafeSpaceKeyboard } from '@/components/SafeSpaceKeyboard';
+import { Text } from '@/components/Text';
+import { tiposIncidenciasQuery } from '@/graphql/operations';
+import type { TipoIncidencia } from '@/graphql/types';
+import { listOf, useContentQuery } from '@/graphql/useContentQuery';
+import { getAllPermissions } from '@/platform/permissions';
+import { type PickedPhoto, picker } from '@/platform/picker';
+import { type IncidenciaValues, uploadIncidencia } from '@/services/uploadIncidencia';
+import { Colors } from '@/theme/Colors';
+import { Fonts } from '@/theme/fonts';
+import { openUrl } from '@/utils/openUrl';
+
+import type { IncidenciasStackParamList } from './IncidenciasStackNavigator';
+import { InputText } from './InputText';
+import { PhotoCarousel } from './PhotoCarousel';
+import { PhotoSourceDialog } from './PhotoSourceDialog';
+import {
+  hasErrors,
+  type IncidenciaErrorKey,
+  type IncidenciaErrors,
+  validateIncidencia,
+} from './validateIncidencia';
+
+type Props = StackScreenProps<IncidenciasStackParamList, 'IncidenciaDetail'>;
+type TextKey = 'name' | 'email' | 'phone' | 'address' | 'body';
+
+function without(errors: IncidenciaErrors, key: IncidenciaErrorKey): IncidenciaErrors {
+  if (!(key in errors)) return errors;
+  const rest = { ...errors };
+  delete rest[key];
+  return rest;
+}
+
+/** The chosen type; after a reload the address gives only its id, so the list supplies the rest. */
+function useTipo(item: TipoIncidencia | undefined): { id: string; title: string } {
+  const { data } = useContentQuery(tiposIncidenciasQuery);
+  const id = item?.id ?? '';
+  const listed = listOf<TipoIncidencia>(data, 'tiposIncidencias').find((tipo) => tipo.id === id);
+  return { id, title: item?.title ?? listed?.title ?? '' };
+}
+
+export function IncidenciaDetail({ navigation, route }: Props) {
+  const tipo = useTipo(route.params?.item);
+  const [values, setValues] = useState<IncidenciaValues>({});
+  const [errors, setErrors] = useState<IncidenciaErrors>({});
+  const [photos, setPhotos] = useState<PickedPhoto[]>([]);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [choosingSource, setChoosingSource] = useState(false);
+
+  useEffect(() => {
+    getAllPermissions().catch(() => undefined);
+  }, []);
+
+  const leave = useCallback(() => {
+    // A reloaded web address opens the form alone in its stack.
+    if (navigation.getState().index > 0) navigation.goBack();
+    else navigation.replace('IncidenciasList');
+  }, [navigation]);
+
+  const setValue = useCallback((key: TextKey | 'policy', value: string | boolean) => {
+    setValues((current) => ({ ...current, [key]: value }));
+    setErrors((current) => without(current, key));
+  }, []);
+
+  const onText = (key: TextKey) => (text: string) => setValue(key, text);
+
+  const applyPick = async (pick: () => Promise<PickedPhoto[]>) => {
+    const picked = await pick();
+    if (picked.length === 0) return;
+    setPhotos(picked);
+    setErrors((current) => without(current, 'image'));
+  };
+
+  const pickFromLibrary = () => applyPick(picker.pickFromLibrary);
+
+  const chooseSource = (pick: () => Promise<PickedPhoto[]>) => {
+    setChoosingSource(false);
+    applyPick(pick);
+  };
+
+  const send = async () => {
+    if (busyRef.current) return;
+    const found = validateIncidencia(values, photos.length);
+    if (hasErrors(found)) {
+      setErrors(found);
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const answer = await uploadIncidencia(values, photos, tipo.id);
+      if (!answer) return;
+      setErrors({});
+      setValues({});
+      setPhotos([]);
+      leave();
+      Toast.show({
+        type: 'success',
+        position: 'bottom',
+        visibilityTime: 4000,
+        text1: 'Incidencia enviada',
+        text2: 'Muchas gracias por avisarnos por la incidencia.',
+      });
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <BackgroundView style={styles.fill}>
+      <NavigationBar
+        title="Enviar incidencia"
+        leftComponent={<NBLeftComponent onPress={leave} />}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled" style={styles.fill}>
+        <PhotoCarousel
+          photos={photos}
+          onPress={picker.hasCamera ? () => setChoosingSource(true) : pickFromLibrary}
+          pressLabel={
+            picker.hasCamera ? 'Hacer una foto o elegir de la galería' : 'Añadir imagenes'
+          }
+        />
+        {errors.image ? <Text style={styles.errorBlock}>{errors.image}</Text> : null}
+        <Button
+          accessibilityLabel="Añadir imagenes"
+          onPress={pickFromLibrary}
+          style={styles.primaryButton}
+        >
+          <Text style={styles.buttonText}>Añadir imagenes</Text>
+        </Button>
+        <InputText
+          label="Nombre"
+          value={values.name}
+          onChangeText={onText('name')}
+          error={errors.name}
+        />
+        <InputText
+          label="Email"
+          value={values.email}
+          onChangeText={onText('email')}
+          error={errors.email}
+        />
+        <InputText label="Tipo de incidencia" value={tipo.title} readOnly />
+        <InputText
+          label="Telefono"
+          value={values.phone}
+          onChangeText={onText('phone')}
+          error={errors.phone}
+        />
+        <InputText
+          label="Dirección"
+          value={values.address}
+          onChangeText={onText('address')}
+          error={errors.address}
+        />
+        <InputText
+          label="Descripción"
+          value={values.body}
+          onChangeText={onText('body')}
+          error={errors.body}
+          multiline
+          separator={false}
+        />
+        <View style={styles.policyRow}>
+          <Checkbox.Android
+            status={values.policy ? 'checked' : 'unchecked'}
+            onPress={() => setValue('policy', !values.policy)}
+            color={Colors.primary_light}
+            accessibilityLabel="Acepto la Política de Privacidad"
+          />
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="Política de Privacidad"
+            onPress={() => openUrl(`${settings.councilWebUrl}/privacidadappmovil`)}
+            style={styles.policyTextBox}
+          >
+            <Text>
+              Acepto la <Text style={styles.bold}>Política de Privacidad</Text>
+            </Text>
+          </Pressable>
+        </View>
+        {errors.policy ? <Text style={styles.errorBlock}>{errors.policy}</Text> : null}
+        <Button
+          accessibilityLabel="Enviar"
+          accessibilityState={{ busy, disabled: busy }}
+          onPress={send}
+          style={[styles.primaryButton, styles.sendButton]}
+        >
+          {busy ? (
+            <ActivityIndicator color="#FFF" accessibilityLabel="Enviando" />
+          ) : (
+            <Text style={styles.buttonText}>Enviar</Text>
+          )}
+        </Button>
+        <SafeSpaceBottom />
+      </ScrollView>
+      <SafeSpaceKeyboard />
+      <PhotoSourceDialog
+        visible={choosingSource}
+        onCamera={() => chooseSource(picker.takePhoto)}
+        onLibrary={() => chooseSource(picker.pickFromLibrary)}
+        onClose={() => setChoosingSource(false)}
+      />
+    </BackgroundView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  primaryButton: { backgroundColor: Colors.primary_light },
+  sendButton: { marginTop: 15 },
+  buttonText: { color: '#FFF', fontFamily: Fonts.regular, fontWeight: '500', fontSize: 16 },
+  errorBlock: { color: 'red', paddingHorizontal: 15, paddingVertical: 8 },
+  policyRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 5 },
+  policyTextBox: { flex: 1, paddingVertical: 8 },
+  bold: { fontWeight: 'bold' },
+});
