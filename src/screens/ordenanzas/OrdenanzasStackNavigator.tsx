@@ -1,7 +1,24 @@
-import { SectionPlaceholder } from '@/components/SectionPlaceholder';
+import { createStackNavigator } from '@react-navigation/stack';
+
+import type { WebPageParams } from '@/app/routes';
+import { WebViewView } from '@/screens/webview/WebViewView';
+
+import { OrdenanzasList } from './OrdenanzasList';
+
+export type OrdenanzasStackParamList = {
+  OrdenanzasList: undefined;
+  OrdenanzaDetail: WebPageParams;
+};
+
+const Stack = createStackNavigator<OrdenanzasStackParamList>();
 
 export function OrdenanzasStackNavigator() {
-  return <SectionPlaceholder title="Ordenanzas en tu mano" />;
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="OrdenanzasList" component={OrdenanzasList} />
+      <Stack.Screen name="OrdenanzaDetail" component={WebViewView} />
+    </Stack.Navigator>
+  );
 }
 
 export default OrdenanzasStackNavigator;

@@ -1,7 +1,24 @@
-import { SectionPlaceholder } from '@/components/SectionPlaceholder';
+import { createStackNavigator } from '@react-navigation/stack';
+
+import type { WebPageParams } from '@/app/routes';
+import { WebViewView } from '@/screens/webview/WebViewView';
+
+import { TramitesList } from './TramitesList';
+
+export type TramitesStackParamList = {
+  TramitesList: undefined;
+  TramiteDetail: WebPageParams;
+};
+
+const Stack = createStackNavigator<TramitesStackParamList>();
 
 export function TramitesStackNavigator() {
-  return <SectionPlaceholder title="Tramites en tu mano" />;
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="TramitesList" component={TramitesList} />
+      <Stack.Screen name="TramiteDetail" component={WebViewView} />
+    </Stack.Navigator>
+  );
 }
 
 export default TramitesStackNavigator;

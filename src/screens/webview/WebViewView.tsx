@@ -1,10 +1,92 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
 import type { WebPageParams } from '@/app/routes';
-import { SectionPlaceholder } from '@/components/SectionPlaceholder';
+import { BackgroundView } from '@/components/BackgroundView';
+import { MenuToggle } from '@/components/MenuToggle';
+import { NavigationBar } from '@/components/NavigationBar';
+import { NBLeftComponent } from '@/components/NBLeftComponent';
+import { NBRightComponent } from '@/components/NBRightComponent';
+import { resolvePageAddress, WebPage } from '@/platform/webview';
+import { openUrl } from '@/utils/openUrl';
+
+import { popScreen } from './popScreen';
+import { showPageErrorToast } from './showPageErrorToast';
+import { isViewableUrl } from './viewableUrl';
 
 type Props = { route: { params?: WebPageParams } };
 
+// Parameters read back from a web address arrive as texts.
+function readParams(params: WebPageParams | undefined) {
+  const raw: Record<string, unknown> = params ?? {};
+  return {
+    title: typeof raw.title === 'string' ? raw.title : '',
+    url: typeof raw.url === 'string' ? raw.url.trim() : '',
+    goBack: raw.goBack === true || raw.goBack === 'true',
+  };
+}
+
+/** One council web page under the app's own bar, its duplicated site frame hidden. */
 export function WebViewView({ route }: Props) {
-  return <SectionPlaceholder title={route.params?.title ?? ''} />;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { title, url, goBack } = readParams(route.params);
+  const viewable = isViewableUrl(url);
+  const [loading, setLoading] = useState(false);
+
+  useEffect(() => {
+    setLoading(false);
+    if (!viewable) {
+      console.log('error', { url, reason: 'not a web page address' });
+      showPageErrorToast();
+    }
+  }, [url, viewable]);
+
+  const onLoadError = useCallback((detail: unknown) => {
+    setLoading(false);
+    console.log('error', detail);
+    showPageErrorToast();
+  }, []);
+
+  return (
+    <BackgroundView style={styles.fill}>
+      <NavigationBar
+        title={title}
+        leftComponent={
+          goBack ? <NBLeftComponent onPress={() => popScreen(navigation)} /> : <MenuToggle />
+        }
+        rightComponent={
+          <View style={styles.right}>
+            {loading ? (
+              <ActivityIndicator
+                size="small"
+                color="#FFF"
+                style={styles.indicator}
+                accessibilityLabel="Cargando página"
+              />
+            ) : null}
+            <NBRightComponent
+              icon="share-social"
+              onPress={() => {
+                if (url) void openUrl(resolvePageAddress(url), { checkFirst: false });
+              }}
+            />
+          </View>
+        }
+      />
+      {viewable ? (
+        <WebPage url={url} title={title} onLoadingChange={setLoading} onLoadError={onLoadError} />
+      ) : (
+        <View style={styles.fill} />
+      )}
+    </BackgroundView>
+  );
 }
 
 export default WebViewView;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  right: { flexDirection: 'row', alignItems: 'center' },
+  indicator: { marginRight: 10 },
+});

@@ -1,0 +1,3 @@
+import type { CanOpenAppLink } from './types';
+
+export declare const canOpenAppLink: CanOpenAppLink;

@@ -1,0 +1,48 @@
+import { memo } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { Ionicon } from '@/components/Ionicon';
+import { Text } from '@/components/Text';
+import type { Telefono } from '@/graphql/types';
+import { textOf } from '@/screens/contentRecords';
+import { Fonts } from '@/theme/fonts';
+import { useIsDark } from '@/theme/useSchemeName';
+import { Config } from '@/utils/Config';
+import { openUrl } from '@/utils/openUrl';
+
+import { dialAddress } from './dialAddress';
+
+function TelefonoListItemView({ item }: { item: Telefono }) {
+  const isDark = useIsDark();
+  const name = textOf(item.name);
+  const phone = textOf(item.phone);
+  const onPress = () => {
+    const address = dialAddress(item.phoneAction, Config.isIOS);
+    if (address) void openUrl(address, { checkFirst: false });
+  };
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={phone ? `Llamar a ${name}, ${phone}` : `Llamar a ${name}`}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <Ionicon name="call-outline" size={25} />
+      <View style={styles.texts}>
+        <Text style={styles.name}>{name}</Text>
+        {phone ? (
+          <Text style={[styles.phone, { color: isDark ? '#999' : '#4A4A4A' }]}>{phone}</Text>
+        ) : null}
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+export const TelefonoListItem = memo(TelefonoListItemView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', padding: 15 },
+  texts: { flex: 1, marginLeft: 15 },
+  name: { fontFamily: Fonts.regular, fontWeight: '500', fontSize: 17 },
+  phone: { marginTop: 5, fontFamily: Fonts.regular, fontWeight: '400', fontSize: 16 },
+});

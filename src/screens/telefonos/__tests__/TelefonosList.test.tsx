@@ -1,0 +1,121 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import {
+  failedReplies,
+  jsonReply,
+  renderWithContent,
+  type Reply,
+} from '@/screens/testing/renderWithContent';
+
+import { dialAddress } from '../dialAddress';
+import { TelefonosStackNavigator } from '../TelefonosStackNavigator';
+
+const record = (id: string, name: string, phone: unknown, phoneAction: unknown) => ({
+  id,
+  name,
+  phone,
+  phoneAction,
+});
+
+async function showList(reply: Reply) {
+  const result = renderWithContent(<TelefonosStackNavigator />, reply);
+  await screen.findByText('Teléfonos y extensiones');
+  await waitFor(() => expect(result.sent).toHaveLength(1));
+  return result;
+}
+
+describe('phone directory', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, Reply]>([
+    ['an empty list', jsonReply({ data: { telefonos: [] } })],
+    ['a null list', jsonReply({ data: { telefonos: null } })],
+    ['a reply without the list', jsonReply({ data: {} })],
+    ['a list field that is not a list', jsonReply({ data: { telefonos: { id: '1' } } })],
+    ...failedReplies,
+  ])('%s shows an empty list without a message', async (_label, reply) => {
+    await showList(reply);
+    await waitFor(() => expect(screen.queryAllByRole('button', { name: /Llamar/ })).toEqual([]));
+    expect(screen.queryByText(/error/i)).toBeNull();
+  });
+
+  it('keeps the server order and skips entries that are not records', async () => {
+    await showList(
+      jsonReply({
+        data: {
+          telefonos: [
+            record('2', 'Policía Local', '924 000 092', '924000092'),
+            null,
+            'basura',
+            { name: 'Sin id', phone: '1', phoneAction: '1' },
+            record('1', 'Alcaldía', '924 000 000 ext. 101', '924000000;101'),
+            { id: '3' },
+          ],
+        },
+      }),
+    );
+    const rows = await screen.findAllByRole('button', { name: /^Llamar a/ });
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      'Llamar a Policía Local, 924 000 092',
+      'Llamar a Alcaldía, 924 000 000 ext. 101',
+      'Llamar a ',
+    ]);
+  });
+
+  it('shows a record without phone by its name alone', async () => {
+    await showList(jsonReply({ data: { telefonos: [record('1', 'Piscina', '', '924000171')] } }));
+    expect(await screen.findByText('Piscina')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Llamar a Piscina' })).toBeTruthy();
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['a plain number', '924000092', 'tel:924000092'],
+    ['number ; extension', '924000000;101', 'tel:924000000,101'],
+    ['two ";"', '924000000;210;2', 'tel:924000000,210;2'],
+    ['an empty dial string', '', null],
+    ['a missing dial string', null, null],
+    ['another scheme', 'javascript:alert(1)', null],
+    ['letters', '924 000 ext 5', null],
+    ['an address', 'https://example.com/?q=1', null],
+  ])('a tap on a row with %s dials on this phone (iOS)', async (_label, action, expected) => {
+    await showList(jsonReply({ data: { telefonos: [record('1', 'Oficina', '1', action)] } }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Llamar a Oficina/ }));
+    await waitFor(() => {
+      if (expected) expect(Linking.openURL).toHaveBeenCalledWith(expected);
+    });
+    if (!expected) expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, boolean, string | null]>([
+    ['924000000;101', true, 'tel:924000000,101'],
+    ['924000000;101', false, 'tel:924000000;101'],
+    ['924000000;210;2', true, 'tel:924000000,210;2'],
+    ['924000000;210;2', false, 'tel:924000000;210;2'],
+    ['112', true, 'tel:112'],
+    ['112', false, 'tel:112'],
+    ['+34 924 000 000', false, 'tel:+34 924 000 000'],
+    ['*#06#', false, 'tel:*#06#'],
+    ['924,,101', false, 'tel:924,,101'],
+    [';;', false, null],
+    ['924000000\n', false, null],
+    ['٩٢٤', false, null],
+  ])('dial string %j on iOS=%s gives %s', (action, isIOS, expected) => {
+    expect(dialAddress(action, isIOS)).toBe(expected);
+  });
+
+  it('asks the server again on pull-to-refresh', async () => {
+    const { sent, UNSAFE_getByType } = await showList(jsonReply({ data: { telefonos: [] } }));
+    const { FlatList } = jest.requireActual('react-native');
+    UNSAFE_getByType(FlatList).props.onRefresh();
+    await waitFor(() => expect(sent).toHaveLength(2));
+  });
+});

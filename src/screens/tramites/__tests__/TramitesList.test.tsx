@@ -1,0 +1,91 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  failedReplies,
+  jsonReply,
+  renderWithContent,
+  type Reply,
+} from '@/screens/testing/renderWithContent';
+
+import { TramitesStackNavigator } from '../TramitesStackNavigator';
+
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { WebView: (props: { source: { uri: string } }) => <View testID="web-page" {...props} /> };
+});
+
+async function showList(reply: Reply) {
+  const result = renderWithContent(<TramitesStackNavigator />, reply);
+  await screen.findByText('Tramites en tu mano');
+  await waitFor(() => expect(result.sent).toHaveLength(1));
+  return result;
+}
+
+const rows = () =>
+  screen
+    .queryAllByRole('button')
+    .filter((button) => button.props.accessibilityLabel !== 'Abrir menú');
+
+describe('procedures', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, Reply]>([
+    ['an empty list', jsonReply({ data: { tramites: [] } })],
+    ['a null list', jsonReply({ data: { tramites: null } })],
+    ['a reply without the list', jsonReply({ data: {} })],
+    ['a list field that is a text', jsonReply({ data: { tramites: 'x' } })],
+    ...failedReplies,
+  ])('%s shows no rows and no message', async (_label, reply) => {
+    await showList(reply);
+    await waitFor(() => expect(rows()).toEqual([]));
+    expect(screen.queryByText(/error/i)).toBeNull();
+  });
+
+  it('lists records in the server order, without the ones it cannot key', async () => {
+    await showList(
+      jsonReply({
+        data: {
+          tramites: [
+            { id: '2', title: 'Licencia de obra menor', subtitle: 'no se muestra', url: '/a' },
+            { title: 'Sin id', url: '/b' },
+            7,
+            { id: '1', title: 'Alta en el padrón', subtitle: null, url: '/c' },
+          ],
+        },
+      }),
+    );
+    await screen.findByText('Licencia de obra menor');
+    expect(rows().map((row) => row.props.accessibilityLabel)).toEqual([
+      'Licencia de obra menor',
+      'Alta en el padrón',
+    ]);
+    expect(screen.queryByText('no se muestra')).toBeNull();
+  });
+
+  it('opens the procedure page in the viewer with its title and a back arrow', async () => {
+    await showList(
+      jsonReply({
+        data: { tramites: [{ id: '1', title: 'Vado', url: 'https://torvan.example/web/vado' }] },
+      }),
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Vado' }));
+    const page = await screen.findByTestId('web-page');
+    expect(page.props.source).toEqual({ uri: 'https://torvan.example/web/vado' });
+    expect(screen.getByRole('header')).toHaveTextContent('Vado');
+    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    await waitFor(() => expect(screen.queryByTestId('web-page')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Vado' })).toBeTruthy();
+  });
+
+  it('opens a procedure without an address in the viewer with its title', async () => {
+    await showList(jsonReply({ data: { tramites: [{ id: '1', title: 'Vado', url: '' }] } }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Vado' }));
+    await waitFor(() => expect(screen.getByRole('header')).toHaveTextContent('Vado'));
+    expect(screen.getByRole('button', { name: 'Volver' })).toBeTruthy();
+    expect(screen.queryByTestId('web-page')).toBeNull();
+  });
+});
