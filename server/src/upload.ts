@@ -90,6 +90,7 @@ function parseReport(db: DB, raw: string | undefined): Report {
 
 interface TempFile {
   tmp: string;
+  out: fs.WriteStream;
   size: number;
   head: Buffer;
   done: Promise<void>;
@@ -127,6 +128,11 @@ export function handleUpload(req: IncomingMessage, res: ServerResponse, db: DB, 
     const cleanup = () => {
       for (const f of files) fs.rm(f.tmp, { force: true }, () => {});
     };
+    // Stops writes still in progress, then removes every temp file.
+    const discardFiles = () => {
+      for (const f of files) if (!f.out.writableFinished) f.out.destroy();
+      Promise.allSettled(files.map((f) => f.done)).then(cleanup);
+    };
     const reply = (status: number, body: unknown, headers: Record<string, string> = {}) => {
       if (finished) return;
       finished = true;
@@ -138,8 +144,7 @@ export function handleUpload(req: IncomingMessage, res: ServerResponse, db: DB, 
       failure = r;
       req.unpipe(bb);
       bb.removeAllListeners('file');
-      for (const f of files) f.done.catch(() => {});
-      Promise.allSettled(files.map((f) => f.done)).then(cleanup);
+      discardFiles();
       // Keep reading so the client finishes sending and sees the answer,
       // unless it goes far beyond any sensible size.
       if (received > UPLOAD_LIMITS.requestBytes * 2) {
@@ -189,7 +194,7 @@ export function handleUpload(req: IncomingMessage, res: ServerResponse, db: DB, 
       finished = true;
       failure = failure ?? new Rejection(400, 'aborted', 'Client went away');
       req.unpipe(bb);
-      Promise.allSettled(files.map((f) => f.done)).then(cleanup);
+      discardFiles();
       resolve();
     };
     req.on('aborted', onAbort);
@@ -212,11 +217,14 @@ export function handleUpload(req: IncomingMessage, res: ServerResponse, db: DB, 
       // The client's file name is never used on disk.
       const tmp = path.join(dir, `.tmp-${crypto.randomUUID()}`);
       const out = fs.createWriteStream(tmp, { flags: 'wx' });
-      const entry: TempFile = { tmp, size: 0, head: Buffer.alloc(0), truncated: false, done: Promise.resolve() };
+      const entry: TempFile = { tmp, out, size: 0, head: Buffer.alloc(0), truncated: false, done: Promise.resolve() };
+      let writeError: Error | undefined;
+      out.on('error', (e) => (writeError = e));
+      // Settles on close, which follows both a finished write and a destroyed one.
       entry.done = new Promise<void>((ok, ko) => {
-        out.on('finish', ok);
-        out.on('error', ko);
+        out.on('close', () => (out.writableFinished && !writeError ? ok() : ko(writeError ?? new Error('write stopped'))));
       });
+      entry.done.catch(() => {});
       files.push(entry);
       stream.on('data', (c: Buffer) => {
         entry.size += c.length;
