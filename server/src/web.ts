@@ -97,6 +97,38 @@ export function notFoundPage(): WebPage {
   };
 }
 
+// Pages that the side menu's web routes open by default.
+const MENU_PAGES: Record<string, { title: string; content: string }> = {
+  jacobeo: {
+    title: 'Año Jacobeo',
+    content: `<p>Tórvan es etapa del Camino. Consulte los albergues, la credencial del peregrino y las actividades del año jubilar.</p>`,
+  },
+  museos: {
+    title: 'Visita los museos',
+    content: `<ul>${MUSEOS.map((m) => `<li><a href="/web/museos/${m.slug}">${esc(m.name)}</a></li>`).join('')}</ul>`,
+  },
+  turismo: {
+    title: 'Visita Tórvan',
+    content: `<p>Monumentos, rutas y gastronomía de la ciudad. La Oficina de Turismo está en la Plaza Mayor, 1.</p>`,
+  },
+  reservas: {
+    title: 'Reserva de instalaciones',
+    content: `<p>Reserve pistas deportivas, salas y espacios municipales con su certificado digital o en el Registro General.</p>`,
+  },
+  entradas: {
+    title: 'Venta de entradas',
+    content: `<p>Entradas para el Teatro Municipal y los espectáculos de la programación cultural.</p>`,
+  },
+  transparencia: {
+    title: 'Portal de transparencia',
+    content: `<ul><li><a href="/web/transparencia/t/normativa">Normativa municipal</a></li><li>Presupuestos</li><li>Contratos</li></ul>`,
+  },
+  'transparencia/t/normativa': {
+    title: 'Normativa municipal',
+    content: `<p>Ordenanzas, reglamentos y bandos en vigor.</p><ul><li><a href="/web/ordenanzas-municipales/">Ordenanzas municipales</a></li><li><a href="/web/reglamentos-municipales/">Reglamentos municipales</a></li></ul>`,
+  },
+};
+
 export function renderWebPage(db: DB, origin: string, subpath: string): WebPage {
   const p = subpath.replace(/^\/+|\/+$/g, '');
   const ok = (html: string): WebPage => ({ status: 200, html });
@@ -226,5 +258,7 @@ export function renderWebPage(db: DB, origin: string, subpath: string): WebPage 
         <p><time datetime="${row.start}">${row.start.slice(0, 10)}</time></p><p>${esc(row.description ?? '')}</p>`, ALL),
     );
   }
+  const menuPage = Object.hasOwn(MENU_PAGES, p) ? MENU_PAGES[p] : undefined;
+  if (menuPage) return ok(layout(menuPage.title, [], menuPage.content, ALL));
   return notFoundPage();
 }
