@@ -3,7 +3,12 @@
 import { ensureChromium } from './chromium';
 import { run } from './run';
 
-type Step = { name: string; command: string; args: string[]; env?: NodeJS.ProcessEnv };
+type Step = {
+  name: string;
+  command: string;
+  args: string[];
+  env?: Record<string, string | undefined>;
+};
 
 const steps: Step[] = [
   { name: 'type check (app)', command: 'npx', args: ['tsc', '--noEmit'] },

@@ -3,7 +3,7 @@ import * as ReactNative from 'react-native';
 
 import { useColorByScheme } from '../useColorByScheme';
 
-type Scheme = 'light' | 'dark' | null | undefined;
+type Scheme = 'light' | 'dark' | 'unspecified';
 
 function resolveWith(scheme: Scheme, name: string | string[] | undefined) {
   jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
@@ -24,8 +24,8 @@ describe('useColorByScheme', () => {
     ['an empty name', 'light', '', null],
     ['no name', 'light', undefined, null],
     // With no reported preference the light entries are used, so buttons never lose their colour.
-    ['primary with no preference', null, 'primary', '#007F64'],
-    ['background with no preference', undefined, 'background', '#FFF'],
+    ['primary with no preference', 'unspecified', 'primary', '#007F64'],
+    ['background with no preference', 'unspecified', 'background', '#FFF'],
   ])('%s', (_label, scheme, name, expected) => {
     expect(resolveWith(scheme, name)).toBe(expected);
   });
