@@ -172,7 +172,7 @@ export function createWebPlayer({
       } catch (error) {
         // Autoplay refused, source unplayable or replaced meanwhile: it simply is not playing.
         if (requested !== generation || !media.paused) return;
-        const name = error instanceof Error ? error.name : '';
+        const name = (error as { name?: unknown } | null)?.name;
         setState(name === 'NotAllowedError' || name === 'AbortError' ? 'paused' : 'error');
       }
     },

@@ -1,3 +1,4 @@
+import { createUseProgress } from '../createUseProgress';
 import { createPlayerEvents } from '../playerEvents';
 import type {
   PlaybackServiceFactory,
@@ -92,4 +93,4 @@ export function createFakePlayer() {
 
 export const fake = createFakePlayer();
 export const player = fake.player;
-export const useProgress = () => fake.player.getProgress();
+export const useProgress = createUseProgress(() => fake.player.getProgress());

@@ -1,0 +1,96 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react';
+import { useCallback } from 'react';
+import { RefreshControl, SectionList, type SectionListData, StyleSheet, View } from 'react-native';
+
+import { useStore } from '@/app/StoreProvider';
+import { EpisodeItem } from '@/screens/radio/EpisodeItem';
+import type { EpisodeSection } from '@/screens/radio/getEpisodesByDate';
+import { useEpisodes } from '@/screens/radio/useEpisodes';
+import type { Episode } from '@/stores/RadioStore';
+import { Colors } from '@/theme/Colors';
+import { Fonts } from '@/theme/fonts';
+import { useColorByScheme } from '@/theme/useColorByScheme';
+import { useIsDark } from '@/theme/useSchemeName';
+import { getAssetUrl } from '@/utils/getAssetUrl';
+
+import { Button } from './Button';
+import { Separator } from './Separator';
+import { Text } from './Text';
+
+const ListHeader = observer(function ListHeader() {
+  const radio = useStore('radio');
+  const primary = useColorByScheme('primary') ?? Colors.primary_light;
+  const logo = getAssetUrl(radio.liveRadio.image);
+  return (
+    <View>
+      {logo ? (
+        <Image
+          source={{ uri: logo }}
+          style={styles.logo}
+          contentFit="contain"
+          accessibilityLabel={radio.liveRadio.title || 'Radio Tórvan'}
+        />
+      ) : null}
+      <Button
+        accessibilityLabel="Radio en directo"
+        style={{ backgroundColor: primary }}
+        onPress={() => void radio.playLiveRadio()}
+      >
+        <Text style={styles.buttonText}>Radio en directo</Text>
+      </Button>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Episodios grabados
+      </Text>
+    </View>
+  );
+});
+
+const renderItem = ({ item }: { item: Episode }) => <EpisodeItem episode={item} />;
+
+/** The recorded episodes in day sections, headed by the station's logo and the live button. */
+export function EpisodesList() {
+  const { sections, loading, refetch } = useEpisodes();
+  const band = useIsDark() ? '#374045' : '#B9B9B9';
+  const background = useColorByScheme('background') ?? undefined;
+
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: SectionListData<Episode, EpisodeSection> }) => (
+      <View style={[styles.band, { backgroundColor: band }]}>
+        <Text style={styles.bandText}>{section.title}</Text>
+      </View>
+    ),
+    [band],
+  );
+
+  return (
+    <SectionList<Episode, EpisodeSection>
+      style={[styles.fill, { backgroundColor: background }]}
+      sections={sections}
+      keyExtractor={(item) => item.id}
+      renderItem={renderItem}
+      renderSectionHeader={renderSectionHeader}
+      ItemSeparatorComponent={Separator}
+      ListHeaderComponent={ListHeader}
+      stickySectionHeadersEnabled={false}
+      showsVerticalScrollIndicator={false}
+      refreshControl={
+        <RefreshControl
+          refreshing={loading}
+          onRefresh={refetch}
+          tintColor={Colors.primary_light}
+          colors={[Colors.primary_light]}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  logo: { width: '100%', height: 90, backgroundColor: '#DDD' },
+  buttonText: { color: '#FFF', fontWeight: '500', fontFamily: Fonts.regular, fontSize: 16 },
+  heading: { textAlign: 'center', fontFamily: Fonts.medium, fontSize: 18, marginVertical: 12 },
+  band: { paddingHorizontal: 10, paddingVertical: 6 },
+  bandText: { fontFamily: Fonts.medium },
+});

@@ -1,0 +1,197 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import type { Stores } from '@/app/getStores';
+import { StoreProvider } from '@/app/StoreProvider';
+import type { RadioEpisode } from '@/graphql/types';
+import { useContentQuery } from '@/graphql/useContentQuery';
+import { fake } from '@/platform/player/__tests__/fakePlayer';
+import { PlaybackService } from '@/services/PlaybackService';
+import { RadioStore } from '@/stores/RadioStore';
+
+import { RadioView } from '../RadioView';
+
+jest.mock('@/platform/player', () => require('@/platform/player/__tests__/fakePlayer'));
+jest.mock('@/graphql/fetchOnce', () => ({ fetchOnce: jest.fn(async () => undefined) }));
+jest.mock('@/graphql/useContentQuery', () => ({
+  ...jest.requireActual('@/graphql/useContentQuery'),
+  useContentQuery: jest.fn(),
+}));
+
+process.env.TZ = 'Europe/Madrid';
+
+const radios: RadioEpisode[] = [
+  {
+    id: '11',
+    file: '/audio/episodio-11.wav',
+    title: 'Tertulia municipal (11)',
+    duration: '00:40:00',
+    image: '/uploads/programa-1.png',
+    autor: 'Ana Pérez',
+    date: '2026-05-02T10:00:00',
+  },
+  {
+    id: '12',
+    file: '/audio/episodio-12.wav',
+    title: 'Deportes (12)',
+    autor: '',
+    date: '2026-05-02T08:00:00',
+  },
+  {
+    id: '13',
+    file: '/audio/episodio-13.wav',
+    title: null,
+    duration: '00:05:00',
+    date: '2026-04-30T09:00:00',
+  },
+  { id: '14', file: '/audio/episodio-14.wav', title: 'Sin fecha (14)', date: null },
+];
+
+const refetch = jest.fn(async () => {});
+// One store per process, as in the app: its bus listeners stay registered.
+const radio = new RadioStore();
+fake.player.registerPlaybackService(() => PlaybackService);
+
+function renderRadio(...answer: [unknown?]) {
+  const data = answer.length > 0 ? answer[0] : { radios };
+  jest.mocked(useContentQuery).mockReturnValue({ data, loading: false, refetch } as never);
+  return render(
+    <StoreProvider stores={{ radio } as unknown as Stores}>
+      <NavigationContainer>
+        <RadioView />
+      </NavigationContainer>
+    </StoreProvider>,
+  );
+}
+
+const flush = () => act(() => radio.play());
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  // Back to the live stream, paused, between tests.
+  await radio.playLiveRadio();
+  await radio.stop();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('opens on the live stream: logo, live button, day sections, and only the button row', async () => {
+  renderRadio();
+  await flush();
+  expect(fake.queue.map((track) => track.id)).toEqual(['temporary_channel']);
+  expect(screen.getByRole('header', { name: 'Radio Tórvan' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Radio en directo' })).toBeTruthy();
+  expect(screen.getByText('Episodios grabados')).toBeTruthy();
+  expect(screen.getByText('2 de mayo 2026')).toBeTruthy();
+  expect(screen.getByText('30 de abril 2026')).toBeTruthy();
+  expect(screen.queryByText('Sin fecha (14)')).toBeNull();
+  expect(screen.getByText('Duración 00:40:00')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Sin título' })).toBeTruthy();
+  expect(screen.queryByText('REPRODUCIENDO')).toBeNull();
+  expect(screen.queryByLabelText('Posición del episodio')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Pausar' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Anterior' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Siguiente' })).toBeTruthy();
+  expect(radio.allEpisodes.map((episode) => `${episode.id}@${episode.order}`)).toEqual([
+    '11@0',
+    '12@1',
+    '13@2',
+    '14@3',
+  ]);
+});
+
+it('an episode row plays it, marks it and shows its title, slider and times', async () => {
+  renderRadio();
+  await flush();
+  fireEvent.press(screen.getByRole('button', { name: 'Tertulia municipal (11)' }));
+  await flush();
+  expect(fake.queue).toEqual([
+    expect.objectContaining({ id: '11', url: 'http://localhost:4000/audio/episodio-11.wav' }),
+  ]);
+  const row = screen.getByRole('button', { name: 'Tertulia municipal (11)' });
+  expect(row.props.accessibilityState).toMatchObject({ selected: true });
+  expect(within(row).getByText('REPRODUCIENDO')).toBeTruthy();
+  expect(screen.getAllByText('REPRODUCIENDO')).toHaveLength(1);
+  expect(screen.getByText('Tertulia municipal (11) · Ana Pérez')).toBeTruthy();
+
+  fake.setProgress({ position: 600, duration: 2400 });
+  act(() => jest.advanceTimersByTime(1000));
+  expect(screen.getByText('00:10:00')).toBeTruthy();
+  expect(screen.getByText('00:30:00')).toBeTruthy();
+  expect(screen.getByLabelText('Posición del episodio').props.value).toBe(0.25);
+});
+
+it('releasing the slider at half of a 40-minute episode seeks to minute twenty', async () => {
+  renderRadio();
+  fireEvent.press(screen.getByRole('button', { name: 'Tertulia municipal (11)' }));
+  await flush();
+  fake.setProgress({ position: 0, duration: 2400 });
+  act(() => jest.advanceTimersByTime(1000));
+  const slider = screen.getByLabelText('Posición del episodio');
+  fireEvent(slider, 'slidingStart', 0.1);
+  fireEvent(slider, 'valueChange', 0.3);
+  expect(fake.log).not.toContain('seekTo:720');
+  fireEvent(slider, 'slidingComplete', 0.5);
+  await flush();
+  expect(fake.log).toContain('seekTo:1200');
+});
+
+it('play/pause follows the state; buffering shows the indicator', async () => {
+  renderRadio();
+  await flush();
+  fireEvent.press(screen.getByRole('button', { name: 'Pausar' }));
+  await flush();
+  await act(() => radio.stop());
+  expect(screen.getByRole('button', { name: 'Reproducir' })).toBeTruthy();
+  expect(screen.queryByLabelText('Cargando')).toBeNull();
+  act(() => fake.events.emit('playback-state', { state: 'buffering' }));
+  expect(screen.getByLabelText('Cargando')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Reproducir' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Reproducir' }));
+  await flush();
+  expect(screen.getByRole('button', { name: 'Pausar' })).toBeTruthy();
+  expect(screen.queryByLabelText('Cargando')).toBeNull();
+});
+
+it('the current row after a pause resumes where it stood; another row switches', async () => {
+  renderRadio();
+  fireEvent.press(screen.getByRole('button', { name: 'Deportes (12)' }));
+  await flush();
+  expect(screen.getByText('Deportes (12) · Radio Tórvan')).toBeTruthy();
+  await act(() => radio.setPosition(90));
+  await act(() => radio.stop());
+  fake.log.length = 0;
+  fireEvent.press(screen.getByRole('button', { name: 'Deportes (12)' }));
+  await flush();
+  expect(fake.log).not.toContain('reset');
+  expect(fake.player.getProgress().position).toBe(90);
+  fireEvent.press(screen.getByRole('button', { name: 'Sin título' }));
+  await flush();
+  expect(fake.queue.map((track) => track.id)).toEqual(['13']);
+  expect(screen.getByText('Sin título · Radio Tórvan')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Siguiente' }));
+  await flush();
+  expect(fake.queue.map((track) => track.id)).toEqual(['14']);
+  fireEvent.press(screen.getByRole('button', { name: 'Radio en directo' }));
+  await flush();
+  expect(radio.track.live).toBe(true);
+  expect(screen.queryByLabelText('Posición del episodio')).toBeNull();
+});
+
+it.each([
+  ['a failed query', undefined],
+  ['no list', { radios: null }],
+  ['an empty list', { radios: [] }],
+])('with %s shows only the header and the live stream still plays', async (_label, data) => {
+  renderRadio(data);
+  await flush();
+  expect(screen.getByRole('button', { name: 'Radio en directo' })).toBeTruthy();
+  expect(screen.queryByText('REPRODUCIENDO')).toBeNull();
+  expect(screen.queryByText(/Duración/)).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Radio en directo' }));
+  await flush();
+  expect(radio.state).toBe('playing');
+  expect(radio.allEpisodes).toEqual([]);
+});
