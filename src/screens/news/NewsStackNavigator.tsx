@@ -1,7 +1,25 @@
-import { SectionPlaceholder } from '@/components/SectionPlaceholder';
+import { createStackNavigator } from '@react-navigation/stack';
+
+import type { Noticia } from '@/graphql/types';
+
+import { NewDetail } from './NewDetail';
+import { NewsList } from './NewsList';
+
+export type NewsStackParamList = {
+  NewsList: undefined;
+  /** The whole record from the list, or only its id after a reloaded web address. */
+  NewDetail: { item: Noticia | { id: string } };
+};
+
+const Stack = createStackNavigator<NewsStackParamList>();
 
 export function NewsStackNavigator() {
-  return <SectionPlaceholder title="Noticias" />;
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="NewsList" component={NewsList} />
+      <Stack.Screen name="NewDetail" component={NewDetail} />
+    </Stack.Navigator>
+  );
 }
 
 export default NewsStackNavigator;

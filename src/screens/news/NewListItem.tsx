@@ -1,0 +1,44 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { memo } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { ScaledImage } from '@/components/ScaledImage';
+import { Text } from '@/components/Text';
+import type { Noticia } from '@/graphql/types';
+import { textOf } from '@/screens/contentRecords';
+import { useIsDark } from '@/theme/useSchemeName';
+import { parseDateISOToHuman } from '@/utils/dates';
+import { getAssetUrl } from '@/utils/getAssetUrl';
+
+import type { NewsStackParamList } from './NewsStackNavigator';
+import { newsTextStyles as texts } from './newsTexts';
+
+function NewListItemView({ item }: { item: Noticia }) {
+  const navigation = useNavigation<StackNavigationProp<NewsStackParamList>>();
+  const { width } = useWindowDimensions();
+  const dark = useIsDark();
+  const title = textOf(item.title);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title || 'Noticia'}
+      // A push every time: two quick touches stack two details.
+      onPress={() => navigation.push('NewDetail', { item })}
+    >
+      <ScaledImage uri={getAssetUrl(item.picture)} width={width} />
+      <View style={styles.texts}>
+        <Text style={[texts.title, dark && texts.titleDark]}>{title}</Text>
+        <Text style={[texts.date, dark && texts.dateDark]}>
+          {parseDateISOToHuman(item.date) ?? ''}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export const NewListItem = memo(NewListItemView);
+
+const styles = StyleSheet.create({
+  texts: { paddingHorizontal: 15, paddingTop: 12, paddingBottom: 20 },
+});
