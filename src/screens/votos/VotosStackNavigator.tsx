@@ -1,7 +1,25 @@
-import { SectionPlaceholder } from '@/components/SectionPlaceholder';
+import { createStackNavigator } from '@react-navigation/stack';
+
+import type { Encuesta } from '@/graphql/types';
+
+import { VotoDetail } from './VotoDetail';
+import { VotosList } from './VotosList';
+
+export type VotosStackParamList = {
+  VotosList: undefined;
+  /** On a reloaded web address `item` holds only the id. */
+  VotoDetail: { item: Encuesta };
+};
+
+const Stack = createStackNavigator<VotosStackParamList>();
 
 export function VotosStackNavigator() {
-  return <SectionPlaceholder title="Encuestas" />;
+  return (
+    <Stack.Navigator initialRouteName="VotosList" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="VotosList" component={VotosList} />
+      <Stack.Screen name="VotoDetail" component={VotoDetail} />
+    </Stack.Navigator>
+  );
 }
 
 export default VotosStackNavigator;

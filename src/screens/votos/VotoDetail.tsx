@@ -1,0 +1,146 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { useStore } from '@/app/StoreProvider';
+import { BackgroundView } from '@/components/BackgroundView';
+import { Button } from '@/components/Button';
+import { NavigationBar } from '@/components/NavigationBar';
+import { NBLeftComponent } from '@/components/NBLeftComponent';
+import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
+import { Text } from '@/components/Text';
+import { sendMutation } from '@/graphql/fetchOnce';
+import { encuestasQuery, votoMutation } from '@/graphql/operations';
+import type { Encuesta, Respuesta } from '@/graphql/types';
+import { listOf, useContentQuery } from '@/graphql/useContentQuery';
+import { getDeviceId } from '@/platform/device';
+import { storage } from '@/services/storage';
+import { Colors } from '@/theme/Colors';
+import { Fonts } from '@/theme/fonts';
+
+import { RespuestaItem } from './RespuestaItem';
+import type { VotosStackParamList } from './VotosStackNavigator';
+
+type Props = StackScreenProps<VotosStackParamList, 'VotoDetail'>;
+
+export function voteKey(encuestaId: string): string {
+  return `voto-${encuestaId}`;
+}
+
+/** The answers of a poll; anything but a list of answers with ids gives none. */
+export function answersOf(poll: Encuesta | undefined): Respuesta[] {
+  return listOf<Respuesta>(poll, 'respuestas').filter(
+    (answer) => typeof answer === 'object' && answer.id != null && answer.id !== '',
+  );
+}
+
+/** The poll; after a reload the address gives only its id, so the list supplies the rest. */
+function usePoll(item: Encuesta | undefined): Encuesta | undefined {
+  const { data } = useContentQuery(encuestasQuery);
+  const listed = listOf<Encuesta>(data, 'encuestas').find((poll) => poll.id === item?.id);
+  return listed ?? item;
+}
+
+export function VotoDetail({ navigation, route }: Props) {
+  const session = useStore('session');
+  const poll = usePoll(route.params?.item);
+  const id = poll?.id ? String(poll.id) : '';
+  const answers = answersOf(poll);
+  const [canVote, setCanVote] = useState(false);
+  const [chosen, setChosen] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+
+  useEffect(() => {
+    if (!id) return;
+    let shown = true;
+    session.checkCanVote(voteKey(id)).then(
+      (allowed) => shown && setCanVote(allowed),
+      (error: unknown) => console.log('checkCanVote-error:', error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [id, session]);
+
+  const leave = useCallback(() => {
+    // A reloaded web address opens the poll alone in its stack.
+    if (navigation.getState().index > 0) navigation.goBack();
+    else navigation.replace('VotosList');
+  }, [navigation]);
+
+  const choose = useCallback((answer: Respuesta) => setChosen(String(answer.id)), []);
+
+  // The vote counts only once the server took it: either a new vote or the one this device
+  // already cast on the poll comes back. Anything else leaves the screen as it is.
+  const send = async () => {
+    if (!chosen || !id || sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      const deviceId = await getDeviceId();
+      const reply = await sendMutation(votoMutation, {
+        data: { deviceId, encuesta: id, respuesta: chosen },
+      });
+      console.log('votoMutation-reply:', reply);
+      if (!reply?.createVoto?.voto) return;
+      await storage
+        .setItem(voteKey(id), 'true')
+        .catch((error: unknown) => console.log('voto-storage-error:', error));
+      leave();
+      Toast.show({
+        type: 'success',
+        position: 'bottom',
+        visibilityTime: 4000,
+        text1: 'Voto enviado',
+        text2: 'Muchas gracias por participar en la encuesta.',
+      });
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  };
+
+  return (
+    <BackgroundView style={styles.fill}>
+      <NavigationBar
+        title={poll?.title ?? ''}
+        leftComponent={<NBLeftComponent onPress={leave} />}
+      />
+      <ScrollView style={styles.fill} accessibilityRole="radiogroup">
+        {poll?.subtitle ? <Text style={styles.subtitle}>{poll.subtitle}</Text> : null}
+        {answers.map((answer) => (
+          <RespuestaItem
+            key={`respuesta-${answer.id}`}
+            item={answer}
+            picked={chosen === String(answer.id)}
+            onPress={choose}
+          />
+        ))}
+        {canVote ? (
+          <Button
+            accessibilityLabel="Enviar"
+            accessibilityState={{ busy: sending, disabled: sending }}
+            onPress={send}
+            style={styles.send}
+          >
+            {sending ? (
+              <ActivityIndicator color="#FFF" accessibilityLabel="Enviando" />
+            ) : (
+              <Text style={styles.sendText}>Enviar</Text>
+            )}
+          </Button>
+        ) : null}
+        <SafeSpaceBottom />
+      </ScrollView>
+    </BackgroundView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  subtitle: { fontWeight: '500', fontSize: 18, padding: 15 },
+  send: { backgroundColor: Colors.primary_light, marginTop: 20 },
+  sendText: { color: '#FFF', fontFamily: Fonts.regular, fontWeight: '500', fontSize: 16 },
+});

@@ -1,0 +1,209 @@
+import { ApolloProvider } from '@apollo/client/react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import type { Stores } from '@/app/getStores';
+import { StoreProvider } from '@/app/StoreProvider';
+import { getContentClient } from '@/graphql/getContentClient';
+import { INSTALL_DATE_KEY, SessionStore } from '@/stores/SessionStore';
+
+import { VotosStackNavigator } from '../VotosStackNavigator';
+
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+jest.mock('@/platform/device', () => ({ getDeviceId: jest.fn(async () => 'device-1') }));
+
+const showToast = Toast.show as jest.Mock;
+
+const fiestas = {
+  id: '7',
+  title: 'Fiestas',
+  subtitle: '¿Qué actividad prefiere?',
+  respuestas: [
+    { id: '71', title: 'Conciertos', order: 1 },
+    { id: '72', title: 'Teatro', order: 2 },
+    { id: '73', title: 'Deportes', order: 3 },
+  ],
+};
+
+type Sent = { query: string; variables?: Record<string, unknown> };
+let sent: Sent[];
+let encuestas: unknown;
+let answerVote: (sentVote: Sent) => Promise<Response>;
+
+function json(body: unknown, status = 200) {
+  return new Response(JSON.stringify(body), {
+    status,
+    headers: { 'content-type': 'application/json' },
+  });
+}
+
+const accepted = async () => json({ data: { createVoto: { voto: { id: '500' } } } });
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem(INSTALL_DATE_KEY, '2020-01-01T10:00:00+01:00');
+  await getContentClient().clearStore();
+  sent = [];
+  encuestas = [fiestas];
+  answerVote = accepted;
+  global.fetch = jest.fn(async (_url: unknown, init?: RequestInit) => {
+    const body = JSON.parse(String(init?.body)) as Sent;
+    sent.push(body);
+    if (body.query.includes('createVoto')) return answerVote(body);
+    return json({ data: { encuestas } });
+  }) as unknown as typeof fetch;
+});
+
+const votesSent = () => sent.filter((s) => s.query.includes('createVoto'));
+
+function renderStack() {
+  const stores = { session: new SessionStore() } as unknown as Stores;
+  render(
+    <StoreProvider stores={stores}>
+      <ApolloProvider client={getContentClient()}>
+        <NavigationContainer>
+          <VotosStackNavigator />
+        </NavigationContainer>
+      </ApolloProvider>
+    </StoreProvider>,
+  );
+}
+
+async function openPoll(title = 'Fiestas') {
+  renderStack();
+  fireEvent.press(await screen.findByRole('button', { name: title }));
+  await screen.findByRole('header', { name: title });
+}
+
+const answer = (name: string) => screen.getByRole('radio', { name });
+const enviar = () => screen.findByRole('button', { name: 'Enviar' });
+
+function pressEnviar() {
+  fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+}
+
+describe('VotosList', () => {
+  it.each([
+    ['no polls', []],
+    ['a null list', null],
+    ['a reply without the list', undefined],
+  ])('shows the empty text and "Actualizar" for %s, which asks again', async (_case, reply) => {
+    encuestas = reply;
+    renderStack();
+    expect(await screen.findByText('No hay encuestas ahora mismo activas')).toBeTruthy();
+
+    encuestas = [fiestas];
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Actualizar' })));
+    expect(await screen.findByRole('button', { name: 'Fiestas' })).toBeTruthy();
+    expect(screen.queryByText('No hay encuestas ahora mismo activas')).toBeNull();
+  });
+
+  it('shows a poll row with its subtitle', async () => {
+    renderStack();
+    expect(await screen.findByText('Fiestas')).toBeTruthy();
+    expect(screen.getByText('¿Qué actividad prefiere?')).toBeTruthy();
+  });
+});
+
+describe('VotoDetail', () => {
+  it('sends the chosen answer and counts the vote only once the server took it', async () => {
+    let reply: (response: Response) => void = () => undefined;
+    answerVote = () => new Promise((resolve) => (reply = resolve));
+    await openPoll();
+    fireEvent.press(answer('Conciertos'));
+    fireEvent.press(answer('Deportes'));
+    expect(answer('Deportes').props.accessibilityState).toMatchObject({ checked: true });
+    expect(answer('Conciertos').props.accessibilityState).toMatchObject({ checked: false });
+
+    await act(async () => pressEnviar());
+    await act(async () => pressEnviar());
+    expect(votesSent()).toHaveLength(1);
+    expect(votesSent()[0].variables).toEqual({
+      data: { deviceId: 'device-1', encuesta: '7', respuesta: '73' },
+    });
+    // Still waiting for the server: nothing is counted yet.
+    expect(await AsyncStorage.getItem('voto-7')).toBeNull();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(screen.getByRole('header', { name: 'Fiestas' })).toBeTruthy();
+
+    await act(async () => reply(await accepted()));
+    await screen.findByRole('header', { name: 'Encuestas' });
+    expect(await AsyncStorage.getItem('voto-7')).toBe('true');
+    expect(showToast).toHaveBeenCalledWith({
+      type: 'success',
+      position: 'bottom',
+      visibilityTime: 4000,
+      text1: 'Voto enviado',
+      text2: 'Muchas gracias por participar en la encuesta.',
+    });
+
+    // Opening the poll again shows its answers without "Enviar".
+    fireEvent.press(screen.getByRole('button', { name: 'Fiestas' }));
+    await screen.findByRole('header', { name: 'Fiestas' });
+    await waitFor(() => expect(screen.getByRole('radio', { name: 'Teatro' })).toBeTruthy());
+    await act(async () => undefined);
+    expect(screen.queryByRole('button', { name: 'Enviar' })).toBeNull();
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['a GraphQL error', async () => json({ errors: [{ message: 'Encuesta "7" is closed' }] })],
+    ['a server error', async () => json({ message: 'interno' }, 500)],
+    ['no network', () => Promise.reject(new TypeError('Network request failed'))],
+    ['a reply without a vote', async () => json({ data: { createVoto: { voto: null } } })],
+  ])('keeps the choice and lets the citizen try again after %s', async (_case, failure) => {
+    answerVote = failure;
+    await openPoll();
+    fireEvent.press(answer('Teatro'));
+    await act(async () => pressEnviar());
+    await waitFor(() => expect(votesSent()).toHaveLength(1));
+
+    await waitFor(async () =>
+      expect((await enviar()).props.accessibilityState).toMatchObject({ busy: false }),
+    );
+    expect(await AsyncStorage.getItem('voto-7')).toBeNull();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(screen.getByRole('header', { name: 'Fiestas' })).toBeTruthy();
+    expect(answer('Teatro').props.accessibilityState).toMatchObject({ checked: true });
+
+    answerVote = accepted;
+    await act(async () => pressEnviar());
+    await screen.findByRole('header', { name: 'Encuestas' });
+    expect(votesSent()).toHaveLength(2);
+    expect(await AsyncStorage.getItem('voto-7')).toBe('true');
+  });
+
+  it('does nothing on "Enviar" without a chosen answer', async () => {
+    await openPoll();
+    await act(async () => pressEnviar());
+    expect(votesSent()).toHaveLength(0);
+    expect(await AsyncStorage.getItem('voto-7')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Fiestas' })).toBeTruthy();
+  });
+
+  it.each([
+    ['the poll was voted on this phone', 'voto-7', 'true'],
+    ['the install time still lies ahead', INSTALL_DATE_KEY, '2999-01-01T00:00:00+01:00'],
+  ])('shows no "Enviar" when %s, yet answers can be chosen', async (_case, key, value) => {
+    await AsyncStorage.setItem(key, value);
+    await openPoll();
+    fireEvent.press(answer('Conciertos'));
+    expect(answer('Conciertos').props.accessibilityState).toMatchObject({ checked: true });
+    await act(async () => undefined);
+    expect(screen.queryByRole('button', { name: 'Enviar' })).toBeNull();
+  });
+
+  it.each([
+    ['null answers', null],
+    ['missing answers', undefined],
+    ['answers that are not a list', 'Conciertos'],
+    ['a list with holes', [null, { title: 'sin id' }]],
+  ])('opens a poll with %s without answers and without crashing', async (_case, respuestas) => {
+    encuestas = [{ id: '8', title: 'Biblioteca', subtitle: 'Horario', respuestas }];
+    await openPoll('Biblioteca');
+    expect(screen.getByText('Horario')).toBeTruthy();
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+  });
+});
