@@ -6,3 +6,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The push service's SDK needs its native module; tests get the recording facility instead.
+jest.mock('@/platform/push', () => ({
+  push: jest.requireActual('@/platform/push/recordingPush').createRecordingPush(),
+}));

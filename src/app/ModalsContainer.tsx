@@ -1,4 +1,6 @@
+import { PushWorker } from '@/screens/push/PushWorker';
+
 /** Views present over every screen for the whole life of the root view. */
 export function ModalsContainer() {
-  return null;
+  return <PushWorker />;
 }

@@ -1,23 +1,80 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
+import { getSessionStore } from '@/app/getStores';
 import { settings } from '@/app/settings';
-import { push as pushFacility } from '@/platform/push';
+import { push as platformPush, type PushFacility } from '@/platform/push';
+import { Config } from '@/utils/Config';
 
-export type PushPayload = Record<string, unknown>;
+/** The sender's custom data of a notification that names its kind. */
+export type PushPayload = Record<string, unknown> & { type: string };
+
+const PERMISSION_DELAY_MS = 3000;
+const PUSH_RESET_MS = 5000;
+
+/** The custom data when it is a record with a non-empty text `type`; anything else is ignored. */
+export function typedPayload(data: unknown): PushPayload | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const { type } = data as Record<string, unknown>;
+  return typeof type === 'string' && type !== '' ? (data as PushPayload) : null;
+}
+
+/** What a stored notification tells the session: the voting wait is over. */
+type VotingGate = { setEnabled(): Promise<void> };
+
+const registrySession: VotingGate = { setEnabled: () => getSessionStore().setEnabled() };
 
 export class PushStore {
   push: PushPayload | null = null;
 
-  constructor() {
-    makeObservable(this, { push: observableRef, setPush: action });
+  constructor(
+    private readonly pushFacility: PushFacility = platformPush,
+    private readonly session: VotingGate = registrySession,
+  ) {
+    makeObservable(this, { push: observableRef, setPush: action, resetPush: action });
     this.init();
   }
 
   init() {
-    pushFacility.initialize(settings.pushAppId);
+    this.pushFacility.initialize(settings.pushAppId);
+    setTimeout(() => void this.askPermission(), PERMISSION_DELAY_MS);
+  }
+
+  private async askPermission() {
+    try {
+      const granted = await this.pushFacility.requestPermission(true);
+      console.log('requestPermission-success:', granted);
+      if (granted) this.eventListeners();
+    } catch (error) {
+      console.log('requestPermission-error:', error);
+    }
+  }
+
+  eventListeners() {
+    this.pushFacility.addClickListener((data) => {
+      const payload = typedPayload(data);
+      if (payload) this.setPush(payload);
+    });
+    this.pushFacility.addForegroundListener((notification) => {
+      notification.preventDefault();
+      const payload = typedPayload(notification.data);
+      if (payload) this.setPush(payload);
+      notification.display();
+    });
   }
 
   setPush(payload: PushPayload) {
     this.push = payload;
+    this.clearPush();
+    void this.session.setEnabled();
+  }
+
+  clearPush() {
+    if (Config.isIOS) this.pushFacility.clearAll();
+    // Every payload arms its own reset; none is cancelled.
+    setTimeout(() => this.resetPush(), PUSH_RESET_MS);
+  }
+
+  resetPush() {
+    this.push = null;
   }
 }

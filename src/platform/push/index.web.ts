@@ -1,3 +1,5 @@
-import { createRecordingPush } from './recordingPush';
+import { settings } from '@/app/settings';
 
-export const push = createRecordingPush();
+import { createBrowserPush } from './browserPush';
+
+export const push = createBrowserPush(settings.pushChannelUrl);
