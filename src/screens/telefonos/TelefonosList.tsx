@@ -7,6 +7,7 @@ import { Separator } from '@/components/Separator';
 import { telefonosQuery } from '@/graphql/operations';
 import type { Telefono } from '@/graphql/types';
 import { listOf, useContentQuery } from '@/graphql/useContentQuery';
+import { ListRefresh } from '@/platform/refresh';
 import { recordsWithId } from '@/screens/contentRecords';
 
 import { TelefonoListItem } from './TelefonoListItem';
@@ -19,6 +20,7 @@ export function TelefonosList() {
   return (
     <BackgroundView style={styles.fill}>
       <NavigationBar title="Teléfonos y extensiones" leftComponent={<MenuToggle />} />
+      <ListRefresh loading={loading} refetch={refetch} />
       <FlatList
         data={telefonos}
         keyExtractor={(item) => String(item.id)}

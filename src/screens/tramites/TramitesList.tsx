@@ -7,6 +7,7 @@ import { Separator } from '@/components/Separator';
 import { tramitesQuery } from '@/graphql/operations';
 import type { Tramite } from '@/graphql/types';
 import { listOf, useContentQuery } from '@/graphql/useContentQuery';
+import { ListRefresh } from '@/platform/refresh';
 import { recordsWithId } from '@/screens/contentRecords';
 
 import { TramiteListItem } from './TramiteListItem';
@@ -19,6 +20,7 @@ export function TramitesList() {
   return (
     <BackgroundView style={styles.fill}>
       <NavigationBar title="Tramites en tu mano" leftComponent={<MenuToggle />} />
+      <ListRefresh loading={loading} refetch={refetch} />
       <FlatList
         data={tramites}
         keyExtractor={(item) => String(item.id)}
