@@ -1,0 +1,119 @@
+// Gzipped JavaScript of the web build against the bare drawer: what loads before the first
+// News row is drawn, and the whole build. Run: npx tsx bench/web/bundleBench.ts
+import path from 'node:path';
+
+import { bundleMakeup } from './bundleMakeup';
+import { loadOnce, type Mark, openProfile } from './drawProbe';
+import { kb, ratio, table, verdict } from './stats';
+import { appRowMark, appTitleMark, baselineMark, startSites } from './targets';
+import {
+  appDist,
+  appMapsDist,
+  baselineDist,
+  baselineMapsDist,
+  ensureAppBuild,
+  ensureAppMapsBuild,
+  ensureBaselineBuild,
+  fileOf,
+  gzipSize,
+  jsFiles,
+} from './webBuilds';
+
+const firstScreenTarget = 1.5;
+
+/** JavaScript requested before `mark` was drawn, in one cold load. */
+async function firstScreenScripts(url: string, marks: Mark[], until: string[]) {
+  const profile = await openProfile();
+  try {
+    const { marks: drawn, scripts } = await loadOnce(profile.context, url, marks, {
+      cpuSlowdown: 1,
+      required: [marks[0].name],
+      timeoutMs: 10_000,
+    });
+    const markName = until.find((name) => drawn[name]) ?? marks[0].name;
+    const end = drawn[markName].drawn;
+    return {
+      markName,
+      paths: [...new Set(scripts.filter((s) => s.start < end).map((s) => s.path))],
+    };
+  } finally {
+    await profile.close();
+  }
+}
+
+const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+
+/** Chunk name without its content hash, to match the same chunk across two exports. */
+const chunkName = (sitePath: string) => path.basename(sitePath).replace(/-[0-9a-f]{16,}\.js$/, '');
+
+/** What each package adds to the given chunks, read from the same chunks of the source-mapped export. */
+function makeupOf(mapsDist: string, sitePaths: string[]) {
+  const wanted = new Set(sitePaths.map(chunkName));
+  const files = jsFiles(mapsDist)
+    .filter((p) => wanted.has(chunkName(p)))
+    .map((p) => fileOf(mapsDist, p));
+  return bundleMakeup(files);
+}
+
+async function main() {
+  ensureAppBuild();
+  ensureBaselineBuild();
+  ensureAppMapsBuild();
+  ensureBaselineBuild(baselineMapsDist, true);
+
+  const sites = await startSites();
+  try {
+    const appMarks = [
+      appTitleMark,
+      ...(sites.firstNewsTitle ? [appRowMark(sites.firstNewsTitle)] : []),
+    ];
+    const app = await firstScreenScripts(sites.app, appMarks, ['row', 'title']);
+    const baseline = await firstScreenScripts(sites.baseline, [baselineMark], ['text']);
+
+    const appFirst = sum(app.paths.map((p) => gzipSize(fileOf(appDist, p))));
+    const baselineFirst = sum(baseline.paths.map((p) => gzipSize(fileOf(baselineDist, p))));
+    const appAll = sum(jsFiles(appDist).map((p) => gzipSize(fileOf(appDist, p))));
+    const baselineAll = sum(jsFiles(baselineDist).map((p) => gzipSize(fileOf(baselineDist, p))));
+
+    console.log(
+      `App first screen = JS requested before the ${app.markName === 'row' ? 'first News row' : '"Noticias" bar title'} was drawn (${app.paths.length} file(s)); ` +
+        `baseline = before its first header text (${baseline.paths.length} file(s)). Sizes gzip -9.\n`,
+    );
+    console.log(
+      table([
+        ['', 'app', 'baseline', 'app/baseline'],
+        ['first-screen JS (gzip)', kb(appFirst), kb(baselineFirst), ratio(appFirst, baselineFirst)],
+        ['whole web build JS (gzip)', kb(appAll), kb(baselineAll), ratio(appAll, baselineAll)],
+      ]),
+    );
+    const met = appFirst <= firstScreenTarget * baselineFirst;
+    console.log(`\nTarget first-screen JS ≤ ${firstScreenTarget}× baseline: ${verdict(met)}`);
+
+    const appShares = makeupOf(appMapsDist, app.paths);
+    const baselineShares = new Map(
+      makeupOf(baselineMapsDist, baseline.paths).map((s) => [s.name, s]),
+    );
+    console.log('\nHeaviest parts of the app first-screen JS (each part gzipped alone):');
+    console.log(
+      table([
+        ['package / folder', 'minified', 'gzip', 'in baseline (gzip)'],
+        ...appShares.slice(0, 20).map((share) => {
+          const inBaseline = baselineShares.get(share.name);
+          return [
+            share.name,
+            kb(share.bytes),
+            kb(share.gzip),
+            inBaseline ? kb(inBaseline.gzip) : '-',
+          ];
+        }),
+      ]),
+    );
+  } finally {
+    await sites.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

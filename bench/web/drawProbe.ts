@@ -1,0 +1,139 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { chromiumArgs, findChromium } from '../../scripts/chromium';
+
+/** Something on the page whose first drawing is timed: an element, optionally with a text. */
+export type Mark = {
+  name: string;
+  selector: string;
+  /** The element's whole text, trimmed. */
+  text?: string;
+  /** A part of the element's text. */
+  contains?: string;
+};
+
+export type Drawn = { seen: number; drawn: number };
+
+export type LoadResult = {
+  marks: Record<string, Drawn>;
+  /** JavaScript the page requested, in order, with the request's start time. */
+  scripts: { path: string; start: number }[];
+};
+
+/**
+ * Runs in the page before any of its own scripts: watches the DOM and, when a mark's element
+ * first shows up, takes the time of the next animation frame, which is when it gets painted.
+ */
+export function probeSource(marks: Mark[]): string {
+  return `(() => {
+  const marks = ${JSON.stringify(marks)};
+  const drawn = {};
+  const pending = new Set(marks.map((mark) => mark.name));
+  window.__benchDrawn = drawn;
+  const matches = (mark) => {
+    for (const el of document.querySelectorAll(mark.selector)) {
+      const text = el.textContent || '';
+      if (mark.text !== undefined ? text.trim() === mark.text : mark.contains === undefined || text.includes(mark.contains)) return true;
+    }
+    return false;
+  };
+  const check = () => {
+    for (const mark of marks) {
+      if (!pending.has(mark.name) || !matches(mark)) continue;
+      pending.delete(mark.name);
+      const seen = performance.now();
+      requestAnimationFrame(() => {
+        drawn[mark.name] = { seen, drawn: performance.now() };
+        if (Object.keys(drawn).length === marks.length) window.__benchDone(drawn);
+      });
+    }
+    if (pending.size === 0) observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+}
+
+export type ProfileOptions = { cpuSlowdown: number };
+
+/** A browser with a brand-new profile on disk (own HTTP and code caches), closed with `close`. */
+export async function openProfile() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error(
+      'Chromium not found: set CHROMIUM_PATH or install it (Debian: apt-get install -y chromium).',
+    );
+  }
+  const userDataDir = mkdtempSync(path.join(tmpdir(), 'torvan-bench-profile-'));
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath,
+    args: chromiumArgs(),
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+  });
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      rmSync(userDataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type LoadOptions = ProfileOptions & {
+  /** Marks that must be drawn; the others are waited for until the timeout, then left out. */
+  required?: string[];
+  timeoutMs?: number;
+};
+
+/** One navigation in a new tab of `context`, until every mark is drawn (or the timeout). */
+export async function loadOnce(
+  context: BrowserContext,
+  url: string,
+  marks: Mark[],
+  { cpuSlowdown, required = marks.map((mark) => mark.name), timeoutMs = 30_000 }: LoadOptions,
+): Promise<LoadResult> {
+  const page = await context.newPage();
+  try {
+    let finish: (drawn: Record<string, Drawn>) => void = () => {};
+    const done = new Promise<Record<string, Drawn> | null>((resolve) => {
+      finish = resolve;
+      setTimeout(() => resolve(null), timeoutMs).unref();
+    });
+    await page.exposeFunction('__benchDone', (drawn: Record<string, Drawn>) => finish(drawn));
+    await page.addInitScript(probeSource(marks));
+    if (cpuSlowdown !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
+    await page.goto(url, { waitUntil: 'commit' });
+    const drawn = (await done) ?? (await drawnSoFar(page));
+    const absent = required.filter((name) => !drawn[name]);
+    if (absent.length)
+      throw new Error(`${url}: never drawn within ${timeoutMs} ms: ${absent.join(', ')}`);
+    return { marks: drawn, scripts: await scriptsOf(page) };
+  } finally {
+    await page.close();
+  }
+}
+
+async function drawnSoFar(page: Page): Promise<Record<string, Drawn>> {
+  return page
+    .evaluate(
+      () => (window as unknown as { __benchDrawn?: Record<string, Drawn> }).__benchDrawn ?? {},
+    )
+    .catch(() => ({}));
+}
+
+async function scriptsOf(page: Page) {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime }))
+      .filter((entry) => entry.path.endsWith('.js')),
+  );
+}

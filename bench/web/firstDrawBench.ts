@@ -1,0 +1,156 @@
+// Time from navigation start to the first drawn News row, against the bare drawer's first text
+// and a plain page that fetches the same news. Run: npx tsx bench/web/firstDrawBench.ts
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { loadOnce, type Mark, openProfile } from './drawProbe';
+import { benchRuns, median, ms, ratio, table, verdict } from './stats';
+import { appRowMark, appTitleMark, baselineMark, plainMark, startSites } from './targets';
+import { ensureAppBuild, ensureBaselineBuild } from './webBuilds';
+
+const firstRowTarget = 1.15;
+const speeds = [1, 4];
+const loads = ['cold', 'hot'] as const;
+
+type Site = { name: 'app' | 'baseline' | 'plain'; url: string; marks: Mark[] };
+type Sample = {
+  site: Site['name'];
+  mark: string;
+  speed: number;
+  load: (typeof loads)[number];
+  ms: number;
+};
+
+/** A brand-new profile: first load (cold), second (the browser stores compiled code), third (hot). */
+async function round(site: Site, cpuSlowdown: number, timeoutMs: number): Promise<Sample[]> {
+  const profile = await openProfile();
+  try {
+    const options = { cpuSlowdown, timeoutMs };
+    const cold = await loadOnce(profile.context, site.url, site.marks, options);
+    await sleep(300);
+    await loadOnce(profile.context, site.url, site.marks, options);
+    // The compiled-code cache is written after the second run; give it time to land.
+    await sleep(500);
+    const hot = await loadOnce(profile.context, site.url, site.marks, options);
+    return [
+      ...Object.entries(cold.marks).map(([mark, t]) => ({
+        site: site.name,
+        mark,
+        speed: cpuSlowdown,
+        load: 'cold' as const,
+        ms: t.drawn,
+      })),
+      ...Object.entries(hot.marks).map(([mark, t]) => ({
+        site: site.name,
+        mark,
+        speed: cpuSlowdown,
+        load: 'hot' as const,
+        ms: t.drawn,
+      })),
+    ];
+  } finally {
+    await profile.close();
+  }
+}
+
+/** Whether the app already draws a real news row (the News list may not be there yet). */
+async function appDrawsRows(url: string, row: Mark): Promise<boolean> {
+  const profile = await openProfile();
+  try {
+    const { marks } = await loadOnce(profile.context, url, [appTitleMark, row], {
+      cpuSlowdown: 1,
+      required: [appTitleMark.name],
+      timeoutMs: 8_000,
+    });
+    return Boolean(marks[row.name]);
+  } finally {
+    await profile.close();
+  }
+}
+
+async function main() {
+  ensureAppBuild();
+  ensureBaselineBuild();
+  const runs = benchRuns();
+  const sites = await startSites();
+  try {
+    const row = sites.firstNewsTitle ? appRowMark(sites.firstNewsTitle) : null;
+    const withRow = row ? await appDrawsRows(sites.app, row) : false;
+    const cases: Site[] = [
+      { name: 'app', url: sites.app, marks: withRow && row ? [appTitleMark, row] : [appTitleMark] },
+      { name: 'baseline', url: sites.baseline, marks: [baselineMark] },
+      { name: 'plain', url: sites.plain, marks: [plainMark] },
+    ];
+    if (!withRow)
+      console.log(
+        'The app draws no news row yet: its News section is timed by the "Noticias" bar title only.',
+      );
+
+    // One unrecorded pass so server and disk caches start warm for everybody.
+    for (const site of cases) await round(site, 1, 30_000);
+
+    const samples: Sample[] = [];
+    for (let run = 0; run < runs; run++) {
+      // Interleaved, and the order turns every run so no site always goes first.
+      const order = cases.map((_, i) => cases[(i + run) % cases.length]);
+      for (const speed of speeds) {
+        for (const site of order) samples.push(...(await round(site, speed, 30_000 * speed)));
+      }
+      process.stdout.write(`run ${run + 1}/${runs} done\n`);
+    }
+    report(samples, runs, withRow);
+  } finally {
+    await sites.close();
+  }
+}
+
+function report(samples: Sample[], runs: number, withRow: boolean) {
+  const columns = speeds.flatMap((speed) => loads.map((load) => ({ speed, load })));
+  const med = (site: Site['name'], mark: string, speed: number, load: string) =>
+    median(
+      samples
+        .filter((s) => s.site === site && s.mark === mark && s.speed === speed && s.load === load)
+        .map((s) => s.ms),
+    );
+  const header = [
+    '',
+    ...columns.map(({ speed, load }) => `${speed === 1 ? 'normal' : `${speed}× CPU`} ${load}`),
+  ];
+  const line = (label: string, site: Site['name'], mark: string) => [
+    label,
+    ...columns.map(({ speed, load }) => ms(med(site, mark, speed, load))),
+  ];
+  const ratioLine = (label: string, a: [Site['name'], string], b: [Site['name'], string]) => [
+    label,
+    ...columns.map(({ speed, load }) => ratio(med(...a, speed, load), med(...b, speed, load))),
+  ];
+
+  console.log(
+    `\nMedian time from navigation start to first drawn (${runs} runs each, fresh profile per run):\n`,
+  );
+  const appFirst: [Site['name'], string] = withRow ? ['app', 'row'] : ['app', 'title'];
+  console.log(
+    table([
+      header,
+      line('app: "Noticias" bar title', 'app', 'title'),
+      ...(withRow ? [line('app: first news row', 'app', 'row')] : []),
+      line('baseline: first text', 'baseline', 'text'),
+      line('plain page: first row', 'plain', 'row'),
+      ratioLine('app/baseline', appFirst, ['baseline', 'text']),
+      ratioLine('baseline/plain', ['baseline', 'text'], ['plain', 'row']),
+      ratioLine('app/plain', appFirst, ['plain', 'row']),
+    ]),
+  );
+  for (const { speed, load } of columns) {
+    const appMs = med(...appFirst, speed, load);
+    const baselineMs = med('baseline', 'text', speed, load);
+    const label = `${speed === 1 ? 'normal' : `${speed}× CPU`} ${load}`;
+    console.log(
+      `Target first News row ≤ ${firstRowTarget}× baseline, ${label}: ${verdict(appMs <= firstRowTarget * baselineMs)}`,
+    );
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,101 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { buildWeb, isStale } from '../../e2e/buildWeb';
+
+export const repoRoot = path.resolve(__dirname, '..', '..');
+export const appDist = path.join(repoRoot, 'dist-bench');
+export const appMapsDist = path.join(repoRoot, 'bench', '.out', 'app-maps');
+export const baselineDir = path.join(repoRoot, 'bench', 'baseline');
+export const baselineDist = path.join(baselineDir, 'dist');
+export const baselineMapsDist = path.join(repoRoot, 'bench', '.out', 'baseline-maps');
+export const plainDir = path.join(repoRoot, 'bench', 'plain');
+
+/** The app talks to whatever origin serves it, like the browser tests' build. */
+export const appBuildEnv = { EXPO_PUBLIC_CONTENT_URL: '/', EXPO_PUBLIC_GOOGLE_API_URL: '/' };
+
+export function ensureAppBuild(): void {
+  if (!isStale(appDist)) return;
+  console.log('Building the app for the web (dist-bench)...');
+  buildWeb(appDist, appBuildEnv);
+}
+
+/** The same export with source maps, only to tell which modules weigh most. */
+export function ensureAppMapsBuild(): void {
+  if (!isStale(appMapsDist)) return;
+  console.log('Building the app with source maps (bench/.out/app-maps)...');
+  execFileSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', appMapsDist, '--source-maps'],
+    {
+      cwd: repoRoot,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...appBuildEnv, CI: '1' },
+    },
+  );
+}
+
+const baselineInputs = [
+  'App.js',
+  'index.js',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+];
+
+function baselineIsStale(outDir: string): boolean {
+  const built = path.join(outDir, 'index.html');
+  if (!existsSync(built)) return true;
+  const builtAt = statSync(built).mtimeMs;
+  const inputs = [
+    ...baselineInputs.map((name) => path.join(baselineDir, name)),
+    path.join(repoRoot, 'package-lock.json'),
+  ];
+  return inputs.some((input) => statSync(input).mtimeMs > builtAt);
+}
+
+/** Exports the baseline fixture (its own project root) into `outDir` when older than its files. */
+export function ensureBaselineBuild(outDir = baselineDist, sourceMaps = false): void {
+  if (!baselineIsStale(outDir)) return;
+  console.log(`Building the bare baseline for the web (${path.relative(repoRoot, outDir)})...`);
+  const args = [
+    'expo',
+    'export',
+    '-p',
+    'web',
+    '--output-dir',
+    outDir,
+    ...(sourceMaps ? ['--source-maps'] : []),
+  ];
+  execFileSync('npx', args, {
+    cwd: baselineDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1' },
+  });
+}
+
+export function gzipSize(file: string): number {
+  return gzipSync(readFileSync(file), { level: 9 }).length;
+}
+
+/** Every JavaScript file of an export, as site paths ("/_expo/static/js/web/x.js"). */
+export function jsFiles(dist: string): string[] {
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.js'))
+        found.push(`/${path.relative(dist, full).split(path.sep).join('/')}`);
+    }
+  };
+  walk(dist);
+  return found.sort();
+}
+
+export function fileOf(dist: string, sitePath: string): string {
+  return path.join(dist, ...sitePath.split('/').filter(Boolean));
+}
