@@ -32,36 +32,45 @@ const PROGRESSIONS = [
   [[0, 4, 7], [9, 12, 16], [5, 9, 12], [7, 11, 14]],
 ];
 
+const TABLE_SIZE = 4096;
+const SINE = Float64Array.from({ length: TABLE_SIZE + 1 }, (_, i) => Math.sin((2 * Math.PI * i) / TABLE_SIZE));
+/** sin(2π·cycles) from a table: the synthesis below runs millions of times. */
+function sine(cycles: number): number {
+  const pos = (cycles - Math.floor(cycles)) * TABLE_SIZE;
+  const i = pos | 0;
+  return SINE[i] + (SINE[i + 1] - SINE[i]) * (pos - i);
+}
+
 /** Sample generator for a piece: deterministic in (seed, sample index). */
 export function tune(seed: number): (i: number) => number {
   const prog = PROGRESSIONS[seed % PROGRESSIONS.length];
   const root = 196 * Math.pow(2, (seed % 7) / 12); // around G3
   const chordLen = Math.round(SAMPLE_RATE * (2 + (seed % 3)));
+  const freqs = prog.map((chord) => chord.map((semi) => (root * Math.pow(2, semi / 12)) / SAMPLE_RATE));
+  const blip = 880 / SAMPLE_RATE;
+  const beatLen = SAMPLE_RATE / 2;
   return (i: number) => {
-    const chordIdx = Math.floor(i / chordLen) % prog.length;
+    const chord = freqs[Math.floor(i / chordLen) % freqs.length];
     const pos = i % chordLen;
-    const t = i / SAMPLE_RATE;
     // Soft attack and release within each chord.
     const env = Math.min(1, pos / 800) * Math.min(1, (chordLen - pos) / 1600);
     let v = 0;
-    for (const semi of prog[chordIdx]) {
-      const f = root * Math.pow(2, semi / 12);
-      v += Math.sin(2 * Math.PI * f * t) + 0.25 * Math.sin(4 * Math.PI * f * t);
-    }
+    for (const f of chord) v += sine(f * i) + 0.25 * sine(2 * f * i);
     // A short high blip on each beat keeps seeking audible.
-    const beat = i % (SAMPLE_RATE / 2);
-    if (beat < 400) v += 0.6 * Math.sin(2 * Math.PI * 880 * t) * (1 - beat / 400);
+    const beat = i % beatLen;
+    if (beat < 400) v += 0.6 * sine(blip * i) * (1 - beat / 400);
     return (v / 5) * env * 0.5;
   };
 }
 
 export function renderPcm(gen: (i: number) => number, from: number, count: number): Buffer {
-  const buf = Buffer.alloc(count * BYTES_PER_SAMPLE);
+  const pcm = new Int16Array(count);
   for (let k = 0; k < count; k++) {
-    const s = Math.max(-1, Math.min(1, gen(from + k)));
-    buf.writeInt16LE(Math.round(s * 32767), k * 2);
+    const s = gen(from + k);
+    pcm[k] = Math.round((s > 1 ? 1 : s < -1 ? -1 : s) * 32767);
   }
-  return buf;
+  // Int16Array is little-endian on every platform Node runs on here.
+  return Buffer.from(pcm.buffer, pcm.byteOffset, pcm.byteLength);
 }
 
 export function episodeWav(seed: number, seconds: number): Buffer {

@@ -53,7 +53,7 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
+    chunk('IDAT', zlib.deflateSync(raw, { level: 6 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
@@ -108,21 +108,30 @@ export function scenePng(width: number, height: number, seed: number): Buffer {
     const h = height * (0.15 + 0.3 * r());
     return { x, w, h };
   });
+  // Per-column outlines, so each pixel only compares against them.
+  const hillTop = hills.map((h) => Float64Array.from({ length: width }, (_, x) => h.base + h.amp * Math.sin(x * h.freq * 6.28 + h.phase)));
+  const roofAt = new Float64Array(width).fill(Infinity);
+  const buildingLeft = new Float64Array(width);
+  for (const b of buildings) {
+    for (let x = Math.max(0, Math.floor(b.x)); x < Math.min(width, b.x + b.w); x++) {
+      roofAt[x] = height * 0.72 - b.h;
+      buildingLeft[x] = b.x;
+    }
+  }
+  const sky = Array.from({ length: height }, (_, y) => mix(light, mid, y / height));
+  const windowLight = mix(light, [255, 255, 255], 0.4);
+  const wall = mix(deep, [20, 20, 20], 0.3);
+  const glow: Rgb = [255, 244, 200];
   return encodePng(width, height, (x, y) => {
-    let c = mix(light, mid, y / height);
+    for (let i = hills.length - 1; i >= 0; i--) if (y > hillTop[i][x]) return hills[i].colour;
+    if (y > roofAt[x]) {
+      const win = Math.floor((x - buildingLeft[x]) / 8) % 2 === 0 && Math.floor(y / 10) % 2 === 0;
+      return win ? windowLight : wall;
+    }
     const d = Math.hypot(x - sunX, y - sunY);
-    if (d < sunR) c = mix(c, [255, 244, 200], 0.9);
-    else if (d < sunR * 1.6) c = mix(c, [255, 244, 200], 0.3 * (1 - (d - sunR) / (sunR * 0.6)));
-    for (const b of buildings) {
-      if (x >= b.x && x < b.x + b.w && y > height * 0.72 - b.h) {
-        const win = Math.floor((x - b.x) / 8) % 2 === 0 && Math.floor(y / 10) % 2 === 0;
-        c = win ? mix(light, [255, 255, 255], 0.4) : mix(deep, [20, 20, 20], 0.3);
-      }
-    }
-    for (const h of hills) {
-      if (y > h.base + h.amp * Math.sin(x * h.freq * 6.28 + h.phase)) c = h.colour;
-    }
-    return c;
+    if (d < sunR) return mix(sky[y], glow, 0.9);
+    if (d < sunR * 1.6) return mix(sky[y], glow, 0.3 * (1 - (d - sunR) / (sunR * 0.6)));
+    return sky[y];
   });
 }
 
