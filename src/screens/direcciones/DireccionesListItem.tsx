@@ -1,0 +1,41 @@
+import { memo } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { Ionicon } from '@/components/Ionicon';
+import { Text } from '@/components/Text';
+import type { Direccion } from '@/graphql/types';
+import { Fonts } from '@/theme/fonts';
+
+import { canOpenPlace, openItemGPS } from './openItemGPS';
+
+type Props = { item: Direccion };
+
+function DireccionesListItemView({ item }: Props) {
+  const enabled = canOpenPlace(item);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={item.title ?? 'Dirección'}
+      accessibilityHint={enabled ? 'Abre la ubicación en Google Maps' : undefined}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={() => openItemGPS(item, 'row')}
+      style={styles.row}
+    >
+      <View style={styles.texts}>
+        <Text style={styles.title}>{item.title ?? ''}</Text>
+        {item.address ? <Text style={styles.address}>{item.address}</Text> : null}
+      </View>
+      {enabled ? <Ionicon name="arrow-forward" size={25} /> : null}
+    </TouchableOpacity>
+  );
+}
+
+export const DireccionesListItem = memo(DireccionesListItemView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', padding: 15 },
+  texts: { flex: 1, marginRight: 10 },
+  title: { fontFamily: Fonts.medium },
+  address: { fontSize: 14, marginTop: 4 },
+});

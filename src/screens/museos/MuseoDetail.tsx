@@ -1,0 +1,120 @@
+import type { RouteProp } from '@react-navigation/native';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { BackgroundView } from '@/components/BackgroundView';
+import { Button } from '@/components/Button';
+import { NavigationBar } from '@/components/NavigationBar';
+import { NBLeftComponent } from '@/components/NBLeftComponent';
+import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
+import { ScaledImage } from '@/components/ScaledImage';
+import { Separator } from '@/components/Separator';
+import { Text } from '@/components/Text';
+import { museosQuery } from '@/graphql/operations';
+import type { Museo } from '@/graphql/types';
+import { listOf, useContentQuery } from '@/graphql/useContentQuery';
+import { directions } from '@/platform/directions';
+import { hasPosition } from '@/screens/places/places';
+import { Colors } from '@/theme/Colors';
+import { Fonts } from '@/theme/fonts';
+import { getAssetUrl } from '@/utils/getAssetUrl';
+
+import type { MuseosStackParamList } from './MuseosStackNavigator';
+import { useMuseosNavigation } from './useMuseosNavigation';
+
+type Props = { route: RouteProp<MuseosStackParamList, 'MuseoDetail'> };
+
+function isWhole(item: Museo | { id: string } | undefined): item is Museo {
+  return item != null && 'name' in item;
+}
+
+/** The record of the route, or the list's record with the same id when only the id came. */
+function useMuseo(item: Museo | { id: string } | undefined) {
+  const { data, loading } = useContentQuery(museosQuery);
+  if (isWhole(item)) return { museo: item, loading: false };
+  const id = item?.id == null ? null : String(item.id);
+  const museo = listOf<Museo>(data, 'museos').find((candidate) => String(candidate.id) === id);
+  return { museo: museo ?? null, loading };
+}
+
+export function openItemGPS(museo: Museo) {
+  if (!hasPosition(museo)) return;
+  directions.open({
+    latitude: museo.latitude,
+    longitude: museo.longitude,
+    label: museo.name,
+    navigate: true,
+  });
+}
+
+export function MuseoDetail({ route }: Props) {
+  const navigation = useMuseosNavigation();
+  const { width } = useWindowDimensions();
+  const { museo, loading } = useMuseo(route.params?.item);
+
+  const goBack = () =>
+    navigation.canGoBack() ? navigation.pop() : navigation.replace('MuseosPageView');
+
+  const onPressWeb = () => {
+    if (!museo?.url) return;
+    navigation.push('Webview', { title: `Web: ${museo.name ?? ''}`, url: museo.url, goBack: true });
+  };
+
+  return (
+    <BackgroundView style={styles.fill}>
+      <NavigationBar
+        title={museo?.name ?? ''}
+        leftComponent={<NBLeftComponent onPress={goBack} />}
+      />
+      {museo ? (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.pictureBand}>
+            <ScaledImage
+              uri={getAssetUrl(museo.picture)}
+              width={width - 30}
+              contentFit="contain"
+              backgroundColor="#FFF"
+              accessibilityLabel={museo.name ? `Imagen de ${museo.name}` : undefined}
+            />
+          </View>
+          {museo.address ? <Text style={styles.address}>{museo.address}</Text> : null}
+          <Separator />
+          <Text style={styles.description}>{museo.descripcion ?? ''}</Text>
+          {museo.url ? (
+            <Button accessibilityLabel="Web" style={styles.button} onPress={onPressWeb}>
+              <Text style={styles.buttonLabel}>Web</Text>
+            </Button>
+          ) : null}
+          {hasPosition(museo) ? (
+            <Button
+              accessibilityLabel="Como llegar"
+              style={styles.button}
+              onPress={() => openItemGPS(museo)}
+            >
+              <Text style={styles.buttonLabel}>Como llegar</Text>
+            </Button>
+          ) : null}
+          <SafeSpaceBottom />
+        </ScrollView>
+      ) : loading ? (
+        <ActivityIndicator
+          style={styles.state}
+          color={Colors.primary_light}
+          accessibilityLabel="Cargando"
+        />
+      ) : (
+        <Text style={styles.state}>No se ha encontrado el museo.</Text>
+      )}
+    </BackgroundView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingBottom: 15 },
+  pictureBand: { backgroundColor: '#FFF', alignItems: 'center', paddingVertical: 15 },
+  address: { fontFamily: Fonts.medium, color: '#555', padding: 15 },
+  description: { fontFamily: Fonts.regular, padding: 15 },
+  button: { backgroundColor: Colors.primary_light, marginTop: 10 },
+  buttonLabel: { color: '#FFF', fontFamily: Fonts.medium, fontWeight: '500', fontSize: 16 },
+  state: { textAlign: 'center', padding: 30, color: '#888' },
+});

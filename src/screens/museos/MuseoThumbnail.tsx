@@ -1,0 +1,26 @@
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+/** A museum's picture, 60 by 60, fitted whole on a white ground. */
+export function MuseoThumbnail({ uri }: { uri: string }) {
+  return (
+    <Image
+      source={{ uri }}
+      style={styles.thumbnail}
+      contentFit="contain"
+      cachePolicy="memory-disk"
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  thumbnail: {
+    width: 60,
+    height: 60,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#FFF',
+    marginRight: 10,
+  },
+});

@@ -1,0 +1,8 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+
+import type { MuseosStackParamList } from './MuseosStackNavigator';
+
+export function useMuseosNavigation() {
+  return useNavigation<StackNavigationProp<MuseosStackParamList>>();
+}

@@ -1,0 +1,32 @@
+import { useEffect, useImperativeHandle } from 'react';
+import { Pressable, View } from 'react-native';
+
+import type { MapViewProps } from '@/platform/map';
+
+/** Stand-in for the platform map: markers are buttons, the last props stay readable. */
+export const fakeMap = {
+  animateToRegion: jest.fn(),
+  props: null as MapViewProps | null,
+};
+
+export function FakeMapView(props: MapViewProps) {
+  const { ref, markers, renderMarker, onMarkerPress, onMapReady } = props;
+  fakeMap.props = props;
+  useImperativeHandle(ref, () => ({ animateToRegion: fakeMap.animateToRegion }), []);
+  useEffect(() => onMapReady?.(), [onMapReady]);
+  return (
+    <View testID="map">
+      {markers.map((marker) => (
+        <Pressable
+          key={marker.id}
+          accessibilityRole="button"
+          accessibilityLabel={marker.label}
+          accessibilityState={{ selected: Boolean(marker.raised) }}
+          onPress={() => onMarkerPress(marker.id)}
+        >
+          {renderMarker(marker)}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
