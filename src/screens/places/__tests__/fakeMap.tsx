@@ -11,7 +11,9 @@ export const fakeMap = {
 
 export function FakeMapView(props: MapViewProps) {
   const { ref, markers, renderMarker, onMarkerPress, onMapReady } = props;
-  fakeMap.props = props;
+  useEffect(() => {
+    fakeMap.props = props;
+  });
   useImperativeHandle(ref, () => ({ animateToRegion: fakeMap.animateToRegion }), []);
   useEffect(() => onMapReady?.(), [onMapReady]);
   return (
