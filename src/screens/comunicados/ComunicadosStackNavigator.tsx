@@ -1,7 +1,25 @@
-import { SectionPlaceholder } from '@/components/SectionPlaceholder';
+import { createStackNavigator } from '@react-navigation/stack';
+
+import type { Comunicado } from '@/graphql/types';
+
+import { ComunicadoDetail } from './ComunicadoDetail';
+import { ComunicadosList } from './ComunicadosList';
+
+export type ComunicadosStackParamList = {
+  ComunicadosList: undefined;
+  /** The whole record from the list, or only its id after a reloaded web address. */
+  ComunicadoDetail: { item: Comunicado | { id: string } };
+};
+
+const Stack = createStackNavigator<ComunicadosStackParamList>();
 
 export function ComunicadosStackNavigator() {
-  return <SectionPlaceholder title="Comunicados" />;
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="ComunicadosList" component={ComunicadosList} />
+      <Stack.Screen name="ComunicadoDetail" component={ComunicadoDetail} />
+    </Stack.Navigator>
+  );
 }
 
 export default ComunicadosStackNavigator;

@@ -1,0 +1,37 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { memo } from 'react';
+import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+
+import { ScaledImage } from '@/components/ScaledImage';
+import { Text } from '@/components/Text';
+import type { Comunicado } from '@/graphql/types';
+import { textOf } from '@/screens/contentRecords';
+import { parseDateISOToHuman } from '@/utils/dates';
+import { getAssetUrl } from '@/utils/getAssetUrl';
+
+import type { ComunicadosStackParamList } from './ComunicadosStackNavigator';
+import { comunicadoTextStyles as texts } from './comunicadoTexts';
+
+function ComunicadoListItemView({ item }: { item: Comunicado }) {
+  const navigation = useNavigation<StackNavigationProp<ComunicadosStackParamList>>();
+  const { width } = useWindowDimensions();
+  const title = textOf(item.title);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={title || 'Comunicado'}
+      onPress={() => navigation.push('ComunicadoDetail', { item })}
+    >
+      <ScaledImage uri={getAssetUrl(item.picture)} width={width} backgroundColor="white" />
+      <View style={styles.texts}>
+        <Text style={texts.title}>{title}</Text>
+        <Text style={texts.date}>{parseDateISOToHuman(item.date) ?? ''}</Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+export const ComunicadoListItem = memo(ComunicadoListItemView);
+
+const styles = StyleSheet.create({ texts: { padding: 15 } });
