@@ -1,0 +1,272 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { execFile } from 'node:child_process';
+import { start, tempDir, type TestServer } from './helpers';
+import { isLoopback } from '../src/http';
+
+/** Reads SSE frames from /push/events until `until` says stop; `ready` once subscribed. */
+function listen(url: string, until: (frames: string[]) => boolean, timeoutMs = 5000): { ready: Promise<void>; frames: Promise<string[]> } {
+  let markReady!: () => void;
+  const ready = new Promise<void>((r) => (markReady = r));
+  const frames = (async () => {
+    const ac = new AbortController();
+    const timer = setTimeout(() => ac.abort(), timeoutMs);
+    const got: string[] = [];
+    try {
+      const r = await fetch(`${url}/push/events`, { signal: ac.signal, headers: { accept: 'text/event-stream' } });
+      assert.equal(r.status, 200);
+      assert.match(r.headers.get('content-type') ?? '', /^text\/event-stream/);
+      const reader = r.body!.getReader();
+      const dec = new TextDecoder();
+      let buf = '';
+      while (!until(got)) {
+        const { value, done } = await reader.read();
+        if (done) break;
+        buf += dec.decode(value, { stream: true });
+        let i: number;
+        while ((i = buf.indexOf('\n\n')) >= 0) {
+          const frame = buf.slice(0, i);
+          buf = buf.slice(i + 2);
+          // The greeting frame is written once the server holds the listener.
+          if (frame.includes(': connected')) markReady();
+          else got.push(frame);
+        }
+      }
+      return got;
+    } finally {
+      clearTimeout(timer);
+      markReady();
+      ac.abort();
+    }
+  })();
+  return { ready, frames };
+}
+
+const notifications = (frames: string[]) =>
+  frames
+    .filter((f) => f.split('\n').includes('event: notification'))
+    .map((f) => JSON.parse(f.split('\n').find((l) => l.startsWith('data: '))!.slice(6)));
+
+const sendPush = (url: string, body: unknown, headers: Record<string, string> = {}) =>
+  fetch(`${url}/push/send`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+
+describe('push channel', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await start({ heartbeatMs: 100 });
+  });
+  after(() => s.close());
+
+  test('POST /push/send and server.push reach listeners as notification events', async () => {
+    const got = listen(s.url, (f) => notifications(f).length >= 2);
+    await got.ready;
+    const res = await sendPush(s.url, { title: 'Nuevo comunicado', body: 'Corte de agua', data: { type: 'comunicado' } });
+    assert.equal(res.status, 202);
+    s.push({ title: 'Encuesta', body: 'Vote ya', data: { type: 'encuesta' } });
+    const ns = notifications(await got.frames);
+    assert.deepEqual(
+      ns.map((n) => [Object.keys(n), n.title, n.body, n.data]),
+      [
+        [['id', 'title', 'body', 'data'], 'Nuevo comunicado', 'Corte de agua', { type: 'comunicado' }],
+        [['id', 'title', 'body', 'data'], 'Encuesta', 'Vote ya', { type: 'encuesta' }],
+      ],
+    );
+    assert.notEqual(ns[0].id, ns[1].id);
+  });
+
+  test('heartbeat comments keep the stream alive', async () => {
+    const frames = await listen(s.url, (f) => f.filter((x) => x === ': ping').length >= 2).frames;
+    assert.ok(frames.filter((x) => x === ': ping').length >= 2);
+  });
+
+  const bad: Array<[string, unknown]> = [
+    ['a list', [1]],
+    ['a numeric title', { title: 5 }],
+    ['data that is text', { data: 'comunicado' }],
+    ['a numeric type', { data: { type: 1 } }],
+  ];
+  for (const [label, body] of bad) {
+    test(`a push with ${label} is refused`, async () => {
+      const r = await sendPush(s.url, body);
+      assert.equal(r.status, 400);
+    });
+  }
+
+  test('the push CLI posts to the running server', async () => {
+    const got = listen(s.url, (f) => notifications(f).length >= 1, 15000);
+    await got.ready;
+    const out = await new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
+      execFile(
+        process.execPath,
+        ['--import', 'tsx', 'server/scripts/push.ts', '--type', 'silent', '--title', 'Silencio', '--body', 'sin sonido', '--url', s.url],
+        { cwd: path.resolve(__dirname, '../..') },
+        (err, stdout, stderr) => resolve({ code: err ? (err as any).code ?? 1 : 0, stdout, stderr }),
+      );
+    });
+    assert.equal(out.code, 0, out.stderr);
+    assert.match(out.stdout, /Sent push \d+ \(silent\)/);
+    const [n] = notifications(await got.frames);
+    assert.deepEqual([n.title, n.body, n.data], ['Silencio', 'sin sonido', { type: 'silent' }]);
+  });
+
+  test('the push CLI refuses an unknown type', async () => {
+    const code = await new Promise<number>((resolve) => {
+      execFile(process.execPath, ['--import', 'tsx', 'server/scripts/push.ts', '--type', 'otro', '--url', s.url], { cwd: path.resolve(__dirname, '../..') }, (err) =>
+        resolve(err ? Number((err as any).code) : 0),
+      );
+    });
+    assert.equal(code, 2);
+  });
+});
+
+describe('push only from this machine', () => {
+  const addresses: Array<[string | undefined, boolean]> = [
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.7', false],
+    ['192.168.1.20', false],
+    ['::ffff:192.168.1.20', false],
+    ['fe80::1', false],
+    ['1127.0.0.1', false],
+    [undefined, false],
+  ];
+  for (const [addr, expected] of addresses) {
+    test(`${addr} is ${expected ? '' : 'not '}loopback`, () => assert.equal(isLoopback(addr), expected));
+  }
+
+  test('behind a trusted local proxy, a forwarded outside client is refused', async () => {
+    const s = await start({ trustProxy: true });
+    try {
+      const outside = await sendPush(s.url, { data: { type: 'comunicado' } }, { 'x-forwarded-for': '203.0.113.9' });
+      assert.equal(outside.status, 403);
+      assert.equal(((await outside.json()) as any).error, 'forbidden');
+      const chained = await sendPush(s.url, { data: { type: 'comunicado' } }, { 'x-forwarded-for': '127.0.0.1, 198.51.100.4' });
+      assert.equal(chained.status, 403, 'the last hop counts, not what the client claims first');
+      const local = await sendPush(s.url, { data: { type: 'comunicado' } }, { 'x-forwarded-for': '127.0.0.1' });
+      assert.equal(local.status, 202);
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('without a trusted proxy the forwarded header is ignored', async () => {
+    const s = await start();
+    try {
+      const r = await sendPush(s.url, { data: { type: 'comunicado' } }, { 'x-forwarded-for': '203.0.113.9' });
+      assert.equal(r.status, 202);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('cross-origin requests', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await start();
+  });
+  after(() => s.close());
+
+  const origins = () =>
+    [
+      [`http://localhost:${s.port}`, true],
+      [`http://127.0.0.1:${s.port}`, true],
+      ['http://localhost:8081', true],
+      ['http://127.0.0.1:8081', true],
+      ['http://localhost:9999', false],
+      ['https://evil.example', false],
+    ] as Array<[string, boolean]>;
+
+  test('only the app origins get CORS headers, on requests and preflights', async () => {
+    for (const [origin, allowed] of origins()) {
+      const r = await fetch(`${s.url}/graphql`, {
+        method: 'POST',
+        headers: { origin, 'content-type': 'application/json' },
+        body: JSON.stringify({ query: '{ menu { id } }' }),
+      });
+      assert.equal(r.headers.get('access-control-allow-origin'), allowed ? origin : null, origin);
+      await r.arrayBuffer();
+      const pre = await fetch(`${s.url}/graphql`, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      });
+      assert.equal(pre.status, allowed ? 204 : 403, origin);
+      if (allowed) assert.match(pre.headers.get('access-control-allow-methods') ?? '', /POST/);
+    }
+  });
+
+  test('the allowed origins are a setting', async () => {
+    const other = await start({ corsOrigins: ['https://app.torvan.example'] });
+    try {
+      for (const [origin, allowed] of [
+        ['https://app.torvan.example', true],
+        ['http://localhost:8081', false],
+      ] as const) {
+        const r = await fetch(`${other.url}/healthz`, { headers: { origin } });
+        assert.equal(r.headers.get('access-control-allow-origin'), allowed ? origin : null);
+      }
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('web build', () => {
+  let s: TestServer;
+  let dist: string;
+  const INDEX = '<!doctype html><html><body><div id="root"></div><script src="/_expo/static/js/web/entry-0123abcd.js"></script></body></html>';
+  before(async () => {
+    dist = tempDir('torvan-dist-');
+    fs.mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
+    fs.mkdirSync(path.join(dist, 'assets/fonts'), { recursive: true });
+    fs.writeFileSync(path.join(dist, 'index.html'), INDEX);
+    fs.writeFileSync(path.join(dist, '_expo/static/js/web/entry-0123abcd.js'), 'console.log("app")');
+    fs.writeFileSync(path.join(dist, 'assets/fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf'), 'font');
+    fs.writeFileSync(path.join(dist, 'favicon.ico'), 'ico');
+    s = await start({ distDir: dist });
+  });
+  after(() => s.close());
+
+  const cases: Array<[string, number, RegExp | null, string | null]> = [
+    ['/', 200, /^text\/html/, 'no-cache'],
+    ['/index.html', 200, /^text\/html/, 'no-cache'],
+    ['/_expo/static/js/web/entry-0123abcd.js', 200, /^text\/javascript/, 'public, max-age=31536000, immutable'],
+    ['/assets/fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf', 200, /^font\/ttf/, 'public, max-age=31536000, immutable'],
+    ['/favicon.ico', 200, /^image\/x-icon/, 'public, max-age=0, must-revalidate'],
+    ['/News', 200, /^text\/html/, 'no-cache'],
+    ['/Comunicados/detalle/12', 200, /^text\/html/, 'no-cache'],
+    ['/missing.js', 404, null, null],
+    ['/_expo/static/js/web/other-99.js', 404, null, null],
+    ['/..%2f..%2fetc%2fpasswd', 404, null, null],
+    ['/%2e%2e/%2e%2e/etc/hostname', 200, /^text\/html/, 'no-cache'],
+    ['/uploads/nothing-here', 404, null, null],
+    ['/radio/elsewhere', 404, null, null],
+    ['/graphql/extra', 404, null, null],
+  ];
+  for (const [p, status, type, cache] of cases) {
+    test(`${p} → ${status}${cache ? ` (${cache})` : ''}`, async () => {
+      const r = await fetch(s.url + p);
+      const text = await r.text();
+      assert.equal(r.status, status);
+      if (type) assert.match(r.headers.get('content-type') ?? '', type);
+      if (cache) assert.equal(r.headers.get('cache-control'), cache);
+      if (status === 200 && type?.source.includes('html')) assert.equal(text, INDEX);
+    });
+  }
+
+  test('without a build, "/" explains how to make one', async () => {
+    const bare = await start({ distDir: path.join(tempDir(), 'nothing') });
+    try {
+      const r = await fetch(bare.url + '/');
+      assert.equal(r.status, 200);
+      assert.match(await r.text(), /expo export -p web/);
+      assert.equal((await fetch(bare.url + '/app.js')).status, 404);
+    } finally {
+      await bare.close();
+    }
+  });
+});
