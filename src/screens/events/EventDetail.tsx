@@ -1,0 +1,91 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { BackgroundView } from '@/components/BackgroundView';
+import { Button } from '@/components/Button';
+import { NavigationBar } from '@/components/NavigationBar';
+import { NBLeftComponent } from '@/components/NBLeftComponent';
+import { NBRightComponent } from '@/components/NBRightComponent';
+import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
+import { ScaledImage } from '@/components/ScaledImage';
+import { Separator } from '@/components/Separator';
+import { Text } from '@/components/Text';
+import { eventsListQuery } from '@/graphql/operations';
+import type { Evento } from '@/graphql/types';
+import { textOf } from '@/screens/contentRecords';
+import { useListedRecord } from '@/screens/useListedRecord';
+import { popScreen } from '@/screens/webview/popScreen';
+import { Colors } from '@/theme/Colors';
+import { Fonts } from '@/theme/fonts';
+import { useIsDark } from '@/theme/useSchemeName';
+import { parseDateISOToHumanWithHours } from '@/utils/dates';
+import { openUrl } from '@/utils/openUrl';
+
+import type { EventsStackParamList } from './EventsStackNavigator';
+
+type Props = StackScreenProps<EventsStackParamList, 'EventDetail'>;
+
+export function EventDetail({ route, navigation }: Props) {
+  const { record, loading, missing } = useListedRecord<{ events?: Evento[] | null }, Evento>(
+    eventsListQuery,
+    'events',
+    route.params?.item,
+  );
+  const event = missing ? undefined : record;
+  const { width } = useWindowDimensions();
+  const isDark = useIsDark();
+  const title = textOf(event?.title);
+  const image = textOf(event?.image);
+  const description = textOf(event?.description);
+  const url = textOf(event?.url);
+  const when = parseDateISOToHumanWithHours(textOf(event?.start)) ?? '';
+  const openMore = () => void openUrl(url);
+
+  return (
+    <BackgroundView style={styles.fill}>
+      <NavigationBar
+        title={title}
+        leftComponent={<NBLeftComponent onPress={() => popScreen(navigation)} />}
+        rightComponent={<NBRightComponent icon="share-social" onPress={openMore} />}
+      />
+      {event && !loading ? (
+        <ScrollView style={styles.fill}>
+          {image ? <ScaledImage uri={image} width={width} contentFit="cover" /> : null}
+          <View style={styles.texts}>
+            <Text style={[styles.title, isDark && styles.light]}>{title}</Text>
+            {when ? <Text style={[styles.date, isDark && styles.dateDark]}>{when}</Text> : null}
+          </View>
+          <Separator />
+          {description ? <Text style={styles.description}>{description}</Text> : null}
+          <Button accessibilityLabel="Más información" onPress={openMore} style={styles.button}>
+            <Text style={[styles.buttonLabel, { color: isDark ? '#000' : '#FFF' }]}>
+              Más información
+            </Text>
+          </Button>
+          <SafeSpaceBottom />
+        </ScrollView>
+      ) : loading ? (
+        <ActivityIndicator
+          color={Colors.primary_light}
+          style={styles.status}
+          accessibilityLabel="Cargando"
+        />
+      ) : (
+        <Text style={styles.status}>Este evento ya no está disponible.</Text>
+      )}
+    </BackgroundView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  texts: { padding: 15 },
+  title: { fontFamily: Fonts.medium, fontSize: 17 },
+  light: { color: '#FFF' },
+  date: { marginTop: 8, fontSize: 15, color: 'grey', textAlign: 'right' },
+  dateDark: { color: 'lightgrey' },
+  description: { padding: 15, lineHeight: 22 },
+  button: { marginTop: 15, backgroundColor: Colors.primary_light },
+  buttonLabel: { fontFamily: Fonts.medium, fontSize: 16 },
+  status: { marginTop: 40, textAlign: 'center', alignSelf: 'center' },
+});
