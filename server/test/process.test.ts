@@ -1,0 +1,209 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { spawn, execFile, type ChildProcess } from 'node:child_process';
+import Database from 'better-sqlite3';
+import { catalogue } from './catalogue';
+import { fakeJpeg, gql, start, tempDir } from './helpers';
+import { multipart, post, reportData } from './multipart';
+import { startServer } from '../src/index';
+import { setMeta } from '../src/db';
+
+const ROOT = path.resolve(__dirname, '../..');
+
+interface Child {
+  proc: ChildProcess;
+  url: string;
+  port: number;
+  stdout: () => string;
+  exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
+}
+
+function runMain(env: Record<string, string>): Promise<Child> {
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: '0', QUIET: '1', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  let err = '';
+  proc.stdout!.on('data', (c) => (out += c));
+  proc.stderr!.on('data', (c) => (err += c));
+  const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((r) => proc.on('exit', (code, signal) => r({ code, signal })));
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`server did not start: ${out} ${err}`)), 20_000);
+    const check = () => {
+      const m = /listening on (http:\/\/[^\s]+:(\d+))/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve({ proc, url: m[1], port: Number(m[2]), stdout: () => out, exited });
+      }
+    };
+    proc.stdout!.on('data', check);
+    exited.then(({ code }) => {
+      clearTimeout(timer);
+      reject(Object.assign(new Error(`exited ${code}: ${err}`), { code, stderr: err }));
+    });
+  });
+}
+
+const voteFor = (url: string, device: string) =>
+  gql(url, catalogue.votoMutation, { data: { deviceId: device, encuesta: '1', respuesta: '1' } });
+
+describe('process lifecycle', () => {
+  test('a taken port gives a clear message and a non-zero exit', async () => {
+    const s = await start();
+    try {
+      await assert.rejects(runMain({ PORT: String(s.port), DATA_DIR: tempDir() }), (e: any) => {
+        assert.equal(e.code, 1);
+        assert.match(e.stderr, new RegExp(`Port ${s.port} .*already in use`));
+        return true;
+      });
+      await assert.rejects(startServer({ port: s.port, dataDir: tempDir(), quiet: true }), { code: 'EADDRINUSE' });
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('a kill -9 right after writes loses nothing that was acknowledged', async () => {
+    const dataDir = tempDir();
+    const child = await runMain({ DATA_DIR: dataDir });
+    const acked: string[] = [];
+    const replies = await Promise.all(Array.from({ length: 25 }, (_, i) => voteFor(child.url, `kill-${i}`)));
+    for (const r of replies) acked.push(r.body.data!.createVoto.voto.id);
+    const { body, contentType } = multipart([
+      { name: 'files.Fotos', filename: 'a.jpg', contentType: 'image/jpg', data: fakeJpeg(50_000) },
+      { name: 'data', value: reportData() },
+    ]);
+    const up = await post(child.port, '/incidencias', body, { 'content-type': contentType });
+    assert.equal(up.status, 201);
+    child.proc.kill('SIGKILL');
+    await child.exited;
+
+    const db = new Database(path.join(dataDir, 'torvan.sqlite'));
+    try {
+      const ids = (db.prepare("SELECT id FROM votos WHERE device_id LIKE 'kill-%'").all() as Array<{ id: number }>).map((r) => String(r.id));
+      assert.deepEqual(ids.sort(), acked.sort());
+      const foto = db.prepare('SELECT file_name, size FROM incidencia_fotos WHERE incidencia_id = ?').get(Number(up.json().id)) as {
+        file_name: string;
+        size: number;
+      };
+      assert.equal(fs.statSync(path.join(dataDir, 'incidencias', foto.file_name)).size, foto.size);
+    } finally {
+      db.close();
+    }
+  });
+
+  test('SIGTERM lets an upload in progress finish, then exits cleanly', async () => {
+    const dataDir = tempDir();
+    const child = await runMain({ DATA_DIR: dataDir });
+    const { body, contentType } = multipart([
+      { name: 'files.Fotos', filename: 'a.jpg', contentType: 'image/jpg', data: fakeJpeg(400_000) },
+      { name: 'data', value: reportData() },
+    ]);
+    const reply = new Promise<string>((resolve, reject) => {
+      const sock = net.connect(child.port, '127.0.0.1', () => {
+        sock.write(`POST /incidencias HTTP/1.1\r\nHost: x\r\nContent-Type: ${contentType}\r\nContent-Length: ${body.length}\r\n\r\n`);
+        sock.write(body.subarray(0, 200_000), () => {
+          setTimeout(() => {
+            child.proc.kill('SIGTERM');
+            setTimeout(() => sock.write(body.subarray(200_000)), 300);
+          }, 100);
+        });
+      });
+      let text = '';
+      sock.on('data', (c) => (text += c));
+      sock.on('close', () => resolve(text));
+      sock.on('error', reject);
+    });
+    const text = await reply;
+    assert.match(text, /^HTTP\/1\.1 201/);
+    const { code } = await child.exited;
+    assert.equal(code, 0);
+    const db = new Database(path.join(dataDir, 'torvan.sqlite'));
+    try {
+      assert.equal((db.prepare('SELECT COUNT(*) AS n FROM incidencias').get() as { n: number }).n, 1);
+    } finally {
+      db.close();
+    }
+  });
+
+  test('one log line per request unless quiet', async () => {
+    const child = await runMain({ DATA_DIR: tempDir(), QUIET: '' });
+    try {
+      await (await fetch(`${child.url}/healthz`)).arrayBuffer();
+      await (await fetch(`${child.url}/web/no-existe?x=1`)).arrayBuffer();
+      await new Promise((r) => setTimeout(r, 100));
+      const lines = child.stdout().split('\n');
+      assert.ok(lines.some((l) => /^GET \/healthz 200 \d+\.\dms$/.test(l)), child.stdout());
+      assert.ok(lines.some((l) => /^GET \/web\/no-existe 404 \d+\.\dms$/.test(l)), 'path without the query');
+    } finally {
+      child.proc.kill('SIGTERM');
+      assert.equal((await child.exited).code, 0);
+    }
+  });
+});
+
+describe('data folder', () => {
+  test('a restart keeps writes and does not seed again', async () => {
+    const dataDir = tempDir();
+    const a = await start({ dataDir });
+    const { body } = await voteFor(a.url, 'restart-device');
+    a.db.prepare("UPDATE noticias SET title = 'Editada' WHERE id = 1").run();
+    await a.close();
+    const b = await start({ dataDir });
+    try {
+      const again = await voteFor(b.url, 'restart-device');
+      assert.equal(again.body.data!.createVoto.voto.id, body.data!.createVoto.voto.id);
+      assert.equal((b.db.prepare('SELECT title FROM noticias WHERE id = 1').get() as { title: string }).title, 'Editada');
+      assert.equal((b.db.prepare('SELECT COUNT(*) AS n FROM noticias').get() as { n: number }).n, 30);
+      const migrations = b.db.prepare('SELECT version FROM schema_migrations').all();
+      assert.deepEqual(migrations, [{ version: 1 }]);
+      assert.equal(b.db.pragma('journal_mode', { simple: true }), 'wal');
+    } finally {
+      await b.close();
+    }
+  });
+
+  test('dated content moves forward with the days that passed since seeding', async () => {
+    const dataDir = tempDir();
+    const a = await start({ dataDir });
+    const before = (a.db.prepare('SELECT start FROM eventos WHERE id = 1').get() as { start: string }).start;
+    const threeDaysAgo = new Date(Date.now() - 3 * 86_400_000).toISOString().slice(0, 10);
+    setMeta(a.db, 'anchor_date', threeDaysAgo);
+    await a.close();
+    const b = await start({ dataDir });
+    try {
+      const after = (b.db.prepare('SELECT start FROM eventos WHERE id = 1').get() as { start: string }).start;
+      const shift = Math.round((Date.parse(after) - Date.parse(before)) / 86_400_000);
+      assert.ok(shift === 3 || shift === 2 || shift === 4, `shifted by ${shift} days`);
+    } finally {
+      await b.close();
+    }
+  });
+
+  test('the seed script resets the folder and draws the pictures', async () => {
+    const dataDir = tempDir();
+    const a = await start({ dataDir });
+    await voteFor(a.url, 'before-reset');
+    await a.close();
+    const code = await new Promise<number>((resolve) =>
+      execFile(process.execPath, ['--import', 'tsx', 'server/scripts/seed.ts', '--menu=custom'], { cwd: ROOT, env: { ...process.env, DATA_DIR: dataDir } }, (err) =>
+        resolve(err ? Number((err as any).code) : 0),
+      ),
+    );
+    assert.equal(code, 0);
+    const b = await start({ dataDir });
+    try {
+      assert.equal((b.db.prepare('SELECT COUNT(*) AS n FROM votos').get() as { n: number }).n, 0);
+      const { body } = await gql(b.url, catalogue.menuQuery);
+      assert.ok(Array.isArray(body.data!.menu.value));
+      const pictures = fs.readdirSync(path.join(dataDir, 'uploads')).filter((f) => f.endsWith('.png'));
+      assert.ok(pictures.length > 50);
+    } finally {
+      await b.close();
+    }
+  });
+});
