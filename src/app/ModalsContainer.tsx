@@ -1,6 +1,12 @@
+import { WhatsappModal } from '@/components/WhatsappModal';
 import { PushWorker } from '@/screens/push/PushWorker';
 
 /** Views present over every screen for the whole life of the root view. */
 export function ModalsContainer() {
-  return <PushWorker />;
+  return (
+    <>
+      <WhatsappModal />
+      <PushWorker />
+    </>
+  );
 }

@@ -15,3 +15,4 @@ export { SafeSpaceKeyboard } from './SafeSpaceKeyboard';
 export { SafeSpaceTop } from './SafeSpaceTop';
 export { Separator } from './Separator';
 export { Text } from './Text';
+export { WhatsappModal } from './WhatsappModal';

@@ -1,0 +1,141 @@
+import { reaction } from 'mobx';
+import { useEffect, useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { settings } from '@/app/settings';
+import { useStore } from '@/app/StoreProvider';
+import type { WhatsappChannel } from '@/stores/SessionStore';
+import { Fonts } from '@/theme/fonts';
+import { useColorByScheme } from '@/theme/useColorByScheme';
+import { openUrl } from '@/utils/openUrl';
+
+import { BackgroundView } from './BackgroundView';
+import { Button } from './Button';
+import { SafeSpaceBottom } from './SafeSpaceBottom';
+import { Text } from './Text';
+
+// Driven from JS so phones and the web build animate alike.
+const SLIDE_MS = 200;
+const BACKDROP_OPACITY = 0.5;
+const CULTURA_COLOR = '#d027c4';
+
+type Phase = 'hidden' | 'shown' | 'leaving';
+
+const channels: ReadonlyArray<{ key: WhatsappChannel; label: string; url: string }> = [
+  { key: 'torvan', label: 'Unirme a Ayuntamiento de Tórvan', url: settings.whatsappTorvanUrl },
+  { key: 'cultura', label: 'Unirme a Cultura Tórvan', url: settings.whatsappCulturaUrl },
+];
+
+/** The invitation to follow the council's two WhatsApp channels, rising over every screen. */
+export function WhatsappModal() {
+  const session = useStore('session');
+  const [phase, setPhase] = useState<Phase>('hidden');
+  const [progress] = useState(() => new Animated.Value(0));
+  const { height } = useWindowDimensions();
+  const primary = useColorByScheme('primary') ?? undefined;
+
+  // Opens on a change to true only; a value already true when watching starts is left alone.
+  useEffect(
+    () =>
+      reaction(
+        () => session.openModalWhatsapp,
+        (open) => {
+          if (open) setPhase('shown');
+        },
+      ),
+    [session],
+  );
+
+  useEffect(() => {
+    if (phase !== 'shown') return;
+    Animated.timing(progress, { toValue: 1, duration: SLIDE_MS, useNativeDriver: false }).start();
+  }, [phase, progress]);
+
+  const close = () => {
+    if (phase !== 'shown') return;
+    setPhase('leaving');
+    Animated.timing(progress, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start(
+      () => setPhase('hidden'),
+    );
+  };
+
+  const join = (key: WhatsappChannel, url: string) => {
+    void session.setOpenedModalWhatsapp(key);
+    void openUrl(url);
+  };
+
+  if (phase === 'hidden') return <View />;
+
+  const backdropOpacity = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, BACKDROP_OPACITY],
+  });
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+
+  return (
+    // The system back button does not close the invitation.
+    <Modal transparent visible animationType="none" onRequestClose={() => {}}>
+      <View style={styles.screen}>
+        <Animated.View
+          testID="whatsapp-backdrop"
+          style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]}
+        >
+          <Pressable
+            style={styles.fill}
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar"
+            onPress={close}
+          />
+        </Animated.View>
+        <Animated.View style={{ transform: [{ translateY }] }}>
+          <BackgroundView style={styles.body} testID="whatsapp-sheet">
+            <Text style={styles.title}>Descubre nuestro canal de Whatsapp</Text>
+            <Text style={styles.paragraph}>
+              {'Una nueva forma de compartir información.'}
+              {'\n\n'}
+              {'Desde Whatsapp puedes seguir el canal del'}
+              <Text style={styles.emphasis}>{' Ayuntamiento de Tórvan'}</Text>
+              {' y de'} <Text style={styles.emphasis}>{'Cultura Tórvan'}</Text>
+              {' para no perderte nada'}
+            </Text>
+            {channels.map(({ key, label, url }) => (
+              <Button
+                key={key}
+                accessibilityLabel={label}
+                onPress={() => join(key, url)}
+                style={[
+                  styles.button,
+                  key === 'torvan'
+                    ? { marginTop: 5, backgroundColor: primary }
+                    : { marginTop: 15, backgroundColor: CULTURA_COLOR },
+                ]}
+              >
+                <Text style={styles.buttonLabel}>{label}</Text>
+              </Button>
+            ))}
+            <SafeSpaceBottom />
+          </BackgroundView>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  screen: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: '#000' },
+  body: { padding: 15, maxHeight: 600, margin: 0 },
+  title: {
+    fontFamily: Fonts.regular,
+    fontWeight: '500',
+    fontSize: 16,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+    marginBottom: 15,
+  },
+  paragraph: { fontFamily: Fonts.regular, fontWeight: '400', fontSize: 15, marginBottom: 15 },
+  emphasis: { fontFamily: Fonts.regular, fontWeight: '500', fontSize: 15 },
+  button: { borderWidth: 0 },
+  buttonLabel: { color: '#FFF', fontWeight: '500' },
+});
