@@ -1,0 +1,91 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
+
+import type { DrawerParamList } from '@/app/routes';
+
+import { WelcomeView } from '../WelcomeView';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+const welcome = {
+  title: 'Bienvenido a Tórvan',
+  body: '<p>La ciudad en tu <strong>bolsillo</strong></p>',
+  cta: 'Descubre la ciudad',
+  url: 'https://torvan.example/web/bienvenida',
+  activo: true,
+};
+
+function showWelcome(item: unknown) {
+  render(
+    <NavigationContainer>
+      <Drawer.Navigator initialRouteName="Welcome" screenOptions={{ headerShown: false }}>
+        <Drawer.Screen name="News">{() => <Text>Portada de noticias</Text>}</Drawer.Screen>
+        <Drawer.Screen
+          name="Welcome"
+          component={WelcomeView}
+          initialParams={{ item: item as never }}
+        />
+      </Drawer.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+describe('WelcomeView', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the message and a button that opens its address outside the app', async () => {
+    showWelcome(welcome);
+    expect(await screen.findByText('bolsillo')).toBeTruthy();
+    expect(screen.getByRole('header')).toHaveTextContent('Bienvenido a Tórvan');
+    fireEvent.press(screen.getByRole('button', { name: 'Descubre la ciudad' }));
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(welcome.url));
+    expect(Linking.canOpenURL).toHaveBeenCalledWith(welcome.url);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an empty label', { cta: '' }],
+    ['no label', { cta: null }],
+    ['no address', { url: null }],
+    ['an empty address', { url: '' }],
+  ])('with %s there is no button', async (_label, change) => {
+    showWelcome({ ...welcome, ...change });
+    expect(await screen.findByText('bolsillo')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Descubre la ciudad' })).toBeNull();
+  });
+
+  it('without a body shows an empty column and still its button', async () => {
+    showWelcome({ ...welcome, body: null });
+    expect(await screen.findByRole('button', { name: 'Descubre la ciudad' })).toBeTruthy();
+  });
+
+  it('does not open a button address outside the allowed kinds', async () => {
+    showWelcome({ ...welcome, url: 'javascript:alert(1)' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Descubre la ciudad' }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown]>([
+    ['no message', undefined],
+    ['a message that is text', 'hola'],
+    ['a message that is a list', [welcome]],
+  ])('with %s it draws nothing and leaves', async (_label, item) => {
+    showWelcome(item);
+    expect(await screen.findByText('Portada de noticias')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Cerrar' })).toBeNull();
+  });
+
+  it('closes back to the sections', async () => {
+    showWelcome(welcome);
+    fireEvent.press(await screen.findByRole('button', { name: 'Cerrar' }));
+    expect(await screen.findByText('Portada de noticias')).toBeTruthy();
+  });
+});
