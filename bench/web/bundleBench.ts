@@ -75,10 +75,18 @@ async function main() {
     const appAll = sum(jsFiles(appDist).map((p) => gzipSize(fileOf(appDist, p))));
     const baselineAll = sum(jsFiles(baselineDist).map((p) => gzipSize(fileOf(baselineDist, p))));
 
+    const until = app.markName === 'row' ? 'the first News row' : 'the "Noticias" bar title';
     console.log(
-      `App first screen = JS requested before the ${app.markName === 'row' ? 'first News row' : '"Noticias" bar title'} was drawn (${app.paths.length} file(s)); ` +
-        `baseline = before its first header text (${baseline.paths.length} file(s)). Sizes gzip -9.\n`,
+      `App first screen = JS requested before ${until} was drawn; baseline = before its first header text. Sizes gzip -9.`,
     );
+    for (const [label, dist, paths] of [
+      ['app', appDist, app.paths],
+      ['baseline', baselineDist, baseline.paths],
+    ] as const) {
+      for (const p of paths)
+        console.log(`  ${label.padEnd(8)} ${kb(gzipSize(fileOf(dist, p))).padStart(9)}  ${p}`);
+    }
+    console.log('');
     console.log(
       table([
         ['', 'app', 'baseline', 'app/baseline'],

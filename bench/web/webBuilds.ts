@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -13,8 +14,22 @@ export const baselineDist = path.join(baselineDir, 'dist');
 export const baselineMapsDist = path.join(repoRoot, 'bench', '.out', 'baseline-maps');
 export const plainDir = path.join(repoRoot, 'bench', 'plain');
 
-/** The app talks to whatever origin serves it, like the browser tests' build. */
-export const appBuildEnv = { EXPO_PUBLIC_CONTENT_URL: '/', EXPO_PUBLIC_GOOGLE_API_URL: '/' };
+/**
+ * The app talks to whatever origin serves it, like the browser tests' build. Metro's transform
+ * cache (under the temp folder) ignores EXPO_PUBLIC_* values, so a cache warmed by a build with
+ * other values would leak them in: these builds keep a cache of their own.
+ */
+export const appBuildEnv = {
+  EXPO_PUBLIC_CONTENT_URL: '/',
+  EXPO_PUBLIC_GOOGLE_API_URL: '/',
+  TMPDIR: ownTempDir('torvan-bench-metro'),
+};
+
+function ownTempDir(name: string): string {
+  const dir = path.join(tmpdir(), name);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
 
 export function ensureAppBuild(): void {
   if (!isStale(appDist)) return;
