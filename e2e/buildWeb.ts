@@ -31,9 +31,12 @@ export function isStale(outDir: string): boolean {
   return inputs.some((input) => newestMtime(path.join(root, input)) > builtAt);
 }
 
-/** Static web export, with the given build settings on top of the environment's. */
+/**
+ * Static web export, with the given build settings on top of the environment's. The bundler's
+ * transform cache does not key on EXPO_PUBLIC_* values, so it is cleared for every build.
+ */
 export function buildWeb(outDir: string, env: Record<string, string> = {}): void {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, ...env, CI: '1' },

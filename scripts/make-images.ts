@@ -11,6 +11,10 @@ const images = path.join(root, 'src/assets/images');
 const outputs = [
   { svg: 'logo_blanco.svg', png: 'logo_blanco.png', width: 640, height: 160 },
   { svg: 'radio_torvan.svg', png: 'radio_torvan.png', width: 512, height: 512 },
+  // App icon, Android adaptive-icon foreground (on the green background colour) and splash.
+  { svg: 'icon.svg', png: 'icon.png', width: 1024, height: 1024 },
+  { svg: 'adaptive-icon.svg', png: 'adaptive-icon.png', width: 1024, height: 1024 },
+  { svg: 'logo_blanco.svg', png: 'splash.png', width: 640, height: 160 },
 ];
 
 async function main() {

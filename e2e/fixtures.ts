@@ -1,0 +1,73 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { expect, test as base } from '@playwright/test';
+
+import { startServer } from '../server/src/index';
+import { e2eDist } from './globalSetup';
+
+type LocalServer = Awaited<ReturnType<typeof startServer>>;
+
+type WorkerFixtures = { server: LocalServer };
+type TestFixtures = {
+  /**
+   * false (the default): the browser already saw the welcome message and joined both WhatsApp
+   * channels, so screens open without the first-launch overlays. `test.use({ firstLaunch: true })`
+   * starts from empty storage instead.
+   */
+  firstLaunch: boolean;
+  pageErrors: string[];
+};
+
+/**
+ * Each worker runs its own local content server (fresh SQLite folder, free port) serving the
+ * web build; every test starts with an empty request log and fails on any uncaught page error.
+ * Note the init script runs on every load, so it only fills storage that is still empty.
+ */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  server: [
+    async ({}, use) => {
+      const dataDir = mkdtempSync(path.join(tmpdir(), 'torvan-e2e-'));
+      const server = await startServer({
+        port: 0,
+        dataDir,
+        distDir: e2eDist,
+        quiet: true,
+        testHooks: true,
+      });
+      await use(server);
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  firstLaunch: [false, { option: true }],
+  pageErrors: [
+    async ({ page, server, firstLaunch }, use) => {
+      server.clearLog();
+      if (!firstLaunch) {
+        await page.addInitScript(() => {
+          if (localStorage.getItem('@WELCOME_OPENED') === null) {
+            localStorage.setItem('@WELCOME_OPENED', 'TRUE');
+            localStorage.setItem('@WHATSAPP_CHANNEL_TORVAN', 'true');
+            localStorage.setItem('@WHATSAPP_CHANNEL_CULTURA', 'true');
+          }
+        });
+      }
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await use(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** GraphQL documents the server received, printed compactly for comparison. */
+export function receivedQueries(server: LocalServer): string[] {
+  return server.graphqlLog.map((entry) => entry.query.replace(/\s+/g, ' ').trim());
+}
