@@ -78,7 +78,8 @@ export function MapView({
   useEffect(() => {
     const container = containerRef.current;
     if (!container) return;
-    const created = L.map(container, { zoomControl: true, keyboard: true, zoomSnap: 0.25 });
+    const created = L.map(container, { zoomControl: false, keyboard: true, zoomSnap: 0.25 });
+    L.control.zoom({ zoomInTitle: 'Acercar', zoomOutTitle: 'Alejar' }).addTo(created);
     // A first guess until the container has a size to fit the region into.
     created.setView([initial.current.latitude, initial.current.longitude], 16);
     L.tileLayer(settings.mapTilesUrl, {

@@ -51,8 +51,11 @@ export function MuseoDetail({ route }: Props) {
   const { width } = useWindowDimensions();
   const { museo, loading } = useMuseo(route.params?.item);
 
+  // A reloaded detail is alone in its stack: going back then means the museums' page.
   const goBack = () =>
-    navigation.canGoBack() ? navigation.pop() : navigation.replace('MuseosPageView');
+    navigation.getState().routes.length > 1
+      ? navigation.pop()
+      : navigation.replace('MuseosPageView');
 
   const onPressWeb = () => {
     if (!museo?.url) return;

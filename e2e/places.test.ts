@@ -1,0 +1,301 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
+import ICAL from 'ical.js';
+
+import { expect, test } from './fixtures';
+
+// The browser runs in Europe/Madrid (see the config); the agenda groups by that local day.
+const zone = 'Europe/Madrid';
+const calendarPath = '/calendar/v3/calendars/agenda@torvan.example/events';
+const apiKey = 'local-torvan-calendar-key-0000000000000';
+
+type CalendarEvent = {
+  id: string;
+  summary?: string;
+  start: { dateTime?: string; date?: string };
+  end?: { dateTime?: string; date?: string };
+};
+
+function localParts(iso: string) {
+  const parts = new Intl.DateTimeFormat('es-ES', {
+    timeZone: zone,
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(new Date(iso));
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  const key = new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(new Date(iso));
+  return {
+    key,
+    heading: `${part('day')} de ${part('month')} ${part('year')}`,
+    hour: `${Number(part('hour'))}:${part('minute')}`,
+  };
+}
+
+const today = () => new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(new Date());
+
+async function calendarReply(origin: string): Promise<CalendarEvent[]> {
+  const query = `key=${apiKey}&timeMin=${today()}T00:00:00Z&orderBy=startTime&singleEvents=true&maxResults=90&alwaysIncludeEmail=false`;
+  const response = await fetch(`${origin}${calendarPath}?${query}`);
+  expect(response.status).toBe(200);
+  return ((await response.json()) as { items: CalendarEvent[] }).items;
+}
+
+async function graphql<T>(origin: string, query: string): Promise<T> {
+  const response = await fetch(`${origin}/graphql`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ query }),
+  });
+  return ((await response.json()) as { data: T }).data;
+}
+
+/** Addresses handed to new tabs, recorded instead of opened. */
+async function recordOpenedTabs(page: Page) {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+async function blockTiles(page: Page) {
+  let blocked = 0;
+  await page.route('**/tile.openstreetmap.org/**', (route) => {
+    blocked += 1;
+    return route.abort();
+  });
+  return () => blocked;
+}
+
+test.describe('agenda', () => {
+  test('lists the timed events of the local stand-in by local day, in Spanish', async ({
+    page,
+    server,
+  }) => {
+    const items = await calendarReply(server.url);
+    const timed = items.filter((event) => event.start.dateTime);
+    const allDay = items.filter((event) => !event.start.dateTime);
+    expect(allDay.length).toBeGreaterThan(0);
+    const headings = [...new Set(timed.map((event) => localParts(event.start.dateTime!).heading))];
+
+    const request = page.waitForRequest((r) => r.url().includes('/calendar/v3/'));
+    await page.goto('/agenda');
+    const sent = new URL((await request).url());
+    expect(sent.pathname).toBe(calendarPath);
+    expect(sent.search).toBe(
+      `?key=${apiKey}&timeMin=${today()}T00:00:00Z&orderBy=startTime&singleEvents=true&maxResults=90&alwaysIncludeEmail=false`,
+    );
+
+    await expect(page.getByRole('heading', { name: headings[0], exact: true })).toBeVisible();
+    const shown = await page
+      .getByRole('heading')
+      .filter({ hasText: /^\d{1,2} de [a-z]+ \d{4}$/ })
+      .allTextContents();
+    expect(shown).toEqual(headings);
+
+    for (const event of timed.slice(0, 5)) {
+      const { hour } = localParts(event.start.dateTime!);
+      await expect(
+        page.getByRole('button', { name: `${hour} ${event.summary ?? ''}`.trim() }).first(),
+      ).toBeVisible();
+    }
+    for (const event of allDay) {
+      await expect(page.getByText(event.summary!, { exact: true })).toHaveCount(0);
+    }
+  });
+
+  test('opens the sheet of an event, offers its .ics file and closes', async ({ page, server }) => {
+    const items = await calendarReply(server.url);
+    const event = items.find((e) => e.start.dateTime && e.end?.dateTime && e.summary)!;
+    const { hour, heading } = localParts(event.start.dateTime!);
+
+    await page.goto('/agenda');
+    await page
+      .getByRole('button', { name: `${hour} ${event.summary}` })
+      .first()
+      .click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading', { name: event.summary })).toBeVisible();
+    await expect(dialog.getByText('Fecha:')).toBeVisible();
+    await expect(dialog.getByText(heading, { exact: true })).toBeVisible();
+    await expect(dialog.getByText('Fin:')).toBeVisible();
+
+    const download = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'Añadir al calendario' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/\.ics$/);
+    const text = readFileSync((await file.path())!, 'utf8');
+    expect(text).toContain('\r\n');
+    const vevent = new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent('vevent')!;
+    const parsed = new ICAL.Event(vevent);
+    expect(parsed.summary).toBe(event.summary);
+    expect(parsed.startDate.toJSDate().toISOString()).toBe(
+      new Date(event.start.dateTime!).toISOString(),
+    );
+    expect(parsed.endDate.toJSDate().toISOString()).toBe(
+      new Date(event.end!.dateTime!).toISOString(),
+    );
+    expect(text).toMatch(/DTSTART:\d{8}T\d{6}Z\r\n/);
+
+    // The sheet stays open after the file; the backdrop closes it.
+    await expect(dialog.getByText('Fecha:')).toBeVisible();
+    await page.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.getByText('Fecha:')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Agenda institucional' })).toBeVisible();
+  });
+});
+
+type Museo = { id: string; name: string; latitude: number | null; longitude: number | null };
+type Direccion = {
+  id: string;
+  title: string;
+  latitude: number | null;
+  longitude: number | null;
+  google_maps: string | null;
+};
+
+const positioned = (r: { latitude: number | null; longitude: number | null }) =>
+  Boolean(r.latitude) && Boolean(r.longitude);
+
+test.describe('museums', () => {
+  test('lists in server order, maps only positioned ones without tiles, card and directions', async ({
+    page,
+    server,
+  }) => {
+    const { museos } = await graphql<{ museos: Museo[] }>(
+      server.url,
+      '{ museos(sort: "name:ASC") { id name latitude longitude } }',
+    );
+    expect(museos.some((m) => !positioned(m))).toBe(true);
+    const opened = await recordOpenedTabs(page);
+    const tilesBlocked = await blockTiles(page);
+
+    await page.goto('/museos');
+    const rows = page.getByRole('button', {
+      name: new RegExp(`^(${museos.map((m) => m.name).join('|')})$`),
+    });
+    await expect(rows).toHaveCount(museos.length);
+    expect(await rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(
+      museos.map((m) => m.name),
+    );
+
+    await page.getByRole('button', { name: 'MAPA' }).click();
+    const markers = page.getByRole('button', { name: /^Marcador de / });
+    await expect(markers).toHaveCount(museos.filter(positioned).length);
+    expect(
+      await markers.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))),
+    ).toEqual(museos.filter(positioned).map((m) => `Marcador de ${m.name}`));
+    expect(tilesBlocked()).toBeGreaterThan(0);
+
+    const target = museos.filter(positioned)[1];
+    await page.getByRole('button', { name: `Marcador de ${target.name}` }).click();
+    await page.getByRole('button', { name: `Ver ${target.name}` }).click();
+    await expect(page.getByRole('heading', { name: target.name })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Como llegar' }).click();
+    await expect
+      .poll(opened)
+      .toEqual([
+        `https://www.google.com/maps/dir/?api=1&destination=${target.latitude},${target.longitude}&travelmode=driving&dir_action=navigate`,
+      ]);
+  });
+
+  test('a reloaded detail finds its museum by the id in the address', async ({ page, server }) => {
+    const { museos } = await graphql<{ museos: Museo[] }>(
+      server.url,
+      '{ museos(sort: "name:ASC") { id name latitude longitude } }',
+    );
+    const unplaced = museos.find((m) => !positioned(m))!;
+    await page.goto(`/museos/ver/${unplaced.id}`);
+    await expect(page.getByRole('heading', { name: unplaced.name })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Como llegar' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await expect(page.getByRole('heading', { name: 'Museos' })).toBeVisible();
+  });
+});
+
+test.describe('addresses', () => {
+  test('rows open the place’s link or directions; places with neither do nothing', async ({
+    page,
+    server,
+  }) => {
+    const { direcciones } = await graphql<{ direcciones: Direccion[] }>(
+      server.url,
+      '{ direcciones(sort: "title:ASC") { id title latitude longitude google_maps } }',
+    );
+    const withLink = direcciones.find((d) => d.google_maps)!;
+    const withoutLink = direcciones.find((d) => !d.google_maps && positioned(d))!;
+    const nowhere = direcciones.find((d) => !d.google_maps && !positioned(d))!;
+    const opened = await recordOpenedTabs(page);
+
+    await page.goto('/direcciones');
+    const rows = page.getByRole('button', {
+      name: new RegExp(`^(${direcciones.map((d) => d.title.replace(/[()]/g, '\\$&')).join('|')})$`),
+    });
+    await expect(rows).toHaveCount(direcciones.length);
+    expect(await rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(
+      direcciones.map((d) => d.title),
+    );
+
+    await page.getByRole('button', { name: withLink.title, exact: true }).click();
+    await page.getByRole('button', { name: withoutLink.title, exact: true }).click();
+    await page.getByRole('button', { name: nowhere.title, exact: true }).click({ force: true });
+    await expect
+      .poll(opened)
+      .toEqual([
+        withLink.google_maps,
+        `https://www.google.com/maps/dir/?api=1&destination=${withoutLink.latitude},${withoutLink.longitude}&travelmode=driving&dir_action=navigate`,
+      ]);
+  });
+
+  test('the map marks positioned places, raises the selected one and its card shows the place', async ({
+    page,
+    server,
+  }) => {
+    const { direcciones } = await graphql<{ direcciones: Direccion[] }>(
+      server.url,
+      '{ direcciones(sort: "title:ASC") { id title latitude longitude google_maps } }',
+    );
+    const placed = direcciones.filter(positioned);
+    expect(placed.length).toBeLessThan(direcciones.length);
+    const withoutLink = placed.find((d) => !d.google_maps)!;
+    const withLink = placed.find((d) => d.google_maps)!;
+    const opened = await recordOpenedTabs(page);
+    await blockTiles(page);
+
+    await page.goto('/direcciones');
+    await page.getByRole('button', { name: 'MAPA' }).click();
+    const markers = page.getByRole('button', { name: /^Marcador de / });
+    await expect(markers).toHaveCount(placed.length);
+
+    const marker = (d: Direccion) => page.getByRole('button', { name: `Marcador de ${d.title}` });
+    await marker(withoutLink).click();
+    await expect(marker(withoutLink)).toHaveAttribute('aria-pressed', 'true');
+    const card = page.getByRole('button', { name: `Abrir ${withoutLink.title} en Google Maps` });
+    await card.click();
+
+    await marker(withLink).click();
+    await expect(marker(withLink)).toHaveAttribute('aria-pressed', 'true');
+    await expect(marker(withoutLink)).toHaveAttribute('aria-pressed', 'false');
+    const raised = await marker(withLink).evaluate((el) => Number(getComputedStyle(el).zIndex));
+    const other = await marker(withoutLink).evaluate((el) => Number(getComputedStyle(el).zIndex));
+    expect(raised).toBeGreaterThan(other);
+    await page.getByRole('button', { name: `Abrir ${withLink.title} en Google Maps` }).click();
+
+    await expect
+      .poll(opened)
+      .toEqual([
+        `https://www.google.com/maps/search/?api=1&query=${withoutLink.latitude},${withoutLink.longitude}`,
+        withLink.google_maps,
+      ]);
+  });
+});
