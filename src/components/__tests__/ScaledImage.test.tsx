@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ScaledImage } from '@/components/ScaledImage';
@@ -7,9 +8,9 @@ function boxOf() {
   return StyleSheet.flatten(screen.getByTestId('scaled-image').props.style);
 }
 
-function load(width: number, height: number) {
+function load(width: number, height: number, picture = screen.getByTestId('scaled-image')) {
   act(() => {
-    fireEvent(screen.getByTestId('scaled-image'), 'load', {
+    fireEvent(picture, 'load', {
       nativeEvent: { source: { width, height } },
     });
   });
@@ -55,5 +56,26 @@ describe('ScaledImage', () => {
   it('names the picture for screen readers when given a label', () => {
     render(<ScaledImage uri="https://x.example/a.jpg" width={320} accessibilityLabel="Plaza" />);
     expect(screen.getByLabelText('Plaza')).toBeTruthy();
+  });
+
+  it('redraws only itself when its picture arrives, not its neighbours', () => {
+    const commits: string[] = [];
+    const onRender = (id: string) => void commits.push(id);
+    render(
+      <>
+        <Profiler id="first" onRender={onRender}>
+          <ScaledImage uri="https://x.example/1.jpg" width={320} />
+        </Profiler>
+        <Profiler id="second" onRender={onRender}>
+          <ScaledImage uri="https://x.example/2.jpg" width={320} />
+        </Profiler>
+      </>,
+    );
+    commits.length = 0;
+    load(400, 300, screen.getAllByTestId('scaled-image')[0]);
+    expect(commits).toEqual(['first']);
+    expect(StyleSheet.flatten(screen.getAllByTestId('scaled-image')[0].props.style).height).toBe(
+      240,
+    );
   });
 });
