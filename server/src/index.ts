@@ -15,6 +15,7 @@ import { renderWebPage } from './web';
 import { listEvents } from './calendar';
 import { PushHub, validatePush, type PushMessage, type PushPayload } from './push';
 import { handleUpload, readReport, sweepIncidentFiles } from './upload';
+import { ResultCache } from './resultCache';
 
 export type { ServerOptions } from './config';
 
@@ -66,19 +67,30 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   const graphqlLog: GraphqlLogEntry[] = [];
+  const cache = new ResultCache(db);
   const hub = new PushHub(cfg.heartbeatMs);
   const liveStreams = new Set<() => void>();
   let baseUrl = '';
   let allowedOrigins = new Set<string>();
 
-  const logPlugin: Plugin = {
-    onParams({ params }) {
-      graphqlLog.push({
-        query: params.query ?? '',
-        ...(params.variables !== undefined && params.variables !== null ? { variables: params.variables } : {}),
-        at: new Date().toISOString(),
-      });
-      if (graphqlLog.length > LOG_CAP) graphqlLog.splice(0, graphqlLog.length - LOG_CAP);
+  const logOperation = (params: { query?: string; variables?: unknown }) => {
+    graphqlLog.push({
+      query: params.query ?? '',
+      ...(params.variables !== undefined && params.variables !== null ? { variables: params.variables } : {}),
+      at: new Date().toISOString(),
+    });
+    if (graphqlLog.length > LOG_CAP) graphqlLog.splice(0, graphqlLog.length - LOG_CAP);
+  };
+  const logPlugin: Plugin<Record<string, unknown>, GqlContext> = {
+    onParams({ params, context }) {
+      logOperation(params);
+      if (typeof params.query === 'string') {
+        context.onParams?.({
+          query: params.query,
+          ...(params.variables != null ? { variables: params.variables } : {}),
+          ...(params.operationName ? { operationName: params.operationName } : {}),
+        });
+      }
     },
   };
   const depthPlugin: Plugin = {
@@ -120,15 +132,27 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       }
       body = await readBody(req, GRAPHQL_BODY_LIMIT);
     }
+    const origin = originOf(req);
+    const raw = body ? body.toString('utf8') : url.search;
+    const key = `${req.method} ${req.headers.accept ?? ''} ${origin} ${raw}`;
+    const hit = cache.get(key);
+    if (hit) {
+      logOperation(hit.params);
+      res.writeHead(hit.status, hit.headers);
+      return void res.end(hit.body);
+    }
+    const stamp = cache.stamp();
+
     const headers = new Headers();
     for (const [k, v] of Object.entries(req.headers)) {
       if (v === undefined || k.startsWith(':')) continue;
       headers.set(k, Array.isArray(v) ? v.join(', ') : v);
     }
+    let params: { query: string; variables?: unknown; operationName?: string } | undefined;
     const response = await yoga.fetch(
       `http://localhost${url.pathname}${url.search}`,
       { method: req.method, headers, body: body ? new Uint8Array(body) : undefined },
-      { db, origin: originOf(req) },
+      { db, origin, onParams: (p) => (params = p) },
     );
     const out = Buffer.from(await response.arrayBuffer());
     let status = response.status;
@@ -148,6 +172,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     outHeaders['content-length'] = String(out.length);
     res.writeHead(status, outHeaders);
     res.end(out);
+    // Only whole successes of read-only documents are kept.
+    if (status === 200 && params && out.subarray(0, 8).toString() === '{"data":' && cache.isQuery(params.query, params.operationName)) {
+      const logged = { query: params.query, ...(params.variables !== undefined ? { variables: params.variables } : {}) };
+      cache.set(key, { status, headers: outHeaders, body: out, params: logged }, stamp);
+    }
   }
 
   function serveDist(req: IncomingMessage, res: ServerResponse, pathname: string): void {

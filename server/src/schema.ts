@@ -16,6 +16,8 @@ export interface GqlContext {
   db: DB;
   /** Base address of this server as the client reached it, e.g. http://127.0.0.1:4000 */
   origin: string;
+  /** Told the parameters of the operation once the request is parsed. */
+  onParams?: (p: { query: string; variables?: unknown; operationName?: string }) => void;
 }
 
 const typeDefs = /* GraphQL */ `

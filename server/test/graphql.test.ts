@@ -1,6 +1,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { catalogue, type CatalogueName } from './catalogue';
 import { gql, isSorted, start, type TestServer } from './helpers';
 
@@ -356,6 +358,60 @@ describe('catalogue documents', () => {
     assert.ok(!Number.isNaN(Date.parse(viaHttp[0].at)));
     assert.equal((await fetch(`${s.url}/__test/graphql-log`, { method: 'DELETE' })).status, 204);
     assert.equal(s.graphqlLog.length, 0);
+  });
+});
+
+describe('repeated queries', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await start();
+  });
+  after(() => s.close());
+
+  const title = async () => (await gql(s.url, catalogue.newsListQuery)).body.data!.news[0].title;
+
+  test('a repeated document is logged every time', async () => {
+    s.clearLog();
+    await gql(s.url, catalogue.menuQuery);
+    await gql(s.url, catalogue.menuQuery);
+    await gql(s.url, catalogue.menuQuery);
+    assert.equal(s.graphqlLog.length, 3);
+  });
+
+  test('a write through the server handle shows at once', async () => {
+    await title();
+    s.db.prepare("UPDATE noticias SET title = 'Cambio directo' WHERE id = 1").run();
+    assert.equal(await title(), 'Cambio directo');
+  });
+
+  test('a write from another connection to the file shows at once', async () => {
+    await title();
+    const other = new Database(path.join(s.dataDir, 'torvan.sqlite'));
+    try {
+      other.prepare("UPDATE noticias SET title = 'Cambio de otra conexión' WHERE id = 1").run();
+    } finally {
+      other.close();
+    }
+    assert.equal(await title(), 'Cambio de otra conexión');
+  });
+
+  test('replies for one Host are never served to another', async () => {
+    const viaHost = async (host: string) =>
+      new Promise<string>((resolve, reject) => {
+        const req = http.request(
+          { host: '127.0.0.1', port: s.port, path: '/graphql', method: 'POST', headers: { host, 'content-type': 'application/json' } },
+          (res) => {
+            let d = '';
+            res.on('data', (c) => (d += c));
+            res.on('end', () => resolve(JSON.parse(d).data.liveRadio.url));
+          },
+        );
+        req.on('error', reject);
+        req.end(JSON.stringify({ query: catalogue.liveRadioQuery }));
+      });
+    assert.equal(await viaHost('a.test'), 'http://a.test/radio/live');
+    assert.equal(await viaHost('b.test'), 'http://b.test/radio/live');
+    assert.equal(await viaHost('a.test'), 'http://a.test/radio/live');
   });
 });
 

@@ -1,0 +1,31 @@
+// Child process for the benchmark: either the real server or a bare Node
+// handler answering fixed bytes. Prints its address on the first line.
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { startServer } from '../src/index';
+
+const [kind, arg] = process.argv.slice(2);
+
+if (kind === 'server') {
+  startServer({ port: 0, dataDir: arg, quiet: true }).then((s) => {
+    process.stdout.write(`${s.url}\n`);
+    process.on('SIGTERM', () => s.close().then(() => process.exit(0)));
+  });
+} else if (kind === 'bare') {
+  const bytes = fs.readFileSync(arg);
+  const server = http.createServer((req, res) => {
+    req.resume();
+    req.on('end', () => {
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': bytes.length });
+      res.end(bytes);
+    });
+  });
+  server.listen(0, '127.0.0.1', () => {
+    process.stdout.write(`http://127.0.0.1:${(server.address() as AddressInfo).port}\n`);
+  });
+  process.on('SIGTERM', () => server.close(() => process.exit(0)));
+} else {
+  process.stderr.write('usage: target.ts server <dataDir> | bare <file>\n');
+  process.exit(2);
+}
