@@ -1,5 +1,6 @@
 // Time from navigation start to the first drawn News row, against the bare drawer's first text
 // and a plain page that fetches the same news. Run: npx tsx bench/web/firstDrawBench.ts
+import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { loadOnce, type Mark, openProfile } from './drawProbe';
@@ -52,6 +53,15 @@ async function round(site: Site, cpuSlowdown: number, timeoutMs: number): Promis
   }
 }
 
+async function warmUp(site: Site) {
+  const profile = await openProfile();
+  try {
+    await loadOnce(profile.context, site.url, site.marks, { cpuSlowdown: 1 });
+  } finally {
+    await profile.close();
+  }
+}
+
 /** Whether the app already draws a real news row (the News list may not be there yet). */
 async function appDrawsRows(url: string, row: Mark): Promise<boolean> {
   const profile = await openProfile();
@@ -85,17 +95,20 @@ async function main() {
         'The app draws no news row yet: its News section is timed by the "Noticias" bar title only.',
       );
 
-    // One unrecorded pass so server and disk caches start warm for everybody.
-    for (const site of cases) await round(site, 1, 30_000);
+    // One unrecorded load of each so the server and the disk start warm for everybody.
+    for (const site of cases) await warmUp(site);
 
     const samples: Sample[] = [];
+    const startedAt = performance.now();
     for (let run = 0; run < runs; run++) {
       // Interleaved, and the order turns every run so no site always goes first.
       const order = cases.map((_, i) => cases[(i + run) % cases.length]);
       for (const speed of speeds) {
         for (const site of order) samples.push(...(await round(site, speed, 30_000 * speed)));
       }
-      process.stdout.write(`run ${run + 1}/${runs} done\n`);
+      console.log(
+        `run ${run + 1}/${runs} done (${((performance.now() - startedAt) / 1000).toFixed(0)} s)`,
+      );
     }
     report(samples, runs, withRow);
   } finally {

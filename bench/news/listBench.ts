@@ -1,0 +1,129 @@
+// First draw of the News list with 1,000 rows against 10 rows, in Chromium against the web
+// build: time from navigation start to the first row painted (and to the 10th row, the first
+// screenful), median of interleaved runs with a fresh browser profile each.
+// Run: npx tsx bench/news/listBench.ts   (BENCH_RUNS sets the number of runs, default 5)
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { startServer } from '../../server/src/index';
+import { loadOnce, type Mark, openProfile } from '../web/drawProbe';
+import { benchRuns, median, ms, ratio, table } from '../web/stats';
+import { appDist, ensureAppBuild } from '../web/webBuilds';
+
+const sizes = [10, 1000] as const;
+type Size = (typeof sizes)[number];
+const loads = ['cold', 'hot'] as const;
+type Load = (typeof loads)[number];
+
+const titleOf = (i: number) => `Noticia ${String(i).padStart(4, '0')} del banco de pruebas`;
+const rowMark = (name: string, i: number): Mark => ({
+  name,
+  selector: `[role="button"][aria-label="${titleOf(i)}"]`,
+});
+const marks = [rowMark('first', 1), rowMark('tenth', 10)];
+
+/** A content server whose news list holds `count` rows shaped like the seeded ones. */
+async function newsServer(count: number) {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'torvan-bench-news-'));
+  const server = await startServer({ port: 0, dataDir, distDir: appDist, quiet: true });
+  const seeded = server.db
+    .prepare('SELECT content, picture, link FROM noticias ORDER BY id')
+    .all() as { content: string; picture: string; link: string }[];
+  const now = Date.now();
+  server.db.transaction(() => {
+    server.db.prepare('DELETE FROM noticias').run();
+    const insert = server.db.prepare(
+      'INSERT INTO noticias (id, title, content, picture, link, featured_media, date) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    for (let i = 1; i <= count; i++) {
+      const model = seeded[(i - 1) % seeded.length];
+      const date = new Date(now - i * 3_600_000).toISOString();
+      insert.run(i, titleOf(i), model.content, model.picture, model.link, 1000 + i, date);
+    }
+  })();
+  return {
+    url: `${server.url}/`,
+    close: async () => {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+type Sample = { size: Size; load: Load; mark: string; ms: number };
+
+/** A brand-new profile: a first (cold) load, then a second one with the browser's caches warm. */
+async function round(size: Size, url: string): Promise<Sample[]> {
+  const profile = await openProfile();
+  try {
+    // Past the first-launch screens, straight to the list.
+    await profile.context.addInitScript(() => {
+      localStorage.setItem('@WELCOME_OPENED', 'TRUE');
+      localStorage.setItem('@WHATSAPP_CHANNEL_TORVAN', 'true');
+      localStorage.setItem('@WHATSAPP_CHANNEL_CULTURA', 'true');
+    });
+    const samples: Sample[] = [];
+    for (const load of loads) {
+      const { marks: drawn } = await loadOnce(profile.context, url, marks, { cpuSlowdown: 1 });
+      for (const [mark, time] of Object.entries(drawn))
+        samples.push({ size, load, mark, ms: time.drawn });
+      await sleep(300);
+    }
+    return samples;
+  } finally {
+    await profile.close();
+  }
+}
+
+async function main() {
+  ensureAppBuild();
+  const runs = benchRuns();
+  const servers = new Map<Size, Awaited<ReturnType<typeof newsServer>>>();
+  for (const size of sizes) servers.set(size, await newsServer(size));
+  try {
+    // One unrecorded pass so the servers and the disk start warm for both.
+    for (const size of sizes) await round(size, servers.get(size)!.url);
+    const samples: Sample[] = [];
+    for (let run = 0; run < runs; run++) {
+      // Interleaved, the order turning every run.
+      const order = run % 2 === 0 ? sizes : [...sizes].reverse();
+      for (const size of order) samples.push(...(await round(size, servers.get(size)!.url)));
+      process.stdout.write(`run ${run + 1}/${runs} done\n`);
+    }
+    report(samples, runs);
+  } finally {
+    for (const server of servers.values()) await server.close();
+  }
+}
+
+function report(samples: Sample[], runs: number) {
+  const med = (size: Size, load: Load, mark: string) =>
+    median(
+      samples.filter((s) => s.size === size && s.load === load && s.mark === mark).map((s) => s.ms),
+    );
+  const rows = [
+    ['', ...loads.flatMap((load) => [`first row, ${load}`, `10th row, ${load}`])],
+    ...sizes.map((size) => [
+      `${size} rows`,
+      ...loads.flatMap((load) => [ms(med(size, load, 'first')), ms(med(size, load, 'tenth'))]),
+    ]),
+    [
+      '1000 / 10 rows',
+      ...loads.flatMap((load) => [
+        ratio(med(1000, load, 'first'), med(10, load, 'first')),
+        ratio(med(1000, load, 'tenth'), med(10, load, 'tenth')),
+      ]),
+    ],
+  ];
+  console.log(
+    `\nNews list, median time from navigation start to drawn (${runs} runs each, fresh profile per run):\n`,
+  );
+  console.log(table(rows));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
