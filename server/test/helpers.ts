@@ -8,8 +8,16 @@ export interface TestServer extends RunningServer {
   dataDir: string;
 }
 
+const made: string[] = [];
+// Test folders hold pictures and audio: drop them when the test process ends.
+process.on('exit', () => {
+  for (const d of made) fs.rmSync(d, { recursive: true, force: true });
+});
+
 export function tempDir(prefix = 'torvan-test-'): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  const d = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  made.push(d);
+  return d;
 }
 
 /** A real server on a free port with its own fresh data folder. */
