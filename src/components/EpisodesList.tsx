@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, SectionList, type SectionListData, StyleSheet, View } from 'react-native';
 
 import { useStore } from '@/app/StoreProvider';
@@ -13,6 +13,7 @@ import { Fonts } from '@/theme/fonts';
 import { useColorByScheme } from '@/theme/useColorByScheme';
 import { useIsDark } from '@/theme/useSchemeName';
 import { getAssetUrl } from '@/utils/getAssetUrl';
+import { Images } from '@/utils/Images';
 
 import { Button } from './Button';
 import { Separator } from './Separator';
@@ -22,16 +23,18 @@ const ListHeader = observer(function ListHeader() {
   const radio = useStore('radio');
   const primary = useColorByScheme('primary') ?? Colors.primary_light;
   const logo = getAssetUrl(radio.liveRadio.image);
+  // A logo address that fails (or none at all) shows the station's built-in logo instead.
+  const [failedLogo, setFailedLogo] = useState<string | null>(null);
+  const source = logo && logo !== failedLogo ? { uri: logo } : Images.RadioTorvan;
   return (
     <View>
-      {logo ? (
-        <Image
-          source={{ uri: logo }}
-          style={styles.logo}
-          contentFit="contain"
-          accessibilityLabel={radio.liveRadio.title || 'Radio Tórvan'}
-        />
-      ) : null}
+      <Image
+        source={source}
+        style={styles.logo}
+        contentFit="contain"
+        onError={() => setFailedLogo(logo)}
+        accessibilityLabel={radio.liveRadio.title || 'Radio Tórvan'}
+      />
       <Button
         accessibilityLabel="Radio en directo"
         style={{ backgroundColor: primary }}

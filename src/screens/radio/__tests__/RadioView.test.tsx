@@ -195,3 +195,12 @@ it.each([
   expect(radio.state).toBe('playing');
   expect(radio.allEpisodes).toEqual([]);
 });
+
+it('shows the built-in logo when the live picture cannot be loaded', async () => {
+  renderRadio();
+  await flush();
+  const uris = () => JSON.stringify(screen.getByLabelText('Radio Tórvan').props.source);
+  expect(uris()).toContain('/uploads/radio-logo.png');
+  fireEvent(screen.getByLabelText('Radio Tórvan'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+  expect(uris()).not.toContain('radio-logo');
+});
