@@ -75,7 +75,7 @@ export const TELEFONOS: Array<{ name: string; phone: string; action: string }> =
   { name: 'Centro de Mayores San Roque', phone: '', action: '924000000;155' },
   { name: 'Punto Limpio', phone: '924 000 200', action: '924000200' },
   { name: 'Cementerio Municipal', phone: '', action: '' },
-  { name: 'Radio Tórvan', phone: '924 000 000 ext. 210;2', action: '924000000;210;2' },
+  { name: 'Radio Tórvan (redacción)', phone: '924 000 000 ext. 210', action: '924000000;210;2' },
 ];
 
 export const TRAMITES: Array<{ slug: string; title: string; subtitle: string }> = [
