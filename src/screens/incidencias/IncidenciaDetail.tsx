@@ -127,12 +127,11 @@ export function IncidenciaDetail({ navigation, route }: Props) {
         leftComponent={<NBLeftComponent onPress={leave} />}
       />
       <ScrollView keyboardShouldPersistTaps="handled" style={styles.fill}>
+        {/* Where there is a camera, the photo area offers it beside the library. */}
         <PhotoCarousel
           photos={photos}
-          onPress={picker.hasCamera ? () => setChoosingSource(true) : pickFromLibrary}
-          pressLabel={
-            picker.hasCamera ? 'Hacer una foto o elegir de la galería' : 'Añadir imagenes'
-          }
+          onPress={picker.hasCamera ? () => setChoosingSource(true) : undefined}
+          pressLabel="Hacer una foto o elegir de la galería"
         />
         {errors.image ? <Text style={styles.errorBlock}>{errors.image}</Text> : null}
         <Button
@@ -196,7 +195,8 @@ export function IncidenciaDetail({ navigation, route }: Props) {
         {errors.policy ? <Text style={styles.errorBlock}>{errors.policy}</Text> : null}
         <Button
           accessibilityLabel="Enviar"
-          accessibilityState={{ busy, disabled: busy }}
+          aria-busy={busy}
+          aria-disabled={busy}
           onPress={send}
           style={[styles.primaryButton, styles.sendButton]}
         >

@@ -14,7 +14,7 @@ function RespuestaItemView({ item, picked, onPress }: Props) {
     <TouchableOpacity
       accessibilityRole="radio"
       accessibilityLabel={title}
-      accessibilityState={{ checked: picked, selected: picked }}
+      aria-checked={picked}
       onPress={() => onPress(item)}
       style={[styles.row, { backgroundColor: picked ? Colors.picked : Colors.primary_light }]}
     >

@@ -121,7 +121,8 @@ export function VotoDetail({ navigation, route }: Props) {
         {canVote ? (
           <Button
             accessibilityLabel="Enviar"
-            accessibilityState={{ busy: sending, disabled: sending }}
+            aria-busy={sending}
+            aria-disabled={sending}
             onPress={send}
             style={styles.send}
           >

@@ -39,7 +39,7 @@ export function VotosList({ navigation }: Props) {
             <Text style={styles.emptyText}>No hay encuestas ahora mismo activas</Text>
             <Button
               accessibilityLabel="Actualizar"
-              accessibilityState={{ busy: loading }}
+              aria-busy={loading}
               onPress={refetch}
               style={styles.refresh}
             >

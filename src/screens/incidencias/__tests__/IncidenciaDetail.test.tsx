@@ -261,9 +261,7 @@ describe('IncidenciaDetail', () => {
     await act(async () => send());
     await act(async () => send());
     expect(uploads).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Enviar' }).props.accessibilityState).toMatchObject({
-      busy: true,
-    });
+    expect(screen.getByRole('button', { name: 'Enviar' })).toBeBusy();
 
     await act(async () => finish(new Response('{"id":1}', { status: 201 })));
     expect(showToast).toHaveBeenCalledTimes(1);
@@ -285,11 +283,7 @@ describe('IncidenciaDetail', () => {
     await act(async () => send());
     await waitFor(() => expect(uploads).toHaveLength(1));
 
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Enviar' }).props.accessibilityState).toMatchObject(
-        { busy: false },
-      ),
-    );
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Enviar' })).not.toBeBusy());
     expect(showToast).not.toHaveBeenCalled();
     expect(screen.getByText('Enviar incidencia')).toBeTruthy();
     expect(screen.getByLabelText('Nombre').props.value).toBe('Ana Pérez');

@@ -115,8 +115,8 @@ describe('VotoDetail', () => {
     await openPoll();
     fireEvent.press(answer('Conciertos'));
     fireEvent.press(answer('Deportes'));
-    expect(answer('Deportes').props.accessibilityState).toMatchObject({ checked: true });
-    expect(answer('Conciertos').props.accessibilityState).toMatchObject({ checked: false });
+    expect(answer('Deportes')).toBeChecked();
+    expect(answer('Conciertos')).not.toBeChecked();
 
     await act(async () => pressEnviar());
     await act(async () => pressEnviar());
@@ -160,13 +160,11 @@ describe('VotoDetail', () => {
     await act(async () => pressEnviar());
     await waitFor(() => expect(votesSent()).toHaveLength(1));
 
-    await waitFor(async () =>
-      expect((await enviar()).props.accessibilityState).toMatchObject({ busy: false }),
-    );
+    await waitFor(async () => expect(await enviar()).not.toBeBusy());
     expect(await AsyncStorage.getItem('voto-7')).toBeNull();
     expect(showToast).not.toHaveBeenCalled();
     expect(screen.getByRole('header', { name: 'Fiestas' })).toBeTruthy();
-    expect(answer('Teatro').props.accessibilityState).toMatchObject({ checked: true });
+    expect(answer('Teatro')).toBeChecked();
 
     answerVote = accepted;
     await act(async () => pressEnviar());
@@ -190,7 +188,7 @@ describe('VotoDetail', () => {
     await AsyncStorage.setItem(key, value);
     await openPoll();
     fireEvent.press(answer('Conciertos'));
-    expect(answer('Conciertos').props.accessibilityState).toMatchObject({ checked: true });
+    expect(answer('Conciertos')).toBeChecked();
     await act(async () => undefined);
     expect(screen.queryByRole('button', { name: 'Enviar' })).toBeNull();
   });
