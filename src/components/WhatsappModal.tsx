@@ -83,7 +83,7 @@ export function WhatsappModal() {
           <Pressable
             style={styles.fill}
             accessibilityRole="button"
-            accessibilityLabel="Cerrar"
+            accessibilityLabel="Cerrar invitación"
             onPress={close}
           />
         </Animated.View>

@@ -105,7 +105,7 @@ describe('WhatsApp invitation', () => {
       backgroundColor: '#000',
       opacity: 0.5,
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar invitación' }));
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(screen.getByText(title)).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(250));

@@ -1,0 +1,227 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const MINUTE = 60_000;
+
+/** Records every browser notification the app shows, and lets a test click the last one. */
+async function recordNotifications(page: Page) {
+  await page.addInitScript(() => {
+    const Native = window.Notification;
+    const shown: Array<{ title: string; body?: string }> = [];
+    const scope = window as unknown as Record<string, unknown>;
+    scope.__shownNotifications = shown;
+    class Recording extends Native {
+      constructor(title: string, options?: NotificationOptions) {
+        shown.push({ title, body: options?.body });
+        super(title, options);
+        scope.__lastNotification = this;
+      }
+      static get permission() {
+        return Native.permission;
+      }
+      static requestPermission(...args: Parameters<typeof Native.requestPermission>) {
+        return Native.requestPermission(...args);
+      }
+    }
+    window.Notification = Recording as unknown as typeof Notification;
+  });
+}
+
+/** Opens the app with notifications allowed and waits until its push handlers are registered. */
+async function openWithPush(page: Page, address = '/') {
+  await page.context().grantPermissions(['notifications']);
+  await recordNotifications(page);
+  const ready = page.waitForEvent('console', (m) =>
+    m.text().includes('requestPermission-success: true'),
+  );
+  await page.goto(address);
+  await ready;
+}
+
+const shownNotifications = (page: Page) =>
+  page.evaluate(() => (window as unknown as Record<string, unknown>).__shownNotifications);
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => window.localStorage.getItem(k), key);
+
+const menuEntry = (page: Page, title: string) =>
+  page.getByRole('button', { name: title, exact: true });
+
+async function openMenu(page: Page) {
+  await page.getByRole('button', { name: 'Abrir menú' }).first().click();
+  await expect(page.getByRole('img', { name: 'Ayuntamiento de Tórvan' })).toBeVisible();
+}
+
+test.describe('first launch', () => {
+  test.use({ firstLaunch: true });
+
+  test('the welcome message opens by itself once, and never again after reloads', async ({
+    page,
+    server,
+  }) => {
+    // Only the welcome is under test: the WhatsApp invitation is already answered.
+    await page.addInitScript(() => {
+      localStorage.setItem('@WHATSAPP_CHANNEL_TORVAN', 'true');
+      localStorage.setItem('@WHATSAPP_CHANNEL_CULTURA', 'true');
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Bienvenido a Tórvan' })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/bienvenida');
+    await expect.poll(() => stored(page, '@WELCOME_OPENED')).toBe('TRUE');
+
+    for (const again of [() => page.goto('/'), () => page.reload()]) {
+      server.clearLog();
+      await again();
+      await expect(page.getByRole('heading', { name: 'Noticias' })).toBeVisible();
+      await expect
+        .poll(() => server.graphqlLog.some((entry) => entry.query.includes('bienvenida')))
+        .toBe(true);
+      await page.waitForTimeout(1_000);
+      expect(new URL(page.url()).pathname).toBe('/');
+      await expect(page.getByRole('heading', { name: 'Bienvenido a Tórvan' })).toHaveCount(0);
+    }
+  });
+
+  test('the WhatsApp invitation rises, stores each joined channel and stops once both are', async ({
+    page,
+    context,
+  }) => {
+    await context.route('https://whatsapp.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>canal</title>' }),
+    );
+    await page.addInitScript(() => localStorage.setItem('@WELCOME_OPENED', 'TRUE'));
+    const invitation = page.getByText('Descubre nuestro canal de Whatsapp');
+
+    await page.goto('/');
+    await expect(invitation).toBeVisible();
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Unirme a Ayuntamiento de Tórvan' }).click();
+    expect((await popup).url()).toContain('whatsapp.com/channel/');
+    await expect.poll(() => stored(page, '@WHATSAPP_CHANNEL_TORVAN')).toBe('true');
+    await expect(invitation).toBeVisible();
+
+    await page.getByRole('button', { name: 'Cerrar invitación' }).click();
+    await expect(invitation).toHaveCount(0);
+    expect(await stored(page, '@WHATSAPP_CHANNEL_CULTURA')).toBeNull();
+
+    // The culture channel is still missing: the next start invites again.
+    await page.reload();
+    await expect(invitation).toBeVisible();
+    await page.getByRole('button', { name: 'Unirme a Cultura Tórvan' }).click();
+    await expect.poll(() => stored(page, '@WHATSAPP_CHANNEL_CULTURA')).toBe('true');
+
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Noticias' })).toBeVisible();
+    await page.waitForTimeout(3_000);
+    await expect(invitation).toHaveCount(0);
+  });
+});
+
+test('the side menu marks the chosen entry; ticket sales leave route and marker alone', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openMenu(page);
+  await expect(menuEntry(page, 'Noticias')).toHaveAttribute('aria-selected', 'true');
+  await expect(menuEntry(page, 'Jacobeo 21.22')).toHaveCount(0);
+
+  await menuEntry(page, 'Encuestas').click();
+  await expect(page.getByRole('heading', { name: 'Encuestas' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/encuestas');
+
+  await openMenu(page);
+  await expect(menuEntry(page, 'Encuestas')).toHaveAttribute('aria-selected', 'true');
+  await expect(menuEntry(page, 'Noticias')).toHaveAttribute('aria-selected', 'false');
+
+  await menuEntry(page, 'Venta de entradas').click();
+  await page.waitForTimeout(300);
+  expect(new URL(page.url()).pathname).toBe('/encuestas');
+  await expect(menuEntry(page, 'Encuestas')).toHaveAttribute('aria-selected', 'true');
+  await expect(menuEntry(page, 'Venta de entradas')).toHaveAttribute('aria-selected', 'false');
+});
+
+// This build's addresses are relative to its own origin, and the address opener only lets
+// addresses with an allowed scheme through, so the ticket page cannot open here yet.
+test.fixme('ticket sales open in a new tab', async ({ page }) => {
+  await page.goto('/');
+  await openMenu(page);
+  const popup = page.waitForEvent('popup');
+  await menuEntry(page, 'Venta de entradas').click();
+  expect(new URL((await popup).url()).pathname).toMatch(/^\/web\/entradas/);
+});
+
+test('a "comunicado" push moves the open app to the announcements, marked in the menu', async ({
+  page,
+  server,
+}) => {
+  await openWithPush(page, '/contacto');
+  await expect(page.getByRole('heading', { name: 'Contacto' })).toBeVisible();
+
+  server.push({ title: 'Corte de agua', body: 'Mañana de 9 a 12', data: { type: 'comunicado' } });
+  await expect(page.getByRole('heading', { name: 'Comunicados' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/comunicados');
+  await expect
+    .poll(() => shownNotifications(page))
+    .toEqual([{ title: 'Corte de agua', body: 'Mañana de 9 a 12' }]);
+
+  await openMenu(page);
+  await expect(menuEntry(page, 'Comunicados')).toHaveAttribute('aria-selected', 'true');
+  await expect(menuEntry(page, 'Noticias')).toHaveAttribute('aria-selected', 'false');
+});
+
+test('an "encuesta" push opens the polls and lifts the voting wait of a fresh installation', async ({
+  page,
+  server,
+}) => {
+  await openWithPush(page);
+  const installTime = async () => Date.parse((await stored(page, '@INSTALL_DATE_KEY')) ?? '');
+  await expect.poll(installTime).toBeGreaterThan(Date.now() + 4 * MINUTE);
+  expect(await stored(page, '@INSTALL_DATE_KEY')).toMatch(
+    /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/,
+  );
+
+  server.push({ title: 'Nueva encuesta', body: 'Opina', data: { type: 'encuesta' } });
+  await expect(page.getByRole('heading', { name: 'Encuestas' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/encuestas');
+  await expect.poll(installTime).toBeLessThan(Date.now() - 9 * MINUTE);
+
+  await openMenu(page);
+  await expect(menuEntry(page, 'Encuestas')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a push clicked while the page is in the background focuses the app on its section', async ({
+  page,
+  server,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(Document.prototype, 'visibilityState', {
+      configurable: true,
+      get: () => 'hidden',
+    });
+  });
+  await openWithPush(page);
+  await expect(page.getByRole('heading', { name: 'Noticias' })).toBeVisible();
+
+  server.push({ title: 'Aviso', body: 'Tráfico cortado', data: { type: 'comunicado' } });
+  await expect.poll(() => shownNotifications(page)).toHaveLength(1);
+  // Not visible: nothing moves until the user clicks the notification.
+  await page.waitForTimeout(500);
+  expect(new URL(page.url()).pathname).toBe('/');
+
+  await page.evaluate(() => {
+    const last = (window as unknown as { __lastNotification: Notification }).__lastNotification;
+    last.onclick?.(new Event('click'));
+  });
+  await expect(page.getByRole('heading', { name: 'Comunicados' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/comunicados');
+});
+
+test('a push of an unknown type is shown but moves nothing', async ({ page, server }) => {
+  await openWithPush(page);
+  await expect(page.getByRole('heading', { name: 'Noticias' })).toBeVisible();
+  server.push({ title: 'Fiestas', body: 'Programa', data: { type: 'evento' } });
+  await expect.poll(() => shownNotifications(page)).toHaveLength(1);
+  await page.waitForTimeout(500);
+  expect(new URL(page.url()).pathname).toBe('/');
+});
