@@ -1,7 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-export const pageErrorText =
-  'Intentelo de nuevo más tarde, si el error continua por favor contacte con el Ayuntamiento.';
+import { pageErrorText } from './pageErrorText';
 
 /** The one error message of the app: a page that could not be shown. */
 export function showPageErrorToast() {

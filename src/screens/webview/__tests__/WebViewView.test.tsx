@@ -7,7 +7,7 @@ import Toast from 'react-native-toast-message';
 import type { WebPageParams } from '@/app/routes';
 import { layoutCleanUpScript } from '@/platform/webview';
 
-import { pageErrorText } from '../showPageErrorToast';
+import { pageErrorText } from '../pageErrorText';
 import { WebViewView } from '../WebViewView';
 
 type WebViewProps = Record<string, unknown> & {
