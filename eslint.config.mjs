@@ -21,6 +21,11 @@ export default tseslint.config(
     },
   },
   {
+    // Server tests read parsed JSON replies field by field; typing each reply would restate the schema.
+    files: ['server/test/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
     // Playwright fixtures call their `use` argument, which is no React hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -15,11 +15,7 @@ const steps: Step[] = [
   { name: 'type check (server)', command: 'npx', args: ['tsc', '-p', 'server', '--noEmit'] },
   { name: 'lint', command: 'npm', args: ['run', '--silent', 'lint'] },
   { name: 'unit and component tests', command: 'npx', args: ['jest', '--ci'] },
-  {
-    name: 'server tests',
-    command: 'node',
-    args: ['--import', 'tsx', '--test', '--test-concurrency=4', 'server/test/'],
-  },
+  { name: 'server tests', command: 'npm', args: ['run', '--silent', 'test:server'] },
   { name: 'native bundles', command: 'npm', args: ['run', '--silent', 'build:native'] },
 ];
 

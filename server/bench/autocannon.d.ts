@@ -1,5 +1,5 @@
 declare module 'autocannon' {
-  interface Histogram {
+  type Histogram = {
     average: number;
     mean: number;
     stddev: number;
@@ -10,7 +10,7 @@ declare module 'autocannon' {
     p90: number;
     p99: number;
   }
-  interface Options {
+  type Options = {
     url: string;
     connections?: number;
     duration?: number;
@@ -21,7 +21,7 @@ declare module 'autocannon' {
     body?: string | Buffer;
     requests?: Array<{ setupRequest?: (req: { body?: string; [k: string]: unknown }) => { body?: string; [k: string]: unknown } }>;
   }
-  interface Result {
+  type Result = {
     requests: Histogram;
     latency: Histogram;
     throughput: Histogram;

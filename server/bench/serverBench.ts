@@ -2,12 +2,14 @@
 // bytes (both in child processes, so the load generator does not share their
 // event loop), and 200 concurrent votes from distinct devices.
 //   tsx server/bench/serverBench.ts   (BENCH_SECONDS=5 by default)
+import { type ChildProcess,spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { spawn, type ChildProcess } from 'node:child_process';
+
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
+
 import { catalogue } from '../test/catalogue';
 
 const SECONDS = Number(process.env.BENCH_SECONDS || 5);

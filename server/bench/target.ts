@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { startServer } from '../src/index';
 
 const [kind, arg] = process.argv.slice(2);

@@ -1,9 +1,10 @@
 // Resets the data folder: fresh database, seed content and generated pictures.
 import path from 'node:path';
-import { openDatabase } from '../src/db';
-import { applyMenuVariant, seedDatabase, wipeDataDir } from '../src/seed';
+
 import { ensureAsset } from '../src/assets';
 import { optionsFromEnv } from '../src/config';
+import { openDatabase } from '../src/db';
+import { applyMenuVariant, seedDatabase, wipeDataDir } from '../src/seed';
 
 const opts = optionsFromEnv();
 const dataDir = path.resolve(opts.dataDir ?? './data');

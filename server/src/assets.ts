@@ -1,6 +1,7 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import crypto from 'node:crypto';
+
 import { badgePng, scenePng } from './png';
 import { TIPOS_INCIDENCIAS } from './seedData';
 

@@ -1,16 +1,17 @@
 import crypto from 'node:crypto';
+
 import type { DB } from './db';
-import { TOWN_TZ, addDaysToDate, localToUtc, rfc3339Local } from './time';
+import { addDaysToDate, localToUtc, rfc3339Local,TOWN_TZ } from './time';
 
 // Stand-in for the events list of the Google Calendar API v3, with its reply
 // and error shapes.
 
-export interface CalendarSettings {
+export type CalendarSettings = {
   apiKey: string;
   calendarId: string;
 }
 
-interface Row {
+type Row = {
   id: string;
   summary: string | null;
   description: string | null;
@@ -23,7 +24,7 @@ interface Row {
   updated: string;
 }
 
-export interface ApiReply {
+export type ApiReply = {
   status: number;
   body: unknown;
 }
@@ -43,7 +44,7 @@ const dateMs = (d: string) => {
   return localToUtc(y, m, day);
 };
 
-interface Instance {
+type Instance = {
   row: Row;
   id: string;
   startMs: number;
@@ -167,7 +168,7 @@ export function listEvents(db: DB, settings: CalendarSettings, calendarId: strin
 
   const rows = db.prepare('SELECT * FROM calendar_events ORDER BY created, id').all() as Row[];
   // The service keeps events that end after timeMin and start before timeMax.
-  let list = rows.flatMap((r) => instances(r, single)).filter((i) => i.endMs > minMs && i.startMs < maxMs);
+  const list = rows.flatMap((r) => instances(r, single)).filter((i) => i.endMs > minMs && i.startMs < maxMs);
   if (orderBy === 'startTime') list.sort((a, b) => a.startMs - b.startMs || a.id.localeCompare(b.id));
   else if (orderBy === 'updated') list.sort((a, b) => a.row.updated.localeCompare(b.row.updated));
 

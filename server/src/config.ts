@@ -2,7 +2,7 @@ import path from 'node:path';
 
 export type MenuVariant = 'none' | 'custom' | 'empty';
 
-export interface ServerOptions {
+export type ServerOptions = {
   /** 0 picks a free port. */
   port?: number;
   /** Interface to bind; loopback by default so nothing is exposed by accident. */
@@ -31,7 +31,7 @@ export const DEFAULT_CALENDAR_ID = 'agenda@torvan.example';
 export const DEFAULT_PORT = 4000;
 export const EXPO_DEV_PORT = 8081;
 
-export interface ResolvedConfig {
+export type ResolvedConfig = {
   port: number;
   host: string;
   dataDir: string;

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
-import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
 
 export const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

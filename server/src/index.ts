@@ -1,31 +1,33 @@
 import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { createYoga, type Plugin } from 'graphql-yoga';
+import path from 'node:path';
+
 import type Database from 'better-sqlite3';
-import { EXPO_DEV_PORT, resolveConfig, type ResolvedConfig, type ServerOptions } from './config';
-import { openDatabase } from './db';
-import { applyMenuVariant, isSeeded, rebaseDates, seedDatabase } from './seed';
-import { buildSchema, depthLimitRule, type GqlContext } from './schema';
-import { HttpError, clientAddress, isLoopback, readBody, safeJoin, sendFile, sendHtml, sendJson } from './http';
+import { createYoga, type Plugin } from 'graphql-yoga';
+
 import { ensureAsset } from './assets';
 import { ensureEpisodeFile, streamLive } from './audio';
-import { renderWebPage } from './web';
 import { listEvents } from './calendar';
-import { PushHub, validatePush, type PushMessage, type PushPayload } from './push';
-import { handleUpload, readReport, sweepIncidentFiles } from './upload';
+import { EXPO_DEV_PORT, resolveConfig, type ResolvedConfig, type ServerOptions } from './config';
+import { openDatabase } from './db';
+import { clientAddress, HttpError, isLoopback, readBody, safeJoin, sendFile, sendHtml, sendJson } from './http';
+import { PushHub, type PushMessage, type PushPayload,validatePush } from './push';
 import { ResultCache } from './resultCache';
+import { buildSchema, depthLimitRule, type GqlContext } from './schema';
+import { applyMenuVariant, isSeeded, rebaseDates, seedDatabase } from './seed';
+import { handleUpload, readReport, sweepIncidentFiles } from './upload';
+import { renderWebPage } from './web';
 
 export type { ServerOptions } from './config';
 
-export interface GraphqlLogEntry {
+export type GraphqlLogEntry = {
   query: string;
   variables?: unknown;
   at: string;
 }
 
-export interface RunningServer {
+export type RunningServer = {
   url: string;
   port: number;
   close(): Promise<void>;

@@ -2,13 +2,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export const PUSH_TYPES = ['comunicado', 'encuesta', 'silent'] as const;
 
-export interface PushPayload {
+export type PushPayload = {
   title?: string;
   body?: string;
   data?: Record<string, unknown>;
 }
 
-export interface PushMessage {
+export type PushMessage = {
   id: string;
   title: string;
   body: string;

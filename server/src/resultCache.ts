@@ -1,7 +1,8 @@
 import { getOperationAST, parse } from 'graphql';
+
 import type { DB } from './db';
 
-export interface CachedReply {
+export type CachedReply = {
   status: number;
   headers: Record<string, string>;
   body: Buffer;

@@ -1,18 +1,19 @@
+import type Database from 'better-sqlite3';
 import {
+  type ASTNode,
+  type FragmentDefinitionNode,
   GraphQLError,
   GraphQLScalarType,
   Kind,
-  type ASTNode,
-  type FragmentDefinitionNode,
   type SelectionSetNode,
   type ValidationContext,
   type ValueNode,
 } from 'graphql';
 import { createSchema } from 'graphql-yoga';
-import type Database from 'better-sqlite3';
+
 import type { DB } from './db';
 
-export interface GqlContext {
+export type GqlContext = {
   db: DB;
   /** Base address of this server as the client reached it, e.g. http://127.0.0.1:4000 */
   origin: string;

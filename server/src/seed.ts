@@ -1,7 +1,10 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { type DB, getMeta, setMeta } from './db';
+
 import { formatDuration } from './audio';
+import type { MenuVariant } from './config';
+import { type DB, getMeta, setMeta } from './db';
 import {
   CALENDAR_EVENTS,
   COMUNICADOS,
@@ -18,8 +21,6 @@ import {
   TRAMITES,
 } from './seedData';
 import { addDaysToDate, localDate, localToUtc, wholeDaysBetween } from './time';
-import type { MenuVariant } from './config';
-import crypto from 'node:crypto';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

@@ -1,8 +1,10 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import crypto from 'node:crypto';
+import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+
 import busboy from 'busboy';
+
 import type { DB } from './db';
 import { sendJson } from './http';
 
@@ -35,7 +37,7 @@ export function sniffImage(head: Buffer): ImageKind | null {
   return null;
 }
 
-interface Report {
+type Report = {
   Nombre: string;
   Email: string;
   Telefono: string;
@@ -88,7 +90,7 @@ function parseReport(db: DB, raw: string | undefined): Report {
   };
 }
 
-interface TempFile {
+type TempFile = {
   tmp: string;
   out: fs.WriteStream;
   size: number;

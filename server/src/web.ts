@@ -1,6 +1,6 @@
 import type { DB } from './db';
-import { MUSEOS, TRAMITES } from './seedData';
 import { withOrigin } from './schema';
+import { MUSEOS, TRAMITES } from './seedData';
 
 // Sample pages of the council web site. Their layout carries the parts the app
 // hides when it shows a page inside itself: the accessibility toolbar and the
@@ -80,7 +80,7 @@ const documentList = (items: string[], prefix: string) =>
     .map((t, i) => `<li><a href="/web/${prefix}/${i + 1}">${esc(t)}</a> <small>(PDF, actualizado)</small></li>`)
     .join('')}</ul>`;
 
-export interface WebPage {
+export type WebPage = {
   status: number;
   html: string;
 }

@@ -1,10 +1,11 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { execFile } from 'node:child_process';
-import { start, tempDir, type TestServer } from './helpers';
+import { after, before, describe, test } from 'node:test';
+
 import { isLoopback } from '../src/http';
+import { start, tempDir, type TestServer } from './helpers';
 
 /** Reads SSE frames from /push/events until `until` says stop; `ready` once subscribed. */
 function listen(url: string, until: (frames: string[]) => boolean, timeoutMs = 5000): { ready: Promise<void>; frames: Promise<string[]> } {

@@ -1,10 +1,11 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
-import { catalogue } from './catalogue';
-import { gql, start, type TestServer } from './helpers';
+import { after, before, describe, test } from 'node:test';
+
 import { DEFAULT_CALENDAR_ID, DEFAULT_GOOGLE_API_KEY } from '../src/config';
 import { localDate } from '../src/time';
+import { catalogue } from './catalogue';
+import { gql, start, type TestServer } from './helpers';
 
 const HIDDEN = {
   toolbar: /id="pojo-a11y-toolbar"/,

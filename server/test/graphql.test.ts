@@ -1,14 +1,16 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
 import Database from 'better-sqlite3';
+
 import { catalogue, type CatalogueName } from './catalogue';
 import { gql, isSorted, start, type TestServer } from './helpers';
 
 type Item = Record<string, any>;
 
-interface Case {
+type Case = {
   name: CatalogueName;
   root: string;
   fields: string[];

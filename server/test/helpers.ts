@@ -1,12 +1,13 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startServer, type RunningServer } from '../src/index';
-import type { ServerOptions } from '../src/config';
 
-export interface TestServer extends RunningServer {
+import type { ServerOptions } from '../src/config';
+import { type RunningServer,startServer } from '../src/index';
+
+export type TestServer = {
   dataDir: string;
-}
+} & RunningServer
 
 const made: string[] = [];
 // Test folders hold pictures and audio: drop them when the test process ends.

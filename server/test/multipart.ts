@@ -1,5 +1,5 @@
-import http from 'node:http';
 import crypto from 'node:crypto';
+import http from 'node:http';
 
 export type Part =
   | { name: string; value: string }
@@ -23,7 +23,7 @@ export function multipart(parts: Part[]): { body: Buffer; contentType: string } 
   return { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
-export interface Reply {
+export type Reply = {
   status: number;
   headers: http.IncomingHttpHeaders;
   text: string;

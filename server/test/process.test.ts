@@ -1,19 +1,21 @@
-import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { type ChildProcess,execFile, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
-import { spawn, execFile, type ChildProcess } from 'node:child_process';
+import { describe, test } from 'node:test';
+
 import Database from 'better-sqlite3';
+
+import { setMeta } from '../src/db';
+import { startServer } from '../src/index';
 import { catalogue } from './catalogue';
 import { fakeJpeg, gql, start, tempDir } from './helpers';
 import { multipart, post, reportData } from './multipart';
-import { startServer } from '../src/index';
-import { setMeta } from '../src/db';
 
 const ROOT = path.resolve(__dirname, '../..');
 
-interface Child {
+type Child = {
   proc: ChildProcess;
   url: string;
   port: number;

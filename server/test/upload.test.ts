@@ -1,12 +1,13 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
-import { fakeJpeg, start, type TestServer } from './helpers';
-import { multipart, post, reportData, type Part } from './multipart';
-import { sniffImage } from '../src/upload';
+import { after, before, describe, test } from 'node:test';
+
 import { encodePng } from '../src/png';
+import { sniffImage } from '../src/upload';
+import { fakeJpeg, start, type TestServer } from './helpers';
+import { multipart, type Part,post, reportData } from './multipart';
 
 const MB = 1024 * 1024;
 const png = encodePng(8, 8, (x, y) => [x * 30, y * 30, 128]);

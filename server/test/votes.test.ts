@@ -1,5 +1,6 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
 import { catalogue } from './catalogue';
 import { gql, start, type TestServer } from './helpers';
 
