@@ -159,6 +159,13 @@ async function expectNothingUnsafe(page: Page, origin: string) {
   await opened.waitForLoadState();
   expect(opened.url()).toBe(`${origin}/web/noticias/1`);
   expect(await opened.evaluate(() => window.opener)).toBeNull();
+  await opened.close();
+
+  // The keyboard reaches and opens a link too.
+  const byKeyboard = page.waitForEvent('popup');
+  await page.getByRole('link', { name: 'Enlace municipal' }).focus();
+  await page.keyboard.press('Enter');
+  expect((await byKeyboard).url()).toBe(`${origin}/web/noticias/1`);
   expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined();
   await expect(page.locator('iframe, script:not([src])')).toHaveCount(0);
 }

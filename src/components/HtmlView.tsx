@@ -1,12 +1,12 @@
 import { memo, useMemo } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, type TextProps, useWindowDimensions, View } from 'react-native';
 import RenderHTML, {
   type CustomBlockRenderer,
+  type CustomMixedRenderer,
   defaultHTMLElementModels,
   defaultSystemFonts,
   type DomVisitorCallbacks,
   HTMLContentModel,
-  type RenderersProps,
   type TBlock,
   useContentWidth,
 } from 'react-native-render-html';
@@ -75,17 +75,25 @@ const HtmlImage: CustomBlockRenderer = ({ tnode }: { tnode: TBlock }) => {
   );
 };
 
-const renderers = { br: HtmlBreak, img: HtmlImage };
+function openHtmlLink(href: string | undefined) {
+  const address = htmlLinkAddress(href);
+  if (address) void openUrl(address, { checkFirst: false });
+}
 
-const renderersProps: Partial<RenderersProps> = {
-  a: {
-    // The raw attribute, not the renderer's normalised form of it.
-    onPress: (_event, _href, attributes) => {
-      const address = htmlLinkAddress(attributes.href);
-      if (address) void openUrl(address, { checkFirst: false });
-    },
-  },
+// The raw href, not the renderer's normalised form of it, decides what opens. Enter opens
+// the link too, for keyboards in browsers (a tap or a click is the press).
+const HtmlLink: CustomMixedRenderer = ({ TDefaultRenderer, ...props }) => {
+  const href = props.tnode.attributes.href;
+  if (!href) return <TDefaultRenderer {...props} />;
+  const open = () => openHtmlLink(href);
+  const onKeyDown = (event: { key?: string }) => {
+    if (event.key === 'Enter') open();
+  };
+  const textProps = { ...props.textProps, onKeyDown } as TextProps;
+  return <TDefaultRenderer {...props} onPress={open} textProps={textProps} />;
 };
+
+const renderers = { a: HtmlLink, br: HtmlBreak, img: HtmlImage };
 
 const systemFonts = [...defaultSystemFonts, Fonts.regular, Fonts.book, Fonts.medium];
 const htmlParserOptions = { decodeEntities: true };
@@ -122,7 +130,6 @@ function HtmlViewContent({ html }: Props) {
       baseStyle={htmlBaseStyles[scheme]}
       tagsStyles={htmlTagsStyles[scheme]}
       renderers={renderers}
-      renderersProps={renderersProps}
     />
   );
 }

@@ -144,6 +144,25 @@ describe('HtmlView links', () => {
     expect(openURL).toHaveBeenCalledWith(opened);
   });
 
+  it('opens a link with the Enter key as well (keyboards in browsers)', async () => {
+    render(<HtmlView html={'<p><a href="https://torvan.example/a">Enlace</a></p>'} />);
+    await act(async () => {
+      fireEvent(screen.getByText('Enlace'), 'keyDown', { key: 'Tab' });
+      fireEvent(screen.getByText('Enlace'), 'keyDown', { key: 'Enter' });
+    });
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(openURL).toHaveBeenCalledWith('https://torvan.example/a');
+  });
+
+  it('makes nothing pressable for a link without address', async () => {
+    render(<HtmlView html={'<p><a href="">Vacío</a> <a>Sin href</a></p>'} />);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Vacío'));
+      fireEvent.press(screen.getByText('Sin href'));
+    });
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
   it.each([
     "javascript:alert('http')",
     'JavaScript:alert(1)',

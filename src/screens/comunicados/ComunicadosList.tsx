@@ -32,6 +32,10 @@ export function ComunicadosList() {
         renderItem={renderRow}
         ItemSeparatorComponent={RowSeparator}
         showsVerticalScrollIndicator={false}
+        // Rows are tall pictures: a few fill the first screen, and fewer mounted rows keep
+        // memory flat in long lists.
+        initialNumToRender={6}
+        windowSize={9}
         refreshing={loading}
         onRefresh={refresh}
         style={styles.fill}

@@ -29,6 +29,10 @@ export function NewsList() {
         keyExtractor={keyOf}
         renderItem={renderRow}
         showsVerticalScrollIndicator={false}
+        // Rows are tall pictures: a few fill the first screen, and fewer mounted rows keep
+        // memory flat in long lists.
+        initialNumToRender={4}
+        windowSize={9}
         refreshing={loading}
         onRefresh={refresh}
         style={styles.fill}
