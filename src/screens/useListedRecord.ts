@@ -24,7 +24,7 @@ export type ListedRecord<T> = {
  * The record of a detail screen. A whole record from the route is used as it is and
  * nothing is sent; one with only its id is looked up in its list query (cache first).
  */
-export function useListedRecord<TData, T extends WithId>(
+export function useListedRecord<T extends WithId, TData = unknown>(
   document: TypedDocumentNode<TData, Record<string, never>>,
   listKey: string,
   item: Partial<T> | undefined,

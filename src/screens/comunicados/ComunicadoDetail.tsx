@@ -25,7 +25,7 @@ import { lineFeedsToBreaks } from './lineFeedsToBreaks';
 type Props = StackScreenProps<ComunicadosStackParamList, 'ComunicadoDetail'>;
 
 export function ComunicadoDetail({ navigation, route }: Props) {
-  const { record, loading, missing } = useListedRecord<unknown, Comunicado>(
+  const { record, loading, missing } = useListedRecord<Comunicado>(
     comunicadosQuery,
     'comunicados',
     route.params?.item,

@@ -27,7 +27,7 @@ import { newsTextStyles as texts } from './newsTexts';
 type Props = StackScreenProps<NewsStackParamList, 'NewDetail'>;
 
 export function NewDetail({ navigation, route }: Props) {
-  const { record, loading, missing } = useListedRecord<unknown, Noticia>(
+  const { record, loading, missing } = useListedRecord<Noticia>(
     newsListQuery,
     'news',
     route.params?.item,
