@@ -17,6 +17,7 @@ import type { TipoIncidencia } from '@/graphql/types';
 import { listOf, useContentQuery } from '@/graphql/useContentQuery';
 import { getAllPermissions } from '@/platform/permissions';
 import { type PickedPhoto, picker } from '@/platform/picker';
+import { recordsWithId, textOf } from '@/screens/contentRecords';
 import { type IncidenciaValues, uploadIncidencia } from '@/services/uploadIncidencia';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
@@ -46,9 +47,11 @@ function without(errors: IncidenciaErrors, key: IncidenciaErrorKey): IncidenciaE
 /** The chosen type; after a reload the address gives only its id, so the list supplies the rest. */
 function useTipo(item: TipoIncidencia | undefined): { id: string; title: string } {
   const { data } = useContentQuery(tiposIncidenciasQuery);
-  const id = item?.id ?? '';
-  const listed = listOf<TipoIncidencia>(data, 'tiposIncidencias').find((tipo) => tipo.id === id);
-  return { id, title: item?.title ?? listed?.title ?? '' };
+  const id = item?.id != null ? String(item.id) : '';
+  const listed = recordsWithId<TipoIncidencia>(listOf(data, 'tiposIncidencias')).find(
+    (tipo) => String(tipo.id) === id,
+  );
+  return { id, title: textOf(item?.title) || textOf(listed?.title) };
 }
 
 export function IncidenciaDetail({ navigation, route }: Props) {

@@ -5,13 +5,14 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 import { Ionicon } from '@/components/Ionicon';
 import { Text } from '@/components/Text';
 import type { TipoIncidencia } from '@/graphql/types';
+import { textOf } from '@/screens/contentRecords';
 import { getAssetUrl } from '@/utils/getAssetUrl';
 
 type Props = { item: TipoIncidencia; onPress: (item: TipoIncidencia) => void };
 
 function IncidenciaListItemView({ item, onPress }: Props) {
   const icon = getAssetUrl(item.icon);
-  const title = item.title ?? '';
+  const title = textOf(item.title);
   return (
     <TouchableOpacity
       accessibilityRole="button"

@@ -10,6 +10,8 @@ import { Text } from '@/components/Text';
 import { tiposIncidenciasQuery } from '@/graphql/operations';
 import type { TipoIncidencia } from '@/graphql/types';
 import { listOf, useContentQuery } from '@/graphql/useContentQuery';
+import { ListRefresh } from '@/platform/refresh';
+import { recordsWithId } from '@/screens/contentRecords';
 import { Colors } from '@/theme/Colors';
 
 import { IncidenciaListItem } from './IncidenciaListItem';
@@ -19,7 +21,7 @@ type Props = StackScreenProps<IncidenciasStackParamList, 'IncidenciasList'>;
 
 export function IncidenciasList({ navigation }: Props) {
   const { data, loading, refetch } = useContentQuery(tiposIncidenciasQuery);
-  const tipos = listOf<TipoIncidencia>(data, 'tiposIncidencias');
+  const tipos = recordsWithId<TipoIncidencia>(listOf(data, 'tiposIncidencias'));
 
   const open = useCallback(
     (item: TipoIncidencia) => navigation.push('IncidenciaDetail', { item }),
@@ -29,6 +31,7 @@ export function IncidenciasList({ navigation }: Props) {
   return (
     <BackgroundView style={styles.fill}>
       <NavigationBar title="Incidencias" leftComponent={<MenuToggle />} />
+      <ListRefresh loading={loading} refetch={refetch} />
       <FlatList
         data={tipos}
         keyExtractor={(item) => `incidencia-${item.id}`}

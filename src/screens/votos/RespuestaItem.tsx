@@ -3,13 +3,14 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Text } from '@/components/Text';
 import type { Respuesta } from '@/graphql/types';
+import { textOf } from '@/screens/contentRecords';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 
 type Props = { item: Respuesta; picked: boolean; onPress: (item: Respuesta) => void };
 
 function RespuestaItemView({ item, picked, onPress }: Props) {
-  const title = item.title ?? '';
+  const title = textOf(item.title);
   return (
     <TouchableOpacity
       accessibilityRole="radio"

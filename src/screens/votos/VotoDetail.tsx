@@ -15,6 +15,7 @@ import { encuestasQuery, votoMutation } from '@/graphql/operations';
 import type { Encuesta, Respuesta } from '@/graphql/types';
 import { listOf, useContentQuery } from '@/graphql/useContentQuery';
 import { getDeviceId } from '@/platform/device';
+import { recordsWithId, textOf } from '@/screens/contentRecords';
 import { storage } from '@/services/storage';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
@@ -30,15 +31,15 @@ export function voteKey(encuestaId: string): string {
 
 /** The answers of a poll; anything but a list of answers with ids gives none. */
 export function answersOf(poll: Encuesta | undefined): Respuesta[] {
-  return listOf<Respuesta>(poll, 'respuestas').filter(
-    (answer) => typeof answer === 'object' && answer.id != null && answer.id !== '',
-  );
+  return recordsWithId<Respuesta>(listOf(poll, 'respuestas'));
 }
 
 /** The poll; after a reload the address gives only its id, so the list supplies the rest. */
 function usePoll(item: Encuesta | undefined): Encuesta | undefined {
   const { data } = useContentQuery(encuestasQuery);
-  const listed = listOf<Encuesta>(data, 'encuestas').find((poll) => poll.id === item?.id);
+  const listed = recordsWithId<Encuesta>(listOf(data, 'encuestas')).find(
+    (poll) => String(poll.id) === String(item?.id),
+  );
   return listed ?? item;
 }
 
@@ -105,11 +106,13 @@ export function VotoDetail({ navigation, route }: Props) {
   return (
     <BackgroundView style={styles.fill}>
       <NavigationBar
-        title={poll?.title ?? ''}
+        title={textOf(poll?.title)}
         leftComponent={<NBLeftComponent onPress={leave} />}
       />
       <ScrollView style={styles.fill} accessibilityRole="radiogroup">
-        {poll?.subtitle ? <Text style={styles.subtitle}>{poll.subtitle}</Text> : null}
+        {textOf(poll?.subtitle) ? (
+          <Text style={styles.subtitle}>{textOf(poll?.subtitle)}</Text>
+        ) : null}
         {answers.map((answer) => (
           <RespuestaItem
             key={`respuesta-${answer.id}`}

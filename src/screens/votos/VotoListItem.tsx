@@ -5,26 +5,28 @@ import { Ionicon } from '@/components/Ionicon';
 import { Separator } from '@/components/Separator';
 import { Text } from '@/components/Text';
 import type { Encuesta } from '@/graphql/types';
+import { textOf } from '@/screens/contentRecords';
 import { useIsDark } from '@/theme/useSchemeName';
 
 type Props = { item: Encuesta; onPress: (item: Encuesta) => void };
 
 function VotoListItemView({ item, onPress }: Props) {
   const dark = useIsDark();
-  const title = item.title ?? '';
+  const title = textOf(item.title);
+  const subtitle = textOf(item.subtitle);
   return (
     <View>
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityHint={item.subtitle || undefined}
+        accessibilityHint={subtitle || undefined}
         onPress={() => onPress(item)}
         style={styles.row}
       >
         <View style={styles.texts}>
           <Text style={styles.title}>{title}</Text>
-          {item.subtitle ? (
-            <Text style={[styles.subtitle, dark && styles.subtitleDark]}>{item.subtitle}</Text>
+          {subtitle ? (
+            <Text style={[styles.subtitle, dark && styles.subtitleDark]}>{subtitle}</Text>
           ) : null}
         </View>
         <Ionicon name="arrow-forward" size={25} />

@@ -10,6 +10,8 @@ import { Text } from '@/components/Text';
 import { encuestasQuery } from '@/graphql/operations';
 import type { Encuesta } from '@/graphql/types';
 import { listOf, useContentQuery } from '@/graphql/useContentQuery';
+import { ListRefresh } from '@/platform/refresh';
+import { recordsWithId } from '@/screens/contentRecords';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 
@@ -20,7 +22,7 @@ type Props = StackScreenProps<VotosStackParamList, 'VotosList'>;
 
 export function VotosList({ navigation }: Props) {
   const { data, loading, refetch } = useContentQuery(encuestasQuery);
-  const encuestas = listOf<Encuesta>(data, 'encuestas');
+  const encuestas = recordsWithId<Encuesta>(listOf(data, 'encuestas'));
 
   const open = useCallback(
     (item: Encuesta) => navigation.push('VotoDetail', { item }),
@@ -30,6 +32,8 @@ export function VotosList({ navigation }: Props) {
   return (
     <BackgroundView style={styles.fill}>
       <NavigationBar title="Encuestas" leftComponent={<MenuToggle />} />
+      {/* An empty list has its own "Actualizar" below the empty text. */}
+      {encuestas.length > 0 ? <ListRefresh loading={loading} refetch={refetch} /> : null}
       <FlatList
         data={encuestas}
         keyExtractor={(item) => `encuesta-${item.id}`}

@@ -48,9 +48,11 @@ function photo(n: number): PickedPhoto {
   };
 }
 
+let listed: unknown;
+
 function contentFetch(): typeof fetch {
   return (async () =>
-    new Response(JSON.stringify({ data: { tiposIncidencias: tipos } }), {
+    new Response(JSON.stringify({ data: { tiposIncidencias: listed } }), {
       status: 200,
       headers: { 'content-type': 'application/json' },
     })) as unknown as typeof fetch;
@@ -65,6 +67,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  listed = tipos;
   uploads = [];
   answerUpload = async () => new Response('{"id":41}', { status: 201 });
   global.fetch = jest.fn(async (url: unknown, init?: RequestInit) => {
@@ -74,7 +77,7 @@ beforeEach(() => {
   pickFromLibrary.mockResolvedValue([photo(1), photo(2)]);
 });
 
-async function openForm() {
+function openList() {
   render(
     <ApolloProvider client={createContentClient('http://content.test/graphql', contentFetch())}>
       <PaperProvider>
@@ -84,6 +87,10 @@ async function openForm() {
       </PaperProvider>
     </ApolloProvider>,
   );
+}
+
+async function openForm() {
+  openList();
   fireEvent.press(await screen.findByRole('button', { name: 'Alumbrado' }));
   await screen.findByText('Enviar incidencia');
 }
@@ -105,6 +112,19 @@ async function addPhotos() {
 function send() {
   fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
 }
+
+describe('IncidenciasList', () => {
+  it.each([
+    ['no types', []],
+    ['a null list', null],
+    ['only records without an id', [{ title: 'Sin id' }, null]],
+  ])('shows an empty list for %s', async (_case, reply) => {
+    listed = reply;
+    await openList();
+    expect(await screen.findByText('No hay tipos de incidencia disponibles')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Sin id' })).toBeNull();
+  });
+});
 
 describe('IncidenciaDetail', () => {
   it('sends the photos as "files.Fotos" parts, then the report as "data"', async () => {
