@@ -146,6 +146,14 @@ test('a procedure opens in the viewer with the site frame hidden, and back retur
   await expect(frame.locator('.entry-content')).toBeVisible();
   for (const part of layoutParts) await expect(frame.locator(part).first()).toBeHidden();
   await expect(page.getByText(pageErrorText)).toHaveCount(0);
+
+  // Every page reached through a link is cleaned up too.
+  await frame.getByRole('link', { name: 'Información sobre protección de datos' }).click();
+  await expect(frame.getByText('Datos que se tratan')).toBeVisible();
+  for (const part of layoutParts) await expect(frame.locator(part).first()).toBeHidden();
+  await expect(page.getByText(pageErrorText)).toHaveCount(0);
+  await expect(page.getByLabel('Cargando página')).toHaveCount(0);
+
   await page.getByRole('button', { name: 'Volver' }).click();
   await expect(page.getByRole('heading', { name: 'Tramites en tu mano' })).toBeVisible();
 });
@@ -157,6 +165,29 @@ test('a page answered with 404 is shown together with the error toast', async ({
   await expect(page.getByText(pageErrorText)).toBeVisible();
   await expect(frame.locator('.header')).toBeHidden();
   await expect(page.getByRole('button', { name: 'Volver' })).toBeVisible();
+});
+
+test('a link inside the page to a missing page gives the toast', async ({ page }) => {
+  await page.goto(viewerAddress('Trámites', '/web/tramites/'));
+  const frame = page.frameLocator('iframe[title="Trámites"]');
+  await expect(frame.getByRole('link', { name: 'Matrimonio civil' })).toBeVisible();
+  await expect(page.getByText(pageErrorText)).toHaveCount(0);
+  await frame.locator('body').evaluate(() => {
+    window.location.href = '/web/tramites/matrimonio-religioso';
+  });
+  await expect(frame.getByText('La página que busca no existe')).toBeVisible();
+  await expect(page.getByText(pageErrorText)).toBeVisible();
+});
+
+test('the bar button opens the page in the browser by its full address', async ({
+  page,
+  server,
+}) => {
+  const opened = await keepOpenedAddresses(page);
+  await page.goto('/ordenanzas');
+  await page.getByRole('button', { name: 'Ordenanzas', exact: true }).click();
+  await page.getByRole('button', { name: 'Abrir en el navegador' }).click();
+  await expect.poll(opened).toEqual([`${server.url}/web/ordenanzas-municipales/#primary`]);
 });
 
 test('an address that is not a web page is never loaded: the toast shows', async ({ page }) => {

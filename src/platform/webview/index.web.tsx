@@ -67,9 +67,12 @@ export function WebPage({ url, title, onLoadingChange, onLoadError }: WebPagePro
   const address = resolvePageAddress(url);
   const sameOrigin = isSameOrigin(address);
   const shownAddress = useRef(address);
+  // Set once the user follows a link inside the frame; cleared for every new address.
+  const followedLink = useRef(false);
 
   useLayoutEffect(() => {
     shownAddress.current = address;
+    followedLink.current = false;
   }, [address]);
 
   // A new frame per address: its loading starts as it enters the page.
@@ -88,14 +91,18 @@ export function WebPage({ url, title, onLoadingChange, onLoadError }: WebPagePro
     const stillShown = () => shownAddress.current === loadedFor;
     const frameWindow = readableWindow(event.currentTarget);
     if (!frameWindow) {
-      onLoadError({ url: loadedFor, error: 'page could not be loaded' });
+      // Our own address that we cannot read is the browser's error page. After a link it may
+      // as well be another site, which cannot be told apart, so it is shown as it comes.
+      if (!followedLink.current) onLoadError({ url: loadedFor, error: 'page could not be loaded' });
       return;
     }
     const href = frameWindow.location.href;
     if (href === 'about:blank') return;
     runCleanUp(frameWindow);
     frameWindow.addEventListener('beforeunload', () => {
-      if (stillShown()) onLoadingChange(true);
+      if (!stillShown()) return;
+      followedLink.current = true;
+      onLoadingChange(true);
     });
     void statusProblem(href).then((problem) => {
       if (problem && stillShown()) onLoadError(problem);
