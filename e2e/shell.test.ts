@@ -141,9 +141,7 @@ test('the side menu marks the chosen entry; ticket sales leave route and marker 
   await expect(menuEntry(page, 'Venta de entradas')).toHaveAttribute('aria-selected', 'false');
 });
 
-// This build's addresses are relative to its own origin, and the address opener only lets
-// addresses with an allowed scheme through, so the ticket page cannot open here yet.
-test.fixme('ticket sales open in a new tab', async ({ page }) => {
+test('ticket sales open in a new tab', async ({ page }) => {
   await page.goto('/');
   await openMenu(page);
   const popup = page.waitForEvent('popup');

@@ -22,7 +22,8 @@ export const linking: LinkingOptions<DrawerParamList> = {
     initialRouteName: 'News',
     screens: {
       News: stack('', { NewsList: '', NewDetail: detail('noticia') }),
-      Welcome: 'bienvenida',
+      // The welcome record cannot travel in an address: the screen leaves when it is missing.
+      Welcome: { path: 'bienvenida', stringify: { item: () => undefined as unknown as string } },
       Tramites: stack('tramites', { TramitesList: '', TramiteDetail: 'pagina' }),
       Comunicados: stack('comunicados', { ComunicadosList: '', ComunicadoDetail: detail('ver') }),
       Museos: stack('museos', { MuseosPageView: '', MuseoDetail: detail('ver'), Webview: 'web' }),
@@ -40,7 +41,10 @@ export const linking: LinkingOptions<DrawerParamList> = {
       Transparencia: 'transparencia',
       Ordenanzas: stack('ordenanzas', { OrdenanzasList: '', OrdenanzaDetail: 'pagina' }),
       Events: stack('eventos', { EventsList: '', EventDetail: detail('ver') }),
-      Incidencias: stack('comunicar-incidencias', { IncidenciasList: '', IncidenciaDetail: detail('nueva') }),
+      Incidencias: stack('comunicar-incidencias', {
+        IncidenciasList: '',
+        IncidenciaDetail: detail('nueva'),
+      }),
       Votos: stack('encuestas', { VotosList: '', VotoDetail: detail('ver') }),
       Contacto: 'contacto',
     },

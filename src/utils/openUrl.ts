@@ -21,6 +21,13 @@ export function urlScheme(url: string): string | null {
   return match ? match[1].toLowerCase() : null;
 }
 
+// A same-origin build (content address "/") derives relative addresses; where the app runs in
+// a page they are resolved against it.
+function absolute(url: string): string {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return url.startsWith('/') && !url.startsWith('//') && origin ? origin + url : url;
+}
+
 export function isAllowedUrl(url: string | null | undefined): url is string {
   if (!url) return false;
   const scheme = urlScheme(url);
@@ -38,6 +45,7 @@ export async function openUrl(
   { checkFirst = true }: Options = {},
 ): Promise<void> {
   if (!url) return;
+  url = absolute(url);
   if (!isAllowedUrl(url)) {
     console.log('openUrl-blocked:', url);
     return;

@@ -58,3 +58,33 @@ describe('openUrl', () => {
     await expect(openUrl('https://www.torvan.example')).resolves.toBeUndefined();
   });
 });
+
+describe('openUrl in a page', () => {
+  const location = { origin: 'http://localhost:4000' };
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    Object.assign(globalThis, { location });
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+
+  afterEach(() => {
+    delete (globalThis as { location?: unknown }).location;
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['/web/entradas', 'http://localhost:4000/web/entradas'],
+    ['https://www.torvan.example', 'https://www.torvan.example'],
+  ])('opens %s as %s', async (url, opened) => {
+    await openUrl(url);
+    expect(Linking.openURL).toHaveBeenCalledWith(opened);
+  });
+
+  it('leaves a protocol-relative address to the allow-list', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await openUrl('//evil.example/x');
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+});
