@@ -54,6 +54,7 @@ describe('procedures', () => {
             { title: 'Sin id', url: '/b' },
             7,
             { id: '1', title: 'Alta en el padrón', subtitle: null, url: '/c' },
+            { id: '3' },
           ],
         },
       }),
@@ -62,6 +63,7 @@ describe('procedures', () => {
     expect(rows().map((row) => row.props.accessibilityLabel)).toEqual([
       'Licencia de obra menor',
       'Alta en el padrón',
+      'Abrir página',
     ]);
     expect(screen.queryByText('no se muestra')).toBeNull();
   });
