@@ -278,7 +278,11 @@ describe('IncidenciaDetail', () => {
     await addPhotos();
     fillIn();
 
-    await act(async () => send());
+    // Two taps before the screen redraws, then one more on the busy screen.
+    await act(async () => {
+      send();
+      send();
+    });
     await act(async () => send());
     expect(uploads).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Enviar' })).toBeBusy();

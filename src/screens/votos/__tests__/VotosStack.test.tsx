@@ -118,7 +118,11 @@ describe('VotoDetail', () => {
     expect(answer('Deportes')).toBeChecked();
     expect(answer('Conciertos')).not.toBeChecked();
 
-    await act(async () => pressEnviar());
+    // Two taps before the screen redraws, then one more on the busy screen.
+    await act(async () => {
+      pressEnviar();
+      pressEnviar();
+    });
     await act(async () => pressEnviar());
     expect(votesSent()).toHaveLength(1);
     expect(votesSent()[0].variables).toEqual({
