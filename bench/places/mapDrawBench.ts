@@ -37,23 +37,18 @@ async function appRound(context: BrowserContext, url: string): Promise<number> {
     });
     await page.goto(`${url}/museos`);
     await page.getByRole('button', { name: 'Museo 001', exact: true }).waitFor();
-    const drawn = page.evaluate(
-      (count) =>
-        new Promise<number>((resolve) => {
-          let tapped = 0;
-          addEventListener('pointerdown', () => (tapped = performance.now()), { capture: true });
-          const check = () => {
-            if (!tapped) return;
-            const shown = document.querySelectorAll('.leaflet-marker-icon > div > div').length;
-            if (shown < count) return;
-            observer.disconnect();
-            requestAnimationFrame(() => resolve(performance.now() - tapped));
-          };
-          const observer = new MutationObserver(check);
-          observer.observe(document.body, { childList: true, subtree: true });
-        }),
-      MARKERS,
-    );
+    // Page scripts are plain text: the bench's own compiler would add helpers the page lacks.
+    const drawn = page.evaluate<number>(`new Promise((resolve) => {
+      let tapped = 0;
+      addEventListener('pointerdown', () => { tapped = performance.now(); }, { capture: true });
+      const observer = new MutationObserver(() => {
+        if (!tapped) return;
+        if (document.querySelectorAll('.leaflet-marker-icon > div > div').length < ${MARKERS}) return;
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now() - tapped));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    })`);
     await page.getByRole('button', { name: 'MAPA' }).click();
     return await drawn;
   } finally {
@@ -69,25 +64,20 @@ async function plainRound(context: BrowserContext): Promise<number> {
     );
     await page.addStyleTag({ path: path.join(leafletDir, 'leaflet.css') });
     await page.addScriptTag({ path: path.join(leafletDir, 'leaflet.js') });
-    return await page.evaluate(
-      ({ pins, centre }) =>
-        new Promise<number>((resolve) => {
-          const L = (window as unknown as { L: typeof import('leaflet') }).L;
-          const t0 = performance.now();
-          const map = L.map('map').setView([centre.latitude, centre.longitude], 16);
-          L.tileLayer('http://0.0.0.0/{z}/{x}/{y}.png').addTo(map);
-          for (const pin of pins) {
-            const html =
-              '<div style="width:40px;height:40px;border-radius:20px;background:rgba(66,184,131,0.85);display:flex;align-items:center;justify-content:center;color:#fff">&#9679;</div>';
-            L.marker([pin.latitude, pin.longitude], {
-              icon: L.divIcon({ html, className: '', iconSize: [40, 40], iconAnchor: [20, 20] }),
-              title: pin.name,
-            }).addTo(map);
-          }
-          requestAnimationFrame(() => resolve(performance.now() - t0));
-        }),
-      { pins: points(), centre },
-    );
+    return await page.evaluate<number>(`new Promise((resolve) => {
+      const pins = ${JSON.stringify(points())};
+      const t0 = performance.now();
+      const map = L.map('map').setView([${centre.latitude}, ${centre.longitude}], 16);
+      L.tileLayer('http://0.0.0.0/{z}/{x}/{y}.png').addTo(map);
+      const html = '<div style="width:40px;height:40px;border-radius:20px;background:rgba(66,184,131,0.85);display:flex;align-items:center;justify-content:center;color:#fff">&#9679;</div>';
+      for (const pin of pins) {
+        L.marker([pin.latitude, pin.longitude], {
+          icon: L.divIcon({ html, className: '', iconSize: [40, 40], iconAnchor: [20, 20] }),
+          title: pin.name,
+        }).addTo(map);
+      }
+      requestAnimationFrame(() => resolve(performance.now() - t0));
+    })`);
   } finally {
     await page.close();
   }

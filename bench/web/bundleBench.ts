@@ -41,6 +41,14 @@ async function firstScreenScripts(url: string, marks: Mark[], until: string[]) {
   }
 }
 
+/** The first few importers: first-screen app files, then libraries, then lazy chunks. */
+function brief(importers: string[]): string {
+  const rank = (label: string) => (label.endsWith(']') ? 2 : label.startsWith('src/') ? 0 : 1);
+  const sorted = [...importers].sort((a, b) => rank(a) - rank(b));
+  const shown = sorted.slice(0, 4).join(', ');
+  return sorted.length > 4 ? `${shown} and ${sorted.length - 4} more` : shown;
+}
+
 const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
 
 /** Chunk name without its content hash, to match the same chunk across two exports. */
@@ -49,10 +57,8 @@ const chunkName = (sitePath: string) => path.basename(sitePath).replace(/-[0-9a-
 /** What each package adds to the given chunks, read from the same chunks of the source-mapped export. */
 function makeupOf(mapsDist: string, sitePaths: string[]) {
   const wanted = new Set(sitePaths.map(chunkName));
-  const files = jsFiles(mapsDist)
-    .filter((p) => wanted.has(chunkName(p)))
-    .map((p) => fileOf(mapsDist, p));
-  return bundleMakeup(files);
+  const files = jsFiles(mapsDist).map((p) => ({ file: fileOf(mapsDist, p), chunk: chunkName(p) }));
+  return bundleMakeup(files, wanted);
 }
 
 async function main() {
@@ -102,20 +108,26 @@ async function main() {
       makeupOf(baselineMapsDist, baseline.paths).map((s) => [s.name, s]),
     );
     console.log('\nHeaviest parts of the app first-screen JS (each part gzipped alone):');
+    const heaviest = appShares.slice(0, 20);
     console.log(
       table([
-        ['package / folder', 'minified', 'gzip', 'in baseline (gzip)'],
-        ...appShares.slice(0, 20).map((share) => {
+        ['package / folder', 'minified', 'gzip', 'baseline gzip', 'chunk'],
+        ...heaviest.map((share) => {
           const inBaseline = baselineShares.get(share.name);
           return [
             share.name,
             kb(share.bytes),
             kb(share.gzip),
             inBaseline ? kb(inBaseline.gzip) : '-',
+            share.chunks.join(' '),
           ];
         }),
       ]),
     );
+    console.log('\nPulled in by ([chunk] = a lazy chunk):');
+    for (const share of heaviest.filter((s) => !baselineShares.has(s.name))) {
+      console.log(`  ${share.name} <- ${brief(share.importers) || '?'}`);
+    }
   } finally {
     await sites.close();
   }
