@@ -49,10 +49,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       server.clearLog();
       if (!firstLaunch) {
         await page.addInitScript(() => {
-          if (localStorage.getItem('@WELCOME_OPENED') === null) {
-            localStorage.setItem('@WELCOME_OPENED', 'TRUE');
-            localStorage.setItem('@WHATSAPP_CHANNEL_TORVAN', 'true');
-            localStorage.setItem('@WHATSAPP_CHANNEL_CULTURA', 'true');
+          // Framed pages (other origins, error pages) may not reach the app's storage.
+          if (window !== window.top) return;
+          try {
+            if (localStorage.getItem('@WELCOME_OPENED') === null) {
+              localStorage.setItem('@WELCOME_OPENED', 'TRUE');
+              localStorage.setItem('@WHATSAPP_CHANNEL_TORVAN', 'true');
+              localStorage.setItem('@WHATSAPP_CHANNEL_CULTURA', 'true');
+            }
+          } catch {
+            // storage unavailable: the test sees the first-launch screens
           }
         });
       }

@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 
+// One output folder per run, so runs started side by side don't remove each other's traces.
+process.env.PW_RUN_ID ??= String(Date.now());
+
 export default defineConfig({
   testDir: '.',
   testMatch: '*.test.ts',
@@ -11,8 +14,8 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 15_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
-  outputDir: '../test-results',
+  reporter: [['list']],
+  outputDir: `../test-results/${process.env.PW_RUN_ID}`,
   use: {
     browserName: 'chromium',
     viewport: { width: 420, height: 860 },

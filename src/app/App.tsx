@@ -20,6 +20,7 @@ import { AppNavigator } from './AppNavigator';
 import { getStores } from './getStores';
 import { settings } from './settings';
 import { StoreProvider } from './StoreProvider';
+import { toastConfig } from './toastConfig';
 
 let prepared = false;
 
@@ -44,7 +45,7 @@ export function App() {
           <ApolloProvider client={getContentClient()}>
             <PaperProvider theme={dark ? paperDarkTheme : paperLightTheme}>
               <AppNavigator theme={dark ? navigationDarkTheme : navigationLightTheme} />
-              <Toast />
+              <Toast config={toastConfig} />
             </PaperProvider>
           </ApolloProvider>
         </StoreProvider>

@@ -116,6 +116,16 @@ export const settings = {
     process.env.EXPO_PUBLIC_MAP_TILES_URL,
     'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   ),
+
+  /** Packaging of the phone apps, read by app.config.ts (the maps key above too). */
+  native: {
+    androidPackage: pick(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'es.torvan.app'),
+    iosBundleId: pick(process.env.EXPO_PUBLIC_IOS_BUNDLE_ID, 'es.torvan.app'),
+    version: pick(process.env.EXPO_PUBLIC_APP_VERSION, '1.0.0'),
+    buildNumber: pickNumber(process.env.EXPO_PUBLIC_BUILD_NUMBER, 1),
+    iosTeamId: pick(process.env.EXPO_PUBLIC_IOS_TEAM_ID, ''),
+    pushMode: pick(process.env.EXPO_PUBLIC_PUSH_MODE, 'development'),
+  },
 } as const;
 
 export type Settings = typeof settings;

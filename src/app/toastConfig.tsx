@@ -1,25 +1,30 @@
 import { StyleSheet } from 'react-native';
-import { ErrorToast, type ToastConfig } from 'react-native-toast-message';
+import {
+  BaseToast,
+  type BaseToastProps,
+  ErrorToast,
+  type ToastConfig,
+} from 'react-native-toast-message';
 
-/**
- * The library's error toast keeps its message to one line at a fixed height, which cuts the
- * viewer's message after a few words. This one lets the message wrap and the toast grow.
- * It belongs on the root toast host: `<Toast config={pageToastConfig} />`.
- */
-export const pageToastConfig: ToastConfig = {
-  error: (props) => (
-    <ErrorToast
-      {...props}
-      style={styles.toast}
-      contentContainerStyle={styles.content}
-      text2NumberOfLines={0}
-      text2Style={[styles.message, props.text2Style]}
-    />
-  ),
+// The library's toasts keep their message to one line at a fixed height, which cuts the
+// viewer's error and the thank-you lines after a few words; these wrap and grow instead.
+const wrapping = (props: BaseToastProps) => ({
+  ...props,
+  style: [styles.toast, props.style],
+  contentContainerStyle: styles.content,
+  text1NumberOfLines: 0,
+  text2NumberOfLines: 0,
+  text2Style: [styles.message, props.text2Style],
+});
+
+export const toastConfig: ToastConfig = {
+  success: (props) => <BaseToast {...wrapping(props)} />,
+  error: (props) => <ErrorToast {...wrapping(props)} style={[styles.toast, styles.error]} />,
 };
 
 const styles = StyleSheet.create({
-  toast: { height: 'auto', minHeight: 60, borderLeftColor: '#FE6301' },
+  toast: { height: 'auto', minHeight: 60 },
+  error: { borderLeftColor: '#FE6301' },
   content: { paddingVertical: 12 },
   message: { fontSize: 13, color: '#333' },
 });

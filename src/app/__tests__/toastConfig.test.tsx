@@ -1,19 +1,36 @@
 import { act, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { pageErrorText } from '../pageErrorText';
-import { pageToastConfig } from '../pageToastConfig';
-import { showPageErrorToast } from '../showPageErrorToast';
+import { pageErrorText } from '@/screens/webview/pageErrorText';
+import { showPageErrorToast } from '@/screens/webview/showPageErrorToast';
 
-describe('the viewer error toast', () => {
+import { toastConfig } from '../toastConfig';
+
+describe('the root toast host', () => {
   it.each([
     ['the library host cuts the message to one line', undefined, 1],
-    ['a host with the page toast config lets it wrap', pageToastConfig, 0],
+    ['the app host lets it wrap', toastConfig, 0],
   ])('%s', (_label, config, lines) => {
     render(<Toast config={config} />);
     act(() => showPageErrorToast());
     const message = screen.getByText(pageErrorText);
     expect(message.props.numberOfLines).toBe(lines);
     expect(screen.queryByTestId('toast-Text1')).toBeNull();
+  });
+
+  it('lets a success toast show both of its lines whole', () => {
+    render(<Toast config={toastConfig} />);
+    act(() =>
+      Toast.show({
+        type: 'success',
+        position: 'bottom',
+        text1: 'Voto enviado',
+        text2: 'Muchas gracias por participar en la encuesta.',
+      }),
+    );
+    expect(screen.getByText('Voto enviado').props.numberOfLines).toBe(0);
+    expect(
+      screen.getByText('Muchas gracias por participar en la encuesta.').props.numberOfLines,
+    ).toBe(0);
   });
 });

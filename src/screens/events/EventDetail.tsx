@@ -26,7 +26,7 @@ import type { EventsStackParamList } from './EventsStackNavigator';
 type Props = StackScreenProps<EventsStackParamList, 'EventDetail'>;
 
 export function EventDetail({ route, navigation }: Props) {
-  const { record, loading, missing } = useListedRecord<{ events?: Evento[] | null }, Evento>(
+  const { record, loading, missing } = useListedRecord<Evento, { events?: Evento[] | null }>(
     eventsListQuery,
     'events',
     route.params?.item,
