@@ -78,11 +78,6 @@ async function fillIn(page: Page, nombre: string) {
   await page.getByRole('checkbox', { name: 'Acepto la Política de Privacidad' }).click();
 }
 
-// The welcome message that opens on a first launch would cover the section.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => window.localStorage.setItem('@WELCOME_OPENED', 'TRUE'));
-});
-
 type Captured = { sentForms: Array<Array<[string, unknown]>> };
 
 test.describe('incident report', () => {
@@ -315,5 +310,37 @@ test.describe('polls', () => {
     await expect(page.getByRole('radio', { name: poll.answers[0].title })).toBeVisible();
     await page.waitForTimeout(500);
     await expect(page.getByRole('button', { name: 'Enviar' })).toHaveCount(0);
+  });
+
+  test('a poll push lifts the wait of a fresh installation, and the vote goes through', async ({
+    page,
+    server,
+  }) => {
+    const poll = activePoll(server);
+    await page.context().grantPermissions(['notifications']);
+    const pushReady = page.waitForEvent('console', (m) =>
+      m.text().includes('requestPermission-success: true'),
+    );
+    await page.goto('/encuestas');
+    await pushReady;
+    await page.getByRole('button', { name: poll.title }).click();
+    await expect(page.getByRole('radio', { name: poll.answers[0].title })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('button', { name: 'Enviar' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Volver' }).click();
+    server.push({ title: 'Nueva encuesta', body: 'Opina', data: { type: 'encuesta' } });
+    const installTime = () =>
+      page.evaluate(() => Date.parse(window.localStorage.getItem('@INSTALL_DATE_KEY') ?? ''));
+    await expect.poll(installTime).toBeLessThan(Date.now());
+    await page.getByRole('button', { name: poll.title }).click();
+    await page.getByRole('radio', { name: poll.answers[0].title }).click();
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await expect(page.getByText('Voto enviado')).toBeVisible();
+
+    const deviceId = await page.evaluate(() => window.localStorage.getItem('@DEVICE_ID'));
+    expect(votesOf(server, deviceId ?? '', poll.id)).toEqual([
+      { respuesta_id: poll.answers[0].id },
+    ]);
   });
 });
