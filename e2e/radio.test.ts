@@ -16,6 +16,12 @@ test.describe('with audio allowed to start by itself', () => {
     await expect(page.getByRole('button', { name: 'Radio en directo' })).toBeVisible();
     await expectPlaying(page, /\/radio\/live$/);
     await expect(page.getByRole('slider')).toHaveCount(0);
+    // The panel stays at the bottom of the window however long the list is.
+    await expect(page.getByText('Episodios grabados')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Siguiente' })).toBeInViewport();
+    expect(await page.evaluate(() => document.scrollingElement!.scrollHeight)).toBeLessThanOrEqual(
+      page.viewportSize()!.height,
+    );
 
     await page.getByRole('button', { name: 'Pausar' }).click();
     await expect(page.getByRole('button', { name: 'Reproducir' })).toBeVisible();

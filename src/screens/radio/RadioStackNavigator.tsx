@@ -1,4 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
 
 import { RadioView } from './RadioView';
 
@@ -10,10 +11,14 @@ const Stack = createStackNavigator<RadioStackParamList>();
 
 export function RadioStackNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    // In a browser the stack lets a tall screen scroll the whole page; the radio keeps its
+    // player panel on screen, so its card is held to the window and the list scrolls inside.
+    <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: styles.card }}>
       <Stack.Screen name="Radio" component={RadioView} />
     </Stack.Navigator>
   );
 }
 
 export default RadioStackNavigator;
+
+const styles = StyleSheet.create({ card: { flex: 1 } });
