@@ -1,0 +1,81 @@
+import { parse, print } from 'graphql';
+
+import { expect, test } from './fixtures';
+
+const launchDocuments = [
+  '{ menu { id value } }',
+  '{ welcome: bienvenida { title body cta url activo } }',
+  '{ news: noticias(sort: "date:DESC") { id title content picture link featured_media date } }',
+  '{ liveRadio { id url artist title image } }',
+].map((text) => print(parse(text)));
+
+const page = (title: string, path: string) =>
+  `${path}?title=${encodeURIComponent(title)}&url=${encodeURIComponent('/web/transparencia')}`;
+
+// Every drawer route that has an address of its own, with the title its screen shows.
+const routes: Array<[string, string]> = [
+  ['/', 'Noticias'],
+  ['/tramites', 'Tramites en tu mano'],
+  ['/comunicados', 'Comunicados'],
+  ['/museos', 'Museos'],
+  [page('VisitTorvan', '/visit-torvan'), 'VisitTorvan'],
+  [page('Visita virtual Museos', '/visita-museos'), 'Visita virtual Museos'],
+  [page('Venta de entradas', '/entradas'), 'Venta de entradas'],
+  ['/telefonos', 'Teléfonos y extensiones'],
+  ['/agenda', 'Agenda institucional'],
+  ['/emisora', 'Radio Tórvan'],
+  ['/direcciones', 'Direcciones'],
+  [page('Página', '/pagina-web'), 'Página'],
+  [page('Normativa Municipal', '/normativa-municipal'), 'Normativa Municipal'],
+  [page('Jacobeo 21.22', '/jacobeo'), 'Jacobeo 21.22'],
+  [page('Reservas deportivas', '/reservas'), 'Reservas deportivas'],
+  [page('Transparencia', '/transparencia'), 'Transparencia'],
+  ['/ordenanzas', 'Ordenanzas en tu mano'],
+  ['/eventos', 'Eventos'],
+  ['/comunicar-incidencias', 'Incidencias'],
+  ['/encuestas', 'Encuestas'],
+  ['/contacto', 'Contacto'],
+];
+
+test('the app opens on the news and the drawer opens from the menu toggle', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Noticias' })).toBeVisible();
+  await page.getByRole('button', { name: 'Abrir menú' }).click();
+  await expect(page.getByRole('img', { name: 'Ayuntamiento de Tórvan' })).toBeVisible();
+});
+
+test('at launch exactly the four launch queries are sent, as catalogued', async ({
+  page,
+  server,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Noticias' })).toBeVisible();
+  await expect.poll(() => server.graphqlLog.length).toBeGreaterThanOrEqual(4);
+  await page.waitForTimeout(1500);
+  const sent = server.graphqlLog.map((entry) => entry.query);
+  expect([...sent].sort()).toEqual([...launchDocuments].sort());
+});
+
+for (const [address, title] of routes) {
+  test(`${address} reloads to the same screen`, async ({ page }) => {
+    await page.goto(address);
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    const url = page.url();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    expect(page.url()).toBe(url);
+  });
+}
+
+test('the browser history moves between sections opened from the menu', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Noticias' })).toBeVisible();
+  await page.getByRole('button', { name: 'Abrir menú' }).click();
+  await page.getByRole('button', { name: 'Contacto', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Contacto' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/contacto');
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Noticias' })).toBeVisible();
+  await page.goForward();
+  await expect(page.getByRole('heading', { name: 'Contacto' })).toBeVisible();
+});
