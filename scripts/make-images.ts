@@ -15,6 +15,8 @@ const outputs = [
   { svg: 'icon.svg', png: 'icon.png', width: 1024, height: 1024 },
   { svg: 'adaptive-icon.svg', png: 'adaptive-icon.png', width: 1024, height: 1024 },
   { svg: 'logo_blanco.svg', png: 'splash.png', width: 640, height: 160 },
+  // Android notification icon: white on transparent, tinted by the system.
+  { svg: 'notification-icon.svg', png: 'notification-icon.png', width: 96, height: 96 },
 ];
 
 async function main() {
