@@ -26,8 +26,8 @@ export function sliderPosition({ position, duration }: Progress): number {
 export const MediaPlayer = observer(function MediaPlayer() {
   const radio = useStore('radio');
   const progress = useProgress(1);
-  // While the finger is on the slider it keeps its own value; the seek happens on release.
-  const [dragging, setDragging] = useState(false);
+  // While the finger is on the slider, progress reports do not move it; the seek happens on release.
+  const [held, setHeld] = useState<number | null>(null);
   const { track, state } = radio;
   const playing = state === 'playing';
 
@@ -47,13 +47,13 @@ export const MediaPlayer = observer(function MediaPlayer() {
             style={styles.slider}
             minimumValue={0}
             maximumValue={1}
-            value={dragging ? undefined : sliderPosition(progress)}
+            value={held ?? sliderPosition(progress)}
             minimumTrackTintColor="#FFF"
             maximumTrackTintColor="#999"
             thumbTintColor="#FFF"
-            onSlidingStart={() => setDragging(true)}
+            onSlidingStart={(value) => setHeld(value)}
             onSlidingComplete={(value) => {
-              setDragging(false);
+              setHeld(null);
               void radio.setPosition(value * progress.duration);
             }}
           />

@@ -130,10 +130,15 @@ it('releasing the slider at half of a 40-minute episode seeks to minute twenty',
   fake.setProgress({ position: 0, duration: 2400 });
   act(() => jest.advanceTimersByTime(1000));
   const slider = screen.getByLabelText('Posición del episodio');
+  fake.log.length = 0;
   fireEvent(slider, 'slidingStart', 0.1);
   fireEvent(slider, 'valueChange', 0.3);
-  expect(fake.log).not.toContain('seekTo:720');
-  fireEvent(slider, 'slidingComplete', 0.5);
+  // Progress keeps coming while the finger is down: the slider stays put and nothing seeks.
+  fake.setProgress({ position: 1800, duration: 2400 });
+  act(() => jest.advanceTimersByTime(1000));
+  expect(screen.getByLabelText('Posición del episodio').props.value).toBe(0.1);
+  expect(fake.log.filter((entry) => entry.startsWith('seekTo'))).toEqual([]);
+  fireEvent(screen.getByLabelText('Posición del episodio'), 'slidingComplete', 0.5);
   await flush();
   expect(fake.log).toContain('seekTo:1200');
 });
