@@ -6,8 +6,11 @@ const sameProgress = (a: Progress, b: Progress) =>
   a.position === b.position && a.duration === b.duration;
 
 /** A hook that polls the player's progress while its caller is on screen. */
-export function createUseProgress(getProgress: () => Progress): UseProgress {
-  return function useProgress(intervalSeconds = 1) {
+export function createUseProgress(
+  getProgress: () => Progress,
+  defaultInterval: () => number = () => 1,
+): UseProgress {
+  return function useProgress(intervalSeconds = defaultInterval()) {
     const [progress, setProgress] = useState(getProgress);
     useEffect(() => {
       const refresh = () =>

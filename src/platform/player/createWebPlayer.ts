@@ -1,4 +1,5 @@
 import { artworkUri } from './artworkUri';
+import { createUseProgress } from './createUseProgress';
 import { createPlayerEvents } from './playerEvents';
 import type {
   Capability,
@@ -7,6 +8,7 @@ import type {
   PlayerFacility,
   PlayerTrack,
   Progress,
+  UseProgress,
 } from './types';
 
 /** The parts of the browser that the web player drives; injected so they can be faked. */
@@ -25,11 +27,10 @@ const sessionActions: Record<Capability, MediaSessionAction[]> = {
 };
 
 /** An HTMLAudioElement player with Media Session controls for keys, the browser and the phone. */
-export function createWebPlayer({
-  createAudio,
-  mediaSession,
-  createMetadata,
-}: WebPlayerDeps): PlayerFacility {
+export function createWebPlayer({ createAudio, mediaSession, createMetadata }: WebPlayerDeps): {
+  player: PlayerFacility;
+  useProgress: UseProgress;
+} {
   const events = createPlayerEvents();
   let serviceFactory: PlaybackServiceFactory | undefined;
   let setupDone: Promise<void> | undefined;
@@ -37,6 +38,7 @@ export function createWebPlayer({
   let track: PlayerTrack | undefined;
   let state: PlaybackState = 'none';
   let capabilities: Capability[] = [];
+  let progressInterval = 1;
   // Bumped by every reset/add, so a late answer about an earlier source is ignored.
   let generation = 0;
 
@@ -123,7 +125,7 @@ export function createWebPlayer({
     if (make) mediaSession.metadata = make(init);
   }
 
-  return {
+  const player: PlayerFacility = {
     registerPlaybackService(factory) {
       serviceFactory = factory;
     },
@@ -138,6 +140,7 @@ export function createWebPlayer({
 
     async updateOptions(options) {
       capabilities = options.capabilities;
+      progressInterval = options.progressUpdateInterval;
       bindSessionActions();
     },
 
@@ -200,4 +203,6 @@ export function createWebPlayer({
       return { position: audio.currentTime || 0, duration };
     },
   };
+
+  return { player, useProgress: createUseProgress(player.getProgress, () => progressInterval) };
 }

@@ -23,6 +23,7 @@ let audio: AudioPlayer | undefined;
 let track: PlayerTrack | undefined;
 let state: PlaybackState = 'none';
 let capabilities: Capability[] = [];
+let progressInterval = 1;
 let wantsToPlay = false;
 
 function setState(next: PlaybackState) {
@@ -89,6 +90,7 @@ export const player: PlayerFacility = {
 
   async updateOptions(options) {
     capabilities = options.capabilities;
+    progressInterval = options.progressUpdateInterval;
     if (track) activateLockScreen(track);
   },
 
@@ -136,4 +138,4 @@ export const player: PlayerFacility = {
   },
 };
 
-export const useProgress = createUseProgress(player.getProgress);
+export const useProgress = createUseProgress(player.getProgress, () => progressInterval);

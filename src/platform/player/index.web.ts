@@ -1,9 +1,6 @@
-import { createUseProgress } from './createUseProgress';
 import { createWebPlayer } from './createWebPlayer';
 
-export const player = createWebPlayer({
+export const { player, useProgress } = createWebPlayer({
   createAudio: () => new Audio(),
   mediaSession: typeof navigator !== 'undefined' ? navigator.mediaSession : undefined,
 });
-
-export const useProgress = createUseProgress(player.getProgress);

@@ -82,7 +82,7 @@ const live: PlayerTrack = {
 function setUp() {
   const audio = new FakeAudio();
   const session = fakeSession();
-  const player = createWebPlayer({
+  const { player } = createWebPlayer({
     createAudio: () => audio as unknown as HTMLAudioElement,
     mediaSession: session as unknown as MediaSession,
     createMetadata: (init) => init as MediaMetadata,
