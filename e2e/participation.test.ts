@@ -174,7 +174,9 @@ test.describe('incident report', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('/incidencias')) uploads += 1;
     });
+    // The form scrolls under its bar: reaching the last button leaves the bar in view.
     await page.getByRole('button', { name: 'Enviar' }).click();
+    await expect(page.getByRole('heading', { name: 'Enviar incidencia' })).toBeInViewport();
     await expect(page.getByText('Campo obligatorio')).toHaveCount(5);
     await expect(page.getByText('Obligatorio aceptar la política de privacidad')).toBeVisible();
     await expect(page.getByText('No hay ninguna imagen.')).toBeVisible();

@@ -1,4 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
 
 import type { TipoIncidencia } from '@/graphql/types';
 
@@ -15,7 +16,12 @@ const Stack = createStackNavigator<IncidenciasStackParamList>();
 
 export function IncidenciasStackNavigator() {
   return (
-    <Stack.Navigator initialRouteName="IncidenciasList" screenOptions={{ headerShown: false }}>
+    // In a browser the stack would let a tall screen grow the page, which the drawer clips;
+    // held to the window, each screen scrolls inside its own list or form.
+    <Stack.Navigator
+      initialRouteName="IncidenciasList"
+      screenOptions={{ headerShown: false, cardStyle: styles.card }}
+    >
       <Stack.Screen name="IncidenciasList" component={IncidenciasList} />
       <Stack.Screen name="IncidenciaDetail" component={IncidenciaDetail} />
     </Stack.Navigator>
@@ -23,3 +29,5 @@ export function IncidenciasStackNavigator() {
 }
 
 export default IncidenciasStackNavigator;
+
+const styles = StyleSheet.create({ card: { flex: 1 } });

@@ -1,4 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
 
 import type { Encuesta } from '@/graphql/types';
 
@@ -15,7 +16,12 @@ const Stack = createStackNavigator<VotosStackParamList>();
 
 export function VotosStackNavigator() {
   return (
-    <Stack.Navigator initialRouteName="VotosList" screenOptions={{ headerShown: false }}>
+    // In a browser the stack would let a tall screen grow the page, which the drawer clips;
+    // held to the window, each screen scrolls inside its own list or form.
+    <Stack.Navigator
+      initialRouteName="VotosList"
+      screenOptions={{ headerShown: false, cardStyle: styles.card }}
+    >
       <Stack.Screen name="VotosList" component={VotosList} />
       <Stack.Screen name="VotoDetail" component={VotoDetail} />
     </Stack.Navigator>
@@ -23,3 +29,5 @@ export function VotosStackNavigator() {
 }
 
 export default VotosStackNavigator;
+
+const styles = StyleSheet.create({ card: { flex: 1 } });
