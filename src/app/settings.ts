@@ -64,7 +64,7 @@ export const settings = {
   radioStreamUrl: pick(process.env.EXPO_PUBLIC_RADIO_STREAM_URL, `${contentUrl}/radio/live`),
   radioLogoUrl: pick(
     process.env.EXPO_PUBLIC_RADIO_LOGO_URL,
-    `${contentUrl}/uploads/radio-logo.png`,
+    `${contentUrl}/uploads/radio-directo.png`,
   ),
 
   /** Contact page. */

@@ -1,5 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { sectionStackOptions } from '@/app/sectionStackOptions';
+
 import { AgendaList } from './AgendaList';
 
 export type AgendaStackParamList = {
@@ -10,7 +12,7 @@ const Stack = createStackNavigator<AgendaStackParamList>();
 
 export function AgendaStackNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={sectionStackOptions}>
       <Stack.Screen name="AgendaList" component={AgendaList} />
     </Stack.Navigator>
   );

@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { sectionStackOptions } from '@/app/sectionStackOptions';
 import type { Comunicado } from '@/graphql/types';
 
 import { ComunicadoDetail } from './ComunicadoDetail';
@@ -15,7 +16,7 @@ const Stack = createStackNavigator<ComunicadosStackParamList>();
 
 export function ComunicadosStackNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={sectionStackOptions}>
       <Stack.Screen name="ComunicadosList" component={ComunicadosList} />
       <Stack.Screen name="ComunicadoDetail" component={ComunicadoDetail} />
     </Stack.Navigator>

@@ -1,5 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { sectionStackOptions } from '@/app/sectionStackOptions';
+
 import { DireccionesPageView } from './DireccionesPageView';
 
 export type DireccionesStackParamList = {
@@ -10,7 +12,7 @@ const Stack = createStackNavigator<DireccionesStackParamList>();
 
 export function DireccionesStackNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={sectionStackOptions}>
       <Stack.Screen name="DireccionesPageView" component={DireccionesPageView} />
     </Stack.Navigator>
   );

@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { sectionStackOptions } from '@/app/sectionStackOptions';
 import type { Evento } from '@/graphql/types';
 
 import { EventDetail } from './EventDetail';
@@ -15,7 +16,7 @@ const Stack = createStackNavigator<EventsStackParamList>();
 
 export function EventsStackNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={sectionStackOptions}>
       <Stack.Screen name="EventsList" component={EventsList} />
       <Stack.Screen name="EventDetail" component={EventDetail} />
     </Stack.Navigator>

@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { StyleSheet } from 'react-native';
 
+import { sectionStackOptions } from '@/app/sectionStackOptions';
 import type { TipoIncidencia } from '@/graphql/types';
 
 import { IncidenciaDetail } from './IncidenciaDetail';
@@ -16,12 +16,7 @@ const Stack = createStackNavigator<IncidenciasStackParamList>();
 
 export function IncidenciasStackNavigator() {
   return (
-    // In a browser the stack would let a tall screen grow the page, which the drawer clips;
-    // held to the window, each screen scrolls inside its own list or form.
-    <Stack.Navigator
-      initialRouteName="IncidenciasList"
-      screenOptions={{ headerShown: false, cardStyle: styles.card }}
-    >
+    <Stack.Navigator initialRouteName="IncidenciasList" screenOptions={sectionStackOptions}>
       <Stack.Screen name="IncidenciasList" component={IncidenciasList} />
       <Stack.Screen name="IncidenciaDetail" component={IncidenciaDetail} />
     </Stack.Navigator>
@@ -29,5 +24,3 @@ export function IncidenciasStackNavigator() {
 }
 
 export default IncidenciasStackNavigator;
-
-const styles = StyleSheet.create({ card: { flex: 1 } });

@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import type { WebPageParams } from '@/app/routes';
+import { sectionStackOptions } from '@/app/sectionStackOptions';
 import type { Museo } from '@/graphql/types';
 import { WebViewView } from '@/screens/webview/WebViewView';
 
@@ -18,7 +19,7 @@ const Stack = createStackNavigator<MuseosStackParamList>();
 
 export function MuseosStackNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={sectionStackOptions}>
       <Stack.Screen name="MuseosPageView" component={MuseosPageView} />
       <Stack.Screen name="MuseoDetail" component={MuseoDetail} />
       <Stack.Screen name="Webview" component={WebViewView} />

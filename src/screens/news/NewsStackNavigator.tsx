@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { sectionStackOptions } from '@/app/sectionStackOptions';
 import type { Noticia } from '@/graphql/types';
 
 import { NewDetail } from './NewDetail';
@@ -15,7 +16,7 @@ const Stack = createStackNavigator<NewsStackParamList>();
 
 export function NewsStackNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={sectionStackOptions}>
       <Stack.Screen name="NewsList" component={NewsList} />
       <Stack.Screen name="NewDetail" component={NewDetail} />
     </Stack.Navigator>

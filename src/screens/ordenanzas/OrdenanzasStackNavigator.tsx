@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import type { WebPageParams } from '@/app/routes';
+import { sectionStackOptions } from '@/app/sectionStackOptions';
 import { WebViewView } from '@/screens/webview/WebViewView';
 
 import { OrdenanzasList } from './OrdenanzasList';
@@ -14,7 +15,7 @@ const Stack = createStackNavigator<OrdenanzasStackParamList>();
 
 export function OrdenanzasStackNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={sectionStackOptions}>
       <Stack.Screen name="OrdenanzasList" component={OrdenanzasList} />
       <Stack.Screen name="OrdenanzaDetail" component={WebViewView} />
     </Stack.Navigator>

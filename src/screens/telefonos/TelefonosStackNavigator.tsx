@@ -1,5 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { sectionStackOptions } from '@/app/sectionStackOptions';
+
 import { TelefonosList } from './TelefonosList';
 
 export type TelefonosStackParamList = { TelefonosList: undefined };
@@ -8,7 +10,7 @@ const Stack = createStackNavigator<TelefonosStackParamList>();
 
 export function TelefonosStackNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={sectionStackOptions}>
       <Stack.Screen name="TelefonosList" component={TelefonosList} />
     </Stack.Navigator>
   );

@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import type { WebPageParams } from '@/app/routes';
+import { sectionStackOptions } from '@/app/sectionStackOptions';
 import { WebViewView } from '@/screens/webview/WebViewView';
 
 import { TramitesList } from './TramitesList';
@@ -14,7 +15,7 @@ const Stack = createStackNavigator<TramitesStackParamList>();
 
 export function TramitesStackNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={sectionStackOptions}>
       <Stack.Screen name="TramitesList" component={TramitesList} />
       <Stack.Screen name="TramiteDetail" component={WebViewView} />
     </Stack.Navigator>

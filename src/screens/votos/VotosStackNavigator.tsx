@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { StyleSheet } from 'react-native';
 
+import { sectionStackOptions } from '@/app/sectionStackOptions';
 import type { Encuesta } from '@/graphql/types';
 
 import { VotoDetail } from './VotoDetail';
@@ -16,12 +16,7 @@ const Stack = createStackNavigator<VotosStackParamList>();
 
 export function VotosStackNavigator() {
   return (
-    // In a browser the stack would let a tall screen grow the page, which the drawer clips;
-    // held to the window, each screen scrolls inside its own list or form.
-    <Stack.Navigator
-      initialRouteName="VotosList"
-      screenOptions={{ headerShown: false, cardStyle: styles.card }}
-    >
+    <Stack.Navigator initialRouteName="VotosList" screenOptions={sectionStackOptions}>
       <Stack.Screen name="VotosList" component={VotosList} />
       <Stack.Screen name="VotoDetail" component={VotoDetail} />
     </Stack.Navigator>
@@ -29,5 +24,3 @@ export function VotosStackNavigator() {
 }
 
 export default VotosStackNavigator;
-
-const styles = StyleSheet.create({ card: { flex: 1 } });
