@@ -2,14 +2,15 @@
 // build: time from navigation start to the first row painted (and to the 10th row, the first
 // screenful), median of interleaved runs with a fresh browser profile each.
 // Run: npx tsx bench/news/listBench.ts   (BENCH_RUNS sets the number of runs, default 5)
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { startServer } from '../../server/src/index';
 import { loadOnce, type Mark, openProfile } from '../web/drawProbe';
-import { benchRuns, median, ms, ratio, table } from '../web/stats';
+import { benchRuns, kb, median, ms, ratio, table } from '../web/stats';
+import { newsQuery } from '../web/targets';
 import { appDist, ensureAppBuild } from '../web/webBuilds';
 
 const sizes = [10, 1000] as const;
@@ -25,9 +26,9 @@ const rowMark = (name: string, i: number): Mark => ({
 const marks = [rowMark('first', 1), rowMark('tenth', 10)];
 
 /** A content server whose news list holds `count` rows shaped like the seeded ones. */
-async function newsServer(count: number) {
+async function newsServer(count: number, distDir: string) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'torvan-bench-news-'));
-  const server = await startServer({ port: 0, dataDir, distDir: appDist, quiet: true });
+  const server = await startServer({ port: 0, dataDir, distDir, quiet: true });
   const seeded = server.db
     .prepare('SELECT content, picture, link FROM noticias ORDER BY id')
     .all() as { content: string; picture: string; link: string }[];
@@ -43,8 +44,14 @@ async function newsServer(count: number) {
       insert.run(i, titleOf(i), model.content, model.picture, model.link, 1000 + i, date);
     }
   })();
+  const reply = await fetch(`${server.url}/graphql`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ query: newsQuery }),
+  });
   return {
     url: `${server.url}/`,
+    replyBytes: Buffer.byteLength(await reply.text()),
     close: async () => {
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
@@ -79,9 +86,12 @@ async function round(size: Size, url: string): Promise<Sample[]> {
 
 async function main() {
   ensureAppBuild();
+  // A private copy, so another bench rebuilding the shared export cannot pull files away mid-run.
+  const distDir = mkdtempSync(path.join(tmpdir(), 'torvan-bench-news-dist-'));
+  cpSync(appDist, distDir, { recursive: true });
   const runs = benchRuns();
   const servers = new Map<Size, Awaited<ReturnType<typeof newsServer>>>();
-  for (const size of sizes) servers.set(size, await newsServer(size));
+  for (const size of sizes) servers.set(size, await newsServer(size, distDir));
   try {
     // One unrecorded pass so the servers and the disk start warm for both.
     for (const size of sizes) await round(size, servers.get(size)!.url);
@@ -92,9 +102,12 @@ async function main() {
       for (const size of order) samples.push(...(await round(size, servers.get(size)!.url)));
       process.stdout.write(`run ${run + 1}/${runs} done\n`);
     }
+    for (const [size, server] of servers)
+      console.log(`News reply with ${size} rows: ${kb(server.replyBytes)}`);
     report(samples, runs);
   } finally {
     for (const server of servers.values()) await server.close();
+    rmSync(distDir, { recursive: true, force: true });
   }
 }
 
