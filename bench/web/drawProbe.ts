@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import { chromiumArgs, findChromium } from '../../scripts/chromium';
+import { chromiumArgs, ensureChromium } from '../../scripts/chromium';
 
 /** Something on the page whose first drawing is timed: an element, optionally with a text. */
 export type Mark = {
@@ -62,12 +62,8 @@ export type ProfileOptions = { cpuSlowdown: number };
 
 /** A browser with a brand-new profile on disk (own HTTP and code caches), closed with `close`. */
 export async function openProfile() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    throw new Error(
-      'Chromium not found: set CHROMIUM_PATH or install it (Debian: apt-get install -y chromium).',
-    );
-  }
+  // Installs Debian's chromium first when missing and running as root, like the test runner.
+  const executablePath = ensureChromium();
   const userDataDir = mkdtempSync(path.join(tmpdir(), 'torvan-bench-profile-'));
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath,
