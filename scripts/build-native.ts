@@ -1,31 +1,242 @@
-// Bundles the app for Android and iOS: proves the native module graph resolves
-// (native-only libraries are imported only from .native files and exist for both platforms).
-import { mkdtempSync, rmSync } from 'node:fs';
+// Bundles the app for Android and iOS, proving the native module graph resolves (native-only
+// libraries are imported only from .native files and exist for both platforms); then generates
+// both native projects with `expo prebuild` in a throwaway copy of the project and checks that
+// they hold every permission, mode, key and name the app's native code needs.
+//
+//   npm run build:native                    bundles, prebuild and checks
+//   npm run build:native -- --prebuild-only skips the two bundles
+//   npm run build:native -- --keep          keeps the generated projects and prints where
+import { execFile, spawn } from 'node:child_process';
+import {
+  copyFileSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { settings } from '../src/app/settings';
+import {
+  checkAndroidProject,
+  checkIosProject,
+  type NativeExpectations,
+} from './checkNativeProjects';
 import { run } from './run';
 
-async function main() {
-  const outDir = mkdtempSync(path.join(tmpdir(), 'torvan-native-'));
-  try {
-    for (const platform of ['android', 'ios']) {
-      console.log(`bundling ${platform}...`);
-      const code = await run('npx', [
-        'expo',
-        'export',
-        '-p',
-        platform,
-        '--output-dir',
-        path.join(outDir, platform),
-      ]);
-      if (code !== 0) {
-        console.error(`${platform} bundle failed`);
-        process.exit(code);
-      }
+// expo 56's own bundled template is the next SDK's; this one matches SDK 56.
+const TEMPLATE = 'expo-template-bare-minimum@56.0.9';
+const FONTS = ['Metrisch.ttf', 'Metrisch-Book.ttf', 'Metrisch-Medium.ttf'];
+const BRAND_COLOR = '#007F64';
+
+const root = path.resolve(__dirname, '..');
+const args = new Set(process.argv.slice(2));
+
+// What prebuild reads from the project; node_modules is linked, not copied.
+const PROJECT_FILES = ['app.config.ts', 'package.json', 'index.ts'];
+const PROJECT_DIRS = ['plugins', 'src/assets'];
+const SETTINGS_FILE = 'src/app/settings.ts';
+
+const quietEnv = { CI: '1', EXPO_NO_TELEMETRY: '1' };
+
+function step(label: string) {
+  const started = Date.now();
+  console.log(`\n--- ${label}`);
+  return () => console.log(`    ${label}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+/** Runs a command in `cwd` with inherited output; resolves with its exit code. */
+function runIn(cwd: string, command: string, commandArgs: string[]): Promise<number> {
+  return new Promise((resolve) => {
+    const child = spawn(command, commandArgs, {
+      cwd,
+      stdio: 'inherit',
+      env: { ...process.env, ...quietEnv },
+    });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.on('error', () => resolve(1));
+  });
+}
+
+function capture(command: string, commandArgs: string[], cwd: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    execFile(
+      command,
+      commandArgs,
+      { cwd, env: { ...process.env, ...quietEnv }, maxBuffer: 64 * 1024 * 1024 },
+      (error, stdout, stderr) => {
+        if (error) reject(new Error(`${command} ${commandArgs.join(' ')} failed:\n${stderr}`));
+        else resolve(stdout);
+      },
+    );
+  });
+}
+
+async function bundle(outDir: string) {
+  for (const platform of ['android', 'ios']) {
+    const done = step(`bundling ${platform}`);
+    const code = await run('npx', [
+      'expo',
+      'export',
+      '-p',
+      platform,
+      '--output-dir',
+      path.join(outDir, platform),
+    ]);
+    if (code !== 0) throw new Error(`${platform} bundle failed (exit ${code})`);
+    done();
+  }
+}
+
+/** A copy of what prebuild reads, so the generated folders never land in the repo. */
+function copyProject(projectDir: string) {
+  mkdirSync(projectDir, { recursive: true });
+  for (const file of PROJECT_FILES)
+    copyFileSync(path.join(root, file), path.join(projectDir, file));
+  for (const dir of PROJECT_DIRS) {
+    cpSync(path.join(root, dir), path.join(projectDir, dir), { recursive: true });
+  }
+  mkdirSync(path.join(projectDir, path.dirname(SETTINGS_FILE)), { recursive: true });
+  copyFileSync(path.join(root, SETTINGS_FILE), path.join(projectDir, SETTINGS_FILE));
+  // Local settings files apply to prebuild exactly as they would in the repo.
+  for (const entry of readdirSync(root)) {
+    if (entry.startsWith('.env') && entry !== '.env.example') {
+      copyFileSync(path.join(root, entry), path.join(projectDir, entry));
     }
+  }
+  symlinkSync(path.join(root, 'node_modules'), path.join(projectDir, 'node_modules'), 'dir');
+}
+
+/** The template tarball through npm, so its cache serves later runs without the network. */
+async function packTemplate(dir: string): Promise<string> {
+  mkdirSync(dir, { recursive: true });
+  try {
+    await capture(
+      'npm',
+      ['pack', TEMPLATE, '--prefer-offline', '--silent', '--pack-destination', dir],
+      dir,
+    );
+  } catch (error) {
+    throw new Error(
+      `could not fetch the native template ${TEMPLATE} from the npm registry or its cache\n${(error as Error).message}`,
+    );
+  }
+  const tarball = readdirSync(dir).find((entry) => entry.endsWith('.tgz'));
+  if (!tarball) throw new Error(`npm pack ${TEMPLATE} produced no tarball`);
+  return path.join(dir, tarball);
+}
+
+type ResolvedConfig = {
+  version?: unknown;
+  android?: { package?: unknown; versionCode?: unknown };
+  ios?: { bundleIdentifier?: unknown; buildNumber?: unknown };
+  plugins?: unknown[];
+};
+
+function pluginProps(config: ResolvedConfig, name: string): Record<string, unknown> {
+  const entry = config.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === name);
+  return Array.isArray(entry) && entry[1] && typeof entry[1] === 'object'
+    ? (entry[1] as Record<string, unknown>)
+    : {};
+}
+
+/**
+ * What the generated projects must hold. Names come from the app's settings record (the entry
+ * registers the root view under `settings.name`); identifiers, numbers and keys from the
+ * resolved config, which already holds any local settings file.
+ */
+async function expectations(projectDir: string): Promise<NativeExpectations> {
+  const json = await capture('npx', ['expo', 'config', '--json', '--type', 'prebuild'], projectDir);
+  const config = JSON.parse(json) as ResolvedConfig;
+  const push = pluginProps(config, 'onesignal-expo-plugin');
+  const maps = pluginProps(config, 'react-native-maps');
+  return {
+    componentName: settings.name,
+    displayName: settings.displayName,
+    androidPackage: String(config.android?.package ?? ''),
+    iosBundleId: String(config.ios?.bundleIdentifier ?? ''),
+    version: String(config.version ?? ''),
+    buildNumber: Number(config.android?.versionCode),
+    mapsApiKey: String(maps.androidGoogleMapsApiKey ?? ''),
+    pushMode: push.mode === 'production' ? 'production' : 'development',
+    fonts: FONTS,
+    brandColor: BRAND_COLOR,
+  };
+}
+
+async function prebuild(projectDir: string, template: string) {
+  const code = await runIn(projectDir, 'npx', [
+    'expo',
+    'prebuild',
+    '--clean',
+    '--no-install',
+    '--platform',
+    'all',
+    '--template',
+    template,
+  ]);
+  if (code !== 0) throw new Error(`expo prebuild failed (exit ${code})`);
+  for (const platform of ['android', 'ios']) {
+    if (!existsSync(path.join(projectDir, platform))) {
+      throw new Error(`expo prebuild produced no ${platform} folder`);
+    }
+  }
+}
+
+async function main() {
+  const started = Date.now();
+  const workDir = mkdtempSync(path.join(tmpdir(), 'torvan-native-'));
+  let keep = args.has('--keep');
+  try {
+    let done = step('checker self-test');
+    const selfTest = await run(process.execPath, [
+      '--import',
+      'tsx',
+      '--test',
+      path.join(root, 'scripts/__tests__/checkNativeProjects.test.ts'),
+    ]);
+    if (selfTest !== 0) throw new Error('the native project checker failed its own tests');
+    done();
+
+    if (!args.has('--prebuild-only')) await bundle(path.join(workDir, 'bundles'));
+
+    done = step('prebuild android and ios');
+    const projectDir = path.join(workDir, 'project');
+    copyProject(projectDir);
+    const template = await packTemplate(path.join(workDir, 'template'));
+    const expected = await expectations(projectDir);
+    await prebuild(projectDir, template);
+    done();
+
+    done = step('checking the generated projects');
+    const failures = [
+      ...checkAndroidProject(path.join(projectDir, 'android'), expected),
+      ...checkIosProject(path.join(projectDir, 'ios'), expected),
+    ];
+    done();
+    if (failures.length > 0) {
+      keep = true;
+      console.error(`\n✗ the generated native projects lack ${failures.length} thing(s):`);
+      for (const failure of failures) console.error(`  - ${failure}`);
+      process.exitCode = 1;
+    } else {
+      console.log(
+        `\n✓ android (${expected.androidPackage}) and ios (${expected.iosBundleId}) projects launch "${expected.componentName}" as "${expected.displayName}" with every permission, mode and key in place`,
+      );
+    }
+    if (keep) console.log(`  generated projects kept in ${projectDir}`);
+  } catch (error) {
+    console.error(`\n✗ ${(error as Error).message}`);
+    console.error(`  work folder kept in ${workDir}`);
+    keep = true;
+    process.exitCode = 1;
   } finally {
-    rmSync(outDir, { recursive: true, force: true });
+    if (!keep) rmSync(workDir, { recursive: true, force: true });
+    console.log(`build:native took ${Math.round((Date.now() - started) / 1000)} s`);
   }
 }
 
