@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
@@ -36,9 +36,15 @@ export function isStale(outDir: string): boolean {
  * transform cache does not key on EXPO_PUBLIC_* values, so it is cleared for every build.
  */
 export function buildWeb(outDir: string, env: Record<string, string> = {}): void {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+  // Built aside and swapped in, so a server still serving the old build never sees half a new one.
+  const fresh = `${outDir}.building-${process.pid}`;
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', fresh], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, ...env, CI: '1' },
   });
+  const old = `${outDir}.old-${process.pid}`;
+  if (existsSync(outDir)) renameSync(outDir, old);
+  renameSync(fresh, outDir);
+  rmSync(old, { recursive: true, force: true });
 }

@@ -136,6 +136,8 @@ describe('HtmlView links', () => {
     ['http://torvan.example/a', 'http://torvan.example/a'],
     ['https://torvan.example/a', 'https://torvan.example/a'],
     ['//torvan.example/a', 'https://torvan.example/a'],
+    // A path is a page of the content server (the tests' base is the default setting).
+    ['/web/tramites/padron', 'http://localhost:4000/web/tramites/padron'],
     ['  https://torvan.example/a  ', 'https://torvan.example/a'],
     ['mailto:info@torvan.example', 'mailto:info@torvan.example'],
     ['tel:924000000', 'tel:924000000'],

@@ -1,3 +1,4 @@
+import { getAssetUrl } from '@/utils/getAssetUrl';
 import { urlScheme } from '@/utils/openUrl';
 
 // Browsers drop these from addresses before reading the scheme, so "java\tscript:" is
@@ -7,8 +8,8 @@ const edgeControls = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
 
 /**
  * The address a link of content opens, or null when it opens nothing. An address with
- * a scheme is kept as it is (the opener's allow-list decides); one without gets
- * "https://" in front.
+ * a scheme is kept as it is (the opener's allow-list decides); a path ("/…") is a page of
+ * the content server; any other address without a scheme gets "https://" in front.
  */
 export function htmlLinkAddress(href: string | null | undefined): string | null {
   if (typeof href !== 'string') return null;
@@ -16,5 +17,6 @@ export function htmlLinkAddress(href: string | null | undefined): string | null 
   if (address === '' || address.startsWith('#')) return null;
   if (urlScheme(address) !== null) return address;
   if (address.startsWith('//')) return `https:${address}`;
+  if (address.startsWith('/')) return getAssetUrl(address);
   return `https://${address}`;
 }
