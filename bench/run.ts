@@ -1,49 +1,92 @@
 // Runs every bench, one after the other, each in its own process: the web ones first, then any
 // `bench/**/*Bench.ts` and `server/bench/*Bench.ts`. Targets are reported, not enforced: this
-// fails only when a bench crashes.
-import { spawnSync } from 'node:child_process';
+// fails only when a bench crashes or hangs past its time limit (BENCH_TIMEOUT_S, default 600).
+import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 
 const root = path.resolve(__dirname, '..');
 const first = ['bench/web/bundleBench.ts', 'bench/web/firstDrawBench.ts'];
 const skipped = new Set(['node_modules', 'dist', '.out', '.expo']);
+const limitSeconds =
+  Number(process.env.BENCH_TIMEOUT_S) > 0 ? Number(process.env.BENCH_TIMEOUT_S) : 600;
 
 function benchFiles(dir: string, recursive: boolean): string[] {
   const full = path.join(root, dir);
   if (!existsSync(full)) return [];
   return readdirSync(full, { withFileTypes: true }).flatMap((entry) => {
     const relative = `${dir}/${entry.name}`;
-    if (entry.isDirectory())
+    if (entry.isDirectory()) {
       return recursive && !skipped.has(entry.name) ? benchFiles(relative, true) : [];
+    }
     return entry.name.endsWith('Bench.ts') ? [relative] : [];
   });
 }
 
-const found = [...benchFiles('bench', true), ...benchFiles('server/bench', false)].sort();
-const order = [
-  ...first.filter((file) => found.includes(file)),
-  ...found.filter((file) => !first.includes(file)),
-];
+let running: ChildProcess | null = null;
 
-const crashed: string[] = [];
-for (const file of order) {
-  console.log(`\n${'='.repeat(78)}\n${file}\n${'='.repeat(78)}`);
-  const startedAt = Date.now();
-  const result = spawnSync('npx', ['tsx', file], { cwd: root, stdio: 'inherit', env: process.env });
-  const seconds = ((Date.now() - startedAt) / 1000).toFixed(1);
-  if (result.status !== 0) {
-    crashed.push(file);
-    console.log(
-      `\n${file} crashed (${result.signal ?? `exit ${result.status}`}) after ${seconds} s`,
-    );
-  } else {
-    console.log(`\n${file} finished in ${seconds} s`);
+/** The bench runs in its own process group, so a hung one goes down with its browsers. */
+function stopRunning(signal: NodeJS.Signals) {
+  if (running?.pid && running.exitCode === null) {
+    try {
+      process.kill(-running.pid, signal);
+    } catch {
+      // already gone
+    }
   }
 }
 
-console.log(`\n${order.length - crashed.length} of ${order.length} bench(es) ran to the end.`);
-if (crashed.length) {
-  console.log(`Crashed: ${crashed.join(', ')}`);
-  process.exit(1);
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    stopRunning('SIGKILL');
+    process.exit(130);
+  });
 }
+
+function runBench(file: string): Promise<string | null> {
+  return new Promise((resolve) => {
+    const child = spawn('npx', ['tsx', file], { cwd: root, stdio: 'inherit', detached: true });
+    running = child;
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      stopRunning('SIGTERM');
+      setTimeout(() => stopRunning('SIGKILL'), 5_000).unref();
+    }, limitSeconds * 1000);
+    child.on('error', (error) => {
+      clearTimeout(timer);
+      resolve(error.message);
+    });
+    child.on('exit', (code, signal) => {
+      clearTimeout(timer);
+      running = null;
+      if (timedOut) resolve(`stopped after the ${limitSeconds} s limit`);
+      else resolve(code === 0 ? null : (signal ?? `exit ${code}`));
+    });
+  });
+}
+
+async function main() {
+  const found = [...benchFiles('bench', true), ...benchFiles('server/bench', false)].sort();
+  const order = [
+    ...first.filter((file) => found.includes(file)),
+    ...found.filter((file) => !first.includes(file)),
+  ];
+  const failed: string[] = [];
+  for (const file of order) {
+    console.log(`\n${'='.repeat(78)}\n${file}\n${'='.repeat(78)}`);
+    const startedAt = performance.now();
+    const failure = await runBench(file);
+    const seconds = ((performance.now() - startedAt) / 1000).toFixed(1);
+    if (failure) failed.push(file);
+    console.log(`\n${file} ${failure ? `crashed (${failure})` : 'finished'} in ${seconds} s`);
+  }
+  console.log(`\n${order.length - failed.length} of ${order.length} bench(es) ran to the end.`);
+  if (failed.length) {
+    console.log(`Crashed: ${failed.join(', ')}`);
+    process.exit(1);
+  }
+}
+
+void main();
