@@ -82,6 +82,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
     },
     web: { bundler: 'metro', output: 'single', name: settings.displayName },
+    ...(native.easProjectId ? { extra: { eas: { projectId: native.easProjectId } } } : {}),
     plugins: [
       // The push plugin has to come first: it adds the iOS notification service extension target.
       [

@@ -125,6 +125,7 @@ export const settings = {
     buildNumber: pickNumber(process.env.EXPO_PUBLIC_BUILD_NUMBER, 1),
     iosTeamId: pick(process.env.EXPO_PUBLIC_IOS_TEAM_ID, ''),
     pushMode: pick(process.env.EXPO_PUBLIC_PUSH_MODE, 'development'),
+    easProjectId: pick(process.env.EXPO_PUBLIC_EAS_PROJECT_ID, ''),
   },
 } as const;
 
