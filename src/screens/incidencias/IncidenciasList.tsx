@@ -1,17 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { BackgroundView } from '@/components/BackgroundView';
-import { MenuToggle } from '@/components/MenuToggle';
-import { NavigationBar } from '@/components/NavigationBar';
+import { ContentList } from '@/components/ContentList';
 import { Separator } from '@/components/Separator';
 import { Text } from '@/components/Text';
 import { tiposIncidenciasQuery } from '@/graphql/operations';
 import type { TipoIncidencia } from '@/graphql/types';
-import { listOf, useContentQuery } from '@/graphql/useContentQuery';
-import { ListRefresh } from '@/platform/refresh';
-import { recordsWithId } from '@/screens/contentRecords';
+import { useContentList } from '@/screens/useContentList';
 import { Colors } from '@/theme/Colors';
 
 import { IncidenciaListItem } from './IncidenciaListItem';
@@ -20,8 +16,7 @@ import type { IncidenciasStackParamList } from './IncidenciasStackNavigator';
 type Props = StackScreenProps<IncidenciasStackParamList, 'IncidenciasList'>;
 
 export function IncidenciasList({ navigation }: Props) {
-  const { data, loading, refetch } = useContentQuery(tiposIncidenciasQuery);
-  const tipos = recordsWithId<TipoIncidencia>(listOf(data, 'tiposIncidencias'));
+  const { items: tipos, ...refresh } = useContentList(tiposIncidenciasQuery, 'tiposIncidencias');
 
   const open = useCallback(
     (item: TipoIncidencia) => navigation.push('IncidenciaDetail', { item }),
@@ -29,34 +24,29 @@ export function IncidenciasList({ navigation }: Props) {
   );
 
   return (
-    <BackgroundView style={styles.fill}>
-      <NavigationBar title="Incidencias" leftComponent={<MenuToggle />} />
-      <ListRefresh loading={loading} refetch={refetch} />
-      <FlatList
-        data={tipos}
-        keyExtractor={(item) => `incidencia-${item.id}`}
-        renderItem={({ item }) => <IncidenciaListItem item={item} onPress={open} />}
-        ItemSeparatorComponent={Separator}
-        ListFooterComponent={tipos.length > 0 ? Separator : null}
-        ListEmptyComponent={
-          <View style={styles.empty}>
-            {loading ? (
-              <ActivityIndicator color={Colors.primary_light} accessibilityLabel="Cargando" />
-            ) : (
-              <Text style={styles.emptyText}>No hay tipos de incidencia disponibles</Text>
-            )}
-          </View>
-        }
-        showsVerticalScrollIndicator={false}
-        showsHorizontalScrollIndicator={false}
-        refreshControl={<RefreshControl refreshing={loading} onRefresh={refetch} />}
-      />
-    </BackgroundView>
+    <ContentList
+      title="Incidencias"
+      refresh={refresh}
+      data={tipos}
+      keyExtractor={(item) => `incidencia-${item.id}`}
+      renderItem={({ item }) => <IncidenciaListItem item={item} onPress={open} />}
+      ItemSeparatorComponent={Separator}
+      ListFooterComponent={tipos.length > 0 ? Separator : null}
+      ListEmptyComponent={
+        <View style={styles.empty}>
+          {refresh.loading ? (
+            <ActivityIndicator color={Colors.primary_light} accessibilityLabel="Cargando" />
+          ) : (
+            <Text style={styles.emptyText}>No hay tipos de incidencia disponibles</Text>
+          )}
+        </View>
+      }
+      showsHorizontalScrollIndicator={false}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   empty: { padding: 30, alignItems: 'center' },
   emptyText: { textAlign: 'center' },
 });

@@ -1,8 +1,6 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { BackgroundView } from '@/components/BackgroundView';
-import { MenuToggle } from '@/components/MenuToggle';
-import { NavigationBar } from '@/components/NavigationBar';
+import { ContentList } from '@/components/ContentList';
 import { Separator } from '@/components/Separator';
 
 import { OrdenanzaListItem } from './OrdenanzaListItem';
@@ -12,17 +10,14 @@ const RowSeparator = () => <Separator />;
 
 export function OrdenanzasList() {
   return (
-    <BackgroundView style={styles.fill}>
-      <NavigationBar title="Ordenanzas en tu mano" leftComponent={<MenuToggle />} />
-      <FlatList
-        data={ordenanzas}
-        keyExtractor={(item) => `ordenanza-${item.id}`}
-        renderItem={({ item }) => <OrdenanzaListItem item={item} />}
-        ItemSeparatorComponent={RowSeparator}
-        showsVerticalScrollIndicator={false}
-        style={styles.fill}
-      />
-    </BackgroundView>
+    <ContentList
+      title="Ordenanzas en tu mano"
+      data={ordenanzas}
+      keyExtractor={(item) => `ordenanza-${item.id}`}
+      renderItem={({ item }) => <OrdenanzaListItem item={item} />}
+      ItemSeparatorComponent={RowSeparator}
+      style={styles.fill}
+    />
   );
 }
 

@@ -1,38 +1,27 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { BackgroundView } from '@/components/BackgroundView';
-import { MenuToggle } from '@/components/MenuToggle';
-import { NavigationBar } from '@/components/NavigationBar';
+import { ContentList } from '@/components/ContentList';
 import { Separator } from '@/components/Separator';
 import { tramitesQuery } from '@/graphql/operations';
-import type { Tramite } from '@/graphql/types';
-import { listOf, useContentQuery } from '@/graphql/useContentQuery';
-import { ListRefresh } from '@/platform/refresh';
-import { recordsWithId } from '@/screens/contentRecords';
+import { useContentList } from '@/screens/useContentList';
 
 import { TramiteListItem } from './TramiteListItem';
 
 const RowSeparator = () => <Separator />;
 
 export function TramitesList() {
-  const { data, loading, refetch } = useContentQuery(tramitesQuery);
-  const tramites = recordsWithId<Tramite>(listOf(data, 'tramites'));
+  const { items: tramites, ...refresh } = useContentList(tramitesQuery, 'tramites');
   return (
-    <BackgroundView style={styles.fill}>
-      <NavigationBar title="Tramites en tu mano" leftComponent={<MenuToggle />} />
-      <ListRefresh loading={loading} refetch={refetch} />
-      <FlatList
-        data={tramites}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={({ item }) => <TramiteListItem item={item} />}
-        ItemSeparatorComponent={RowSeparator}
-        ListFooterComponent={RowSeparator}
-        showsVerticalScrollIndicator={false}
-        refreshing={loading}
-        onRefresh={() => void refetch()}
-        style={styles.fill}
-      />
-    </BackgroundView>
+    <ContentList
+      title="Tramites en tu mano"
+      refresh={refresh}
+      data={tramites}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={({ item }) => <TramiteListItem item={item} />}
+      ItemSeparatorComponent={RowSeparator}
+      ListFooterComponent={RowSeparator}
+      style={styles.fill}
+    />
   );
 }
 

@@ -1,0 +1,20 @@
+import type { TypedDocumentNode } from '@apollo/client';
+
+import { listOf, useContentQuery } from '@/graphql/useContentQuery';
+import { recordsWithId } from '@/screens/contentRecords';
+
+export type ContentListQuery<T> = {
+  /** The records under the list's key that have an id, in the server's order. */
+  items: T[];
+  loading: boolean;
+  refetch: () => Promise<void>;
+};
+
+/** A list screen's query: the listed records, or none when the reply is missing or odd. */
+export function useContentList<T extends { id: string }, K extends string>(
+  document: TypedDocumentNode<{ [key in K]?: T[] | null }, Record<string, never>>,
+  key: K,
+): ContentListQuery<T> {
+  const { data, loading, refetch } = useContentQuery(document);
+  return { items: recordsWithId<T>(listOf(data, key)), loading, refetch };
+}
