@@ -96,11 +96,19 @@ test.describe('agenda', () => {
     );
 
     await expect(page.getByRole('heading', { name: headings[0], exact: true })).toBeVisible();
+    // The list draws its first screenful at once and the rest as it scrolls.
     const shown = await page
       .getByRole('heading')
       .filter({ hasText: /^\d{1,2} de [a-z]+ \d{4}$/ })
       .allTextContents();
-    expect(shown).toEqual(headings);
+    expect(shown.length).toBeGreaterThanOrEqual(Math.min(3, headings.length));
+    expect(shown).toEqual(headings.slice(0, shown.length));
+    const last = page.getByRole('heading', { name: headings[headings.length - 1], exact: true });
+    await page.mouse.move(200, 400);
+    await expect(async () => {
+      await page.mouse.wheel(0, 1500);
+      await expect(last).toBeVisible({ timeout: 300 });
+    }).toPass();
 
     for (const event of timed.slice(0, 5)) {
       const { hour } = localParts(event.start.dateTime!);
@@ -196,8 +204,43 @@ test.describe('museums', () => {
     ).toEqual(museos.filter(positioned).map((m) => `Marcador de ${m.name}`));
     expect(tilesBlocked()).toBeGreaterThan(0);
 
-    const target = museos.filter(positioned)[1];
+    // Selecting a marker pans the map onto it in 1.5 s at the same zoom.
+    const [target, other] = museos.filter(positioned).slice(1, 3);
+    const centreOf = async (name: string) => {
+      const box = (await page.getByRole('button', { name }).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const spacing = async () => {
+      const [a, b] = [
+        await centreOf(`Marcador de ${target.name}`),
+        await centreOf(`Marcador de ${other.name}`),
+      ];
+      return Math.hypot(a.x - b.x, a.y - b.y);
+    };
+    const still = async () => {
+      const a = await centreOf(`Marcador de ${other.name}`);
+      await page.waitForTimeout(200);
+      const b = await centreOf(`Marcador de ${other.name}`);
+      return a.x === b.x && a.y === b.y;
+    };
+    await expect.poll(still).toBe(true);
+    const before = await spacing();
+    const tappedAt = Date.now();
     await page.getByRole('button', { name: `Marcador de ${target.name}` }).click();
+    await expect(page.getByRole('button', { name: `Ver ${target.name}` })).toBeVisible();
+    await expect
+      .poll(
+        async () => {
+          const c = await centreOf(`Marcador de ${target.name}`);
+          const map = (await page.locator('.leaflet-container').boundingBox())!;
+          return Math.hypot(c.x - (map.x + map.width / 2), c.y - (map.y + map.height / 2)) < 2;
+        },
+        { intervals: [100] },
+      )
+      .toBe(true);
+    expect(Date.now() - tappedAt).toBeGreaterThan(1200);
+    expect(Math.abs((await spacing()) - before)).toBeLessThan(1);
+
     await page.getByRole('button', { name: `Ver ${target.name}` }).click();
     await expect(page.getByRole('heading', { name: target.name })).toBeVisible();
 

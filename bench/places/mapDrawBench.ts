@@ -43,7 +43,7 @@ async function appRound(context: BrowserContext, url: string): Promise<number> {
       addEventListener('pointerdown', () => { tapped = performance.now(); }, { capture: true });
       const observer = new MutationObserver(() => {
         if (!tapped) return;
-        if (document.querySelectorAll('.leaflet-marker-icon > div > div').length < ${MARKERS}) return;
+        if (document.querySelectorAll('.leaflet-marker-icon > div > span').length < ${MARKERS}) return;
         observer.disconnect();
         requestAnimationFrame(() => resolve(performance.now() - tapped));
       });

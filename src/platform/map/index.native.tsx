@@ -1,6 +1,8 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import RNMapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
+import { MarkerBadge } from './MarkerBadge';
+import { SELECTED_Z } from './markerLook';
 import type { MapViewProps } from './types';
 
 // Custom marker views are captured as bitmaps; keep capturing shortly after start so the icon
@@ -11,7 +13,6 @@ export function MapView({
   ref,
   initialRegion,
   markers,
-  renderMarker,
   onMarkerPress,
   onRegionChangeComplete,
   onMapReady,
@@ -45,16 +46,16 @@ export function MapView({
       {markers.map((marker) => (
         <Marker
           // A changed look needs a new bitmap: the key follows it.
-          key={`${marker.id}:${marker.raised ? 'raised' : 'plain'}`}
+          key={`${marker.id}:${marker.selected ? 'selected' : 'plain'}`}
           identifier={marker.id}
           coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
           title={marker.title}
           accessibilityLabel={marker.label}
-          zIndex={marker.raised ? 1000 : 1}
+          zIndex={marker.selected ? SELECTED_Z : 1}
           tracksViewChanges={tracking}
           onPress={() => onMarkerPress(marker.id)}
         >
-          {renderMarker(marker)}
+          <MarkerBadge selected={marker.selected} />
         </Marker>
       ))}
     </RNMapView>

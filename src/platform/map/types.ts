@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A visible area: its centre and its spans in degrees. */
@@ -17,8 +17,8 @@ export type MapMarker = {
   title?: string;
   /** Name for screen readers and keyboards. */
   label: string;
-  /** Drawn above every other marker. */
-  raised?: boolean;
+  /** Drawn white with a green pin, above every other marker. */
+  selected?: boolean;
 };
 
 export type MapHandle = {
@@ -30,8 +30,6 @@ export type MapViewProps = {
   ref?: Ref<MapHandle>;
   initialRegion: Region;
   markers: readonly MapMarker[];
-  /** The marker's own view, drawn at its position. */
-  renderMarker: (marker: MapMarker) => ReactNode;
   onMarkerPress: (id: string) => void;
   onRegionChangeComplete?: (region: Region) => void;
   onMapReady?: () => void;

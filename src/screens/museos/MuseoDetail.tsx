@@ -16,6 +16,7 @@ import { directions } from '@/platform/directions';
 import { hasPosition } from '@/screens/places/places';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
+import { useIsDark } from '@/theme/useSchemeName';
 import { getAssetUrl } from '@/utils/getAssetUrl';
 
 import type { MuseosStackParamList } from './MuseosStackNavigator';
@@ -50,6 +51,7 @@ export function MuseoDetail({ route }: Props) {
   const navigation = useMuseosNavigation();
   const { width } = useWindowDimensions();
   const { museo, loading } = useMuseo(route.params?.item);
+  const addressColor = useIsDark() ? '#BBB' : '#555';
 
   // A reloaded detail is alone in its stack: going back then means the museums' page.
   const goBack = () =>
@@ -79,7 +81,9 @@ export function MuseoDetail({ route }: Props) {
               accessibilityLabel={museo.name ? `Imagen de ${museo.name}` : undefined}
             />
           </View>
-          {museo.address ? <Text style={styles.address}>{museo.address}</Text> : null}
+          {museo.address ? (
+            <Text style={[styles.address, { color: addressColor }]}>{museo.address}</Text>
+          ) : null}
           <Separator />
           <Text style={styles.description}>{museo.descripcion ?? ''}</Text>
           {museo.url ? (
@@ -115,7 +119,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: 15 },
   pictureBand: { backgroundColor: '#FFF', alignItems: 'center', paddingVertical: 15 },
-  address: { fontFamily: Fonts.medium, color: '#555', padding: 15 },
+  address: { fontFamily: Fonts.medium, padding: 15 },
   description: { fontFamily: Fonts.regular, padding: 15 },
   button: { backgroundColor: Colors.primary_light, marginTop: 10 },
   buttonLabel: { color: '#FFF', fontFamily: Fonts.medium, fontWeight: '500', fontSize: 16 },

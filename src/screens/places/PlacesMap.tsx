@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { type MapHandle, type MapMarker, MapView, type Region } from '@/platform/map';
 
-import { MapMarkerView } from './MapMarkerView';
 import { hasPosition, initialRegion, type PlaceRecord } from './places';
 
 const ANIMATION_MS = 1500;
@@ -41,7 +40,7 @@ export function PlacesMap<T extends PlaceRecord>({
         longitude: record.longitude,
         title: markerTitle?.(record),
         label: markerLabel(record),
-        raised: showSelection && record.id === selectedId,
+        selected: showSelection && record.id === selectedId,
       })),
     [positioned, markerLabel, markerTitle, showSelection, selectedId],
   );
@@ -61,11 +60,6 @@ export function PlacesMap<T extends PlaceRecord>({
     [positioned],
   );
 
-  const renderMarker = useCallback(
-    (marker: MapMarker) => <MapMarkerView selected={marker.raised} />,
-    [],
-  );
-
   return (
     <View style={styles.fill}>
       <MapView
@@ -73,7 +67,6 @@ export function PlacesMap<T extends PlaceRecord>({
         style={styles.fill}
         initialRegion={initialRegion}
         markers={markers}
-        renderMarker={renderMarker}
         onMarkerPress={itemMapSelected}
         onMapReady={() => {
           ready.current = true;

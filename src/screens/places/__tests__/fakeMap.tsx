@@ -10,7 +10,7 @@ export const fakeMap = {
 };
 
 export function FakeMapView(props: MapViewProps) {
-  const { ref, markers, renderMarker, onMarkerPress, onMapReady } = props;
+  const { ref, markers, onMarkerPress, onMapReady } = props;
   useEffect(() => {
     fakeMap.props = props;
   });
@@ -23,11 +23,9 @@ export function FakeMapView(props: MapViewProps) {
           key={marker.id}
           accessibilityRole="button"
           accessibilityLabel={marker.label}
-          accessibilityState={{ selected: Boolean(marker.raised) }}
+          accessibilityState={{ selected: Boolean(marker.selected) }}
           onPress={() => onMarkerPress(marker.id)}
-        >
-          {renderMarker(marker)}
-        </Pressable>
+        />
       ))}
     </View>
   );
