@@ -1,20 +1,8 @@
-import { StyleSheet, TouchableOpacity } from 'react-native';
-
-import { Ionicon, type IoniconName } from './Ionicon';
+import { BarButton } from './BarButton';
+import type { IoniconName } from './Ionicon';
 
 type Props = { onPress?: () => void; icon?: IoniconName; label?: string };
 
 export function NBLeftComponent({ onPress, icon = 'arrow-back', label = 'Volver' }: Props) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.button}
-    >
-      <Ionicon name={icon} size={25} color="#FFF" />
-    </TouchableOpacity>
-  );
+  return <BarButton onPress={onPress} icon={icon} label={label} side="left" />;
 }
-
-const styles = StyleSheet.create({ button: { marginLeft: 10, padding: 4 } });
