@@ -41,7 +41,8 @@ const PROJECT_FILES = ['app.config.ts', 'package.json', 'index.ts'];
 const PROJECT_DIRS = ['plugins', 'src/assets'];
 const SETTINGS_FILE = 'src/app/settings.ts';
 
-const quietEnv = { CI: '1', EXPO_NO_TELEMETRY: '1' };
+// Prebuild needs nothing from the network once the template is packed.
+const quietEnv = { CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
 
 function step(label: string) {
   const started = Date.now();
