@@ -78,7 +78,12 @@ export function IncidenciaDetail({ navigation, route }: Props) {
     setErrors((current) => without(current, key));
   }, []);
 
-  const onText = (key: TextKey) => (text: string) => setValue(key, text);
+  /** What a text field shows and changes: its value, its edits and its message. */
+  const field = (key: TextKey) => ({
+    value: values[key],
+    onChangeText: (text: string) => setValue(key, text),
+    error: errors[key],
+  });
 
   const applyPick = async (pick: () => Promise<PickedPhoto[]>) => {
     const picked = await pick();
@@ -144,39 +149,12 @@ export function IncidenciaDetail({ navigation, route }: Props) {
         >
           <Text style={styles.buttonText}>Añadir imagenes</Text>
         </Button>
-        <InputText
-          label="Nombre"
-          value={values.name}
-          onChangeText={onText('name')}
-          error={errors.name}
-        />
-        <InputText
-          label="Email"
-          value={values.email}
-          onChangeText={onText('email')}
-          error={errors.email}
-        />
+        <InputText label="Nombre" {...field('name')} />
+        <InputText label="Email" {...field('email')} />
         <InputText label="Tipo de incidencia" value={tipo.title} readOnly />
-        <InputText
-          label="Telefono"
-          value={values.phone}
-          onChangeText={onText('phone')}
-          error={errors.phone}
-        />
-        <InputText
-          label="Dirección"
-          value={values.address}
-          onChangeText={onText('address')}
-          error={errors.address}
-        />
-        <InputText
-          label="Descripción"
-          value={values.body}
-          onChangeText={onText('body')}
-          error={errors.body}
-          multiline
-          separator={false}
-        />
+        <InputText label="Telefono" {...field('phone')} />
+        <InputText label="Dirección" {...field('address')} />
+        <InputText label="Descripción" {...field('body')} multiline separator={false} />
         <View style={styles.policyRow}>
           <Checkbox.Android
             status={values.policy ? 'checked' : 'unchecked'}
