@@ -55,6 +55,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: version(native.version),
     orientation: 'default',
     userInterfaceStyle: 'automatic',
+    // No architecture or JS engine setting: SDK 56 has only the new architecture, and Hermes is
+    // its engine (build:native checks both in the generated projects).
     icon: './src/assets/images/icon.png',
     primaryColor: COUNCIL_GREEN,
     android: {
@@ -77,7 +79,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(native.iosTeamId ? { appleTeamId: native.iosTeamId } : {}),
       config: { usesNonExemptEncryption: false },
       infoPlist: {
-        // Every text of the app is Spanish: the system's own dialogs inside it follow.
+        // Every text of the app is Spanish, so the system's own views inside it (photo picker,
+        // calendar dialog) should speak Spanish too.
         CFBundleDevelopmentRegion: 'es',
       },
     },
