@@ -1,23 +1,20 @@
 import { DrawerActions, type NavigationProp, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react';
-import { TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity } from 'react-native';
 
 import type { MenuEntry } from '@/app/MenuRoute';
 import { type DrawerParamList, isDrawerRoute } from '@/app/routes';
 import { useStore } from '@/app/StoreProvider';
-import { useIsDark } from '@/theme/useSchemeName';
 import { openUrl } from '@/utils/openUrl';
 
-import { Ionicon } from './Ionicon';
-import { menuAccent, menuRowStyles as styles, menuTitleColor } from './menuRowStyles';
-import { Text } from './Text';
+import { MenuRowLabel } from './MenuRowLabel';
+import { menuRowStyles as styles } from './menuRowStyles';
 
 type Props = { menuRoute: MenuEntry };
 
 function MenuItemView({ menuRoute }: Props) {
   const menu = useStore('menu');
   const navigation = useNavigation<NavigationProp<DrawerParamList>>();
-  const titleColor = menuTitleColor[useIsDark() ? 'dark' : 'light'];
   const { title, route, params } = menuRoute;
   const selected = menu.selected === title;
 
@@ -44,14 +41,7 @@ function MenuItemView({ menuRoute }: Props) {
       onPress={onPress}
       style={styles.row}
     >
-      <View style={styles.marker}>
-        <Ionicon
-          name={selected ? 'radio-button-on' : 'radio-button-off'}
-          size={22}
-          color={menuAccent}
-        />
-      </View>
-      <Text style={[styles.title, { color: titleColor }]}>{title}</Text>
+      <MenuRowLabel icon={selected ? 'radio-button-on' : 'radio-button-off'} title={title} />
     </TouchableOpacity>
   );
 }

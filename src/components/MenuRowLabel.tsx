@@ -1,0 +1,22 @@
+import { View } from 'react-native';
+
+import { useIsDark } from '@/theme/useSchemeName';
+
+import { Ionicon, type IoniconName } from './Ionicon';
+import { menuAccent, menuRowStyles as styles, menuTitleColor } from './menuRowStyles';
+import { Text } from './Text';
+
+type Props = { icon: IoniconName; title: string };
+
+/** What a menu row shows: its marker or chevron, then its title. */
+export function MenuRowLabel({ icon, title }: Props) {
+  const titleColor = menuTitleColor[useIsDark() ? 'dark' : 'light'];
+  return (
+    <>
+      <View style={styles.marker}>
+        <Ionicon name={icon} size={22} color={menuAccent} />
+      </View>
+      <Text style={[styles.title, { color: titleColor }]}>{title}</Text>
+    </>
+  );
+}
