@@ -106,7 +106,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         {
           image: './src/assets/images/splash.png',
           backgroundColor: COUNCIL_GREEN,
-          imageWidth: 240,
+          // Android 12+ shows the splash logo through a circle of 192 of its 288 dp: a 4:1 logo
+          // must stay within 180 dp wide to keep its ends.
+          imageWidth: 180,
           resizeMode: 'contain',
         },
       ],
