@@ -119,6 +119,11 @@ test.describe('agenda', () => {
     for (const event of allDay) {
       await expect(page.getByText(event.summary!, { exact: true })).toHaveCount(0);
     }
+
+    // Browsers have no pull gesture: the refresh button asks the service again.
+    const again = page.waitForRequest((r) => r.url().includes('/calendar/v3/'));
+    await page.getByRole('button', { name: 'Actualizar' }).click();
+    expect(new URL((await again).url()).search).toBe(sent.search);
   });
 
   test('opens the sheet of an event, offers its .ics file and closes', async ({ page, server }) => {
@@ -187,6 +192,10 @@ test.describe('museums', () => {
     const opened = await recordOpenedTabs(page);
     const tilesBlocked = await blockTiles(page);
 
+    const museosSent = () =>
+      server.graphqlLog.filter((entry) => entry.query.includes('museos')).length;
+    const fromTest = museosSent();
+
     await page.goto('/museos');
     const rows = page.getByRole('button', {
       name: new RegExp(`^(${museos.map((m) => m.name).join('|')})$`),
@@ -195,6 +204,10 @@ test.describe('museums', () => {
     expect(await rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(
       museos.map((m) => m.name),
     );
+
+    expect(museosSent()).toBe(fromTest + 1);
+    await page.getByRole('button', { name: 'Actualizar' }).click();
+    await expect.poll(museosSent).toBe(fromTest + 2);
 
     await page.getByRole('button', { name: 'MAPA' }).click();
     const markers = page.getByRole('button', { name: /^Marcador de / });

@@ -6,6 +6,7 @@ import { MenuToggle } from '@/components/MenuToggle';
 import { NavigationBar } from '@/components/NavigationBar';
 import { Separator } from '@/components/Separator';
 import { Text } from '@/components/Text';
+import { ListRefresh } from '@/platform/refresh';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { useColorByScheme } from '@/theme/useColorByScheme';
@@ -37,6 +38,7 @@ export function AgendaList() {
   return (
     <BackgroundView style={styles.fill}>
       <NavigationBar title="Agenda institucional" leftComponent={<MenuToggle />} />
+      <ListRefresh loading={loading} refetch={refetch} />
       <SectionList<AgendaItem, AgendaSection>
         sections={data}
         keyExtractor={keyOf}
