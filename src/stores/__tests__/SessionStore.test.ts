@@ -3,9 +3,8 @@ import dayjs from 'dayjs';
 
 import { storage } from '@/services/storage';
 import { INSTALL_DATE_KEY, SessionStore } from '@/stores/SessionStore';
+import { freshLaunchEachTest, LAUNCH, MINUTE } from '@/test/freshLaunchEachTest';
 
-const LAUNCH = new Date('2026-12-22T17:30:05.000Z');
-const MINUTE = 60_000;
 const dateTimeWithOffset = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
 
 const stored = (key: string) => AsyncStorage.getItem(key);
@@ -18,16 +17,7 @@ async function launch(): Promise<SessionStore> {
   return store;
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers({ now: LAUNCH });
-  await AsyncStorage.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+freshLaunchEachTest();
 
 describe('install date and the voting gate', () => {
   it('first launch writes the launch time plus 5 minutes in the date-time-with-offset form', async () => {

@@ -9,12 +9,10 @@ import { MenuStore } from '@/stores/MenuStore';
 import { PushStore } from '@/stores/PushStore';
 import type { RadioStore } from '@/stores/RadioStore';
 import { INSTALL_DATE_KEY, SessionStore } from '@/stores/SessionStore';
+import { freshLaunchEachTest, LAUNCH, MINUTE } from '@/test/freshLaunchEachTest';
 import { ShellHarness } from '@/test/ShellHarness';
 
 import { PushWorker } from '../PushWorker';
-
-const LAUNCH = new Date('2026-12-22T17:30:05.000Z');
-const MINUTE = 60_000;
 
 type Shell = { stores: Stores; facility: ReturnType<typeof createRecordingPush> };
 
@@ -51,16 +49,7 @@ async function click(shell: Shell, data: unknown) {
   });
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers({ now: LAUNCH });
-  await AsyncStorage.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+freshLaunchEachTest();
 
 describe('push type table', () => {
   it.each<[string, unknown, string, string]>([
