@@ -1,11 +1,23 @@
-import { createEventInCalendarAsync } from 'expo-calendar/legacy';
+import { createEventInCalendarAsync, requestCalendarPermissionsAsync } from 'expo-calendar/legacy';
+import { Platform } from 'react-native';
 
 import type { CalendarFacility } from './types';
+
+/** Before iOS 17 the create-event dialog needs calendar access; later systems and Android do not. */
+async function mayOpenDialog(): Promise<boolean> {
+  if (Platform.OS !== 'ios' || Number.parseInt(String(Platform.Version), 10) >= 17) return true;
+  const { granted } = await requestCalendarPermissionsAsync();
+  return granted;
+}
 
 // The phone's own create-event dialog: nothing is written without the user confirming it.
 export const calendar: CalendarFacility = {
   async addEvent({ title, location, startDate, endDate }) {
     try {
+      if (!(await mayOpenDialog())) {
+        console.log('addEvent-result:', 'no calendar access');
+        return;
+      }
       const result = await createEventInCalendarAsync({
         title: title ?? '',
         ...(location ? { location } : {}),
