@@ -26,7 +26,6 @@ import {
   checkIosProject,
   type NativeExpectations,
 } from './checkNativeProjects';
-import { run } from './run';
 
 // expo 56's own bundled template is the next SDK's; this one matches SDK 56.
 const TEMPLATE = 'expo-template-bare-minimum@56.0.9';
@@ -51,12 +50,17 @@ function step(label: string) {
 }
 
 /** Runs a command in `cwd` with inherited output; resolves with its exit code. */
-function runIn(cwd: string, command: string, commandArgs: string[]): Promise<number> {
+function runIn(
+  cwd: string,
+  command: string,
+  commandArgs: string[],
+  env: Record<string, string> = quietEnv,
+): Promise<number> {
   return new Promise((resolve) => {
     const child = spawn(command, commandArgs, {
       cwd,
       stdio: 'inherit',
-      env: { ...process.env, ...quietEnv },
+      env: { ...process.env, ...env },
     });
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
     child.on('error', () => resolve(1));
@@ -80,14 +84,12 @@ function capture(command: string, commandArgs: string[], cwd: string): Promise<s
 async function bundle(outDir: string) {
   for (const platform of ['android', 'ios']) {
     const done = step(`bundling ${platform}`);
-    const code = await run('npx', [
-      'expo',
-      'export',
-      '-p',
-      platform,
-      '--output-dir',
-      path.join(outDir, platform),
-    ]);
+    const code = await runIn(
+      root,
+      'npx',
+      ['expo', 'export', '-p', platform, '--output-dir', path.join(outDir, platform)],
+      {},
+    );
     if (code !== 0) throw new Error(`${platform} bundle failed (exit ${code})`);
     done();
   }
@@ -194,10 +196,11 @@ async function main() {
   let keep = args.has('--keep');
   try {
     let done = step('checker self-test');
-    const selfTest = await run(process.execPath, [
+    const selfTest = await runIn(root, process.execPath, [
       '--import',
       'tsx',
       '--test',
+      '--test-reporter=dot',
       path.join(root, 'scripts/__tests__/checkNativeProjects.test.ts'),
     ]);
     if (selfTest !== 0) throw new Error('the native project checker failed its own tests');
