@@ -6,6 +6,8 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { buildsReadyFlag, ensureAllBuilds } from './web/webBuilds';
+
 const root = path.resolve(__dirname, '..');
 const first = ['bench/web/bundleBench.ts', 'bench/web/firstDrawBench.ts'];
 const skipped = new Set(['node_modules', 'dist', '.out', '.expo']);
@@ -46,7 +48,12 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 
 function runBench(file: string): Promise<string | null> {
   return new Promise((resolve) => {
-    const child = spawn('npx', ['tsx', file], { cwd: root, stdio: 'inherit', detached: true });
+    const child = spawn('npx', ['tsx', file], {
+      cwd: root,
+      stdio: 'inherit',
+      detached: true,
+      env: process.env,
+    });
     running = child;
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -68,6 +75,9 @@ function runBench(file: string): Promise<string | null> {
 }
 
 async function main() {
+  // One build for the whole run, so every bench measures the same app.
+  ensureAllBuilds();
+  process.env[buildsReadyFlag] = '1';
   const found = [...benchFiles('bench', true), ...benchFiles('server/bench', false)].sort();
   const order = [
     ...first.filter((file) => found.includes(file)),

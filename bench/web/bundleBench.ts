@@ -11,9 +11,7 @@ import {
   appMapsDist,
   baselineDist,
   baselineMapsDist,
-  ensureAppBuild,
-  ensureAppMapsBuild,
-  ensureBaselineBuild,
+  ensureAllBuilds,
   fileOf,
   gzipSize,
   jsFiles,
@@ -62,10 +60,7 @@ function makeupOf(mapsDist: string, sitePaths: string[]) {
 }
 
 async function main() {
-  ensureAppBuild();
-  ensureBaselineBuild();
-  ensureAppMapsBuild();
-  ensureBaselineBuild(baselineMapsDist, true);
+  ensureAllBuilds();
 
   const sites = await startSites();
   try {

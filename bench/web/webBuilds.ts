@@ -31,15 +31,25 @@ function ownTempDir(name: string): string {
   return dir;
 }
 
+/**
+ * Set by the bench runner once it has made every build: the benches of one run then measure the
+ * same build even while the sources keep changing under them.
+ */
+export const buildsReadyFlag = 'BENCH_BUILDS_READY';
+
+function isReady(outDir: string): boolean {
+  return process.env[buildsReadyFlag] === '1' && existsSync(path.join(outDir, 'index.html'));
+}
+
 export function ensureAppBuild(): void {
-  if (!isStale(appDist)) return;
+  if (isReady(appDist) || !isStale(appDist)) return;
   console.log('Building the app for the web (dist-bench)...');
   buildWeb(appDist, appBuildEnv);
 }
 
 /** The same export with source maps, only to tell which modules weigh most. */
 export function ensureAppMapsBuild(): void {
-  if (!isStale(appMapsDist)) return;
+  if (isReady(appMapsDist) || !isStale(appMapsDist)) return;
   console.log('Building the app with source maps (bench/.out/app-maps)...');
   execFileSync(
     'npx',
@@ -73,8 +83,16 @@ function baselineIsStale(outDir: string): boolean {
 }
 
 /** Exports the baseline fixture (its own project root) into `outDir` when older than its files. */
+/** Every build the web benches use, each only when stale. */
+export function ensureAllBuilds(): void {
+  ensureAppBuild();
+  ensureAppMapsBuild();
+  ensureBaselineBuild();
+  ensureBaselineBuild(baselineMapsDist, true);
+}
+
 export function ensureBaselineBuild(outDir = baselineDist, sourceMaps = false): void {
-  if (!baselineIsStale(outDir)) return;
+  if (isReady(outDir) || !baselineIsStale(outDir)) return;
   console.log(`Building the bare baseline for the web (${path.relative(repoRoot, outDir)})...`);
   const args = [
     'expo',
