@@ -36,7 +36,7 @@ export async function startStaticServer({ root, graphqlOrigin }: Options): Promi
       res.writeHead(405).end();
       return;
     }
-    const file = resolveFile(root, decodeURIComponent(url.pathname));
+    const file = resolveFile(root, url.pathname);
     sendFile(req, res, file ?? path.join(root, 'index.html'));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -51,7 +51,13 @@ export async function startStaticServer({ root, graphqlOrigin }: Options): Promi
   };
 }
 
-function resolveFile(root: string, pathname: string): string | null {
+function resolveFile(root: string, encodedPath: string): string | null {
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(encodedPath);
+  } catch {
+    return null;
+  }
   const file = path.resolve(root, `.${pathname}`);
   if (!file.startsWith(root + path.sep)) return null;
   return existsSync(file) && statSync(file).isFile() ? file : null;
