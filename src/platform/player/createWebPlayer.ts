@@ -1,15 +1,6 @@
 import { artworkUri } from './artworkUri';
-import { createUseProgress } from './createUseProgress';
-import { createPlayerEvents } from './playerEvents';
-import type {
-  Capability,
-  PlaybackServiceFactory,
-  PlaybackState,
-  PlayerFacility,
-  PlayerTrack,
-  Progress,
-  UseProgress,
-} from './types';
+import { createPlayerCore } from './createPlayerCore';
+import type { Capability, PlayerFacility, PlayerTrack, UseProgress } from './types';
 
 /** The parts of the browser that the web player drives; injected so they can be faked. */
 export type WebPlayerDeps = {
@@ -31,26 +22,30 @@ export function createWebPlayer({ createAudio, mediaSession, createMetadata }: W
   player: PlayerFacility;
   useProgress: UseProgress;
 } {
-  const events = createPlayerEvents();
-  let serviceFactory: PlaybackServiceFactory | undefined;
-  let setupDone: Promise<void> | undefined;
   let audio: HTMLAudioElement | undefined;
   let track: PlayerTrack | undefined;
-  let state: PlaybackState = 'none';
   let capabilities: Capability[] = [];
-  let progressInterval = 1;
   // Bumped by every reset/add, so a late answer about an earlier source is ignored.
   let generation = 0;
 
-  function setState(next: PlaybackState) {
-    if (next === state) return;
-    state = next;
-    if (mediaSession) {
-      mediaSession.playbackState =
-        next === 'playing' ? 'playing' : next === 'none' ? 'none' : 'paused';
-    }
-    events.emit('playback-state', { state: next });
-  }
+  const core = createPlayerCore({
+    prepare: () => {
+      element();
+    },
+    applyOptions(options) {
+      capabilities = options.capabilities;
+      bindSessionActions();
+    },
+    showState(next) {
+      if (mediaSession) {
+        mediaSession.playbackState =
+          next === 'playing' ? 'playing' : next === 'none' ? 'none' : 'paused';
+      }
+    },
+    queuedMedia: () => (track ? audio : undefined),
+  });
+  const { setState, emit } = core;
+  const { getState } = core.methods;
 
   function element(): HTMLAudioElement {
     if (audio) return audio;
@@ -61,7 +56,7 @@ export function createWebPlayer({ createAudio, mediaSession, createMetadata }: W
     on('waiting', () => track && setState('buffering'));
     on('playing', () => track && setState('playing'));
     on('pause', () => track && !created.ended && setState('paused'));
-    on('canplay', () => track && created.paused && state !== 'paused' && setState('ready'));
+    on('canplay', () => track && created.paused && getState() !== 'paused' && setState('ready'));
     on('ended', () => track && setState('ended'));
     on('error', () => track && setState('error'));
     on('timeupdate', updatePositionState);
@@ -87,15 +82,15 @@ export function createWebPlayer({ createAudio, mediaSession, createMetadata }: W
   function bindSessionActions() {
     if (!mediaSession) return;
     const handlers: [MediaSessionAction, MediaSessionActionHandler][] = [
-      ['play', () => events.emit('remote-play', undefined)],
-      ['pause', () => events.emit('remote-pause', undefined)],
-      ['nexttrack', () => events.emit('remote-next', undefined)],
-      ['previoustrack', () => events.emit('remote-previous', undefined)],
+      ['play', () => emit('remote-play', undefined)],
+      ['pause', () => emit('remote-pause', undefined)],
+      ['nexttrack', () => emit('remote-next', undefined)],
+      ['previoustrack', () => emit('remote-previous', undefined)],
       [
         'seekto',
         (details) => {
           if (typeof details.seekTime === 'number' && Number.isFinite(details.seekTime)) {
-            events.emit('remote-seek', { position: details.seekTime });
+            emit('remote-seek', { position: details.seekTime });
           }
         },
       ],
@@ -126,23 +121,7 @@ export function createWebPlayer({ createAudio, mediaSession, createMetadata }: W
   }
 
   const player: PlayerFacility = {
-    registerPlaybackService(factory) {
-      serviceFactory = factory;
-    },
-
-    setup() {
-      setupDone ??= (async () => {
-        element();
-        await serviceFactory?.()();
-      })();
-      return setupDone;
-    },
-
-    async updateOptions(options) {
-      capabilities = options.capabilities;
-      progressInterval = options.progressUpdateInterval;
-      bindSessionActions();
-    },
+    ...core.methods,
 
     async reset() {
       generation += 1;
@@ -192,17 +171,7 @@ export function createWebPlayer({ createAudio, mediaSession, createMetadata }: W
       media.currentTime = Math.min(Math.max(seconds, 0), limit);
       updatePositionState();
     },
-
-    addEventListener: events.on,
-
-    getState: () => state,
-
-    getProgress(): Progress {
-      if (!audio || !track) return { position: 0, duration: 0 };
-      const duration = Number.isFinite(audio.duration) ? audio.duration : 0;
-      return { position: audio.currentTime || 0, duration };
-    },
   };
 
-  return { player, useProgress: createUseProgress(player.getProgress, () => progressInterval) };
+  return { player, useProgress: core.useProgress };
 }

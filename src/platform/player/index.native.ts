@@ -1,36 +1,17 @@
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
 import { artworkUri } from './artworkUri';
-import { createUseProgress } from './createUseProgress';
-import { createPlayerEvents } from './playerEvents';
-import type {
-  Capability,
-  PlaybackServiceFactory,
-  PlaybackState,
-  PlayerFacility,
-  PlayerTrack,
-  Progress,
-} from './types';
+import { createPlayerCore } from './createPlayerCore';
+import type { Capability, PlaybackState, PlayerFacility, PlayerTrack } from './types';
 
 // expo-audio plays in the background and owns the lock screen and notification controls: play,
 // pause and seek act on the player natively and come back to the app as state changes. It offers
 // no next/previous command for a single player, so those two remote events never fire here.
 
-const events = createPlayerEvents();
-let serviceFactory: PlaybackServiceFactory | undefined;
-let setupDone: Promise<void> | undefined;
 let audio: AudioPlayer | undefined;
 let track: PlayerTrack | undefined;
-let state: PlaybackState = 'none';
 let capabilities: Capability[] = [];
-let progressInterval = 1;
 let wantsToPlay = false;
-
-function setState(next: PlaybackState) {
-  if (next === state) return;
-  state = next;
-  events.emit('playback-state', { state: next });
-}
 
 function stateOf(status: AudioStatus): PlaybackState {
   if (!track) return 'none';
@@ -70,29 +51,25 @@ function activateLockScreen(next: PlayerTrack) {
   );
 }
 
-export const player: PlayerFacility = {
-  registerPlaybackService(factory) {
-    serviceFactory = factory;
+const core = createPlayerCore({
+  async prepare() {
+    await expoAudio().setAudioModeAsync({
+      playsInSilentMode: true,
+      shouldPlayInBackground: true,
+      interruptionMode: 'doNotMix',
+    });
+    instance();
   },
-
-  setup() {
-    setupDone ??= (async () => {
-      await expoAudio().setAudioModeAsync({
-        playsInSilentMode: true,
-        shouldPlayInBackground: true,
-        interruptionMode: 'doNotMix',
-      });
-      instance();
-      await serviceFactory?.()();
-    })();
-    return setupDone;
-  },
-
-  async updateOptions(options) {
+  applyOptions(options) {
     capabilities = options.capabilities;
-    progressInterval = options.progressUpdateInterval;
     if (track) activateLockScreen(track);
   },
+  queuedMedia: () => (track ? audio : undefined),
+});
+const { setState } = core;
+
+export const player: PlayerFacility = {
+  ...core.methods,
 
   async reset() {
     wantsToPlay = false;
@@ -126,16 +103,6 @@ export const player: PlayerFacility = {
     if (!track || track.isLiveStream || !Number.isFinite(seconds)) return;
     await instance().seekTo(Math.max(0, seconds));
   },
-
-  addEventListener: events.on,
-
-  getState: () => state,
-
-  getProgress(): Progress {
-    if (!audio || !track) return { position: 0, duration: 0 };
-    const duration = Number.isFinite(audio.duration) ? audio.duration : 0;
-    return { position: audio.currentTime || 0, duration };
-  },
 };
 
-export const useProgress = createUseProgress(player.getProgress, () => progressInterval);
+export const useProgress = core.useProgress;
