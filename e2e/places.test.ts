@@ -265,6 +265,37 @@ test.describe('museums', () => {
       ]);
   });
 
+  test('swiping the list shows the map and the bold label follows', async ({ page }) => {
+    await page.goto('/museos');
+    const weight = (label: string) =>
+      page
+        .getByRole('button', { name: label, exact: true })
+        .getByText(label, { exact: true })
+        .evaluate((el) => getComputedStyle(el).fontWeight);
+    await expect(page.getByRole('button', { name: 'Museo de la Ciudad' })).toBeVisible();
+    expect(await weight('LISTADO')).toBe('700');
+
+    // In browsers a drag that starts on a row stays with the row: swipe below the rows.
+    const rows = page.getByRole('button', { name: /^(Museo|Casa|Centro)/ });
+    const lastRow = (await rows.last().boundingBox())!;
+    const y = lastRow.y + lastRow.height + 30;
+    expect(y).toBeLessThan(page.viewportSize()!.height - 10);
+    await page.mouse.move(360, y);
+    await page.mouse.down();
+    for (let x = 340; x >= 40; x -= 30) {
+      await page.mouse.move(x, y + 2);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await expect.poll(() => weight('MAPA')).toBe('700');
+    expect(await weight('LISTADO')).toBe('400');
+    await expect(page.locator('.leaflet-container')).toBeVisible();
+
+    await page.getByRole('button', { name: 'LISTADO' }).click();
+    await expect.poll(() => weight('LISTADO')).toBe('700');
+    await expect(page.getByRole('button', { name: 'Museo de la Ciudad' })).toBeInViewport();
+  });
+
   test('a reloaded detail finds its museum by the id in the address', async ({ page, server }) => {
     const { museos } = await graphql<{ museos: Museo[] }>(
       server.url,

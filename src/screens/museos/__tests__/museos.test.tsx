@@ -185,3 +185,16 @@ it('goes back from the detail to the list', () => {
   fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
   expect(screen.getByRole('header', { name: 'Museos' })).toBeTruthy();
 });
+
+it('follows a swipe of the pager with the bold label', () => {
+  renderMuseos();
+  const pager = screen.UNSAFE_root.find(
+    (node) => typeof node.type === 'string' && typeof node.props.onPageSelected === 'function',
+  );
+  act(() => pager.props.onPageSelected({ nativeEvent: { position: 1 } }));
+  expect(weightOf('MAPA')).toBe('700');
+  expect(weightOf('LISTADO')).toBe('400');
+  act(() => pager.props.onPageSelected({ nativeEvent: { position: 0 } }));
+  expect(weightOf('LISTADO')).toBe('700');
+  expect(weightOf('MAPA')).toBe('400');
+});
