@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     marginBottom: 10,
   },
-  scroll: { flexGrow: 0 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   button: { marginTop: 15 },
   buttonLabel: { color: '#FFF', fontFamily: Fonts.medium, fontWeight: '500', fontSize: 16 },
 });
