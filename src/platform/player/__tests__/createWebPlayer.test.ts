@@ -1,5 +1,6 @@
 import { createWebPlayer } from '../createWebPlayer';
-import type { PlaybackState, PlayerOptions, PlayerTrack } from '../types';
+import type { PlaybackState } from '../types';
+import { episode, live, options } from './playerFixtures';
 
 type PlayOutcome = 'allow' | 'refuse' | 'unsupported' | 'pending';
 
@@ -57,27 +58,6 @@ function fakeSession() {
     setPositionState: jest.fn(),
   };
 }
-
-const options: PlayerOptions = {
-  continuePlaybackWhenAppKilled: true,
-  capabilities: ['play', 'pause', 'skipToNext', 'skipToPrevious', 'seekTo'],
-  compactCapabilities: ['play', 'pause'],
-  progressUpdateInterval: 2,
-};
-
-const episode: PlayerTrack = {
-  id: '4',
-  url: 'http://localhost/audio/episodio-4.wav',
-  title: 'Episodio 4',
-  artist: 'Ana Pérez',
-  artwork: 'http://localhost/uploads/p.png',
-};
-const live: PlayerTrack = {
-  ...episode,
-  id: '1',
-  url: 'http://localhost/radio/live',
-  isLiveStream: true,
-};
 
 function setUp() {
   const audio = new FakeAudio();

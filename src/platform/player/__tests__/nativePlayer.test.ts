@@ -1,4 +1,5 @@
 import type { PlaybackState, PlayerOptions, PlayerTrack } from '../types';
+import { episode, live, options } from './playerFixtures';
 
 type StatusListener = (status: Record<string, unknown>) => void;
 
@@ -26,27 +27,6 @@ const mockExpoAudio = {
 };
 jest.mock('expo-audio', () => mockExpoAudio);
 
-const options: PlayerOptions = {
-  continuePlaybackWhenAppKilled: true,
-  capabilities: ['play', 'pause', 'seekTo'],
-  compactCapabilities: ['play', 'pause'],
-  progressUpdateInterval: 2,
-};
-
-const episode: PlayerTrack = {
-  id: '4',
-  url: 'http://localhost/mockAudio/episodio-4.wav',
-  title: 'Episodio 4',
-  artist: 'Ana Pérez',
-  artwork: 'http://localhost/uploads/p.png',
-};
-const live: PlayerTrack = {
-  ...episode,
-  id: '1',
-  url: 'http://localhost/radio/live',
-  isLiveStream: true,
-};
-
 // A fresh module each test: the phone player keeps its state at module level.
 function setUp() {
   jest.clearAllMocks();
@@ -62,7 +42,7 @@ function setUp() {
   return { player, states };
 }
 
-it('sets the mockAudio session up once, then starts the playback service once', async () => {
+it('sets the audio session up once, then starts the playback service once', async () => {
   const { player } = setUp();
   const service = jest.fn(async () => {});
   player.registerPlaybackService(() => service);
