@@ -22,6 +22,8 @@ export type LoadResult = {
   marks: Record<string, Drawn>;
   /** JavaScript the page requested, in order, with the request's start time. */
   scripts: { path: string; start: number }[];
+  /** Every resource the page fetched: address path, request start and response end. */
+  requests: { path: string; start: number; end: number }[];
 };
 
 /**
@@ -111,7 +113,11 @@ export async function loadOnce(
     const absent = required.filter((name) => !drawn[name]);
     if (absent.length)
       throw new Error(`${url}: never drawn within ${timeoutMs} ms: ${absent.join(', ')}`);
-    return { marks: drawn, scripts: await scriptsOf(page) };
+    const requests = await requestsOf(page);
+    const scripts = requests
+      .filter((r) => r.path.endsWith('.js'))
+      .map(({ path, start }) => ({ path, start }));
+    return { marks: drawn, scripts, requests };
   } finally {
     await page.close();
   }
@@ -125,11 +131,12 @@ async function drawnSoFar(page: Page): Promise<Record<string, Drawn>> {
     .catch(() => ({}));
 }
 
-async function scriptsOf(page: Page) {
+async function requestsOf(page: Page) {
   return page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime }))
-      .filter((entry) => entry.path.endsWith('.js')),
+    performance.getEntriesByType('resource').map((entry) => ({
+      path: new URL(entry.name).pathname,
+      start: entry.startTime,
+      end: (entry as PerformanceResourceTiming).responseEnd,
+    })),
   );
 }

@@ -3,7 +3,7 @@
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { loadOnce, type Mark, openProfile } from './drawProbe';
+import { loadOnce, type LoadResult, type Mark, openProfile } from './drawProbe';
 import { benchRuns, median, ms, ratio, table, verdict } from './stats';
 import { appRowMark, appTitleMark, baselineMark, plainMark, startSites } from './targets';
 import { ensureAppBuild, ensureBaselineBuild } from './webBuilds';
@@ -33,20 +33,8 @@ async function round(site: Site, cpuSlowdown: number, timeoutMs: number): Promis
     await sleep(500);
     const hot = await loadOnce(profile.context, site.url, site.marks, options);
     return [
-      ...Object.entries(cold.marks).map(([mark, t]) => ({
-        site: site.name,
-        mark,
-        speed: cpuSlowdown,
-        load: 'cold' as const,
-        ms: t.drawn,
-      })),
-      ...Object.entries(hot.marks).map(([mark, t]) => ({
-        site: site.name,
-        mark,
-        speed: cpuSlowdown,
-        load: 'hot' as const,
-        ms: t.drawn,
-      })),
+      ...samplesOf(site.name, cpuSlowdown, 'cold', cold),
+      ...samplesOf(site.name, cpuSlowdown, 'hot', hot),
     ];
   } finally {
     await profile.close();
@@ -60,6 +48,27 @@ async function warmUp(site: Site) {
   } finally {
     await profile.close();
   }
+}
+
+/**
+ * The drawn marks, and on the way there: when the JavaScript asked for at start had arrived
+ * ("js") and when the first GraphQL request left ("query").
+ */
+function samplesOf(
+  site: Site['name'],
+  speed: number,
+  load: Sample['load'],
+  result: LoadResult,
+): Sample[] {
+  const times: Record<string, number> = Object.fromEntries(
+    Object.entries(result.marks).map(([mark, t]) => [mark, t.drawn]),
+  );
+  const firstDrawn = Math.min(...Object.values(times));
+  const scripts = result.requests.filter((r) => r.path.endsWith('.js') && r.start < firstDrawn);
+  if (scripts.length) times.js = Math.max(...scripts.map((r) => r.end));
+  const queries = result.requests.filter((r) => r.path === '/graphql');
+  if (queries.length) times.query = Math.min(...queries.map((r) => r.start));
+  return Object.entries(times).map(([mark, value]) => ({ site, mark, speed, load, ms: value }));
 }
 
 /** Whether the app already draws a real news row (the News list may not be there yet). */
@@ -144,9 +153,13 @@ function report(samples: Sample[], runs: number, withRow: boolean) {
   console.log(
     table([
       header,
+      line('app: JS of the first screen loaded', 'app', 'js'),
+      line('app: first GraphQL request sent', 'app', 'query'),
       line('app: "Noticias" bar title', 'app', 'title'),
       ...(withRow ? [line('app: first news row', 'app', 'row')] : []),
+      line('baseline: JS loaded', 'baseline', 'js'),
       line('baseline: first text', 'baseline', 'text'),
+      line('plain page: GraphQL request sent', 'plain', 'query'),
       line('plain page: first row', 'plain', 'row'),
       ratioLine('app/baseline', appFirst, ['baseline', 'text']),
       ratioLine('baseline/plain', ['baseline', 'text'], ['plain', 'row']),
