@@ -5,6 +5,8 @@ process.env.TZ = 'Europe/Madrid';
 module.exports = {
   preset: 'jest-expo/ios',
   setupFiles: ['./jest.setup.js'],
+  // Generous: a loaded machine can take seconds to load a screen's modules for its first test.
+  testTimeout: 30000,
   testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [

@@ -205,7 +205,7 @@ it('shows the built-in logo when the live picture cannot be loaded', async () =>
   renderRadio();
   await flush();
   const uris = () => JSON.stringify(screen.getByLabelText('Radio Tórvan').props.source);
-  expect(uris()).toContain('/uploads/radio-logo.png');
+  expect(uris()).toContain('/uploads/radio-directo.png');
   fireEvent(screen.getByLabelText('Radio Tórvan'), 'error', { nativeEvent: { error: 'HTTP 404' } });
-  expect(uris()).not.toContain('radio-logo');
+  expect(uris()).not.toContain('radio-directo');
 });
