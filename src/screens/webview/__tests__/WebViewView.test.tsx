@@ -94,6 +94,12 @@ describe('WebViewView', () => {
     expect(screen.queryByRole('button', { name: 'Volver' })).toBeNull();
   });
 
+  it('loads a page path as a page of the content server', async () => {
+    showPage({ title: 'Web: Museo del Agua', url: '/web/museos/museo-del-agua', goBack: true });
+    await screen.findByTestId('web-page');
+    expect(webView?.source).toEqual({ uri: 'http://localhost:4000/web/museos/museo-del-agua' });
+  });
+
   it('shows the indicator from the start of loading to its end', async () => {
     showPage({ title: 'Museos', url: 'https://torvan.example/web/museos' });
     await screen.findByTestId('web-page');
