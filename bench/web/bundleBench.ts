@@ -119,9 +119,14 @@ async function main() {
         }),
       ]),
     );
-    console.log('\nPulled in by ([chunk] = a lazy chunk):');
+    console.log('\nPulled in by ([chunk] = a lazy chunk), and the first path from the entry:');
     for (const share of heaviest.filter((s) => !baselineShares.has(s.name))) {
       console.log(`  ${share.name} <- ${brief(share.importers) || '?'}`);
+      console.log(
+        share.chain.length > 1
+          ? `      ${share.chain.join(' > ')}`
+          : `      only lazy chunks use it; they share it, so it sits in ${share.chunks.join(' ')}, loaded up front`,
+      );
     }
   } finally {
     await sites.close();

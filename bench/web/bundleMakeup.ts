@@ -55,6 +55,8 @@ export type Share = {
   chunks: string[];
   /** Who outside the package requires it: app files by path, libraries by package. */
   importers: string[];
+  /** Shortest require path from the entry to the package, through the counted chunks. */
+  chain: string[];
 };
 
 type Module = {
@@ -63,12 +65,47 @@ type Module = {
   owner: string;
   chunk: string;
   deps: number[];
+  /** The dependencies required at once, without those loaded with `import()`. */
+  syncDeps: number[];
   text: string;
 };
 
 const unmapped = '(data and assets)';
 
-const moduleEnd = /,(\d+),\[([\d,]*)\]\);?$/;
+// A module ends with its id and dependency ids: a list (`null` for an optional require that did
+// not resolve), or for modules that load chunks an object that also carries the chunks' addresses.
+const listEnd = /,(\d+),\[([\d,null]*)\]\);?$/;
+const objectEnd = /,(\d+),(\{"0".*\})\);?$/;
+
+/** Dependency ids by slot (the factory reads them as `d[slot]`); null for an unresolved one. */
+function moduleEnd(line: string): { id: number; slots: (number | null)[] } | null {
+  const list = listEnd.exec(line);
+  if (list) {
+    const slots = list[2]
+      ? list[2].split(',').map((dep) => (/^\d+$/.test(dep) ? Number(dep) : null))
+      : [];
+    return { id: Number(list[1]), slots };
+  }
+  const object = objectEnd.exec(line);
+  if (!object) return null;
+  try {
+    const map = JSON.parse(object[2]) as Record<string, unknown>;
+    const slots: (number | null)[] = [];
+    for (const [key, value] of Object.entries(map)) {
+      if (/^\d+$/.test(key)) slots[Number(key)] = typeof value === 'number' ? value : null;
+    }
+    return { id: Number(object[1]), slots };
+  } catch {
+    return null;
+  }
+}
+
+/** Slots loaded with `import()`: Metro calls them as `asyncRequire(d[slot], d.paths)`. */
+function asyncSlots(text: string): Set<number> {
+  return new Set(
+    [...text.matchAll(/\((\w+)\[(\d+)\],\1\.paths\)/g)].map((match) => Number(match[2])),
+  );
+}
 
 /** Metro writes one `__d(factory, id, [dependency ids])` per module, one module per line. */
 function modulesOf(file: string, chunk: string): Module[] {
@@ -85,17 +122,22 @@ function modulesOf(file: string, chunk: string): Module[] {
     if (line.startsWith('__d(') || line.startsWith('__r(') || line.startsWith('//# ') || !current) {
       const source = mapped ? (map.sources[mapped.source] ?? '') : '';
       const owner = !line.startsWith('__d(') ? '(bundler)' : source ? packageOf(source) : unmapped;
-      current = { id: -1, source, owner, chunk, deps: [], text: '' };
+      current = { id: -1, source, owner, chunk, deps: [], syncDeps: [], text: '' };
       modules.push(current);
     } else if (current.owner === unmapped && mapped) {
       current.source = map.sources[mapped.source] ?? '';
       current.owner = packageOf(current.source);
     }
     current.text += `${line}\n`;
-    const end = moduleEnd.exec(line);
+    const end = moduleEnd(line);
     if (end && current.owner !== '(bundler)') {
-      current.id = Number(end[1]);
-      current.deps = end[2] ? end[2].split(',').map(Number) : [];
+      const lazy = asyncSlots(current.text);
+      const present = (slot: number | null): slot is number => slot !== null;
+      current.id = end.id;
+      current.deps = end.slots.filter(present);
+      current.syncDeps = end.slots
+        .filter((slot, index) => present(slot) && !lazy.has(index))
+        .filter(present);
     }
   });
   return modules;
@@ -118,6 +160,39 @@ function adoptUnmapped(modules: Module[]) {
   }
 }
 
+/**
+ * Breadth-first over plain requires from the module Metro runs first (id 0): the first path that
+ * reaches each owner, written as the app files and packages it crosses. An owner with no such
+ * path sits in the first-screen files only because lazy chunks share it.
+ */
+function chainsFromEntry(modules: Module[], byId: Map<number, Module>): Map<string, string[]> {
+  const allowed = new Set(modules.map((m) => m.id));
+  const cameFrom = new Map<number, number | null>([[0, null]]);
+  const queue = [0];
+  const chains = new Map<string, string[]>();
+  while (queue.length) {
+    const id = queue.shift() as number;
+    const module = byId.get(id);
+    if (!module) continue;
+    if (!chains.has(module.owner)) {
+      const labels: string[] = [];
+      for (let at: number | null = id; at !== null; at = cameFrom.get(at) ?? null) {
+        const step = byId.get(at);
+        const label = step ? importerLabel(step) : '?';
+        if (labels[0] !== label) labels.unshift(label);
+      }
+      chains.set(module.owner, labels);
+    }
+    for (const dep of module.syncDeps) {
+      if (allowed.has(dep) && !cameFrom.has(dep)) {
+        cameFrom.set(dep, id);
+        queue.push(dep);
+      }
+    }
+  }
+  return chains;
+}
+
 function importerLabel(module: Module): string {
   return module.source.includes('/node_modules/') ? module.owner : module.source.replace(/^\//, '');
 }
@@ -138,6 +213,10 @@ export function bundleMakeup(
   for (const module of modules.filter((m) => counted.has(m.chunk))) {
     owners.set(module.owner, [...(owners.get(module.owner) ?? []), module]);
   }
+  const chains = chainsFromEntry(
+    modules.filter((m) => counted.has(m.chunk)),
+    byId,
+  );
   return [...owners]
     .map(([name, owned]) => {
       const text = owned.map((m) => m.text).join('');
@@ -154,6 +233,7 @@ export function bundleMakeup(
         gzip: gzipSync(text, { level: 9 }).length,
         chunks: [...new Set(owned.map((m) => m.chunk))],
         importers: [...importers],
+        chain: chains.get(name) ?? [],
       };
     })
     .sort((a, b) => b.gzip - a.gzip);
