@@ -1,4 +1,5 @@
 import type { TypedDocumentNode } from '@apollo/client';
+import { useMemo } from 'react';
 
 import { listOf, useContentQuery } from '@/graphql/useContentQuery';
 import { recordsWithId } from '@/screens/contentRecords';
@@ -16,5 +17,7 @@ export function useContentList<T extends { id: string }, K extends string>(
   key: K,
 ): ContentListQuery<T> {
   const { data, loading, refetch } = useContentQuery(document);
-  return { items: recordsWithId<T>(listOf(data, key)), loading, refetch };
+  // The same reply gives the same array, so the list does not redraw its rows for nothing.
+  const items = useMemo(() => recordsWithId<T>(listOf(data, key)), [data, key]);
+  return { items, loading, refetch };
 }
