@@ -1,8 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
-import Toast from 'react-native-toast-message';
 
 import { settings } from '@/app/settings';
 import { BackgroundView } from '@/components/BackgroundView';
@@ -18,6 +17,9 @@ import { listOf, useContentQuery } from '@/graphql/useContentQuery';
 import { getAllPermissions } from '@/platform/permissions';
 import { type PickedPhoto, picker } from '@/platform/picker';
 import { recordsWithId, textOf } from '@/screens/contentRecords';
+import { SendButton } from '@/screens/SendButton';
+import { showSentToast } from '@/screens/showSentToast';
+import { popScreen } from '@/screens/webview/popScreen';
 import { type IncidenciaValues, uploadIncidencia } from '@/services/uploadIncidencia';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
@@ -67,11 +69,7 @@ export function IncidenciaDetail({ navigation, route }: Props) {
     getAllPermissions().catch(() => undefined);
   }, []);
 
-  const leave = useCallback(() => {
-    // A reloaded web address opens the form alone in its stack.
-    if (navigation.getState().index > 0) navigation.goBack();
-    else navigation.replace('IncidenciasList');
-  }, [navigation]);
+  const leave = useCallback(() => popScreen(navigation), [navigation]);
 
   const setValue = useCallback((key: TextKey | 'policy', value: string | boolean) => {
     setValues((current) => ({ ...current, [key]: value }));
@@ -115,13 +113,7 @@ export function IncidenciaDetail({ navigation, route }: Props) {
       setValues({});
       setPhotos([]);
       leave();
-      Toast.show({
-        type: 'success',
-        position: 'bottom',
-        visibilityTime: 4000,
-        text1: 'Incidencia enviada',
-        text2: 'Muchas gracias por avisarnos por la incidencia.',
-      });
+      showSentToast('Incidencia enviada', 'Muchas gracias por avisarnos por la incidencia.');
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -174,19 +166,7 @@ export function IncidenciaDetail({ navigation, route }: Props) {
           </Pressable>
         </View>
         {errors.policy ? <Text style={styles.errorBlock}>{errors.policy}</Text> : null}
-        <Button
-          accessibilityLabel="Enviar"
-          aria-busy={busy}
-          aria-disabled={busy}
-          onPress={send}
-          style={[styles.primaryButton, styles.sendButton]}
-        >
-          {busy ? (
-            <ActivityIndicator color="#FFF" accessibilityLabel="Enviando" />
-          ) : (
-            <Text style={styles.buttonText}>Enviar</Text>
-          )}
-        </Button>
+        <SendButton busy={busy} onPress={send} style={styles.sendButton} />
         <SafeSpaceBottom />
       </ScrollView>
       <SafeSpaceKeyboard />

@@ -1,11 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useStore } from '@/app/StoreProvider';
 import { BackgroundView } from '@/components/BackgroundView';
-import { Button } from '@/components/Button';
 import { NavigationBar } from '@/components/NavigationBar';
 import { NBLeftComponent } from '@/components/NBLeftComponent';
 import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
@@ -16,9 +14,10 @@ import type { Encuesta, Respuesta } from '@/graphql/types';
 import { listOf, useContentQuery } from '@/graphql/useContentQuery';
 import { getDeviceId } from '@/platform/device';
 import { recordsWithId, textOf } from '@/screens/contentRecords';
+import { SendButton } from '@/screens/SendButton';
+import { showSentToast } from '@/screens/showSentToast';
+import { popScreen } from '@/screens/webview/popScreen';
 import { storage } from '@/services/storage';
-import { Colors } from '@/theme/Colors';
-import { Fonts } from '@/theme/fonts';
 
 import { RespuestaItem } from './RespuestaItem';
 import type { VotosStackParamList } from './VotosStackNavigator';
@@ -65,11 +64,7 @@ export function VotoDetail({ navigation, route }: Props) {
     };
   }, [id, session]);
 
-  const leave = useCallback(() => {
-    // A reloaded web address opens the poll alone in its stack.
-    if (navigation.getState().index > 0) navigation.goBack();
-    else navigation.replace('VotosList');
-  }, [navigation]);
+  const leave = useCallback(() => popScreen(navigation), [navigation]);
 
   const choose = useCallback((answer: Respuesta) => setChosen(String(answer.id)), []);
 
@@ -90,13 +85,7 @@ export function VotoDetail({ navigation, route }: Props) {
         .setItem(voteKey(id), 'true')
         .catch((error: unknown) => console.log('voto-storage-error:', error));
       leave();
-      Toast.show({
-        type: 'success',
-        position: 'bottom',
-        visibilityTime: 4000,
-        text1: 'Voto enviado',
-        text2: 'Muchas gracias por participar en la encuesta.',
-      });
+      showSentToast('Voto enviado', 'Muchas gracias por participar en la encuesta.');
     } finally {
       sendingRef.current = false;
       setSending(false);
@@ -121,21 +110,7 @@ export function VotoDetail({ navigation, route }: Props) {
             onPress={choose}
           />
         ))}
-        {canVote ? (
-          <Button
-            accessibilityLabel="Enviar"
-            aria-busy={sending}
-            aria-disabled={sending}
-            onPress={send}
-            style={styles.send}
-          >
-            {sending ? (
-              <ActivityIndicator color="#FFF" accessibilityLabel="Enviando" />
-            ) : (
-              <Text style={styles.sendText}>Enviar</Text>
-            )}
-          </Button>
-        ) : null}
+        {canVote ? <SendButton busy={sending} onPress={send} style={styles.send} /> : null}
         <SafeSpaceBottom />
       </ScrollView>
     </BackgroundView>
@@ -145,6 +120,5 @@ export function VotoDetail({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   subtitle: { fontWeight: '500', fontSize: 18, padding: 15 },
-  send: { backgroundColor: Colors.primary_light, marginTop: 20 },
-  sendText: { color: '#FFF', fontFamily: Fonts.regular, fontWeight: '500', fontSize: 16 },
+  send: { marginTop: 20 },
 });
