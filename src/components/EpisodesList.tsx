@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react';
 import { useCallback, useState } from 'react';
-import { RefreshControl, SectionList, type SectionListData, StyleSheet, View } from 'react-native';
+import { SectionList, type SectionListData, StyleSheet, View } from 'react-native';
 
 import { useStore } from '@/app/StoreProvider';
 import { EpisodeItem } from '@/screens/radio/EpisodeItem';
@@ -16,6 +16,7 @@ import { getAssetUrl } from '@/utils/getAssetUrl';
 import { Images } from '@/utils/Images';
 
 import { Button } from './Button';
+import { listRefreshControl } from './listRefreshControl';
 import { Separator } from './Separator';
 import { Text } from './Text';
 
@@ -77,14 +78,7 @@ export function EpisodesList() {
       ListHeaderComponent={ListHeader}
       stickySectionHeadersEnabled={false}
       showsVerticalScrollIndicator={false}
-      refreshControl={
-        <RefreshControl
-          refreshing={loading}
-          onRefresh={refetch}
-          tintColor={Colors.primary_light}
-          colors={[Colors.primary_light]}
-        />
-      }
+      refreshControl={listRefreshControl({ loading, refetch })}
     />
   );
 }

@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
-import { RefreshControl, SectionList, type SectionListData, StyleSheet, View } from 'react-native';
+import { SectionList, type SectionListData, StyleSheet, View } from 'react-native';
 
 import { BackgroundView } from '@/components/BackgroundView';
+import { listRefreshControl } from '@/components/listRefreshControl';
 import { MenuToggle } from '@/components/MenuToggle';
 import { NavigationBar } from '@/components/NavigationBar';
 import { Separator } from '@/components/Separator';
 import { Text } from '@/components/Text';
 import { ListRefresh } from '@/platform/refresh';
-import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { useColorByScheme } from '@/theme/useColorByScheme';
 import { type AgendaItem, type AgendaSection, useGoogleCalendar } from '@/utils/useGoogleCalendar';
@@ -47,14 +47,7 @@ export function AgendaList() {
         ItemSeparatorComponent={Separator}
         stickySectionHeadersEnabled={false}
         showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={loading}
-            onRefresh={refetch}
-            tintColor={Colors.primary_light}
-            colors={[Colors.primary_light]}
-          />
-        }
+        refreshControl={listRefreshControl({ loading, refetch })}
         ListEmptyComponent={
           loading ? null : <Text style={styles.empty}>No hay eventos próximos en la agenda.</Text>
         }
