@@ -4,8 +4,11 @@ import { Linking } from 'react-native';
 import {
   failedReplies,
   jsonReply,
+  listRows as eventRows,
+  quietEachTest,
   renderWithContent,
   type Reply,
+  showSection,
 } from '@/screens/testing/renderWithContent';
 
 import { EventDetail } from '../EventDetail';
@@ -24,12 +27,7 @@ const concierto = {
 
 const bare = { id: '2', title: 'Mercado medieval', description: null, image: null, url: null };
 
-async function showList(reply: Reply) {
-  const result = renderWithContent(<EventsStackNavigator />, reply);
-  await screen.findByText('Eventos');
-  await waitFor(() => expect(result.sent).toHaveLength(1));
-  return result;
-}
+const showList = (reply: Reply) => showSection(<EventsStackNavigator />, 'Eventos', reply);
 
 // The detail on its own, as a reloaded web address or a list row opens it.
 function showDetail(item: unknown, reply: Reply = jsonReply({ data: { events: [concierto] } })) {
@@ -44,20 +42,8 @@ function showDetail(item: unknown, reply: Reply = jsonReply({ data: { events: [c
   );
 }
 
-const eventRows = () =>
-  screen
-    .queryAllByRole('button')
-    .filter((button) => button.props.accessibilityLabel !== 'Abrir menú');
-
 describe('events', () => {
-  beforeEach(() => {
-    jest.clearAllMocks();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  quietEachTest({ openLinks: true });
 
   it.each<[string, Reply]>([
     ['an empty list', jsonReply({ data: { events: [] } })],

@@ -4,8 +4,9 @@ import { Linking } from 'react-native';
 import {
   failedReplies,
   jsonReply,
-  renderWithContent,
+  quietEachTest,
   type Reply,
+  showSection,
 } from '@/screens/testing/renderWithContent';
 
 import { dialAddress } from '../dialAddress';
@@ -18,22 +19,11 @@ const record = (id: string, name: string, phone: unknown, phoneAction: unknown) 
   phoneAction,
 });
 
-async function showList(reply: Reply) {
-  const result = renderWithContent(<TelefonosStackNavigator />, reply);
-  await screen.findByText('Teléfonos y extensiones');
-  await waitFor(() => expect(result.sent).toHaveLength(1));
-  return result;
-}
+const showList = (reply: Reply) =>
+  showSection(<TelefonosStackNavigator />, 'Teléfonos y extensiones', reply);
 
 describe('phone directory', () => {
-  beforeEach(() => {
-    jest.clearAllMocks();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  quietEachTest({ openLinks: true });
 
   it.each<[string, Reply]>([
     ['an empty list', jsonReply({ data: { telefonos: [] } })],

@@ -3,8 +3,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
   failedReplies,
   jsonReply,
-  renderWithContent,
+  listRows as rows,
+  quietEachTest,
   type Reply,
+  showSection,
 } from '@/screens/testing/renderWithContent';
 
 import { TramitesStackNavigator } from '../TramitesStackNavigator';
@@ -14,24 +16,11 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: { source: { uri: string } }) => <View testID="web-page" {...props} /> };
 });
 
-async function showList(reply: Reply) {
-  const result = renderWithContent(<TramitesStackNavigator />, reply);
-  await screen.findByText('Tramites en tu mano');
-  await waitFor(() => expect(result.sent).toHaveLength(1));
-  return result;
-}
-
-const rows = () =>
-  screen
-    .queryAllByRole('button')
-    .filter((button) => button.props.accessibilityLabel !== 'Abrir menú');
+const showList = (reply: Reply) =>
+  showSection(<TramitesStackNavigator />, 'Tramites en tu mano', reply);
 
 describe('procedures', () => {
-  beforeEach(() => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-  });
-  afterEach(() => jest.restoreAllMocks());
+  quietEachTest();
 
   it.each<[string, Reply]>([
     ['an empty list', jsonReply({ data: { tramites: [] } })],
