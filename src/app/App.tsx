@@ -1,14 +1,14 @@
 import { ApolloProvider } from '@apollo/client/react';
 import * as Font from 'expo-font';
 import { StyleSheet, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { getContentClient } from '@/graphql/getContentClient';
+import { GestureRootView } from '@/platform/gestures';
 import { push } from '@/platform/push';
 import { fontFiles } from '@/theme/fonts';
+import { KitThemeProvider } from '@/theme/KitThemeProvider';
 import {
   navigationDarkTheme,
   navigationLightTheme,
@@ -39,18 +39,18 @@ export function App() {
   prepareRoot();
   const dark = useColorScheme() === 'dark';
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRootView style={styles.fill}>
       <SafeAreaProvider>
         <StoreProvider stores={getStores()}>
           <ApolloProvider client={getContentClient()}>
-            <PaperProvider theme={dark ? paperDarkTheme : paperLightTheme}>
+            <KitThemeProvider theme={dark ? paperDarkTheme : paperLightTheme}>
               <AppNavigator theme={dark ? navigationDarkTheme : navigationLightTheme} />
               <Toast config={toastConfig} />
-            </PaperProvider>
+            </KitThemeProvider>
           </ApolloProvider>
         </StoreProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRootView>
   );
 }
 
