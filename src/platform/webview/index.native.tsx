@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { getAssetUrl } from '@/utils/getAssetUrl';
+
 import { layoutCleanUpScript } from './layoutCleanUpScript';
 import type { ResolvePageAddress, WebPageProps } from './types';
 
@@ -9,7 +11,7 @@ export { layoutCleanUpScript };
 export function WebPage({ url, onLoadingChange, onLoadError }: WebPageProps) {
   return (
     <WebView
-      source={{ uri: url }}
+      source={{ uri: resolvePageAddress(url) }}
       style={styles.fill}
       injectedJavaScript={layoutCleanUpScript}
       javaScriptEnabled
@@ -24,7 +26,8 @@ export function WebPage({ url, onLoadingChange, onLoadError }: WebPageProps) {
   );
 }
 
-/** The phone's opener takes the address as it is. */
-export const resolvePageAddress: ResolvePageAddress = (url) => url;
+/** A path from the content server (e.g. a museum's page) is a page of that server. */
+export const resolvePageAddress: ResolvePageAddress = (url) =>
+  url.startsWith('/') && !url.startsWith('//') ? (getAssetUrl(url) ?? url) : url;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
