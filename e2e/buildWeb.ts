@@ -31,6 +31,13 @@ export function isStale(outDir: string): boolean {
   return inputs.some((input) => newestMtime(path.join(root, input)) > builtAt);
 }
 
+// Production web exports drop the unused parts of libraries (about a fifth of the first
+// screen's JavaScript); the browser tests run against exactly this output.
+export const treeShaking = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 /**
  * Static web export, with the given build settings on top of the environment's. The bundler's
  * transform cache does not key on EXPO_PUBLIC_* values, so it is cleared for every build.
@@ -41,7 +48,7 @@ export function buildWeb(outDir: string, env: Record<string, string> = {}): void
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', fresh], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, ...env, CI: '1' },
+    env: { ...process.env, ...treeShaking, ...env, CI: '1' },
   });
   const old = `${outDir}.old-${process.pid}`;
   if (existsSync(outDir)) renameSync(outDir, old);

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildWeb, isStale } from '../../e2e/buildWeb';
+import { buildWeb, isStale, treeShaking } from '../../e2e/buildWeb';
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
 export const appDist = path.join(repoRoot, 'dist-bench');
@@ -57,7 +57,7 @@ export function ensureAppMapsBuild(): void {
     {
       cwd: repoRoot,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...appBuildEnv, CI: '1' },
+      env: { ...process.env, ...treeShaking, ...appBuildEnv, CI: '1' },
     },
   );
 }
