@@ -82,7 +82,6 @@ function baselineIsStale(outDir: string): boolean {
   return inputs.some((input) => statSync(input).mtimeMs > builtAt);
 }
 
-/** Exports the baseline fixture (its own project root) into `outDir` when older than its files. */
 /** Every build the web benches use, each only when stale. */
 export function ensureAllBuilds(): void {
   ensureAppBuild();
@@ -91,6 +90,7 @@ export function ensureAllBuilds(): void {
   ensureBaselineBuild(baselineMapsDist, true);
 }
 
+/** Exports the baseline fixture (its own project root) into `outDir` when older than its files. */
 export function ensureBaselineBuild(outDir = baselineDist, sourceMaps = false): void {
   if (isReady(outDir) || !baselineIsStale(outDir)) return;
   console.log(`Building the bare baseline for the web (${path.relative(repoRoot, outDir)})...`);
@@ -106,7 +106,8 @@ export function ensureBaselineBuild(outDir = baselineDist, sourceMaps = false): 
   execFileSync('npx', args, {
     cwd: baselineDir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
+    // Built the same way as the app, so the two are compared like for like.
+    env: { ...process.env, ...treeShaking, CI: '1' },
   });
 }
 
