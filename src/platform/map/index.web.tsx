@@ -3,8 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MapViewProps } from './types';
 
-// Leaflet and its stylesheet load with the first map shown, not with the app.
-const LeafletMap = lazy(() => import('./LeafletMap'));
+// Leaflet and its stylesheet are not part of the app's first screen: they start loading when a
+// section with a map is opened (this module loads with it), ready by the time its map shows.
+const leafletMap = import('./LeafletMap');
+const LeafletMap = lazy(() => leafletMap);
 
 export function MapView(props: MapViewProps) {
   return (
