@@ -72,8 +72,3 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
-
-/** GraphQL documents the server received, printed compactly for comparison. */
-export function receivedQueries(server: LocalServer): string[] {
-  return server.graphqlLog.map((entry) => entry.query.replace(/\s+/g, ' ').trim());
-}
