@@ -4,13 +4,7 @@ export type AssetRef = { url?: string | null } | string | null | undefined;
 
 /** Absolute picture address for a server asset record or text, or null. */
 export function getAssetUrl(ref: AssetRef, base: string = settings.contentUrl): string | null {
-  if (ref == null) return null;
-  if (typeof ref === 'string') {
-    if (ref === '') return null;
-    return /^https?:\/\//i.test(ref) ? ref : base + ref;
-  }
-  if (typeof ref === 'object' && typeof ref.url === 'string' && ref.url !== '') {
-    return /^https?:\/\//i.test(ref.url) ? ref.url : base + ref.url;
-  }
-  return null;
+  const text = typeof ref === 'object' && ref !== null ? ref.url : ref;
+  if (typeof text !== 'string' || text === '') return null;
+  return /^https?:\/\//i.test(text) ? text : base + text;
 }
