@@ -27,8 +27,8 @@ import {
   type NativeExpectations,
 } from './checkNativeProjects';
 
-// expo 56's own bundled template is the next SDK's; this one matches SDK 56.
-const TEMPLATE = 'expo-template-bare-minimum@56.0.9';
+// expo-template-bare-minimum of the installed SDK (59), shipped inside the expo package.
+const TEMPLATE = require.resolve('expo/template.tgz');
 const FONTS = ['Metrisch.ttf', 'Metrisch-Book.ttf', 'Metrisch-Medium.ttf'];
 const BRAND_COLOR = '#007F64';
 
@@ -114,23 +114,10 @@ function copyProject(projectDir: string) {
   symlinkSync(path.join(root, 'node_modules'), path.join(projectDir, 'node_modules'), 'dir');
 }
 
-/** The template tarball through npm, so its cache serves later runs without the network. */
-async function packTemplate(dir: string): Promise<string> {
-  mkdirSync(dir, { recursive: true });
-  try {
-    await capture(
-      'npm',
-      ['pack', TEMPLATE, '--prefer-offline', '--silent', '--pack-destination', dir],
-      dir,
-    );
-  } catch (error) {
-    throw new Error(
-      `could not fetch the native template ${TEMPLATE} from the npm registry or its cache\n${(error as Error).message}`,
-    );
-  }
-  const tarball = readdirSync(dir).find((entry) => entry.endsWith('.tgz'));
-  if (!tarball) throw new Error(`npm pack ${TEMPLATE} produced no tarball`);
-  return path.join(dir, tarball);
+/** The bare template that the installed expo package ships, so it always matches the SDK. */
+function bundledTemplate(): string {
+  if (!existsSync(TEMPLATE)) throw new Error(`the expo package has no native template at ${TEMPLATE}`);
+  return TEMPLATE;
 }
 
 type ResolvedConfig = {
@@ -211,7 +198,7 @@ async function main() {
     done = step('prebuild android and ios');
     const projectDir = path.join(workDir, 'project');
     copyProject(projectDir);
-    const template = await packTemplate(path.join(workDir, 'template'));
+    const template = bundledTemplate();
     const expected = await expectations(projectDir);
     await prebuild(projectDir, template);
     done();

@@ -8,7 +8,7 @@ export function listRefreshControl({ loading, refetch }: ListRefreshProps) {
   return (
     <RefreshControl
       refreshing={loading}
-      onRefresh={refetch}
+      onRefresh={() => void refetch()}
       tintColor={Colors.primary_light}
       colors={[Colors.primary_light]}
     />

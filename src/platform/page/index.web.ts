@@ -1,7 +1,9 @@
-import { AppRegistry } from 'react-native';
+import { AppRegistry } from 'react-native-web';
 
 import type { RunRoot } from './types';
 
 export const runRoot: RunRoot = (appName) => {
-  AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
+  const rootTag = document.getElementById('root');
+  if (!rootTag) throw new Error('index.html has no #root element');
+  AppRegistry.runApplication(appName, { rootTag });
 };

@@ -31,7 +31,7 @@ export function IncidenciasList({ navigation }: Props) {
       keyExtractor={(item) => `incidencia-${item.id}`}
       renderItem={({ item }) => <IncidenciaListItem item={item} onPress={open} />}
       ItemSeparatorComponent={Separator}
-      ListFooterComponent={tipos.length > 0 ? Separator : null}
+      ListFooterComponent={tipos.length > 0 ? Separator : undefined}
       ListEmptyComponent={
         <View style={styles.empty}>
           {refresh.loading ? (

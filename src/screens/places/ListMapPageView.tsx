@@ -55,7 +55,8 @@ export function ListMapPageView({ title, renderList, renderMap }: Props) {
         renderScene={renderScene}
         renderTabBar={() => null}
         initialLayout={{ width }}
-        lazy={({ route }) => route.key === 'map'}
+        // The list is the first tab, so only the map waits for its first visit.
+        lazy
       />
     </BackgroundView>
   );

@@ -36,7 +36,7 @@ export function PlacesList<T>({
         ItemSeparatorComponent={Separator}
         showsVerticalScrollIndicator={showsVerticalScrollIndicator}
         refreshControl={listRefreshControl({ loading, refetch })}
-        ListEmptyComponent={loading ? null : <Text style={styles.empty}>{emptyText}</Text>}
+        ListEmptyComponent={loading ? undefined : <Text style={styles.empty}>{emptyText}</Text>}
         contentContainerStyle={styles.content}
       />
     </View>
