@@ -48,6 +48,10 @@ function setAndroidMainComponentName(contents, name) {
   );
 }
 
+// Since SDK 59 the scene delegate starts React Native and asks the app delegate for the name,
+// which defaults to "main" unless the delegate declares it.
+const FACTORY_PROPERTY = /(\n([ \t]*)var reactNativeFactory: RCTReactNativeFactory\?\n)/;
+
 /**
  * AppDelegate in Swift or Objective-C.
  * @param {string} contents
@@ -55,9 +59,16 @@ function setAndroidMainComponentName(contents, name) {
  */
 function setIosModuleName(contents, name) {
   assertComponentName(name);
+  const declared = /(var reactNativeFactoryModuleName: String \{ ")[^"]*(" \})/;
+  if (!declared.test(contents) && FACTORY_PROPERTY.test(contents)) {
+    return contents.replace(
+      FACTORY_PROPERTY,
+      `$1$2var reactNativeFactoryModuleName: String { "${name}" }\n`,
+    );
+  }
   return replaceQuotedName(
     contents,
-    [/(withModuleName:\s*")[^"]*(")/, /(moduleName\s*=\s*@")[^"]*(")/],
+    [declared, /(withModuleName:\s*")[^"]*(")/, /(moduleName\s*=\s*@")[^"]*(")/],
     name,
     'AppDelegate',
   );

@@ -116,7 +116,8 @@ function copyProject(projectDir: string) {
 
 /** The bare template that the installed expo package ships, so it always matches the SDK. */
 function bundledTemplate(): string {
-  if (!existsSync(TEMPLATE)) throw new Error(`the expo package has no native template at ${TEMPLATE}`);
+  if (!existsSync(TEMPLATE))
+    throw new Error(`the expo package has no native template at ${TEMPLATE}`);
   return TEMPLATE;
 }
 

@@ -367,7 +367,13 @@ export function checkIosProject(iosDir: string, expected: NativeExpectations): s
     read(path.join(appDir, 'AppDelegate.swift')) ?? read(path.join(appDir, 'AppDelegate.mm'));
   if (delegate === undefined) fail(`${name}/AppDelegate is missing`);
   else {
-    const moduleName = /(?:withModuleName:\s*|moduleName\s*=\s*@)"([^"]*)"/.exec(delegate)?.[1];
+    const named =
+      /(?:reactNativeFactoryModuleName: String \{ |withModuleName:\s*|moduleName\s*=\s*@)"([^"]*)"/.exec(
+        delegate,
+      )?.[1];
+    // A scene-based delegate that declares no name launches Expo's default.
+    const moduleName =
+      named ?? (/ExpoReactNativeFactoryProvider/.test(delegate) ? 'main' : undefined);
     if (moduleName !== expected.componentName) {
       fail(
         `AppDelegate launches the module "${moduleName ?? '?'}", but the app registers "${expected.componentName}"`,

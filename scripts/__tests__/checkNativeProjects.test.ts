@@ -98,6 +98,14 @@ describe('checkNativeProjects', () => {
       'ios: AppDelegate launches the module "main", but the app registers "TorvanExample"',
     ],
     [
+      'iOS scene delegate declaring no module name',
+      {
+        file: DELEGATE,
+        edit: replace('  var reactNativeFactoryModuleName: String { "TorvanExample" }\n', ''),
+      },
+      'ios: AppDelegate launches the module "main", but the app registers "TorvanExample"',
+    ],
+    [
       'a home-screen name without its accent',
       {
         file: 'android/app/src/main/res/values/strings.xml',
@@ -333,6 +341,8 @@ describe('config plugins', () => {
   const java = 'protected String getMainComponentName() {\n    return "main";\n  }';
   const swift = 'factory.startReactNative(\n      withModuleName: "main",\n      in: window)';
   const objc = 'self.moduleName = @"main";';
+  const sceneSwift =
+    'class AppDelegate: ExpoAppDelegate, ExpoReactNativeFactoryProvider {\n  var window: UIWindow?\n\n  var reactNativeFactory: RCTReactNativeFactory?\n}';
 
   for (const [language, source, set] of [
     ['Kotlin', kotlin, plugins.setAndroidMainComponentName],
@@ -346,6 +356,16 @@ describe('config plugins', () => {
       assert.equal(set(once, 'TorvanExample'), once);
     });
   }
+
+  it('declares the module name in a scene-based Swift app delegate, once', () => {
+    const once = plugins.setIosModuleName(sceneSwift, 'TorvanExample');
+    assert.match(
+      once,
+      /var reactNativeFactory: RCTReactNativeFactory\?\n {2}var reactNativeFactoryModuleName: String \{ "TorvanExample" \}\n\}/,
+    );
+    assert.equal(plugins.setIosModuleName(once, 'TorvanExample'), once);
+    assert.equal(plugins.setIosModuleName(once, 'Otra'), once.replace('"TorvanExample"', '"Otra"'));
+  });
 
   for (const [what, run] of [
     ['a template without the line', () => plugins.setIosModuleName('let x = 1', 'TorvanExample')],

@@ -127,12 +127,13 @@ class MainActivity : ReactActivity() {
   <key>UIUserInterfaceStyle</key>
   <string>Automatic</string>`),
   'ios/Torvan/AppDelegate.swift': `@main
-class AppDelegate: ExpoAppDelegate {
+class AppDelegate: ExpoAppDelegate, ExpoReactNativeFactoryProvider {
+  var window: UIWindow?
+
+  var reactNativeFactory: RCTReactNativeFactory?
+  var reactNativeFactoryModuleName: String { "TorvanExample" }
+
   public override func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]? = nil) -> Bool {
-    factory.startReactNative(
-      withModuleName: "TorvanExample",
-      in: window,
-      launchOptions: launchOptions)
 #if canImport(GoogleMaps)
 GMSServices.provideAPIKey("maps-key-1")
 #endif
