@@ -6,6 +6,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { assertProjectNode } from '../scripts/projectNode';
 import { buildsReadyFlag, ensureAllBuilds } from './web/webBuilds';
 
 const root = path.resolve(__dirname, '..');
@@ -75,6 +76,7 @@ function runBench(file: string): Promise<string | null> {
 }
 
 async function main() {
+  assertProjectNode();
   // One build for the whole run, so every bench measures the same app.
   ensureAllBuilds();
   process.env[buildsReadyFlag] = '1';

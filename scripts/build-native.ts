@@ -26,6 +26,7 @@ import {
   checkIosProject,
   type NativeExpectations,
 } from './checkNativeProjects';
+import { assertProjectNode } from './projectNode';
 
 // expo-template-bare-minimum of the installed SDK (59), shipped inside the expo package.
 const TEMPLATE = require.resolve('expo/template.tgz');
@@ -179,6 +180,7 @@ async function prebuild(projectDir: string, template: string) {
 }
 
 async function main() {
+  assertProjectNode();
   const started = Date.now();
   const workDir = mkdtempSync(path.join(tmpdir(), 'torvan-native-'));
   let keep = args.has('--keep');

@@ -2,9 +2,11 @@
 import path from 'node:path';
 
 import { startServer } from '../server/src/index';
+import { assertProjectNode } from './projectNode';
 import { run } from './run';
 
 async function main() {
+  assertProjectNode();
   const port = Number(process.env.PORT ?? 4000);
   const server = await startServer({
     port,

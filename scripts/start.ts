@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { buildWeb, isStale } from '../e2e/buildWeb';
 import { startServer } from '../server/src/index';
+import { assertProjectNode } from './projectNode';
 
 const root = path.resolve(__dirname, '..');
 const distDir = path.join(root, 'dist');
@@ -22,6 +23,7 @@ function buildSettings(port: number): Record<string, string> {
 }
 
 async function main() {
+  assertProjectNode();
   const port = Number(process.env.PORT ?? 4000);
   const settings = buildSettings(port);
   const stamp = JSON.stringify(settings);

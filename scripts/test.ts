@@ -1,6 +1,7 @@
 // The whole suite, in the order that fails fastest: types, lint, unit and component tests,
 // server tests, the native bundle check, then the browser tests against the web build.
 import { ensureChromium } from './chromium';
+import { assertProjectNode } from './projectNode';
 import { run } from './run';
 
 type Step = {
@@ -20,6 +21,7 @@ const steps: Step[] = [
 ];
 
 async function main() {
+  assertProjectNode();
   const started = Date.now();
   for (const step of steps) {
     console.log(`\n=== ${step.name}`);
