@@ -1,6 +1,8 @@
 // Dates are checked in a fixed zone one hour ahead of UTC in winter.
 process.env.TZ = 'Europe/Madrid';
 
+const iosPreset = require('jest-expo/ios/jest-preset');
+
 /** Component and unit tests run as on a phone (iOS flavour of the native preset). */
 module.exports = {
   preset: 'jest-expo/ios',
@@ -9,7 +11,17 @@ module.exports = {
   testTimeout: 30000,
   testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // The React Native preset names its Jest 29 babel-jest by path, which jest-expo does not
+  // recognise and so leaves in front of its own; listed here first, jest-expo's (Jest 30,
+  // iOS caller) compiles every script.
+  transform: { '\\.[jt]sx?$': iosPreset.transform['\\.[jt]sx?$'] },
+  // Reanimated's own files have phone and browser variants; under Jest only the browser ones
+  // load. This replaces React Native's resolver, which only sets a packageFilter that Jest 30
+  // no longer reads.
+  resolver: require.resolve('react-native-reanimated/jest/resolver'),
+  // Packages that ship untranspiled sources. This list replaces the presets' own, so jest-expo's
+  // warning that React Native's list is not the one it expects changes nothing here.
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|mobx|mobx-react|mobx-react-lite|@apollo/client|react-native-paper|react-native-render-html|@native-html/.*|@gorhom/.*|react-native-tab-view|react-native-toast-message|react-native-onesignal))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|mobx|mobx-react|mobx-react-lite|@apollo/client|react-native-paper|react-native-render-html|@native-html/.*|react-native-tab-view|react-native-toast-message|react-native-onesignal))',
   ],
 };
