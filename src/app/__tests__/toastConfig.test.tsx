@@ -10,17 +10,17 @@ describe('the root toast host', () => {
   it.each([
     ['the library host cuts the message to one line', undefined, 1],
     ['the app host lets it wrap', toastConfig, 0],
-  ])('%s', (_label, config, lines) => {
-    render(<Toast config={config} />);
-    act(() => showPageErrorToast());
+  ])('%s', async (_label, config, lines) => {
+    await render(<Toast config={config} />);
+    await act(() => showPageErrorToast());
     const message = screen.getByText(pageErrorText);
     expect(message.props.numberOfLines).toBe(lines);
     expect(screen.queryByTestId('toast-Text1')).toBeNull();
   });
 
-  it('lets a success toast show both of its lines whole', () => {
-    render(<Toast config={toastConfig} />);
-    act(() =>
+  it('lets a success toast show both of its lines whole', async () => {
+    await render(<Toast config={toastConfig} />);
+    await act(() =>
       Toast.show({
         type: 'success',
         position: 'bottom',

@@ -20,7 +20,7 @@ function pictures() {
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
 });
 afterEach(() => {
@@ -51,8 +51,8 @@ describe('HtmlView input', () => {
     ['a 1 MB body', huge, null],
   ];
 
-  it.each(cases)('%s: draws without crash and runs nothing', (_name, html, visible) => {
-    const view = render(<HtmlView html={html} />);
+  it.each(cases)('%s: draws without crash and runs nothing', async (_name, html, visible) => {
+    const view = await render(<HtmlView html={html} />);
     const tree = JSON.stringify(view.toJSON());
     if (visible) expect(screen.getByText(visible)).toBeTruthy();
     if (html == null || html.trim() === '') expect(view.toJSON()).toBeNull();
@@ -62,9 +62,9 @@ describe('HtmlView input', () => {
     expect((globalThis as { ran?: boolean }).ran).toBeUndefined();
   });
 
-  it('draws a huge body in full', () => {
+  it('draws a huge body in full', async () => {
     const huge = `<p>${'Párrafo. '.repeat(120_000)}</p><p>Final del texto</p>`;
-    render(<HtmlView html={huge} />);
+    await render(<HtmlView html={huge} />);
     expect(screen.getByText('Final del texto')).toBeTruthy();
   });
 });
@@ -74,8 +74,8 @@ describe('HtmlView line ends and breaks', () => {
     ['LF', 'Hola\nmundo'],
     ['CR LF', 'Hola\r\nmundo'],
     ['CR', 'Hola\rmundo'],
-  ])('reads a %s line end as a blank, so the words stay apart', (_name, text) => {
-    render(<HtmlView html={`<p>${text}</p>`} />);
+  ])('reads a %s line end as a blank, so the words stay apart', async (_name, text) => {
+    await render(<HtmlView html={`<p>${text}</p>`} />);
     expect(screen.getByText('Hola mundo')).toBeTruthy();
     expect(breaks()).toHaveLength(0);
   });
@@ -89,8 +89,8 @@ describe('HtmlView line ends and breaks', () => {
     ['<br><br>', 2],
     ['</ br></ br>', 2],
     ['</ br>\r\n</ br>', 2],
-  ])('draws %p as %i gap(s) of 20 points', (tag, count) => {
-    render(<HtmlView html={`a${tag}b`} />);
+  ])('draws %p as %i gap(s) of 20 points', async (tag, count) => {
+    await render(<HtmlView html={`a${tag}b`} />);
     expect(breaks()).toHaveLength(count);
     for (const gap of breaks()) expect(StyleSheet.flatten(gap.props.style).height).toBe(20);
     expect(screen.getByText('a')).toBeTruthy();
@@ -108,26 +108,29 @@ describe('HtmlView pictures', () => {
     ],
     ['an absolute address', 'https://cdn.example/p.jpg', 'https://cdn.example/p.jpg'],
     ['a protocol-relative address', '//cdn.example/p.jpg', 'https://cdn.example/p.jpg'],
-  ])('loads %s from the right address at the content width', (_name, src, uri) => {
-    render(<HtmlView html={`<p>Foto</p><img src="${src}" alt="Plaza">`} />);
+  ])('loads %s from the right address at the content width', async (_name, src, uri) => {
+    await render(<HtmlView html={`<p>Foto</p><img src="${src}" alt="Plaza">`} />);
     const [picture] = pictures();
     expect(picture.props.source).toEqual([{ uri }]);
     expect(StyleSheet.flatten(picture.props.style).width).toBe(windowWidth - 30);
     expect(screen.getByLabelText('Plaza')).toBeTruthy();
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', ''])('loads nothing for %p', (src) => {
-    render(<HtmlView html={`<p>Foto</p><img src="${src}">`} />);
-    expect(pictures()).toHaveLength(0);
-    expect(screen.getByText('Foto')).toBeTruthy();
-  });
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', ''])(
+    'loads nothing for %p',
+    async (src) => {
+      await render(<HtmlView html={`<p>Foto</p><img src="${src}">`} />);
+      expect(pictures()).toHaveLength(0);
+      expect(screen.getByText('Foto')).toBeTruthy();
+    },
+  );
 });
 
 describe('HtmlView links', () => {
   async function press(href: string) {
-    render(<HtmlView html={`<p><a href="${href}">Enlace</a></p>`} />);
+    await render(<HtmlView html={`<p><a href="${href}">Enlace</a></p>`} />);
     await act(async () => {
-      fireEvent.press(screen.getByText('Enlace'));
+      await fireEvent.press(screen.getByText('Enlace'));
     });
   }
 
@@ -147,20 +150,20 @@ describe('HtmlView links', () => {
   });
 
   it('opens a link with the Enter key as well (keyboards in browsers)', async () => {
-    render(<HtmlView html={'<p><a href="https://torvan.example/a">Enlace</a></p>'} />);
+    await render(<HtmlView html={'<p><a href="https://torvan.example/a">Enlace</a></p>'} />);
     await act(async () => {
-      fireEvent(screen.getByText('Enlace'), 'keyDown', { key: 'Tab' });
-      fireEvent(screen.getByText('Enlace'), 'keyDown', { key: 'Enter' });
+      await fireEvent(screen.getByText('Enlace'), 'keyDown', { key: 'Tab' });
+      await fireEvent(screen.getByText('Enlace'), 'keyDown', { key: 'Enter' });
     });
     expect(openURL).toHaveBeenCalledTimes(1);
     expect(openURL).toHaveBeenCalledWith('https://torvan.example/a');
   });
 
   it('makes nothing pressable for a link without address', async () => {
-    render(<HtmlView html={'<p><a href="">Vacío</a> <a>Sin href</a></p>'} />);
+    await render(<HtmlView html={'<p><a href="">Vacío</a> <a>Sin href</a></p>'} />);
     await act(async () => {
-      fireEvent.press(screen.getByText('Vacío'));
-      fireEvent.press(screen.getByText('Sin href'));
+      await fireEvent.press(screen.getByText('Vacío'));
+      await fireEvent.press(screen.getByText('Sin href'));
     });
     expect(openURL).not.toHaveBeenCalled();
   });
@@ -181,33 +184,36 @@ describe('HtmlView links', () => {
 });
 
 describe('HtmlView styles', () => {
-  function renderIn(scheme: 'light' | 'dark', html: string) {
+  async function renderIn(scheme: 'light' | 'dark', html: string) {
     jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
-    render(<HtmlView html={html} />);
+    await render(<HtmlView html={html} />);
   }
 
   it.each([
     ['light', '#000'],
     ['dark', '#FFF'],
-  ] as const)('draws body text in the %s scheme in %s and links in #719FB0', (scheme, color) => {
-    renderIn(scheme, '<p>Cuerpo <a href="https://a.example">Enlace</a></p>');
-    expect(textStyle('Cuerpo')).toMatchObject({
-      fontFamily: 'Metrisch',
-      fontWeight: '400',
-      fontSize: 17,
-      fontStyle: 'normal',
-      color,
-    });
-    expect(textStyle('Enlace')).toMatchObject({
-      fontFamily: 'Metrisch',
-      fontWeight: '500',
-      fontSize: 17,
-      color: '#719FB0',
-    });
-  });
+  ] as const)(
+    'draws body text in the %s scheme in %s and links in #719FB0',
+    async (scheme, color) => {
+      await renderIn(scheme, '<p>Cuerpo <a href="https://a.example">Enlace</a></p>');
+      expect(textStyle('Cuerpo')).toMatchObject({
+        fontFamily: 'Metrisch',
+        fontWeight: '400',
+        fontSize: 17,
+        fontStyle: 'normal',
+        color,
+      });
+      expect(textStyle('Enlace')).toMatchObject({
+        fontFamily: 'Metrisch',
+        fontWeight: '500',
+        fontSize: 17,
+        color: '#719FB0',
+      });
+    },
+  );
 
-  it('draws text of headings, emphasis and lists in the body style', () => {
-    renderIn(
+  it('draws text of headings, emphasis and lists in the body style', async () => {
+    await renderIn(
       'light',
       '<h1>Titular</h1><p><em>Cursiva</em> <strong>Negrita</strong></p><ul><li>Punto</li></ul>',
     );
@@ -222,16 +228,19 @@ describe('HtmlView styles', () => {
   });
 
   it('draws bold text inside a link in the body style, still opening the link', async () => {
-    renderIn('dark', '<p><a href="https://a.example">Ver <b>más</b></a></p>');
+    await renderIn('dark', '<p><a href="https://a.example">Ver <b>más</b></a></p>');
     expect(textStyle('más')).toMatchObject({ fontWeight: '400', color: '#FFF' });
     await act(async () => {
-      fireEvent.press(screen.getByText('más'));
+      await fireEvent.press(screen.getByText('más'));
     });
     expect(openURL).toHaveBeenCalledWith('https://a.example');
   });
 
-  it("keeps the app's face against inline styles of the content", () => {
-    renderIn('light', '<p style="color:red;font-size:40px;font-family:Comic Sans MS">Rojo</p>');
+  it("keeps the app's face against inline styles of the content", async () => {
+    await renderIn(
+      'light',
+      '<p style="color:red;font-size:40px;font-family:Comic Sans MS">Rojo</p>',
+    );
     expect(textStyle('Rojo')).toMatchObject({
       color: '#000',
       fontSize: 17,

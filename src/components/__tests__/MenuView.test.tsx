@@ -86,7 +86,7 @@ const topRowTitles = () =>
     .map((b) => b.props.accessibilityLabel);
 
 async function renderMenu(replies: ContentReplies = {}, stores = makeStores()) {
-  render(<ShellHarness stores={stores} replies={replies} />);
+  await render(<ShellHarness stores={stores} replies={replies} />);
   await act(async () => {});
   return stores;
 }
@@ -171,14 +171,14 @@ describe('menu rows and separators', () => {
     expect(topRowTitles()).toEqual(['Ciudad']);
     expect(section).toBeCollapsed();
 
-    fireEvent.press(section);
+    await fireEvent.press(section);
     expect(section).toBeExpanded();
     expect(topRowTitles()).toEqual(['Ciudad', 'Museos', 'Oculto en sección']);
     expect(screen.queryAllByTestId('menu-separator', { includeHiddenElements: true })).toHaveLength(
       0,
     );
 
-    fireEvent.press(section);
+    await fireEvent.press(section);
     expect(topRowTitles()).toEqual(['Ciudad']);
   });
 });
@@ -194,7 +194,7 @@ describe('touching an entry', () => {
 
   it('"Encuestas" shows the polls and moves the marker', async () => {
     const { menu } = await renderMenu();
-    fireEvent.press(row('Encuestas'));
+    await fireEvent.press(row('Encuestas'));
     await waitFor(() => expect(shownRoute()).toMatch(/^Votos /));
     expect(menu.selected).toBe('Encuestas');
     expect(row('Encuestas')).toBeSelected();
@@ -203,7 +203,7 @@ describe('touching an entry', () => {
 
   it('a web page entry navigates with its title and address', async () => {
     await renderMenu();
-    fireEvent.press(row('Normativa Municipal'));
+    await fireEvent.press(row('Normativa Municipal'));
     await waitFor(() =>
       expect(JSON.parse(shownRoute().replace(/^NormativaMunicipal /, ''))).toEqual({
         title: 'Normativa Municipal',
@@ -214,16 +214,16 @@ describe('touching an entry', () => {
 
   it('"Venta de entradas" opens the ticket site outside and keeps route and marker', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const { menu } = await renderMenu();
-    fireEvent.press(row('Venta de entradas'));
+    await fireEvent.press(row('Venta de entradas'));
     await waitFor(() => expect(open).toHaveBeenCalledWith(settings.ticketsUrl));
     expect(menu.selected).toBe('Noticias');
     expect(shownRoute()).toMatch(/^News /);
   });
 
   it('an external server address with a blocked scheme is never opened', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const value = [
       {
@@ -241,7 +241,7 @@ describe('touching an entry', () => {
   it('an entry with a route the drawer does not know moves only the marker', async () => {
     const value = [entry('Noticias'), entry('Perdida', 'NoExiste')];
     const { menu } = await renderMenu({ menu: { id: '1', value } });
-    fireEvent.press(
+    await fireEvent.press(
       await screen.findByRole('button', { name: 'Perdida', includeHiddenElements: true }),
     );
     expect(menu.selected).toBe('Perdida');
@@ -255,7 +255,7 @@ describe('touching an entry', () => {
       name: 'Agenda',
       includeHiddenElements: true,
     });
-    fireEvent.press(first);
+    await fireEvent.press(first);
     const both = screen.getAllByRole('button', { name: 'Agenda', includeHiddenElements: true });
     both.forEach((b) => expect(b).toBeSelected());
     expect(both).toHaveLength(2);
@@ -263,7 +263,7 @@ describe('touching an entry', () => {
 
   it('the marker follows the store when something else sets the selection', async () => {
     const { menu } = await renderMenu();
-    act(() => menu.setSeleted('Comunicados'));
+    await act(() => menu.setSeleted('Comunicados'));
     expect(row('Comunicados')).toBeSelected();
     expect(row('Noticias')).not.toBeSelected();
   });
@@ -283,7 +283,7 @@ describe('welcome rule', () => {
     await waitFor(() => expect(shownRoute()).toMatch(/^Welcome /));
     expect(JSON.parse(shownRoute().replace(/^Welcome /, '')).item).toMatchObject(welcome);
     await waitFor(async () => expect(await AsyncStorage.getItem('@WELCOME_OPENED')).toBe('TRUE'));
-    screen.unmount();
+    await screen.unmount();
 
     // Next launch, even with a new active message.
     await renderMenu({ welcome: { ...welcome, title: 'Nuevo mensaje' } });

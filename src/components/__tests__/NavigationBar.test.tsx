@@ -9,22 +9,22 @@ describe('NavigationBar', () => {
     ['sixteen characters', 'Tramites en tu m', 17],
     ['an accented title of 15 units', 'Teléfonos y ext', 20],
     ['the phone directory title', 'Teléfonos y extensiones', 17],
-  ])('draws a title of %s at its size', (_label, title, size) => {
-    render(<NavigationBar title={title} />);
+  ])('draws a title of %s at its size', async (_label, title, size) => {
+    await render(<NavigationBar title={title} />);
     const header = screen.getByRole('header');
     expect(header).toHaveTextContent(title);
     expect(header).toHaveStyle({ fontSize: size, color: '#FFF', fontWeight: '500' });
     expect(header.props.numberOfLines).toBe(2);
   });
 
-  it('shows only the centre view when both are given', () => {
-    render(<NavigationBar title="Noticias" centerComponent={<Text>Centro</Text>} />);
+  it('shows only the centre view when both are given', async () => {
+    await render(<NavigationBar title="Noticias" centerComponent={<Text>Centro</Text>} />);
     expect(screen.getByText('Centro')).toBeTruthy();
     expect(screen.queryByText('Noticias')).toBeNull();
   });
 
-  it('keeps the side slots with an empty title', () => {
-    render(
+  it('keeps the side slots with an empty title', async () => {
+    await render(
       <NavigationBar
         title=""
         leftComponent={<View testID="left" />}

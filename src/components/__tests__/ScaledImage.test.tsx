@@ -8,60 +8,62 @@ function boxOf() {
   return StyleSheet.flatten(screen.getByTestId('scaled-image').props.style);
 }
 
-function load(width: number, height: number, picture = screen.getByTestId('scaled-image')) {
-  act(() => {
-    fireEvent(picture, 'load', {
+async function load(width: number, height: number, picture = screen.getByTestId('scaled-image')) {
+  await act(async () => {
+    await fireEvent(picture, 'load', {
       nativeEvent: { source: { width, height } },
     });
   });
 }
 
 describe('ScaledImage', () => {
-  it('shows a grey box at the given width until the picture reports its size', () => {
-    render(<ScaledImage uri="https://x.example/a.jpg" width={320} />);
+  it('shows a grey box at the given width until the picture reports its size', async () => {
+    await render(<ScaledImage uri="https://x.example/a.jpg" width={320} />);
     expect(boxOf()).toMatchObject({ width: 320, height: 180, backgroundColor: '#9C9C9C' });
   });
 
-  it('takes the height that keeps the picture proportions once drawn', () => {
-    render(<ScaledImage uri="https://x.example/a.jpg" width={300} backgroundColor="white" />);
-    load(1000, 500);
+  it('takes the height that keeps the picture proportions once drawn', async () => {
+    await render(<ScaledImage uri="https://x.example/a.jpg" width={300} backgroundColor="white" />);
+    await load(1000, 500);
     expect(boxOf()).toMatchObject({ width: 300, height: 150, backgroundColor: 'white' });
   });
 
-  it('re-fits to a new width without waiting for the picture again', () => {
-    const view = render(<ScaledImage uri="https://x.example/a.jpg" width={300} />);
-    load(600, 900);
-    view.rerender(<ScaledImage uri="https://x.example/a.jpg" width={200} />);
+  it('re-fits to a new width without waiting for the picture again', async () => {
+    const view = await render(<ScaledImage uri="https://x.example/a.jpg" width={300} />);
+    await load(600, 900);
+    await view.rerender(<ScaledImage uri="https://x.example/a.jpg" width={200} />);
     expect(boxOf()).toMatchObject({ width: 200, height: 300 });
   });
 
-  it('forgets the size of the previous picture when the address changes', () => {
-    const view = render(<ScaledImage uri="https://x.example/a.jpg" width={320} />);
-    load(100, 100);
-    view.rerender(<ScaledImage uri="https://x.example/b.jpg" width={320} />);
+  it('forgets the size of the previous picture when the address changes', async () => {
+    const view = await render(<ScaledImage uri="https://x.example/a.jpg" width={320} />);
+    await load(100, 100);
+    await view.rerender(<ScaledImage uri="https://x.example/b.jpg" width={320} />);
     expect(boxOf()).toMatchObject({ height: 180, backgroundColor: '#9C9C9C' });
   });
 
-  it('ignores a size report without dimensions', () => {
-    render(<ScaledImage uri="https://x.example/a.svg" width={320} />);
-    load(0, 0);
+  it('ignores a size report without dimensions', async () => {
+    await render(<ScaledImage uri="https://x.example/a.svg" width={320} />);
+    await load(0, 0);
     expect(boxOf()).toMatchObject({ height: 180, backgroundColor: '#9C9C9C' });
   });
 
-  it.each([null, undefined, ''])('draws nothing without an address (%p)', (uri) => {
-    render(<ScaledImage uri={uri} width={320} />);
+  it.each([null, undefined, ''])('draws nothing without an address (%p)', async (uri) => {
+    await render(<ScaledImage uri={uri} width={320} />);
     expect(screen.queryByTestId('scaled-image')).toBeNull();
   });
 
-  it('names the picture for screen readers when given a label', () => {
-    render(<ScaledImage uri="https://x.example/a.jpg" width={320} accessibilityLabel="Plaza" />);
+  it('names the picture for screen readers when given a label', async () => {
+    await render(
+      <ScaledImage uri="https://x.example/a.jpg" width={320} accessibilityLabel="Plaza" />,
+    );
     expect(screen.getByLabelText('Plaza')).toBeTruthy();
   });
 
-  it('redraws only itself when its picture arrives, not its neighbours', () => {
+  it('redraws only itself when its picture arrives, not its neighbours', async () => {
     const commits: string[] = [];
     const onRender = (id: string) => void commits.push(id);
-    render(
+    await render(
       <>
         <Profiler id="first" onRender={onRender}>
           <ScaledImage uri="https://x.example/1.jpg" width={320} />
@@ -72,7 +74,7 @@ describe('ScaledImage', () => {
       </>,
     );
     commits.length = 0;
-    load(400, 300, screen.getAllByTestId('scaled-image')[0]);
+    await load(400, 300, screen.getAllByTestId('scaled-image')[0]);
     expect(commits).toEqual(['first']);
     expect(StyleSheet.flatten(screen.getAllByTestId('scaled-image')[0].props.style).height).toBe(
       240,

@@ -14,9 +14,9 @@ const title = 'Descubre nuestro canal de Whatsapp';
 const torvanButton = 'Unirme a Ayuntamiento de Tórvan';
 const culturaButton = 'Unirme a Cultura Tórvan';
 
-function renderSheet(session = new SessionStore()) {
+async function renderSheet(session = new SessionStore()) {
   const stores = { session } as unknown as Stores;
-  render(
+  await render(
     <StoreProvider stores={stores}>
       <WhatsappModal />
     </StoreProvider>,
@@ -26,7 +26,7 @@ function renderSheet(session = new SessionStore()) {
 
 /** A launch: the session's channel check runs 2000 ms after start. */
 async function launch() {
-  const session = renderSheet();
+  const session = await renderSheet();
   session.main();
   await act(() => jest.advanceTimersByTimeAsync(2_000));
   await act(() => jest.advanceTimersByTimeAsync(200));
@@ -38,7 +38,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -49,7 +49,7 @@ afterEach(() => {
 
 describe('WhatsApp invitation', () => {
   it('rises about 2 seconds after a first start with the texts and both buttons', async () => {
-    const session = renderSheet();
+    const session = await renderSheet();
     session.main();
     await act(() => jest.advanceTimersByTimeAsync(1_999));
     expect(screen.queryByText(title)).toBeNull();
@@ -76,14 +76,14 @@ describe('WhatsApp invitation', () => {
 
   it('a channel button stores its flag, opens its link and leaves the sheet up', async () => {
     await launch();
-    fireEvent.press(screen.getByRole('button', { name: torvanButton }));
+    await fireEvent.press(screen.getByRole('button', { name: torvanButton }));
     await act(() => jest.advanceTimersByTimeAsync(0));
     await expect(AsyncStorage.getItem('@WHATSAPP_CHANNEL_TORVAN')).resolves.toBe('true');
     await expect(AsyncStorage.getItem('@WHATSAPP_CHANNEL_CULTURA')).resolves.toBeNull();
     expect(Linking.openURL).toHaveBeenCalledWith(settings.whatsappTorvanUrl);
     expect(screen.getByText(title)).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: culturaButton }));
+    await fireEvent.press(screen.getByRole('button', { name: culturaButton }));
     await act(() => jest.advanceTimersByTimeAsync(0));
     await expect(AsyncStorage.getItem('@WHATSAPP_CHANNEL_CULTURA')).resolves.toBe('true');
     expect(Linking.openURL).toHaveBeenCalledWith(settings.whatsappCulturaUrl);
@@ -92,7 +92,7 @@ describe('WhatsApp invitation', () => {
   it('a link the phone cannot open still stores the flag, without a message', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     await launch();
-    fireEvent.press(screen.getByRole('button', { name: culturaButton }));
+    await fireEvent.press(screen.getByRole('button', { name: culturaButton }));
     await act(() => jest.advanceTimersByTimeAsync(0));
     await expect(AsyncStorage.getItem('@WHATSAPP_CHANNEL_CULTURA')).resolves.toBe('true');
     expect(Linking.openURL).not.toHaveBeenCalled();
@@ -105,7 +105,7 @@ describe('WhatsApp invitation', () => {
       backgroundColor: '#000',
       opacity: 0.5,
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Cerrar invitación' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cerrar invitación' }));
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(screen.getByText(title)).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(250));
@@ -122,17 +122,17 @@ describe('WhatsApp invitation', () => {
     expect(screen.queryByText(title)).toBeNull();
   });
 
-  it('a flag already true when the sheet starts watching does not open it', () => {
+  it('a flag already true when the sheet starts watching does not open it', async () => {
     const session = new SessionStore();
     session.showWhatsappInvitation();
-    renderSheet(session);
+    await renderSheet(session);
     expect(screen.queryByText(title)).toBeNull();
   });
 
   it('the system back button does not close it', async () => {
     await launch();
-    const modal = screen.UNSAFE_getByType(ReactNative.Modal);
-    act(() => modal.props.onRequestClose());
+    const [modal] = screen.container.queryAll((node) => node.type === 'Modal');
+    await act(() => modal.props.onRequestClose());
     expect(screen.getByText(title)).toBeTruthy();
   });
 

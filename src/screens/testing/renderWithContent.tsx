@@ -29,14 +29,14 @@ export const failedReplies: [string, Reply][] = [
 ];
 
 /** Renders screens inside navigation with a content client whose server answers `reply`. */
-export function renderWithContent(ui: ReactElement, reply: Reply = jsonReply({ data: {} })) {
+export async function renderWithContent(ui: ReactElement, reply: Reply = jsonReply({ data: {} })) {
   const sent: string[] = [];
   const fetchImpl = (async (_url: string, init: RequestInit) => {
     sent.push(JSON.parse(String(init.body)).query);
     return reply();
   }) as unknown as typeof fetch;
   const client = createContentClient('http://content.test/graphql', fetchImpl);
-  const utils = render(
+  const utils = await render(
     <ApolloProvider client={client}>
       <NavigationContainer>{ui}</NavigationContainer>
     </ApolloProvider>,
@@ -46,7 +46,7 @@ export function renderWithContent(ui: ReactElement, reply: Reply = jsonReply({ d
 
 /** Renders a section's stack, then waits for the bar's `title` and the list's one request. */
 export async function showSection(ui: ReactElement, title: string, reply: Reply) {
-  const result = renderWithContent(ui, reply);
+  const result = await renderWithContent(ui, reply);
   await screen.findByText(title);
   await waitFor(() => expect(result.sent).toHaveLength(1));
   return result;

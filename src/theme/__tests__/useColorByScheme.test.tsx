@@ -3,11 +3,13 @@ import * as ReactNative from 'react-native';
 
 import { useColorByScheme } from '../useColorByScheme';
 
-type Scheme = 'light' | 'dark' | 'unspecified';
+// No reported preference comes as null.
+type Scheme = 'light' | 'dark' | null;
 
-function resolveWith(scheme: Scheme, name: string | string[] | undefined) {
+async function resolveWith(scheme: Scheme, name: string | string[] | undefined) {
   jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
-  return renderHook(() => useColorByScheme(name as string)).result.current;
+  const { result } = await renderHook(() => useColorByScheme(name as string));
+  return result.current;
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -24,18 +26,18 @@ describe('useColorByScheme', () => {
     ['an empty name', 'light', '', null],
     ['no name', 'light', undefined, null],
     // With no reported preference the light entries are used, so buttons never lose their colour.
-    ['primary with no preference', 'unspecified', 'primary', '#007F64'],
-    ['background with no preference', 'unspecified', 'background', '#FFF'],
-  ])('%s', (_label, scheme, name, expected) => {
-    expect(resolveWith(scheme, name)).toBe(expected);
+    ['primary with no preference', null, 'primary', '#007F64'],
+    ['background with no preference', null, 'background', '#FFF'],
+  ])('%s', async (_label, scheme, name, expected) => {
+    expect(await resolveWith(scheme, name)).toBe(expected);
   });
 
-  it('resolves a list into a record keyed as written', () => {
-    expect(resolveWith('dark', ['primary', 'background', 'nope'])).toEqual({
+  it('resolves a list into a record keyed as written', async () => {
+    expect(await resolveWith('dark', ['primary', 'background', 'nope'])).toEqual({
       primary: '#007F64',
       background: '#151515',
       nope: null,
     });
-    expect(resolveWith('dark', [])).toEqual({});
+    expect(await resolveWith('dark', [])).toEqual({});
   });
 });

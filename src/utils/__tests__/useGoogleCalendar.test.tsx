@@ -127,7 +127,7 @@ describe('useGoogleCalendar', () => {
 
   it('fetches once on mount with a GET and no options, then shows the sections', async () => {
     fetchMock.mockReturnValue(reply(200, firstDay));
-    const { result } = renderHook(() => useGoogleCalendar());
+    const { result } = await renderHook(() => useGoogleCalendar());
     await waitFor(() => expect(result.current.data).toHaveLength(1));
     expect(result.current.loading).toBe(false);
     expect(fetchMock).toHaveBeenCalledTimes(1);
@@ -149,7 +149,7 @@ describe('useGoogleCalendar', () => {
     ['a failed request', () => Promise.reject(new TypeError('Network request failed'))],
   ])('keeps the previous sections after %s', async (_case, second) => {
     fetchMock.mockReturnValueOnce(reply(200, firstDay)).mockImplementationOnce(second);
-    const { result } = renderHook(() => useGoogleCalendar());
+    const { result } = await renderHook(() => useGoogleCalendar());
     await waitFor(() => expect(result.current.data).toHaveLength(1));
     const before = result.current.data;
     await act(() => result.current.refetch());
@@ -161,7 +161,7 @@ describe('useGoogleCalendar', () => {
     fetchMock
       .mockReturnValueOnce(reply(200, firstDay))
       .mockReturnValueOnce(reply(200, { items: [] }));
-    const { result } = renderHook(() => useGoogleCalendar());
+    const { result } = await renderHook(() => useGoogleCalendar());
     await waitFor(() => expect(result.current.data).toHaveLength(1));
     await act(() => result.current.refetch());
     expect(result.current.data).toEqual([]);

@@ -46,7 +46,7 @@ beforeEach(() => {
 });
 
 it('lists timed events under one Spanish header per day, all-day events left out', async () => {
-  renderAgenda();
+  await renderAgenda();
   expect(await screen.findByText('Pleno ordinario')).toBeTruthy();
   expect(screen.getByRole('header', { name: 'Agenda institucional' })).toBeTruthy();
   expect(screen.getAllByText('5 de marzo 2026')).toHaveLength(1);
@@ -57,8 +57,8 @@ it('lists timed events under one Spanish header per day, all-day events left out
 });
 
 it('opens the sheet with the event, adds it to the calendar, and closes on the backdrop', async () => {
-  renderAgenda();
-  fireEvent.press(await screen.findByRole('button', { name: '19:00 Pleno ordinario' }));
+  await renderAgenda();
+  await fireEvent.press(await screen.findByRole('button', { name: '19:00 Pleno ordinario' }));
 
   expect(screen.getByRole('header', { name: 'Pleno ordinario' })).toBeTruthy();
   for (const line of ['Fecha:', 'Hora:', 'Fin:', 'Descripción:', 'Ubicación:']) {
@@ -67,7 +67,7 @@ it('opens the sheet with the event, adds it to the calendar, and closes on the b
   expect(screen.getByText('21:00')).toBeTruthy();
   expect(screen.getByText('Salón de Plenos')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Añadir al calendario' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Añadir al calendario' }));
   expect(calendar.addEvent).toHaveBeenCalledWith({
     id: 'pleno',
     title: 'Pleno ordinario',
@@ -77,36 +77,36 @@ it('opens the sheet with the event, adds it to the calendar, and closes on the b
   });
   expect(screen.getByText('Fecha:')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
   expect(screen.queryByText('Fecha:')).toBeNull();
 });
 
 it('shows no end, description or place lines for an event without them', async () => {
-  renderAgenda();
-  fireEvent.press(await screen.findByRole('button', { name: '9:30 Junta de Gobierno' }));
+  await renderAgenda();
+  await fireEvent.press(await screen.findByRole('button', { name: '9:30 Junta de Gobierno' }));
   expect(screen.getByText('Hora:')).toBeTruthy();
   for (const line of ['Fin:', 'Descripción:', 'Ubicación:'])
     expect(screen.queryByText(line)).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'Añadir al calendario' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Añadir al calendario' }));
   expect(calendar.addEvent).toHaveBeenCalledWith(expect.objectContaining({ endDate: null }));
 });
 
 it('shows an event without summary with an empty title', async () => {
-  renderAgenda();
-  fireEvent.press(await screen.findByRole('button', { name: '12:00' }));
+  await renderAgenda();
+  await fireEvent.press(await screen.findByRole('button', { name: '12:00' }));
   expect(screen.getAllByText('7 de marzo 2026')).toHaveLength(2);
   expect(screen.getByText('Hora:')).toBeTruthy();
 });
 
 it('ignores a bus event without an item', async () => {
-  renderAgenda();
+  await renderAgenda();
   await screen.findByText('Pleno ordinario');
-  act(() => showAgendaModal(undefined as never));
+  await act(() => showAgendaModal(undefined as never));
   expect(screen.queryByText('Fecha:')).toBeNull();
 });
 
 it('tells when the agenda has no upcoming events', async () => {
-  renderAgenda({ items: [] });
+  await renderAgenda({ items: [] });
   expect(await screen.findByText('No hay eventos próximos en la agenda.')).toBeTruthy();
   await waitFor(() => expect(global.fetch).toHaveBeenCalledTimes(1));
 });

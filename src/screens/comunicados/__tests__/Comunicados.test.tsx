@@ -20,9 +20,9 @@ const comunicados: Comunicado[] = [
 
 type InitialState = ComponentProps<typeof WithContent>['initialState'];
 
-function renderSection(reply: ContentReply, initialState?: InitialState) {
+async function renderSection(reply: ContentReply, initialState?: InitialState) {
   const stub = contentStub(reply);
-  render(
+  await render(
     <WithContent stub={stub} initialState={initialState}>
       <ComunicadosStackNavigator />
     </WithContent>,
@@ -39,7 +39,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('ComunicadosList', () => {
   it('lists the records in the server order with their pictures, titles and dates', async () => {
-    renderSection({ comunicados });
+    await renderSection({ comunicados });
     expect(await screen.findByText('Corte de agua')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Comunicados' })).toBeTruthy();
     const rows = screen
@@ -62,7 +62,7 @@ describe('ComunicadosList', () => {
     ['an empty list', { comunicados: [] }],
     ['a failed request', 'fail' as const],
   ])('shows an empty list for %s that pull-to-refresh fills', async (_name, reply) => {
-    const stub = renderSection(reply);
+    const stub = await renderSection(reply);
     await waitFor(() => expect(stub.received).toHaveLength(1));
     expect(screen.queryByText('Corte de agua')).toBeNull();
 
@@ -76,8 +76,8 @@ describe('ComunicadosList', () => {
   });
 
   it('opens the detail with the body line feeds drawn as breaks, without a new request', async () => {
-    const stub = renderSection({ comunicados });
-    fireEvent.press(await screen.findByRole('button', { name: 'Corte de agua' }));
+    const stub = await renderSection({ comunicados });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Corte de agua' }));
     expect(await screen.findByText('de 9 a 14 h')).toBeTruthy();
     expect(screen.getByText('Calle Mayor')).toBeTruthy();
     expect(screen.getAllByTestId('html-break')).toHaveLength(1);
@@ -88,26 +88,26 @@ describe('ComunicadosList', () => {
 
 describe('ComunicadoDetail', () => {
   it('draws a whole record from the route without asking the server', async () => {
-    const stub = renderSection({ comunicados }, detailOf(comunicados[0]));
+    const stub = await renderSection({ comunicados }, detailOf(comunicados[0]));
     expect(await screen.findByText('de 9 a 14 h')).toBeTruthy();
     expect(screen.getByText('5 de marzo 2026')).toBeTruthy();
     expect(stub.received).toHaveLength(0);
   });
 
   it('finds the record of a reloaded address in the list and goes back to the list', async () => {
-    const stub = renderSection({ comunicados }, detailOf({ id: '6' }));
+    const stub = await renderSection({ comunicados }, detailOf({ id: '6' }));
     expect(await screen.findByRole('header', { name: 'Bando de fiestas' })).toBeTruthy();
     // No picture and no body: the title and the date line open the screen.
     expect(screen.queryAllByTestId('scaled-image')).toHaveLength(0);
     expect(stub.received).toHaveLength(1);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
     expect(await screen.findByRole('button', { name: 'Corte de agua' })).toBeTruthy();
     expect(stub.received).toHaveLength(1);
   });
 
   it('says the announcement is not available when the list lacks its id', async () => {
-    renderSection({ comunicados }, detailOf({ id: '404' }));
+    await renderSection({ comunicados }, detailOf({ id: '404' }));
     expect(await screen.findByText('Este comunicado ya no está disponible.')).toBeTruthy();
   });
 });

@@ -23,9 +23,9 @@ describe('lineFeedsToBreaks', () => {
       `<p>Hola <a href="https://torvan.example">web</a></p>${br}<img src="/u/x.png">`,
       1,
     ],
-  ])('%s', (_name, body, converted, breaks) => {
+  ])('%s', async (_name, body, converted, breaks) => {
     expect(lineFeedsToBreaks(body)).toBe(converted);
-    render(<HtmlView html={lineFeedsToBreaks(body)} />);
+    await render(<HtmlView html={lineFeedsToBreaks(body)} />);
     expect(screen.queryAllByTestId('html-break')).toHaveLength(breaks);
   });
 

@@ -8,8 +8,8 @@ import { ContactoView } from '../ContactoView';
 
 const { contact } = settings;
 
-function showPage() {
-  render(
+async function showPage() {
+  await render(
     <NavigationContainer>
       <ContactoView />
     </NavigationContainer>,
@@ -34,9 +34,9 @@ describe('contact page', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('shows the rows in order, each value from the build settings', () => {
+  it('shows the rows in order, each value from the build settings', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    showPage();
+    await showPage();
     const links = screen.getAllByRole('link').map((link) => link.props.accessibilityLabel);
     expect(links).toEqual([
       `Teléfono: ${contact.phone}`,
@@ -66,8 +66,8 @@ describe('contact page', () => {
     ['X', contact.xUrl],
   ])('the %s row opens its address at once, without asking', async (title, address) => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
-    showPage();
-    fireEvent.press(linkLabelled(title));
+    await showPage();
+    await fireEvent.press(linkLabelled(title));
     await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(address));
     expect(canOpen).not.toHaveBeenCalled();
   });
@@ -100,8 +100,8 @@ describe('contact page', () => {
     '%s with the application %s asks for %s and opens %s',
     async (name, installed, asked, opened) => {
       const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(installed);
-      showPage();
-      fireEvent.press(linkLabelled(name));
+      await showPage();
+      await fireEvent.press(linkLabelled(name));
       await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(opened));
       expect(canOpen).toHaveBeenCalledWith(asked);
       expect(Linking.openURL).toHaveBeenCalledTimes(1);
@@ -110,8 +110,8 @@ describe('contact page', () => {
 
   it('opens the web address when the platform fails to answer for the application', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockRejectedValue(new Error('not declared'));
-    showPage();
-    fireEvent.press(linkLabelled('Facebook'));
+    await showPage();
+    await fireEvent.press(linkLabelled('Facebook'));
     await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(contact.facebookUrl));
   });
 });

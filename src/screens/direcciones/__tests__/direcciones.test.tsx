@@ -67,16 +67,16 @@ const marker = (title: string) => screen.getByRole('button', { name: `Marcador d
 beforeEach(() => jest.clearAllMocks());
 
 describe('list rows', () => {
-  it('opens the place’s own Google Maps link through the address opener', () => {
-    renderDirecciones();
-    fireEvent.press(screen.getByRole('button', { name: 'Ayuntamiento de Tórvan' }));
+  it('opens the place’s own Google Maps link through the address opener', async () => {
+    await renderDirecciones();
+    await fireEvent.press(screen.getByRole('button', { name: 'Ayuntamiento de Tórvan' }));
     expect(openUrl).toHaveBeenCalledWith('https://maps.google.com/?q=Ayuntamiento+de+Torvan');
     expect(directions.open).not.toHaveBeenCalled();
   });
 
-  it('asks for directions with the title as destination when there is no link', () => {
-    renderDirecciones();
-    fireEvent.press(screen.getByRole('button', { name: 'Biblioteca Municipal' }));
+  it('asks for directions with the title as destination when there is no link', async () => {
+    await renderDirecciones();
+    await fireEvent.press(screen.getByRole('button', { name: 'Biblioteca Municipal' }));
     expect(directions.open).toHaveBeenCalledWith({
       latitude: 38.9132,
       longitude: -6.3418,
@@ -88,11 +88,11 @@ describe('list rows', () => {
 
   it.each(['Oficina de Empleo (sin ubicación)', 'Punto Limpio'])(
     'does nothing for %s, which has neither link nor position',
-    (title) => {
-      renderDirecciones();
+    async (title) => {
+      await renderDirecciones();
       const row = screen.getByRole('button', { name: title });
       expect(row.props.accessibilityState).toMatchObject({ disabled: true });
-      fireEvent.press(row);
+      await fireEvent.press(row);
       expect(directions.open).not.toHaveBeenCalled();
       expect(openUrl).not.toHaveBeenCalled();
     },
@@ -100,9 +100,9 @@ describe('list rows', () => {
 });
 
 describe('map', () => {
-  it('marks only places with a position and raises the selected one', () => {
-    renderDirecciones();
-    fireEvent.press(screen.getByRole('button', { name: 'MAPA' }));
+  it('marks only places with a position and raises the selected one', async () => {
+    await renderDirecciones();
+    await fireEvent.press(screen.getByRole('button', { name: 'MAPA' }));
     const labels = within(screen.getByTestId('map'))
       .getAllByRole('button')
       .map((m) => m.props.accessibilityLabel);
@@ -112,7 +112,7 @@ describe('map', () => {
     ]);
     expect(fakeMap.props?.markers.every((m) => m.title === undefined)).toBe(true);
 
-    fireEvent.press(marker('Biblioteca Municipal'));
+    await fireEvent.press(marker('Biblioteca Municipal'));
     expect(marker('Biblioteca Municipal').props.accessibilityState).toMatchObject({
       selected: true,
     });
@@ -120,7 +120,7 @@ describe('map', () => {
       selected: false,
     });
 
-    fireEvent.press(marker('Ayuntamiento de Tórvan'));
+    await fireEvent.press(marker('Ayuntamiento de Tórvan'));
     expect(marker('Biblioteca Municipal').props.accessibilityState).toMatchObject({
       selected: false,
     });
@@ -129,22 +129,22 @@ describe('map', () => {
     });
   });
 
-  it('opens only the position from the card of a place without link', () => {
-    renderDirecciones();
-    fireEvent.press(screen.getByRole('button', { name: 'MAPA' }));
-    fireEvent.press(marker('Biblioteca Municipal'));
+  it('opens only the position from the card of a place without link', async () => {
+    await renderDirecciones();
+    await fireEvent.press(screen.getByRole('button', { name: 'MAPA' }));
+    await fireEvent.press(marker('Biblioteca Municipal'));
     expect(screen.getByText('Calle del Carmen, 9', { exact: true })).toBeTruthy();
-    fireEvent.press(
+    await fireEvent.press(
       screen.getByRole('button', { name: 'Abrir Biblioteca Municipal en Google Maps' }),
     );
     expect(directions.open).toHaveBeenCalledWith({ latitude: 38.9132, longitude: -6.3418 });
   });
 
-  it('opens the link from the card of a place that has one', () => {
-    renderDirecciones();
-    fireEvent.press(screen.getByRole('button', { name: 'MAPA' }));
-    fireEvent.press(marker('Ayuntamiento de Tórvan'));
-    fireEvent.press(
+  it('opens the link from the card of a place that has one', async () => {
+    await renderDirecciones();
+    await fireEvent.press(screen.getByRole('button', { name: 'MAPA' }));
+    await fireEvent.press(marker('Ayuntamiento de Tórvan'));
+    await fireEvent.press(
       screen.getByRole('button', { name: 'Abrir Ayuntamiento de Tórvan en Google Maps' }),
     );
     expect(openUrl).toHaveBeenCalledWith('https://maps.google.com/?q=Ayuntamiento+de+Torvan');

@@ -83,7 +83,7 @@ describe('events', () => {
 
   it('opens the detail with the record: date and time in Spanish, no query of its own', async () => {
     const { sent } = await showList(jsonReply({ data: { events: [concierto] } }));
-    fireEvent.press(await screen.findByRole('button', { name: /^Concierto/ }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Concierto/ }));
     expect(await screen.findByText('5 de marzo 2026 a 18:07')).toBeTruthy();
     expect(screen.getByText('Pasodobles en el templete.')).toBeTruthy();
     expect(screen.getByRole('header')).toHaveTextContent('Concierto de la Banda Municipal');
@@ -91,9 +91,9 @@ describe('events', () => {
   });
 
   it('the bar button and "Más información" open the same address', async () => {
-    showDetail(concierto);
-    fireEvent.press(await screen.findByRole('button', { name: 'Más información' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Abrir en el navegador' }));
+    await showDetail(concierto);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Más información' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Abrir en el navegador' }));
     await waitFor(() => expect(Linking.openURL).toHaveBeenCalledTimes(2));
     expect(Linking.openURL).toHaveBeenNthCalledWith(1, concierto.url);
     expect(Linking.openURL).toHaveBeenNthCalledWith(2, concierto.url);
@@ -104,15 +104,15 @@ describe('events', () => {
     ['an empty address', ''],
     ['a script address', 'javascript:alert(1)'],
   ])('with %s both link controls stay and do nothing', async (_label, url) => {
-    showDetail({ ...bare, url, start: '2026-03-05T08:05:00Z' });
-    fireEvent.press(await screen.findByRole('button', { name: 'Más información' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Abrir en el navegador' }));
+    await showDetail({ ...bare, url, start: '2026-03-05T08:05:00Z' });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Más información' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Abrir en el navegador' }));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
   it('shows no picture and no description when the record has none', async () => {
-    const { sent } = showDetail(bare);
+    const { sent } = await showDetail(bare);
     await screen.findByRole('button', { name: 'Más información' });
     // Title in the bar and in the body, nothing else of the record.
     expect(screen.getAllByText('Mercado medieval')).toHaveLength(2);
@@ -129,14 +129,14 @@ describe('events', () => {
       '31 de diciembre 2026 a 23:30',
     ],
   ])('with %s the detail still draws', async (_label, start, shown) => {
-    showDetail({ ...bare, start });
+    await showDetail({ ...bare, start });
     await screen.findByRole('button', { name: 'Más información' });
     if (shown) expect(screen.getByText(shown)).toBeTruthy();
     else expect(screen.queryByText(/ a \d\d:\d\d$/)).toBeNull();
   });
 
   it('finds the record again from the cached list when it gets only its id', async () => {
-    const { sent } = showDetail({ id: '1' });
+    const { sent } = await showDetail({ id: '1' });
     expect(await screen.findByText('5 de marzo 2026 a 18:07')).toBeTruthy();
     expect(sent).toHaveLength(1);
     expect(sent[0]).toContain('eventos(sort: "start:ASC")');
@@ -147,9 +147,9 @@ describe('events', () => {
     ['no item at all', undefined, jsonReply({ data: { events: [concierto] } })],
     ['a failed list', { id: '1' }, failedReplies[3][1]],
   ])('with %s the detail says the event is gone and can go back', async (_l, item, reply) => {
-    showDetail(item, reply);
+    await showDetail(item, reply);
     expect(await screen.findByText('Este evento ya no está disponible.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
     expect(await screen.findByText('Eventos')).toBeTruthy();
   });
 });

@@ -45,8 +45,8 @@ const museos = [
   },
 ];
 
-it('finds the record by id when a reload brings only the id', () => {
-  renderDetail({ id: '2' }, { museos });
+it('finds the record by id when a reload brings only the id', async () => {
+  await renderDetail({ id: '2' }, { museos });
   expect(screen.getByRole('header', { name: 'Museo del Ferrocarril' })).toBeTruthy();
   expect(screen.getByText('Locomotoras.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Como llegar' })).toBeTruthy();
@@ -56,7 +56,7 @@ it.each([
   ['while the list loads', undefined, true, 'Cargando'],
   ['for an id the list lacks', { museos }, false, 'No se ha encontrado el museo.'],
   ['when the list failed', undefined, false, 'No se ha encontrado el museo.'],
-])('does not crash %s', (_case, data, loading, shown) => {
-  renderDetail({ id: '99' }, data, loading);
+])('does not crash %s', async (_case, data, loading, shown) => {
+  await renderDetail({ id: '99' }, data, loading);
   expect(screen.queryByLabelText(shown) ?? screen.queryByText(shown)).toBeTruthy();
 });

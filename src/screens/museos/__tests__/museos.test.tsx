@@ -82,8 +82,8 @@ beforeEach(() => {
   fakeMap.props = null;
 });
 
-it('lists the museums in server order with pictures only where they have one', () => {
-  renderMuseos();
+it('lists the museums in server order with pictures only where they have one', async () => {
+  await renderMuseos();
   const rows = [
     'Casa Museo del Alfarero',
     'Centro de Interpretación del Río',
@@ -102,14 +102,14 @@ it('lists the museums in server order with pictures only where they have one', (
 it.each([
   ['no result yet', undefined],
   ['a reply without museos', { museos: null }],
-])('shows an empty list for %s', (_case, data) => {
-  renderMuseos({ data });
+])('shows an empty list for %s', async (_case, data) => {
+  await renderMuseos({ data });
   expect(screen.getByText('No hay museos que mostrar.')).toBeTruthy();
 });
 
-it('shows markers only for museums with a position and a card for the tapped one', () => {
-  renderMuseos();
-  fireEvent.press(screen.getByRole('button', { name: 'MAPA' }));
+it('shows markers only for museums with a position and a card for the tapped one', async () => {
+  await renderMuseos();
+  await fireEvent.press(screen.getByRole('button', { name: 'MAPA' }));
   expect(weightOf('MAPA')).toBe('700');
   expect(weightOf('LISTADO')).toBe('400');
 
@@ -124,7 +124,7 @@ it('shows markers only for museums with a position and a card for the tapped one
   ]);
 
   // The user zoomed in: the animation keeps those spans.
-  act(() =>
+  await act(() =>
     fakeMap.props?.onRegionChangeComplete?.({
       latitude: 38.91,
       longitude: -6.34,
@@ -132,29 +132,31 @@ it('shows markers only for museums with a position and a card for the tapped one
       longitudeDelta: 0.003,
     }),
   );
-  fireEvent.press(screen.getByRole('button', { name: 'Marcador de Museo de la Ciudad' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Marcador de Museo de la Ciudad' }));
   expect(fakeMap.animateToRegion).toHaveBeenCalledWith(
     { latitude: 38.9162, longitude: -6.3422, latitudeDelta: 0.004, longitudeDelta: 0.003 },
     1500,
   );
   expect(screen.getByRole('button', { name: 'Ver Museo de la Ciudad' })).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Marcador de Casa Museo del Alfarero' }));
+  await fireEvent.press(
+    screen.getByRole('button', { name: 'Marcador de Casa Museo del Alfarero' }),
+  );
   expect(screen.queryByRole('button', { name: 'Ver Museo de la Ciudad' })).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'Ver Casa Museo del Alfarero' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Ver Casa Museo del Alfarero' }));
   expect(screen.getByRole('header', { name: 'Casa Museo del Alfarero' })).toBeTruthy();
 });
 
-it('shows a whole museum with its web page and directions', () => {
-  renderMuseos();
-  fireEvent.press(screen.getByRole('button', { name: 'Casa Museo del Alfarero' }));
+it('shows a whole museum with its web page and directions', async () => {
+  await renderMuseos();
+  await fireEvent.press(screen.getByRole('button', { name: 'Casa Museo del Alfarero' }));
   expect(screen.getByRole('header', { name: 'Casa Museo del Alfarero' })).toBeTruthy();
   expect(screen.getByText('Calle Alfareros, 21')).toBeTruthy();
   expect(screen.getByTestId('scaled-image').props.source).toEqual([
     { uri: 'http://localhost:4000/uploads/alfarero.png' },
   ]);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Como llegar' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Como llegar' }));
   expect(directions.open).toHaveBeenCalledWith({
     latitude: 38.9222,
     longitude: -6.3405,
@@ -162,7 +164,7 @@ it('shows a whole museum with its web page and directions', () => {
     navigate: true,
   });
 
-  fireEvent.press(screen.getByRole('button', { name: 'Web' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Web' }));
   expect(
     screen.getByText('página Web: Casa Museo del Alfarero https://museos.torvan.example/alfarero'),
   ).toBeTruthy();
@@ -171,30 +173,30 @@ it('shows a whole museum with its web page and directions', () => {
 it.each([
   ['without web address', 'Museo de la Ciudad', { web: false, directions: true }],
   ['at latitude 0', 'Centro de Interpretación del Río', { web: false, directions: false }],
-])('shows a museum %s with only the buttons it can use', (_case, name, expected) => {
-  renderMuseos();
-  fireEvent.press(screen.getByRole('button', { name }));
+])('shows a museum %s with only the buttons it can use', async (_case, name, expected) => {
+  await renderMuseos();
+  await fireEvent.press(screen.getByRole('button', { name }));
   expect(screen.getByRole('header', { name })).toBeTruthy();
   expect(Boolean(screen.queryByRole('button', { name: 'Web' }))).toBe(expected.web);
   expect(Boolean(screen.queryByRole('button', { name: 'Como llegar' }))).toBe(expected.directions);
 });
 
-it('goes back from the detail to the list', () => {
-  renderMuseos();
-  fireEvent.press(screen.getByRole('button', { name: 'Museo de la Ciudad' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+it('goes back from the detail to the list', async () => {
+  await renderMuseos();
+  await fireEvent.press(screen.getByRole('button', { name: 'Museo de la Ciudad' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
   expect(screen.getByRole('header', { name: 'Museos' })).toBeTruthy();
 });
 
-it('follows a swipe of the pager with the bold label', () => {
-  renderMuseos();
-  const pager = screen.UNSAFE_root.find(
-    (node) => typeof node.type === 'string' && typeof node.props.onPageSelected === 'function',
+it('follows a swipe of the pager with the bold label', async () => {
+  await renderMuseos();
+  const [pager] = screen.container.queryAll(
+    (node) => typeof node.props.onPageSelected === 'function',
   );
-  act(() => pager.props.onPageSelected({ nativeEvent: { position: 1 } }));
+  await act(() => pager.props.onPageSelected({ nativeEvent: { position: 1 } }));
   expect(weightOf('MAPA')).toBe('700');
   expect(weightOf('LISTADO')).toBe('400');
-  act(() => pager.props.onPageSelected({ nativeEvent: { position: 0 } }));
+  await act(() => pager.props.onPageSelected({ nativeEvent: { position: 0 } }));
   expect(weightOf('LISTADO')).toBe('700');
   expect(weightOf('MAPA')).toBe('400');
 });

@@ -38,12 +38,12 @@ const news: Noticia[] = [
   },
 ];
 
-function renderNews(
+async function renderNews(
   reply: ContentReply,
   initialState?: ComponentProps<typeof WithContent>['initialState'],
 ) {
   const stub = contentStub(reply);
-  render(
+  await render(
     <WithContent stub={stub} initialState={initialState}>
       <NewsStackNavigator />
     </WithContent>,
@@ -65,7 +65,7 @@ async function pullToRefresh() {
 let openURL: jest.SpyInstance;
 let canOpenURL: jest.SpyInstance;
 beforeEach(() => {
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -76,7 +76,7 @@ afterEach(() => {
 
 describe('NewsList', () => {
   it('draws one row per record in the server order, also for records with missing fields', async () => {
-    renderNews({ news });
+    await renderNews({ news });
     expect(await screen.findByText('Pleno de marzo')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Noticias' })).toBeTruthy();
     const rows = screen
@@ -98,7 +98,7 @@ describe('NewsList', () => {
     ['a null list', { news: null }],
     ['a failed request', 'fail' as const],
   ])('shows only the bar for %s, and pull-to-refresh fills it', async (_name, reply) => {
-    const stub = renderNews(reply);
+    const stub = await renderNews(reply);
     await waitFor(() => expect(stub.received).toHaveLength(1));
     expect(screen.getByRole('header', { name: 'Noticias' })).toBeTruthy();
     expect(screen.queryAllByTestId('scaled-image')).toHaveLength(0);
@@ -110,12 +110,12 @@ describe('NewsList', () => {
   });
 
   it('pushes a detail per touch, each popped by its back arrow', async () => {
-    const stub = renderNews({ news });
+    const stub = await renderNews({ news });
     const row = await screen.findByRole('button', { name: 'Pleno de marzo' });
     // Two touches before the first detail has been drawn.
-    act(() => {
-      fireEvent.press(row);
-      fireEvent.press(row);
+    await act(async () => {
+      await fireEvent.press(row);
+      await fireEvent.press(row);
     });
     // Covered screens stay mounted, hidden from the accessibility tree.
     const all = { includeHiddenElements: true };
@@ -123,11 +123,11 @@ describe('NewsList', () => {
       expect(screen.getAllByText('Orden del día del pleno', all)).toHaveLength(2),
     );
 
-    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
     await waitFor(() =>
       expect(screen.getAllByText('Orden del día del pleno', all)).toHaveLength(1),
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
     await waitFor(() =>
       expect(screen.queryAllByText('Orden del día del pleno', all)).toHaveLength(0),
     );
@@ -137,7 +137,7 @@ describe('NewsList', () => {
 
 describe('NewDetail', () => {
   it('draws a whole record from the route without asking the server', async () => {
-    const stub = renderNews({ news }, detailOf(news[0]));
+    const stub = await renderNews({ news }, detailOf(news[0]));
     expect(await screen.findByText('Orden del día del pleno')).toBeTruthy();
     expect(screen.getByText('5 de marzo 2026')).toBeTruthy();
     expect(screen.getByTestId('scaled-image').props.source).toEqual([
@@ -147,14 +147,14 @@ describe('NewDetail', () => {
   });
 
   it('finds the record of a reloaded address, which carries only its id, in the list', async () => {
-    const stub = renderNews({ news }, detailOf({ id: '2' }));
+    const stub = await renderNews({ news }, detailOf({ id: '2' }));
     expect(await screen.findByText('Cortes de tráfico')).toBeTruthy();
     expect(screen.getAllByText('Obras en la plaza').length).toBeGreaterThan(0);
     expect(stub.received).toHaveLength(1);
     expect(stub.received[0]).toContain('noticias');
 
     // Alone in its stack, its back arrow leads to the list.
-    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
     expect(await screen.findByRole('button', { name: 'Pleno de marzo' })).toBeTruthy();
     expect(stub.received).toHaveLength(1);
   });
@@ -163,14 +163,14 @@ describe('NewDetail', () => {
     ['an id the list lacks', { news }],
     ['a failed list', 'fail' as const],
   ])('says the item is not available for %s', async (_name, reply) => {
-    renderNews(reply, detailOf({ id: '99' }));
+    await renderNews(reply, detailOf({ id: '99' }));
     expect(await screen.findByText('Esta noticia ya no está disponible.')).toBeTruthy();
   });
 
   it('opens the article address outside the app when the phone can open it', async () => {
-    renderNews({ news }, detailOf(news[0]));
+    await renderNews({ news }, detailOf(news[0]));
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Abrir en el navegador' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Abrir en el navegador' }));
     });
     expect(canOpenURL).toHaveBeenCalledWith('https://www.torvan.example/noticias/pleno');
     expect(openURL).toHaveBeenCalledWith('https://www.torvan.example/noticias/pleno');
@@ -178,9 +178,9 @@ describe('NewDetail', () => {
 
   it('leaves an address the phone cannot open alone', async () => {
     canOpenURL.mockResolvedValue(false);
-    renderNews({ news }, detailOf(news[0]));
+    await renderNews({ news }, detailOf(news[0]));
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Abrir en el navegador' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Abrir en el navegador' }));
     });
     expect(openURL).not.toHaveBeenCalled();
   });
@@ -188,7 +188,7 @@ describe('NewDetail', () => {
   it.each(['', null, "javascript:alert('http')", 'intent://x#Intent;scheme=http;end'])(
     'offers no button for the link %p',
     async (link) => {
-      renderNews({ news }, detailOf({ ...news[0], link }));
+      await renderNews({ news }, detailOf({ ...news[0], link }));
       expect(await screen.findByText('Orden del día del pleno')).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Abrir en el navegador' })).toBeNull();
     },

@@ -28,7 +28,7 @@ async function launch({ permission = true } = {}): Promise<Shell> {
     push: new PushStore(facility, session),
   };
   session.main();
-  render(
+  await render(
     <ShellHarness stores={stores}>
       <PushWorker />
     </ShellHarness>,
@@ -102,7 +102,9 @@ describe('push type table', () => {
     await click(shell, { type: 'comunicado' });
     expect(shownRoute()).toBe('Comunicados');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Noticias', includeHiddenElements: true }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Noticias', includeHiddenElements: true }),
+    );
     expect(shownRoute()).toBe('News');
 
     await act(() => jest.advanceTimersByTimeAsync(2_000));

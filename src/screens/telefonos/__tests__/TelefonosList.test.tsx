@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import {
@@ -77,7 +77,7 @@ describe('phone directory', () => {
     ['an address', 'https://example.com/?q=1', null],
   ])('a tap on a row with %s dials on this phone (iOS)', async (_label, action, expected) => {
     await showList(jsonReply({ data: { telefonos: [record('1', 'Oficina', '1', action)] } }));
-    fireEvent.press(await screen.findByRole('button', { name: /^Llamar a Oficina/ }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Llamar a Oficina/ }));
     await waitFor(() => {
       if (expected) expect(Linking.openURL).toHaveBeenCalledWith(expected);
     });
@@ -103,9 +103,9 @@ describe('phone directory', () => {
   });
 
   it('asks the server again on pull-to-refresh', async () => {
-    const { sent, UNSAFE_getByType } = await showList(jsonReply({ data: { telefonos: [] } }));
-    const { FlatList } = jest.requireActual('react-native');
-    UNSAFE_getByType(FlatList).props.onRefresh();
+    const { sent } = await showList(jsonReply({ data: { telefonos: [] } }));
+    const [list] = screen.container.queryAll((node) => node.props.refreshControl != null);
+    await act(() => list.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(sent).toHaveLength(2));
   });
 });

@@ -63,18 +63,18 @@ describe('procedures', () => {
         data: { tramites: [{ id: '1', title: 'Vado', url: 'https://torvan.example/web/vado' }] },
       }),
     );
-    fireEvent.press(await screen.findByRole('button', { name: 'Vado' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Vado' }));
     const page = await screen.findByTestId('web-page');
     expect(page.props.source).toEqual({ uri: 'https://torvan.example/web/vado' });
     expect(screen.getByRole('header')).toHaveTextContent('Vado');
-    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
     await waitFor(() => expect(screen.queryByTestId('web-page')).toBeNull());
     expect(screen.getByRole('button', { name: 'Vado' })).toBeTruthy();
   });
 
   it('opens a procedure without an address in the viewer with its title', async () => {
     await showList(jsonReply({ data: { tramites: [{ id: '1', title: 'Vado', url: '' }] } }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Vado' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Vado' }));
     await waitFor(() => expect(screen.getByRole('header')).toHaveTextContent('Vado'));
     expect(screen.getByRole('button', { name: 'Volver' })).toBeTruthy();
     expect(screen.queryByTestId('web-page')).toBeNull();

@@ -33,8 +33,8 @@ jest.mock('react-native-webview', () => {
 type Params = { List: undefined; Page: WebPageParams };
 const Stack = createStackNavigator<Params>();
 
-function showPage(params: WebPageParams, pushed = false) {
-  render(
+async function showPage(params: WebPageParams, pushed = false) {
+  await render(
     <NavigationContainer>
       <Stack.Navigator
         screenOptions={{ headerShown: false }}
@@ -54,7 +54,7 @@ function showPage(params: WebPageParams, pushed = false) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  if (pushed) fireEvent.press(screen.getByText('Lista'));
+  if (pushed) await fireEvent.press(screen.getByText('Lista'));
 }
 
 const loading = () => screen.queryByLabelText('Cargando página');
@@ -80,7 +80,7 @@ describe('WebViewView', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('loads the page with scripts, every origin, the clean-up and no scroll indicators', async () => {
-    showPage({ title: 'Jacobeo', url: 'https://torvan.example/web/jacobeo' });
+    await showPage({ title: 'Jacobeo', url: 'https://torvan.example/web/jacobeo' });
     await screen.findByTestId('web-page');
     expect(webView).toMatchObject({
       source: { uri: 'https://torvan.example/web/jacobeo' },
@@ -95,26 +95,30 @@ describe('WebViewView', () => {
   });
 
   it('loads a page path as a page of the content server', async () => {
-    showPage({ title: 'Web: Museo del Agua', url: '/web/museos/museo-del-agua', goBack: true });
+    await showPage({
+      title: 'Web: Museo del Agua',
+      url: '/web/museos/museo-del-agua',
+      goBack: true,
+    });
     await screen.findByTestId('web-page');
     expect(webView?.source).toEqual({ uri: 'http://localhost:4000/web/museos/museo-del-agua' });
   });
 
   it('shows the indicator from the start of loading to its end', async () => {
-    showPage({ title: 'Museos', url: 'https://torvan.example/web/museos' });
+    await showPage({ title: 'Museos', url: 'https://torvan.example/web/museos' });
     await screen.findByTestId('web-page');
     expect(loading()).toBeNull();
-    act(() => webView!.onLoadStart(nativeEvent({ loading: true })));
+    await act(() => webView!.onLoadStart(nativeEvent({ loading: true })));
     expect(loading()).toBeTruthy();
-    act(() => webView!.onLoadEnd(nativeEvent({ loading: false })));
+    await act(() => webView!.onLoadEnd(nativeEvent({ loading: false })));
     expect(loading()).toBeNull();
     expect(Toast.show).not.toHaveBeenCalled();
   });
 
   it('keeps the indicator for a page that never finishes loading', async () => {
-    showPage({ title: 'Museos', url: 'https://torvan.example/web/lenta' });
+    await showPage({ title: 'Museos', url: 'https://torvan.example/web/lenta' });
     await screen.findByTestId('web-page');
-    act(() => webView!.onLoadStart(nativeEvent({ loading: true })));
+    await act(() => webView!.onLoadStart(nativeEvent({ loading: true })));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(loading()).toBeTruthy();
   });
@@ -123,10 +127,10 @@ describe('WebViewView', () => {
     ['a failed load', 'onError', { code: -1009, description: 'offline' }],
     ['an HTTP error status', 'onHttpError', { statusCode: 404 }],
   ] as const)('%s clears the indicator, logs and shows the error toast', async (_l, name, body) => {
-    showPage({ title: 'Reservas', url: 'https://torvan.example/web/no-existe' });
+    await showPage({ title: 'Reservas', url: 'https://torvan.example/web/no-existe' });
     await screen.findByTestId('web-page');
-    act(() => webView!.onLoadStart(nativeEvent({ loading: true })));
-    act(() => webView![name](nativeEvent(body)));
+    await act(() => webView!.onLoadStart(nativeEvent({ loading: true })));
+    await act(() => webView![name](nativeEvent(body)));
     expect(loading()).toBeNull();
     expect(Toast.show).toHaveBeenCalledTimes(1);
     expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining(errorToast));
@@ -141,7 +145,7 @@ describe('WebViewView', () => {
     ['a file address', 'file:///etc/passwd'],
     ['no address', ''],
   ])('never loads %s: it shows the toast instead', async (_label, url) => {
-    showPage({ title: 'Página', url });
+    await showPage({ title: 'Página', url });
     await screen.findByRole('header');
     expect(screen.getByRole('header')).toHaveTextContent('Página');
     expect(screen.queryByTestId('web-page')).toBeNull();
@@ -152,8 +156,8 @@ describe('WebViewView', () => {
   });
 
   it('opens the address in the browser without asking first', async () => {
-    showPage({ title: 'Transparencia', url: 'https://torvan.example/web/transparencia' });
-    fireEvent.press(await screen.findByRole('button', { name: 'Abrir en el navegador' }));
+    await showPage({ title: 'Transparencia', url: 'https://torvan.example/web/transparencia' });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Abrir en el navegador' }));
     await waitFor(() =>
       expect(Linking.openURL).toHaveBeenCalledWith('https://torvan.example/web/transparencia'),
     );
@@ -161,20 +165,24 @@ describe('WebViewView', () => {
   });
 
   it('pushed from a list it has a back arrow that returns to the list', async () => {
-    showPage(
+    await showPage(
       { title: 'Ordenanzas', url: 'https://torvan.example/web/o/#primary', goBack: true },
       true,
     );
     await screen.findByTestId('web-page');
     expect(screen.queryByRole('button', { name: 'Abrir menú' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
     await waitFor(() => expect(screen.queryByTestId('web-page')).toBeNull());
     expect(screen.getByText('Lista')).toBeTruthy();
   });
 
   it('reopened from a web address alone in its stack, the back arrow shows the list', async () => {
-    showPage({ title: 'Vado', url: 'https://torvan.example/web/vado', goBack: 'true' as never });
-    fireEvent.press(await screen.findByRole('button', { name: 'Volver' }));
+    await showPage({
+      title: 'Vado',
+      url: 'https://torvan.example/web/vado',
+      goBack: 'true' as never,
+    });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Volver' }));
     expect(await screen.findByText('Lista')).toBeTruthy();
   });
 });

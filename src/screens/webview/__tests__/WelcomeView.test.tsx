@@ -17,8 +17,8 @@ const welcome = {
   activo: true,
 };
 
-function showWelcome(item: unknown) {
-  render(
+async function showWelcome(item: unknown) {
+  await render(
     <NavigationContainer>
       <Drawer.Navigator initialRouteName="Welcome" screenOptions={{ headerShown: false }}>
         <Drawer.Screen name="News">{() => <Text>Portada de noticias</Text>}</Drawer.Screen>
@@ -42,10 +42,10 @@ describe('WelcomeView', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('shows the message and a button that opens its address outside the app', async () => {
-    showWelcome(welcome);
+    await showWelcome(welcome);
     expect(await screen.findByText('bolsillo')).toBeTruthy();
     expect(screen.getByRole('header')).toHaveTextContent('Bienvenido a Tórvan');
-    fireEvent.press(screen.getByRole('button', { name: 'Descubre la ciudad' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Descubre la ciudad' }));
     await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(welcome.url));
     expect(Linking.canOpenURL).toHaveBeenCalledWith(welcome.url);
   });
@@ -56,19 +56,19 @@ describe('WelcomeView', () => {
     ['no address', { url: null }],
     ['an empty address', { url: '' }],
   ])('with %s there is no button', async (_label, change) => {
-    showWelcome({ ...welcome, ...change });
+    await showWelcome({ ...welcome, ...change });
     expect(await screen.findByText('bolsillo')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Descubre la ciudad' })).toBeNull();
   });
 
   it('without a body shows an empty column and still its button', async () => {
-    showWelcome({ ...welcome, body: null });
+    await showWelcome({ ...welcome, body: null });
     expect(await screen.findByRole('button', { name: 'Descubre la ciudad' })).toBeTruthy();
   });
 
   it('does not open a button address outside the allowed kinds', async () => {
-    showWelcome({ ...welcome, url: 'javascript:alert(1)' });
-    fireEvent.press(await screen.findByRole('button', { name: 'Descubre la ciudad' }));
+    await showWelcome({ ...welcome, url: 'javascript:alert(1)' });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Descubre la ciudad' }));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
@@ -78,14 +78,14 @@ describe('WelcomeView', () => {
     ['a message that is text', 'hola'],
     ['a message that is a list', [welcome]],
   ])('with %s it draws nothing and leaves', async (_label, item) => {
-    showWelcome(item);
+    await showWelcome(item);
     expect(await screen.findByText('Portada de noticias')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Cerrar' })).toBeNull();
   });
 
   it('closes back to the sections', async () => {
-    showWelcome(welcome);
-    fireEvent.press(await screen.findByRole('button', { name: 'Cerrar' }));
+    await showWelcome(welcome);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Cerrar' }));
     expect(await screen.findByText('Portada de noticias')).toBeTruthy();
   });
 });
