@@ -51,13 +51,21 @@ describe('content client replies', () => {
     ],
   ])('%s: the screen shows %#', async (_label, reply, count) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    const client = createContentClient('http://content.test/graphql', reply as typeof fetch);
-    render(
+    // The reply waits until the loading text was seen: awaiting the render would run past it.
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const heldReply = async () => {
+      await held;
+      return reply();
+    };
+    const client = createContentClient('http://content.test/graphql', heldReply as typeof fetch);
+    await render(
       <ApolloProvider client={client}>
         <NewsCount />
       </ApolloProvider>,
     );
     expect(screen.getByText('cargando')).toBeTruthy();
+    answer();
     await waitFor(() => expect(screen.getByText(`noticias: ${count}`)).toBeTruthy());
   });
 });

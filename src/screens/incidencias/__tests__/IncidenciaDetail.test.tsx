@@ -7,6 +7,7 @@ import Toast from 'react-native-toast-message';
 import { settings } from '@/app/settings';
 import { createContentClient } from '@/graphql/getContentClient';
 import { type PickedPhoto, picker } from '@/platform/picker';
+import { startPress } from '@/test/startPress';
 
 import { IncidenciasStackNavigator } from '../IncidenciasStackNavigator';
 
@@ -77,8 +78,8 @@ beforeEach(() => {
   pickFromLibrary.mockResolvedValue([photo(1), photo(2)]);
 });
 
-function openList() {
-  render(
+async function openList() {
+  await render(
     <ApolloProvider client={createContentClient('http://content.test/graphql', contentFetch())}>
       <PaperProvider>
         <NavigationContainer>
@@ -90,27 +91,27 @@ function openList() {
 }
 
 async function openForm() {
-  openList();
-  fireEvent.press(await screen.findByRole('button', { name: 'Alumbrado' }));
+  await openList();
+  await fireEvent.press(await screen.findByRole('button', { name: 'Alumbrado' }));
   await screen.findByText('Enviar incidencia');
 }
 
-function fillIn() {
-  fireEvent.changeText(screen.getByLabelText('Nombre'), 'Ana Pérez');
-  fireEvent.changeText(screen.getByLabelText('Email'), 'ana@correo.example');
-  fireEvent.changeText(screen.getByLabelText('Telefono'), '600 000 000');
-  fireEvent.changeText(screen.getByLabelText('Dirección'), 'Calle Mayor 1');
-  fireEvent.changeText(screen.getByLabelText('Descripción'), 'Farola apagada');
-  fireEvent.press(screen.getByRole('checkbox', { name: 'Acepto la Política de Privacidad' }));
+async function fillIn() {
+  await fireEvent.changeText(screen.getByLabelText('Nombre'), 'Ana Pérez');
+  await fireEvent.changeText(screen.getByLabelText('Email'), 'ana@correo.example');
+  await fireEvent.changeText(screen.getByLabelText('Telefono'), '600 000 000');
+  await fireEvent.changeText(screen.getByLabelText('Dirección'), 'Calle Mayor 1');
+  await fireEvent.changeText(screen.getByLabelText('Descripción'), 'Farola apagada');
+  await fireEvent.press(screen.getByRole('checkbox', { name: 'Acepto la Política de Privacidad' }));
 }
 
 async function addPhotos() {
-  fireEvent.press(screen.getByRole('button', { name: 'Añadir imagenes' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Añadir imagenes' }));
   await screen.findByLabelText(/^Foto 1 de/);
 }
 
-function send() {
-  fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+async function send() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
 }
 
 describe('IncidenciasList', () => {
@@ -130,7 +131,7 @@ describe('IncidenciaDetail', () => {
   it('sends the photos as "files.Fotos" parts, then the report as "data"', async () => {
     await openForm();
     await addPhotos();
-    fillIn();
+    await fillIn();
     await act(async () => send());
 
     await waitFor(() => expect(showToast).toHaveBeenCalled());
@@ -177,7 +178,7 @@ describe('IncidenciaDetail', () => {
   it('thanks the citizen and goes back to the list after a successful upload', async () => {
     await openForm();
     await addPhotos();
-    fillIn();
+    await fillIn();
     await act(async () => send());
 
     await screen.findByText('Incidencias');
@@ -193,7 +194,7 @@ describe('IncidenciaDetail', () => {
 
   it('shows every message at once for an empty form and sends nothing', async () => {
     await openForm();
-    send();
+    await send();
 
     expect(await screen.findAllByText('Campo obligatorio')).toHaveLength(5);
     expect(screen.getByText('Obligatorio aceptar la política de privacidad')).toBeTruthy();
@@ -203,10 +204,10 @@ describe('IncidenciaDetail', () => {
 
   it('clears only the message of the field that changed', async () => {
     await openForm();
-    send();
+    await send();
     await screen.findAllByText('Campo obligatorio');
 
-    fireEvent.changeText(screen.getByLabelText('Nombre'), 'A');
+    await fireEvent.changeText(screen.getByLabelText('Nombre'), 'A');
     expect(screen.getAllByText('Campo obligatorio')).toHaveLength(4);
     expect(screen.getByText('No hay ninguna imagen.')).toBeTruthy();
 
@@ -231,7 +232,7 @@ describe('IncidenciaDetail', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Añadir imagenes' })));
     expect(screen.getByLabelText('Foto 2 de 2')).toBeTruthy();
 
-    fillIn();
+    await fillIn();
     await act(async () => send());
     await waitFor(() => expect(uploads).toHaveLength(1));
     const parts: NativePart[] = (
@@ -246,24 +247,28 @@ describe('IncidenciaDetail', () => {
   it('offers the camera and the library from the photo area', async () => {
     takePhoto.mockResolvedValueOnce([photo(7)]);
     await openForm();
-    fireEvent.press(screen.getByRole('button', { name: 'Hacer una foto o elegir de la galería' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Hacer una foto o elegir de la galería' }),
+    );
     expect(await screen.findByText('Selecciona una de las siguientes opciones')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
     await waitFor(() =>
       expect(screen.queryByText('Selecciona una de las siguientes opciones')).toBeNull(),
     );
     expect(takePhoto).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Hacer una foto o elegir de la galería' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Camara' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Hacer una foto o elegir de la galería' }),
+    );
+    await fireEvent.press(await screen.findByRole('button', { name: 'Camara' }));
     expect(await screen.findByLabelText('Foto 1 de 1')).toBeTruthy();
     expect(pickFromLibrary).not.toHaveBeenCalled();
   });
 
   it('keeps the type field read-only and without a message', async () => {
     await openForm();
-    send();
+    await send();
     await screen.findAllByText('Campo obligatorio');
     const tipo = screen.getByLabelText('Tipo de incidencia');
     expect(tipo.props.value).toBe('Alumbrado');
@@ -276,18 +281,20 @@ describe('IncidenciaDetail', () => {
     answerUpload = () => new Promise((resolve) => (finish = resolve));
     await openForm();
     await addPhotos();
-    fillIn();
+    await fillIn();
 
     // Two taps before the screen redraws, then one more on the busy screen.
-    await act(async () => {
-      send();
-      send();
+    const first = await act(async () => {
+      const tap = await startPress(screen.getByRole('button', { name: 'Enviar' }));
+      await send();
+      return tap;
     });
     await act(async () => send());
     expect(uploads).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Enviar' })).toBeBusy();
 
     await act(async () => finish(new Response('{"id":1}', { status: 201 })));
+    await first.finished;
     expect(showToast).toHaveBeenCalledTimes(1);
   });
 
@@ -303,7 +310,7 @@ describe('IncidenciaDetail', () => {
     answerUpload = answer;
     await openForm();
     await addPhotos();
-    fillIn();
+    await fillIn();
     await act(async () => send());
     await waitFor(() => expect(uploads).toHaveLength(1));
 

@@ -8,6 +8,7 @@ import type { Stores } from '@/app/getStores';
 import { StoreProvider } from '@/app/StoreProvider';
 import { getContentClient } from '@/graphql/getContentClient';
 import { INSTALL_DATE_KEY, SessionStore } from '@/stores/SessionStore';
+import { startPress } from '@/test/startPress';
 
 import { VotosStackNavigator } from '../VotosStackNavigator';
 
@@ -59,9 +60,9 @@ beforeEach(async () => {
 
 const votesSent = () => sent.filter((s) => s.query.includes('createVoto'));
 
-function renderStack() {
+async function renderStack() {
   const stores = { session: new SessionStore() } as unknown as Stores;
-  render(
+  await render(
     <StoreProvider stores={stores}>
       <ApolloProvider client={getContentClient()}>
         <NavigationContainer>
@@ -73,16 +74,16 @@ function renderStack() {
 }
 
 async function openPoll(title = 'Fiestas') {
-  renderStack();
-  fireEvent.press(await screen.findByRole('button', { name: title }));
+  await renderStack();
+  await fireEvent.press(await screen.findByRole('button', { name: title }));
   await screen.findByRole('header', { name: title });
 }
 
 const answer = (name: string) => screen.getByRole('radio', { name });
 const enviar = () => screen.findByRole('button', { name: 'Enviar' });
 
-function pressEnviar() {
-  fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+async function pressEnviar() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
 }
 
 describe('VotosList', () => {
@@ -92,7 +93,7 @@ describe('VotosList', () => {
     ['a reply without the list', undefined],
   ])('shows the empty text and "Actualizar" for %s, which asks again', async (_case, reply) => {
     encuestas = reply;
-    renderStack();
+    await renderStack();
     expect(await screen.findByText('No hay encuestas ahora mismo activas')).toBeTruthy();
 
     encuestas = [fiestas];
@@ -102,7 +103,7 @@ describe('VotosList', () => {
   });
 
   it('shows a poll row with its subtitle', async () => {
-    renderStack();
+    await renderStack();
     expect(await screen.findByText('Fiestas')).toBeTruthy();
     expect(screen.getByText('¿Qué actividad prefiere?')).toBeTruthy();
   });
@@ -113,15 +114,16 @@ describe('VotoDetail', () => {
     let reply: (response: Response) => void = () => undefined;
     answerVote = () => new Promise((resolve) => (reply = resolve));
     await openPoll();
-    fireEvent.press(answer('Conciertos'));
-    fireEvent.press(answer('Deportes'));
+    await fireEvent.press(answer('Conciertos'));
+    await fireEvent.press(answer('Deportes'));
     expect(answer('Deportes')).toBeChecked();
     expect(answer('Conciertos')).not.toBeChecked();
 
     // Two taps before the screen redraws, then one more on the busy screen.
-    await act(async () => {
-      pressEnviar();
-      pressEnviar();
+    const first = await act(async () => {
+      const tap = await startPress(screen.getByRole('button', { name: 'Enviar' }));
+      await pressEnviar();
+      return tap;
     });
     await act(async () => pressEnviar());
     expect(votesSent()).toHaveLength(1);
@@ -134,6 +136,7 @@ describe('VotoDetail', () => {
     expect(screen.getByRole('header', { name: 'Fiestas' })).toBeTruthy();
 
     await act(async () => reply(await accepted()));
+    await first.finished;
     await screen.findByRole('header', { name: 'Encuestas' });
     expect(await AsyncStorage.getItem('voto-7')).toBe('true');
     expect(showToast).toHaveBeenCalledWith({
@@ -145,7 +148,7 @@ describe('VotoDetail', () => {
     });
 
     // Opening the poll again shows its answers without "Enviar".
-    fireEvent.press(screen.getByRole('button', { name: 'Fiestas' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Fiestas' }));
     await screen.findByRole('header', { name: 'Fiestas' });
     await waitFor(() => expect(screen.getByRole('radio', { name: 'Teatro' })).toBeTruthy());
     await act(async () => undefined);
@@ -160,7 +163,7 @@ describe('VotoDetail', () => {
   ])('keeps the choice and lets the citizen try again after %s', async (_case, failure) => {
     answerVote = failure;
     await openPoll();
-    fireEvent.press(answer('Teatro'));
+    await fireEvent.press(answer('Teatro'));
     await act(async () => pressEnviar());
     await waitFor(() => expect(votesSent()).toHaveLength(1));
 
@@ -191,7 +194,7 @@ describe('VotoDetail', () => {
   ])('shows no "Enviar" when %s, yet answers can be chosen', async (_case, key, value) => {
     await AsyncStorage.setItem(key, value);
     await openPoll();
-    fireEvent.press(answer('Conciertos'));
+    await fireEvent.press(answer('Conciertos'));
     expect(answer('Conciertos')).toBeChecked();
     await act(async () => undefined);
     expect(screen.queryByRole('button', { name: 'Enviar' })).toBeNull();
