@@ -1,13 +1,18 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Config } from '@/utils/Config';
 import { isIphoneX } from '@/utils/isIphoneX';
 
 type Props = { height?: number };
 
-/** Clears the home indicator of notched iPhones, except while the keyboard covers it. */
+/**
+ * Clears the home indicator of notched iPhones and, with Android drawing edge to edge, the
+ * navigation bar; nothing while the keyboard covers that edge.
+ */
 export function SafeSpaceBottom({ height }: Props) {
+  const { bottom } = useSafeAreaInsets();
   const [keyboardShown, setKeyboardShown] = useState(false);
 
   useEffect(() => {
@@ -19,6 +24,7 @@ export function SafeSpaceBottom({ height }: Props) {
     return () => subscriptions.forEach((s) => s.remove());
   }, []);
 
-  if (!Config.isIOS || !isIphoneX() || keyboardShown) return null;
-  return <View style={{ height: height || 20 }} />;
+  if (keyboardShown) return null;
+  const space = Config.isIOS ? (isIphoneX() ? height || 20 : 0) : bottom;
+  return space > 0 ? <View style={{ height: space }} /> : null;
 }
