@@ -39,7 +39,7 @@ export function ContactoView() {
               </Fragment>
             ) : (
               <ItemInfo
-                key={`item-${row.subtitle}`}
+                key={`item-${row.url}`}
                 title={row.title}
                 subtitle={row.subtitle}
                 url={row.url}

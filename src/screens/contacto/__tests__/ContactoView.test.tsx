@@ -34,6 +34,14 @@ describe('contact page', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
+  it('keeps rows that share a shown handle apart', async () => {
+    // Rows keyed by their shown text collided (the same handle on several networks).
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await showPage();
+    const keyWarnings = errors.mock.calls.filter((call) => /same key/.test(String(call[0])));
+    expect(keyWarnings).toEqual([]);
+  });
+
   it('shows the rows in order, each value from the build settings', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     await showPage();
