@@ -49,7 +49,9 @@ export function AgendaList() {
         showsVerticalScrollIndicator={false}
         refreshControl={listRefreshControl({ loading, refetch })}
         ListEmptyComponent={
-          loading ? undefined : <Text style={styles.empty}>No hay eventos próximos en la agenda.</Text>
+          loading ? undefined : (
+            <Text style={styles.empty}>No hay eventos próximos en la agenda.</Text>
+          )
         }
         contentContainerStyle={styles.content}
       />
