@@ -141,6 +141,12 @@ describe('HtmlView links', () => {
     ['  https://torvan.example/a  ', 'https://torvan.example/a'],
     ['mailto:info@torvan.example', 'mailto:info@torvan.example'],
     ['tel:924000000', 'tel:924000000'],
+    ['tel:112', 'tel:112'],
+    // A host with a port has no scheme.
+    ['www.torvan.es:8080/pleno', 'https://www.torvan.es:8080/pleno'],
+    ['localhost:4000/x', 'https://localhost:4000/x'],
+    ['torvan.example:8080', 'https://torvan.example:8080'],
+    ['torvan.example:8080?pleno=1', 'https://torvan.example:8080?pleno=1'],
   ])('opens %p as %p', async (href, opened) => {
     await press(href);
     expect(openURL).toHaveBeenCalledWith(opened);
@@ -172,7 +178,7 @@ describe('HtmlView links', () => {
     'data:text/html,<b>http</b>',
     'file:///sdcard/http.html',
     'intent://scan/#Intent;scheme=http;end',
-    'sms:123',
+    'sms:+34600111222',
     '#arriba',
   ])('never opens %p', async (href) => {
     await press(href);
