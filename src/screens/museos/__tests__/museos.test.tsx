@@ -102,9 +102,10 @@ it('lists the museums in server order with pictures only where they have one', (
 it.each([
   ['no result yet', undefined],
   ['a reply without museos', { museos: null }],
-])('shows an empty list for %s', (_case, data) => {
+])('shows an empty list without a message for %s', (_case, data) => {
   renderMuseos({ data });
-  expect(screen.getByText('No hay museos que mostrar.')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Museo de la Ciudad' })).toBeNull();
+  expect(screen.queryByText(/No hay/)).toBeNull();
 });
 
 it('shows markers only for museums with a position and a card for the tapped one', () => {
