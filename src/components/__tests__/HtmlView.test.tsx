@@ -69,6 +69,51 @@ describe('HtmlView input', () => {
   });
 });
 
+describe('HtmlView tags', () => {
+  // [tag, html, text that shows, text that never shows]
+  const cases: [string, string, string | null, string | null][] = [
+    ['form', '<form action="/x"><p>Plazo de inscripción</p></form>', 'Plazo de inscripción', null],
+    ['button', '<p>Antes</p><button onclick="x()">Inscribirse</button>', 'Inscribirse', null],
+    ['input', '<p>Nombre: <input name="n" value="Ana"></p>', 'Nombre:', 'Ana'],
+    ['select', '<select><option>Mañana</option><option>Tarde</option></select>', 'Tarde', null],
+    ['textarea', '<textarea>Escriba aquí su consulta</textarea>', 'Escriba aquí su consulta', null],
+    ['label', '<label for="n">Teléfono de contacto</label>', 'Teléfono de contacto', null],
+    ['fieldset', '<fieldset><legend>Datos</legend><p>Rellene</p></fieldset>', 'Datos', null],
+    ['script', '<p>Visible</p><script>var oculto = 1</script>', 'Visible', 'oculto'],
+    ['style', '<style>.oculto { color: red }</style><p>Visible</p>', 'Visible', 'oculto'],
+    [
+      'iframe',
+      '<iframe src="https://x.example">oculto</iframe><p>Visible</p>',
+      'Visible',
+      'oculto',
+    ],
+    ['object', '<object data="x.swf">oculto</object><p>Visible</p>', 'Visible', 'oculto'],
+    ['embed', '<embed src="x.swf"><p>Visible</p>', 'Visible', 'x.swf'],
+    ['noscript', '<noscript>oculto</noscript><p>Visible</p>', 'Visible', 'oculto'],
+    ['template', '<template><p>oculto</p></template><p>Visible</p>', 'Visible', 'oculto'],
+    ['head', '<head><title>oculto</title></head><p>Visible</p>', 'Visible', 'oculto'],
+  ];
+
+  it.each(cases)('<%s> in %s: its text shows, inert', (_tag, html, shown, hidden) => {
+    const view = render(<HtmlView html={html} />);
+    if (shown) {
+      const text = screen.getByText(shown, { exact: false });
+      expect(text.props.onPress).toBeUndefined();
+    }
+    const tree = JSON.stringify(view.toJSON());
+    if (hidden) expect(tree).not.toContain(hidden);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.queryAllByRole('link')).toEqual([]);
+    expect(tree).not.toMatch(/TextInput|editable/);
+  });
+
+  it('shows every option of a list of choices', () => {
+    render(<HtmlView html="<select><option>Mañana</option><option>Tarde</option></select>" />);
+    expect(screen.getByText('Mañana')).toBeTruthy();
+    expect(screen.getByText('Tarde')).toBeTruthy();
+  });
+});
+
 describe('HtmlView line ends and breaks', () => {
   it.each([
     ['LF', 'Hola\nmundo'],
