@@ -190,3 +190,21 @@ test.describe('when the browser refuses audio that no gesture started', () => {
     expect(stream.bytes() - waitingAt).toBe(0);
   });
 });
+
+test('episode titles line up whether or not the episode has a picture', async ({
+  page,
+  server,
+}) => {
+  const rows = server.db
+    .prepare('SELECT title, image FROM radios WHERE date IS NOT NULL ORDER BY date DESC')
+    .all() as Array<{ title: string; image: string | null }>;
+  const withPicture = rows.find((row) => row.image)!;
+  const without = rows.find((row) => !row.image)!;
+  await page.goto('/emisora');
+  const titleLeft = async (title: string) => {
+    const text = page.getByRole('button', { name: title, exact: true }).getByText(title);
+    await text.scrollIntoViewIfNeeded();
+    return (await text.boundingBox())!.x;
+  };
+  expect(await titleLeft(without.title)).toBe(await titleLeft(withPicture.title));
+});
