@@ -1,8 +1,7 @@
 import type { TypedDocumentNode } from '@apollo/client';
 import { useQuery } from '@apollo/client/react';
-import { useCallback } from 'react';
 
-import { listOf } from '@/graphql/useContentQuery';
+import { listOf, useQuietRefetch } from '@/graphql/useContentQuery';
 
 type WithId = { id: string };
 
@@ -44,13 +43,7 @@ export function useListedRecord<T extends WithId, TData = unknown>(
     notifyOnNetworkStatusChange: true,
     skip: !bare,
   });
-  const retry = useCallback(async () => {
-    try {
-      await refetch();
-    } catch (failure) {
-      console.log('refetch-error:', failure);
-    }
-  }, [refetch]);
+  const retry = useQuietRefetch(refetch);
   if (!bare) return { record: item, loading: false, missing: false, failed: false, retry };
   const id = item?.id == null ? '' : String(item.id);
   const found = listOf<T>(data, listKey).find((entry) => String(entry.id) === id);

@@ -95,32 +95,38 @@ it('a section whose code fails to load says so in its frame; "Reintentar" loads 
   expect(screen.queryByText('No se ha podido cargar esta sección.')).toBeNull();
 });
 
-it('a render error in a section is caught, logged and shown the same way', async () => {
-  await showSections(NewsList, guardedScreen(Fragile, 'Comunicados'));
-  expect(await screen.findByText('No se ha podido cargar esta sección.')).toBeTruthy();
-  expect(screen.getByRole('header', { name: 'Comunicados' })).toBeTruthy();
-  expect(reporter).toHaveBeenCalledWith('section Comunicados', expect.any(Error));
+it.each<[string, () => unknown, string, string, string]>([
+  [
+    'in a section',
+    () => showSections(NewsList, guardedScreen(Fragile, 'Comunicados')),
+    'No se ha podido cargar esta sección.',
+    'Comunicados',
+    'section Comunicados',
+  ],
+  [
+    'outside the sections',
+    () =>
+      render(
+        <AppBoundary>
+          <Fragile />
+        </AppBoundary>,
+      ),
+    'No se ha podido cargar la aplicación.',
+    'Tórvan',
+    'app',
+  ],
+])(
+  'a render error %s is caught, logged and shown in its frame',
+  async (_where, show, text, bar, scope) => {
+    await show();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByRole('header', { name: bar })).toBeTruthy();
+    expect(reporter).toHaveBeenCalledWith(scope, expect.any(Error));
 
-  broken.now = false;
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
-  });
-  expect(await screen.findByText('Dibujado')).toBeTruthy();
-});
-
-it('a render error outside the sections shows the app frame with "Reintentar"', async () => {
-  await render(
-    <AppBoundary>
-      <Fragile />
-    </AppBoundary>,
-  );
-  expect(await screen.findByText('No se ha podido cargar la aplicación.')).toBeTruthy();
-  expect(screen.getByRole('header', { name: 'Tórvan' })).toBeTruthy();
-  expect(reporter).toHaveBeenCalledWith('app', expect.any(Error));
-
-  broken.now = false;
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
-  });
-  expect(await screen.findByText('Dibujado')).toBeTruthy();
-});
+    broken.now = false;
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    });
+    expect(await screen.findByText('Dibujado')).toBeTruthy();
+  },
+);

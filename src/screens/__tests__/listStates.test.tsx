@@ -8,6 +8,7 @@ import { AgendaList } from '@/screens/agenda/AgendaList';
 import { DireccionesStackNavigator } from '@/screens/direcciones/DireccionesStackNavigator';
 import { IncidenciasStackNavigator } from '@/screens/incidencias/IncidenciasStackNavigator';
 import { MuseosStackNavigator } from '@/screens/museos/MuseosStackNavigator';
+import { quietEachTest } from '@/screens/testing/renderWithContent';
 import { VotosStackNavigator } from '@/screens/votos/VotosStackNavigator';
 
 // Every list gets the browsers' "Actualizar", whose busy state shows a request under way.
@@ -117,10 +118,7 @@ function expectNoClaim(list: ListCase) {
   );
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+quietEachTest();
 
 describe.each(Object.keys(lists))('the %s list', (name) => {
   const list = lists[name];

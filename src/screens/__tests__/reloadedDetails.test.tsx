@@ -8,7 +8,12 @@ import { ComunicadosStackNavigator } from '@/screens/comunicados/ComunicadosStac
 import { EventsStackNavigator } from '@/screens/events/EventsStackNavigator';
 import { MuseosStackNavigator } from '@/screens/museos/MuseosStackNavigator';
 import { NewsStackNavigator } from '@/screens/news/NewsStackNavigator';
-import { failedReplies, jsonReply, type Reply } from '@/screens/testing/renderWithContent';
+import {
+  failedReplies,
+  jsonReply,
+  quietEachTest,
+  type Reply,
+} from '@/screens/testing/renderWithContent';
 
 // Browsers retry with "Actualizar"; its busy state and the indicator show a retry under way.
 jest.mock('@/platform/refresh', () => jest.requireActual('@/platform/refresh/index.web'));
@@ -85,10 +90,7 @@ function showReloaded(detail: DetailCase, first: Reply) {
 
 const claimsGone = () => screen.queryAllByText(/disponible|encontrado/);
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+quietEachTest();
 
 describe.each(Object.keys(details))('a reloaded %s', (name) => {
   const detail = details[name];
