@@ -81,6 +81,43 @@ test('a reloaded detail address finds its news item again, and its back arrow le
   await expect(page.getByRole('button', { name: second.title })).toBeVisible();
 });
 
+test('a reloaded detail whose list cannot be had claims nothing, and a retry finds it', async ({
+  page,
+  server,
+}) => {
+  const [, second] = newsInServerOrder(server.db);
+  let answer: 'fail' | 'hold' = 'fail';
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/graphql', async (route) => {
+    if (!isNewsQuery(route.request().postData() ?? '')) return route.continue();
+    if (answer === 'fail') return route.fulfill({ status: 502, body: 'Bad Gateway' });
+    await held;
+    return route.continue();
+  });
+
+  await page.goto(`/noticia/${second.id}`);
+  const retry = page.getByRole('button', { name: 'Actualizar' });
+  await expect(retry).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Volver' })).toBeVisible();
+  await expect(page.getByText('Esta noticia ya no está disponible.')).toHaveCount(0);
+
+  answer = 'hold';
+  await retry.click();
+  await expect(page.getByLabel('Cargando')).toBeVisible();
+  await expect(page.getByText('Esta noticia ya no está disponible.')).toHaveCount(0);
+  release();
+  await expect(page.getByRole('heading', { name: second.title })).toBeVisible();
+  await expect(page.getByLabel('Cargando')).toHaveCount(0);
+});
+
+test('a reloaded detail that the list no longer holds says it is gone', async ({ page }) => {
+  await page.goto('/noticia/999999');
+  await expect(page.getByText('Esta noticia ya no está disponible.')).toBeVisible();
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await expect(page.getByRole('heading', { name: 'Noticias' })).toBeVisible();
+});
+
 test('the refresh button asks the server again, by mouse and by keyboard', async ({
   page,
   server,

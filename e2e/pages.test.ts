@@ -158,6 +158,30 @@ test('a procedure opens in the viewer with the site frame hidden, and back retur
   await expect(page.getByRole('heading', { name: 'Tramites en tu mano' })).toBeVisible();
 });
 
+test('the indicator shows while the page loads and goes when it has loaded or failed', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/web/tramites/empadronamiento', async (route) => {
+    await held;
+    return route.continue();
+  });
+  await page.route('**/web/tramites/caido', (route) => route.abort('connectionrefused'));
+
+  await page.goto(viewerAddress('Empadronamiento', '/web/tramites/empadronamiento'));
+  await expect(page.getByRole('heading', { name: 'Empadronamiento' })).toBeVisible();
+  await expect(page.getByLabel('Cargando página')).toBeVisible();
+  release();
+  const frame = page.frameLocator('iframe[title="Empadronamiento"]');
+  await expect(frame.locator('#primary')).toBeVisible();
+  await expect(page.getByLabel('Cargando página')).toHaveCount(0);
+
+  await page.goto(viewerAddress('Caído', '/web/tramites/caido'));
+  await expect(page.getByText(pageErrorText)).toBeVisible();
+  await expect(page.getByLabel('Cargando página')).toHaveCount(0);
+});
+
 test('a page answered with 404 is shown together with the error toast', async ({ page }) => {
   await page.goto(viewerAddress('Trámite retirado', '/web/tramites/retirado'));
   const frame = page.frameLocator('iframe[title="Trámite retirado"]');

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { encodePng } from '../server/src/png';
 import { expect, test } from './fixtures';
+import { openWithPush } from './pushProbe';
 
 type LocalServer = Parameters<Parameters<typeof test>[2]>[0]['server'];
 
@@ -204,6 +205,39 @@ test.describe('incident report', () => {
     await expect(page.getByText('Incidencia enviada')).toBeVisible();
     expect(storedReport(server, 'Vecino paciente').fotos).toHaveLength(1);
   });
+
+  // The announcements' code may come in with the push, or fail to (offline, a dropped request).
+  for (const chunk of ['loads', 'fails to load'] as const) {
+    test(`a half-written report survives an announcement push whose section ${chunk}, and a way back through the menu`, async ({
+      page,
+      server,
+    }) => {
+      if (chunk === 'fails to load') {
+        await page.route('**/ComunicadosStackNavigator-*.js', (route) => route.abort('failed'));
+      }
+      const tipo = firstTipo(server);
+      await openWithPush(page, '/comunicar-incidencias');
+      await page.getByRole('button', { name: tipo.title }).click();
+      await expect(page.getByRole('heading', { name: 'Enviar incidencia' })).toBeVisible();
+      await choosePhotos(page, [png('farola.png', 200, 100), png('calle.png', 120, 90)]);
+      await expect(page.getByRole('img', { name: 'Foto 2 de 2' })).toBeAttached();
+      await page.getByLabel('Nombre', { exact: true }).fill('Vecina a medias');
+      await page.getByLabel('Descripción', { exact: true }).fill('Falta una tapa de alcantarilla');
+
+      server.push({ title: 'Corte de agua', body: 'Mañana', data: { type: 'comunicado' } });
+      await expect(page.getByRole('heading', { name: 'Comunicados' })).toBeVisible();
+
+      await page.getByRole('button', { name: 'Abrir menú' }).first().click();
+      await page.getByRole('button', { name: 'Comunicar incidencias', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Enviar incidencia' })).toBeVisible();
+      await expect(page.getByLabel('Nombre', { exact: true })).toHaveValue('Vecina a medias');
+      await expect(page.getByLabel('Descripción', { exact: true })).toHaveValue(
+        'Falta una tapa de alcantarilla',
+      );
+      await expect(page.getByLabel('Tipo de incidencia')).toHaveValue(tipo.title);
+      await expect(page.getByRole('img', { name: 'Foto 2 de 2' })).toBeAttached();
+    });
+  }
 
   test('a reloaded form address finds its incident type again', async ({ page, server }) => {
     const tipo = firstTipo(server);

@@ -1,7 +1,7 @@
 import type { DatabaseSync } from 'node:sqlite';
 
 import { expect, test } from './fixtures';
-import { audio, expectPlaying, mediaAction, probeAudio } from './radioProbe';
+import { audio, expectPlaying, mediaAction, probeAudio, watchLiveStream } from './radioProbe';
 
 type Row = { id: number; title: string; seconds: number };
 
@@ -32,6 +32,26 @@ test.describe('with audio allowed to start by itself', () => {
     await page.getByRole('button', { name: 'Reproducir' }).click();
     await expectPlaying(page, /\/radio\/live$/);
     expect((await audio(page))!.count).toBe(1);
+  });
+
+  test('a paused live stream receives nothing, and play joins it again', async ({ page }) => {
+    await probeAudio(page);
+    const stream = await watchLiveStream(page);
+    await page.goto('/emisora');
+    await expectPlaying(page, /\/radio\/live$/);
+    expect(stream.bytes()).toBeGreaterThan(0);
+
+    await page.getByRole('button', { name: 'Pausar' }).click();
+    await expect(page.getByRole('button', { name: 'Reproducir' })).toBeVisible();
+    await expect.poll(async () => (await audio(page))?.paused).toBe(true);
+    const pausedAt = stream.bytes();
+    await page.waitForTimeout(5_000);
+    expect(stream.bytes() - pausedAt).toBe(0);
+
+    const connections = stream.requests();
+    await page.getByRole('button', { name: 'Reproducir' }).click();
+    await expectPlaying(page, /\/radio\/live$/);
+    expect(stream.requests()).toBeGreaterThan(connections);
   });
 
   test('an episode plays, resumes where it was paused and seeks to the slider point', async ({
@@ -142,7 +162,8 @@ test.describe('when the browser refuses audio that no gesture started', () => {
     page,
   }) => {
     await page.goto('/emisora');
-    await expect.poll(async () => (await audio(page))?.src).toMatch(/\/radio\/live$/);
+    // The live stream was asked to play, and let go when that was refused.
+    await expect.poll(async () => (await audio(page))?.count).toBe(1);
     await page.waitForTimeout(500);
     expect((await audio(page))!.paused).toBe(true);
     await expect(page.getByRole('button', { name: 'Reproducir' })).toBeVisible();
@@ -151,4 +172,41 @@ test.describe('when the browser refuses audio that no gesture started', () => {
     await page.getByRole('button', { name: 'Reproducir' }).click();
     await expectPlaying(page, /\/radio\/live$/);
   });
+
+  test('a refused live stream downloads nothing while it waits, even after leaving the radio', async ({
+    page,
+  }) => {
+    const stream = await watchLiveStream(page);
+    await page.goto('/emisora');
+    await expect.poll(async () => (await audio(page))?.count).toBe(1);
+    await expect(page.getByRole('button', { name: 'Reproducir' })).toBeVisible();
+    await page.waitForTimeout(500);
+    const waitingAt = stream.bytes();
+    await page.waitForTimeout(5_000);
+    expect(stream.bytes() - waitingAt).toBe(0);
+
+    await page.getByRole('button', { name: 'Abrir menú' }).click();
+    await page.getByRole('button', { name: 'Contacto', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Contacto' })).toBeVisible();
+    await page.waitForTimeout(1_000);
+    expect(stream.bytes() - waitingAt).toBe(0);
+  });
+});
+
+test('episode titles line up whether or not the episode has a picture', async ({
+  page,
+  server,
+}) => {
+  const rows = server.db
+    .prepare('SELECT title, image FROM radios WHERE date IS NOT NULL ORDER BY date DESC')
+    .all() as Array<{ title: string; image: string | null }>;
+  const withPicture = rows.find((row) => row.image)!;
+  const without = rows.find((row) => !row.image)!;
+  await page.goto('/emisora');
+  const titleLeft = async (title: string) => {
+    const text = page.getByRole('button', { name: title, exact: true }).getByText(title);
+    await text.scrollIntoViewIfNeeded();
+    return (await text.boundingBox())!.x;
+  };
+  expect(await titleLeft(without.title)).toBe(await titleLeft(withPicture.title));
 });

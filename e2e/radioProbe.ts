@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
@@ -62,4 +62,19 @@ export async function expectPlaying(page: Page, src: RegExp) {
   const start = (await audio(page))!.time;
   await expect.poll(async () => (await audio(page))!.time).toBeGreaterThan(start + 0.3);
   await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
+}
+
+/** Counts, through the browser's own network events, what arrives for the live stream. */
+export async function watchLiveStream(page: Page) {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const requests = new Set<string>();
+  let bytes = 0;
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (new URL(event.request.url).pathname === '/radio/live') requests.add(event.requestId);
+  });
+  cdp.on('Network.dataReceived', (event) => {
+    if (requests.has(event.requestId)) bytes += event.encodedDataLength || event.dataLength;
+  });
+  return { bytes: () => bytes, requests: () => requests.size };
 }

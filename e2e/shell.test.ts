@@ -1,46 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openWithPush, shownNotifications } from './pushProbe';
 
 const MINUTE = 60_000;
-
-/** Records every browser notification the app shows, and lets a test click the last one. */
-async function recordNotifications(page: Page) {
-  await page.addInitScript(() => {
-    const Native = window.Notification;
-    const shown: Array<{ title: string; body?: string }> = [];
-    const scope = window as unknown as Record<string, unknown>;
-    scope.__shownNotifications = shown;
-    class Recording extends Native {
-      constructor(title: string, options?: NotificationOptions) {
-        shown.push({ title, body: options?.body });
-        super(title, options);
-        scope.__lastNotification = this;
-      }
-      static get permission() {
-        return Native.permission;
-      }
-      static requestPermission(...args: Parameters<typeof Native.requestPermission>) {
-        return Native.requestPermission(...args);
-      }
-    }
-    window.Notification = Recording as unknown as typeof Notification;
-  });
-}
-
-/** Opens the app with notifications allowed and waits until its push handlers are registered. */
-async function openWithPush(page: Page, address = '/') {
-  await page.context().grantPermissions(['notifications']);
-  await recordNotifications(page);
-  const ready = page.waitForEvent('console', (m) =>
-    m.text().includes('requestPermission-success: true'),
-  );
-  await page.goto(address);
-  await ready;
-}
-
-const shownNotifications = (page: Page) =>
-  page.evaluate(() => (window as unknown as Record<string, unknown>).__shownNotifications);
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => window.localStorage.getItem(k), key);
@@ -222,4 +185,38 @@ test('a push of an unknown type is shown but moves nothing', async ({ page, serv
   await expect.poll(() => shownNotifications(page)).toHaveLength(1);
   await page.waitForTimeout(500);
   expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test('a section whose code fails to load says so in its frame; the app goes on and "Reintentar" loads it', async ({
+  page,
+  server,
+}) => {
+  let refused = 0;
+  await page.route('**/ComunicadosStackNavigator-*.js', (route) => {
+    refused += 1;
+    return route.abort('internetdisconnected');
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Noticias' })).toBeVisible();
+  await openMenu(page);
+  await menuEntry(page, 'Comunicados').click();
+  await expect(page.getByText('No se ha podido cargar esta sección.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Comunicados' })).toBeVisible();
+  expect(refused).toBe(1);
+
+  // The rest of the app works, and the failed section keeps its frame with the menu.
+  await openMenu(page);
+  await menuEntry(page, 'Contacto').click();
+  await expect(page.getByRole('heading', { name: 'Contacto' })).toBeVisible();
+  await openMenu(page);
+  await menuEntry(page, 'Comunicados').click();
+  await expect(page.getByText('No se ha podido cargar esta sección.')).toBeVisible();
+
+  await page.unroute('**/ComunicadosStackNavigator-*.js');
+  await page.getByRole('button', { name: 'Reintentar' }).click();
+  const newest = server.db
+    .prepare('SELECT title FROM comunicados ORDER BY created_at DESC LIMIT 1')
+    .get() as { title: string };
+  await expect(page.getByRole('button', { name: newest.title })).toBeVisible();
+  await expect(page.getByText('No se ha podido cargar esta sección.')).toHaveCount(0);
 });

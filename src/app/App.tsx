@@ -16,6 +16,7 @@ import {
   paperLightTheme,
 } from '@/theme/paperTheme';
 
+import { AppBoundary } from './AppBoundary';
 import { AppNavigator } from './AppNavigator';
 import { getStores } from './getStores';
 import { settings } from './settings';
@@ -44,7 +45,9 @@ export function App() {
         <StoreProvider stores={getStores()}>
           <ApolloProvider client={getContentClient()}>
             <KitThemeProvider theme={dark ? paperDarkTheme : paperLightTheme}>
-              <AppNavigator theme={dark ? navigationDarkTheme : navigationLightTheme} />
+              <AppBoundary>
+                <AppNavigator theme={dark ? navigationDarkTheme : navigationLightTheme} />
+              </AppBoundary>
               <Toast config={toastConfig} />
             </KitThemeProvider>
           </ApolloProvider>

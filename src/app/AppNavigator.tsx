@@ -5,40 +5,69 @@ import { useWindowDimensions } from 'react-native';
 import { MenuView } from '@/components/MenuView';
 import NewsStackNavigator from '@/screens/news/NewsStackNavigator';
 
+import { guardedScreen } from './guardedScreen';
 import { lazyScreen } from './lazyScreen';
 import { linking } from './linking';
 import { ModalsContainer } from './ModalsContainer';
 import type { DrawerParamList } from './routes';
+import { textParam } from './textParam';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+/** The bar title of a web page route, from its parameters. */
+const pageTitle = (params: unknown) => textParam(params, 'title');
+const welcomeTitle = (params: unknown) =>
+  textParam((params as { item?: unknown } | undefined)?.item, 'title');
+
+const News = guardedScreen(NewsStackNavigator, 'Noticias');
 // Every section but the first loads its code when first opened.
-const WelcomeView = lazyScreen(() => import('@/screens/webview/WelcomeView'));
-const WebViewView = lazyScreen(() => import('@/screens/webview/WebViewView'));
+const WelcomeView = lazyScreen(() => import('@/screens/webview/WelcomeView'), welcomeTitle);
+const WebViewView = lazyScreen(() => import('@/screens/webview/WebViewView'), pageTitle);
 const TramitesStackNavigator = lazyScreen(
   () => import('@/screens/tramites/TramitesStackNavigator'),
+  'Tramites en tu mano',
 );
 const ComunicadosStackNavigator = lazyScreen(
   () => import('@/screens/comunicados/ComunicadosStackNavigator'),
+  'Comunicados',
 );
-const MuseosStackNavigator = lazyScreen(() => import('@/screens/museos/MuseosStackNavigator'));
+const MuseosStackNavigator = lazyScreen(
+  () => import('@/screens/museos/MuseosStackNavigator'),
+  'Museos',
+);
 const TelefonosStackNavigator = lazyScreen(
   () => import('@/screens/telefonos/TelefonosStackNavigator'),
+  'Teléfonos y extensiones',
 );
-const AgendaStackNavigator = lazyScreen(() => import('@/screens/agenda/AgendaStackNavigator'));
-const RadioStackNavigator = lazyScreen(() => import('@/screens/radio/RadioStackNavigator'));
+const AgendaStackNavigator = lazyScreen(
+  () => import('@/screens/agenda/AgendaStackNavigator'),
+  'Agenda institucional',
+);
+const RadioStackNavigator = lazyScreen(
+  () => import('@/screens/radio/RadioStackNavigator'),
+  'Radio Tórvan',
+);
 const DireccionesStackNavigator = lazyScreen(
   () => import('@/screens/direcciones/DireccionesStackNavigator'),
+  'Direcciones',
 );
 const OrdenanzasStackNavigator = lazyScreen(
   () => import('@/screens/ordenanzas/OrdenanzasStackNavigator'),
+  'Ordenanzas en tu mano',
 );
-const EventsStackNavigator = lazyScreen(() => import('@/screens/events/EventsStackNavigator'));
+const EventsStackNavigator = lazyScreen(
+  () => import('@/screens/events/EventsStackNavigator'),
+  'Eventos',
+);
 const IncidenciasStackNavigator = lazyScreen(
   () => import('@/screens/incidencias/IncidenciasStackNavigator'),
+  'Incidencias',
 );
-const VotosStackNavigator = lazyScreen(() => import('@/screens/votos/VotosStackNavigator'));
-const ContactoView = lazyScreen(() => import('@/screens/contacto/ContactoView'));
+const VotosStackNavigator = lazyScreen(
+  () => import('@/screens/votos/VotosStackNavigator'),
+  'Encuestas',
+);
+const ContactoView = lazyScreen(() => import('@/screens/contacto/ContactoView'), 'Contacto');
 
 type Props = { theme: Theme };
 
@@ -51,7 +80,7 @@ export function AppNavigator({ theme }: Props) {
         drawerContent={() => <MenuView />}
         screenOptions={{ headerShown: false, drawerStyle: { width: width * 0.8 } }}
       >
-        <Drawer.Screen name="News" component={NewsStackNavigator} />
+        <Drawer.Screen name="News" component={News} />
         <Drawer.Screen name="Welcome" component={WelcomeView} />
         <Drawer.Screen name="Tramites" component={TramitesStackNavigator} />
         <Drawer.Screen name="Comunicados" component={ComunicadosStackNavigator} />

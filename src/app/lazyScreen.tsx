@@ -1,23 +1,51 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { BackgroundView } from '@/components/BackgroundView';
 import { Colors } from '@/theme/Colors';
 
-/** A screen whose code loads when it is first shown, so the first screen carries only its own. */
-export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
-  const Screen = lazy(load);
+import { type BarTitle, routeParams, SectionBoundary } from './SectionBoundary';
+
+/**
+ * A screen whose code loads when it is first shown, so the first screen carries only its own.
+ * Code that failed to load (offline, a dropped request) is asked for again by the next drawing
+ * of the screen: "Reintentar", or another route showing the same screen.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  title: BarTitle,
+) {
+  let failed = false;
+  const attempt = () =>
+    lazy(() =>
+      load().catch((error: unknown) => {
+        failed = true;
+        throw error;
+      }),
+    );
+  let Screen = attempt();
+  const current = () => {
+    if (failed) {
+      failed = false;
+      Screen = attempt();
+    }
+    return Screen;
+  };
+
   function LazyScreen(props: P) {
+    const [Loaded, setLoaded] = useState(current);
     return (
-      <Suspense
-        fallback={
-          <BackgroundView style={styles.fill}>
-            <ActivityIndicator color={Colors.primary_light} accessibilityLabel="Cargando" />
-          </BackgroundView>
-        }
-      >
-        <Screen {...props} />
-      </Suspense>
+      <SectionBoundary title={title} params={routeParams(props)} onRetry={() => setLoaded(current)}>
+        <Suspense
+          fallback={
+            <BackgroundView style={styles.fill}>
+              <ActivityIndicator color={Colors.primary_light} accessibilityLabel="Cargando" />
+            </BackgroundView>
+          }
+        >
+          <Loaded {...props} />
+        </Suspense>
+      </SectionBoundary>
     );
   }
   return LazyScreen;

@@ -2,6 +2,8 @@ import type { TypedDocumentNode } from '@apollo/client';
 import { useQuery } from '@apollo/client/react';
 import { useCallback } from 'react';
 
+import { log } from '@/services/log';
+
 export type ContentQuery<TData> = {
   data: TData | undefined;
   loading: boolean;
@@ -17,15 +19,19 @@ export function useContentQuery<TData>(
     fetchPolicy: 'cache-first',
     notifyOnNetworkStatusChange: true,
   });
-  const { refetch: apolloRefetch } = result;
-  const refetch = useCallback(async () => {
-    try {
-      await apolloRefetch();
-    } catch (error) {
-      console.log('refetch-error:', error);
-    }
-  }, [apolloRefetch]);
+  const refetch = useQuietRefetch(result.refetch);
   return { data: result.data as TData | undefined, loading: result.loading, refetch };
+}
+
+/** A query's refetch that never rejects: a failure is only logged, and the screen stays. */
+export function useQuietRefetch(refetch: () => Promise<unknown>): () => Promise<void> {
+  return useCallback(async () => {
+    try {
+      await refetch();
+    } catch (error) {
+      log.info('refetch-error', error);
+    }
+  }, [refetch]);
 }
 
 /** The list under `key` of a reply, or an empty list when it is missing, null or not a list. */

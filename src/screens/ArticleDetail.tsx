@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  ActivityIndicator,
   ScrollView,
   type StyleProp,
   StyleSheet,
@@ -17,7 +16,9 @@ import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
 import { ScaledImage } from '@/components/ScaledImage';
 import { Separator } from '@/components/Separator';
 import { Text } from '@/components/Text';
-import { Colors } from '@/theme/Colors';
+
+import { isLookingUp, RecordLookupView } from './RecordLookupView';
+import type { RecordLookup } from './useListedRecord';
 
 type Props = {
   title: string;
@@ -26,11 +27,10 @@ type Props = {
   /** The date as people read it, or ''. */
   date: string;
   html: string | null | undefined;
-  /** The record is being looked up again (a reloaded address). */
-  loading: boolean;
-  /** The record could not be found again; `missingText` then says so. */
-  missing: boolean;
-  missingText: string;
+  /** The search for the record of a reloaded address. */
+  lookup: RecordLookup;
+  /** Said when the list came back without the record. */
+  goneText: string;
   onLeave: () => void;
   barRight?: ReactNode;
   titleStyle: StyleProp<TextStyle>;
@@ -43,9 +43,8 @@ export function ArticleDetail({
   picture,
   date,
   html,
-  loading,
-  missing,
-  missingText,
+  lookup,
+  goneText,
   onLeave,
   barRight,
   titleStyle,
@@ -59,24 +58,20 @@ export function ArticleDetail({
         leftComponent={<NBLeftComponent onPress={onLeave} />}
         rightComponent={barRight}
       />
-      <ScrollView style={styles.fill}>
-        {loading ? (
-          <ActivityIndicator
-            style={styles.loading}
-            color={Colors.primary_light}
-            accessibilityLabel="Cargando"
-          />
-        ) : null}
-        {missing ? <Text style={styles.missing}>{missingText}</Text> : null}
-        <ScaledImage uri={picture} width={width} />
-        <View style={styles.body}>
-          <Text style={titleStyle}>{title}</Text>
-          <Text style={dateStyle}>{date}</Text>
-          <Separator style={styles.separator} />
-          <HtmlView html={html} />
-        </View>
-        <SafeSpaceBottom />
-      </ScrollView>
+      {isLookingUp(lookup) ? (
+        <RecordLookupView lookup={lookup} goneText={goneText} />
+      ) : (
+        <ScrollView style={styles.fill}>
+          <ScaledImage uri={picture} width={width} />
+          <View style={styles.body}>
+            <Text style={titleStyle}>{title}</Text>
+            <Text style={dateStyle}>{date}</Text>
+            <Separator style={styles.separator} />
+            <HtmlView html={html} />
+          </View>
+          <SafeSpaceBottom />
+        </ScrollView>
+      )}
     </BackgroundView>
   );
 }
@@ -85,6 +80,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 20 },
   separator: { marginVertical: 12 },
-  loading: { marginTop: 30 },
-  missing: { padding: 15, textAlign: 'center' },
 });

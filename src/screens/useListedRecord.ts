@@ -1,7 +1,7 @@
 import type { TypedDocumentNode } from '@apollo/client';
 import { useQuery } from '@apollo/client/react';
 
-import { listOf } from '@/graphql/useContentQuery';
+import { listOf, useQuietRefetch } from '@/graphql/useContentQuery';
 
 type WithId = { id: string };
 
@@ -11,13 +11,21 @@ export function isBareRecord(item: unknown): boolean {
   return Object.keys(item).every((key) => key === 'id');
 }
 
-export type ListedRecord<T> = {
+/** Where the search for a reloaded detail's record stands. */
+export type RecordLookup = {
+  /** The list is being asked for the record (first time or a retry). */
+  loading: boolean;
+  /** A reply came back and holds no record with this id. */
+  missing: boolean;
+  /** The list could not be had (network, server): nothing is known of the record. */
+  failed: boolean;
+  /** Asks the server for the list again; never rejects. */
+  retry: () => Promise<void>;
+};
+
+export type ListedRecord<T> = RecordLookup & {
   /** The whole record, or what the route gave while (or when) the list has no better. */
   record: Partial<T> | undefined;
-  /** The list is being asked for the record. */
-  loading: boolean;
-  /** The list holds no record with this id, or could not be had. */
-  missing: boolean;
 };
 
 /**
@@ -30,13 +38,23 @@ export function useListedRecord<T extends WithId, TData = unknown>(
   item: Partial<T> | undefined,
 ): ListedRecord<T> {
   const bare = isBareRecord(item);
-  const { data, loading } = useQuery(document, { fetchPolicy: 'cache-first', skip: !bare });
-  if (!bare) return { record: item, loading: false, missing: false };
+  const { data, loading, error, refetch } = useQuery(document, {
+    fetchPolicy: 'cache-first',
+    notifyOnNetworkStatusChange: true,
+    skip: !bare,
+  });
+  const retry = useQuietRefetch(refetch);
+  if (!bare) return { record: item, loading: false, missing: false, failed: false, retry };
   const id = item?.id == null ? '' : String(item.id);
   const found = listOf<T>(data, listKey).find((entry) => String(entry.id) === id);
+  const answered = !found && !loading;
+  // Only a reply that came back, without an error, can say that the record is gone.
+  const failed = answered && (error !== undefined || data === undefined);
   return {
     record: found ?? item,
     loading: !found && loading,
-    missing: !found && !loading,
+    missing: answered && !failed,
+    failed,
+    retry,
   };
 }

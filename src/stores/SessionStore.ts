@@ -1,4 +1,6 @@
 import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import utc from 'dayjs/plugin/utc';
 import { action, makeObservable, observable } from 'mobx';
 
 import { storage } from '@/services/storage';
@@ -19,11 +21,30 @@ const VOTING_WAIT_MINUTES = 5;
 const PUSH_UNLOCK_MINUTES = 10;
 const WHATSAPP_CHECK_DELAY_MS = 2000;
 
-const isoDateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+dayjs.extend(customParseFormat);
+dayjs.extend(utc);
 
-/** The stored install time in milliseconds, or null when the text is not a readable date. */
+// The forms of ISO 8601 that a stored time may take, up to its UTC offset.
+const dateForms = ['YYYY-MM-DD'];
+const timeForms = ['HH:mm', 'HH:mm:ss', 'HH:mm:ss.SSS'].flatMap((time) => [
+  `YYYY-MM-DDT${time}`,
+  `YYYY-MM-DD ${time}`,
+]);
+const utcOffset = /(?:Z|[+-]\d{2}:?\d{2})$/;
+
+/**
+ * The stored install time in milliseconds, or null when the text is not a date the date
+ * library reads strictly (no "2024-02-30", no hour 24). The calendar and clock fields are
+ * checked as written, in UTC, so a local clock change cannot reject them; a time without
+ * offset is local time.
+ */
 export function readInstallTime(value: string | null): number | null {
-  if (!value || !isoDateTime.test(value)) return null;
+  if (!value) return null;
+  const offset = utcOffset.exec(value)?.[0] ?? '';
+  const fields = value.slice(0, value.length - offset.length);
+  const forms = offset ? timeForms : [...dateForms, ...timeForms];
+  // One form at a time: given a list, the library would read the fields in local time.
+  if (!forms.some((form) => dayjs.utc(fields, form, true).isValid())) return null;
   const time = dayjs(value);
   return time.isValid() ? time.valueOf() : null;
 }

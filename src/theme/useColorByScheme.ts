@@ -3,14 +3,21 @@ import { type SchemeName, useSchemeName } from './useSchemeName';
 
 const palette: Record<string, string> = Colors;
 
-export function resolveColor(name: string, scheme: SchemeName): string | null {
-  return palette[`${name}_${scheme}`] ?? palette[name] ?? null;
+// Only the palette's own entries: "toString" or "constructor" are no colours.
+function entry(key: string): string | null {
+  return Object.hasOwn(palette, key) ? palette[key] : null;
 }
 
-export function resolveColors(names: readonly string[], scheme: SchemeName) {
-  const resolved: Record<string, string | null> = {};
-  for (const name of names) resolved[name] = resolveColor(name, scheme);
-  return resolved;
+export function resolveColor(name: string, scheme: SchemeName): string | null {
+  return entry(`${name}_${scheme}`) ?? entry(name);
+}
+
+export function resolveColors(
+  names: readonly string[],
+  scheme: SchemeName,
+): Record<string, string | null> {
+  // Built from entries, so a name such as "__proto__" is a key like any other.
+  return Object.fromEntries(names.map((name) => [name, resolveColor(name, scheme)]));
 }
 
 export function useColorsBySchemeMany(names: readonly string[]): Record<string, string | null> {

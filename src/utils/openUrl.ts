@@ -16,9 +16,22 @@ const allowedSchemes = new Set([
   'comgooglemaps',
 ]);
 
+const schemeLike = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
+// What follows a host's name when it is a port: "localhost:4000/x", "www.torvan.es:8080".
+const portAndRest = /^\d+(?:[/?#]|$)/;
+
+/**
+ * The scheme of an address in lower case, or null when it has none. A name followed by a
+ * port ("localhost:4000/x") is a host, not a scheme; the schemes opened here always count as
+ * schemes, so that "tel:112" stays a phone call.
+ */
 export function urlScheme(url: string): string | null {
-  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trim());
-  return match ? match[1].toLowerCase() : null;
+  const address = url.trim();
+  const match = schemeLike.exec(address);
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  const rest = address.slice(match[0].length);
+  return !allowedSchemes.has(scheme) && portAndRest.test(rest) ? null : scheme;
 }
 
 // A same-origin build (content address "/") derives relative addresses; where the app runs in

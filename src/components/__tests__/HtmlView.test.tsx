@@ -69,6 +69,53 @@ describe('HtmlView input', () => {
   });
 });
 
+describe('HtmlView tags', () => {
+  // [tag, html, text that shows, text that never shows]
+  const cases: [string, string, string | null, string | null][] = [
+    ['form', '<form action="/x"><p>Plazo de inscripción</p></form>', 'Plazo de inscripción', null],
+    ['button', '<p>Antes</p><button onclick="x()">Inscribirse</button>', 'Inscribirse', null],
+    ['input', '<p>Nombre: <input name="n" value="Ana"></p>', 'Nombre:', 'Ana'],
+    ['select', '<select><option>Mañana</option><option>Tarde</option></select>', 'Tarde', null],
+    ['textarea', '<textarea>Escriba aquí su consulta</textarea>', 'Escriba aquí su consulta', null],
+    ['label', '<label for="n">Teléfono de contacto</label>', 'Teléfono de contacto', null],
+    ['fieldset', '<fieldset><legend>Datos</legend><p>Rellene</p></fieldset>', 'Datos', null],
+    ['script', '<p>Visible</p><script>var oculto = 1</script>', 'Visible', 'oculto'],
+    ['style', '<style>.oculto { color: red }</style><p>Visible</p>', 'Visible', 'oculto'],
+    [
+      'iframe',
+      '<iframe src="https://x.example">oculto</iframe><p>Visible</p>',
+      'Visible',
+      'oculto',
+    ],
+    ['object', '<object data="x.swf">oculto</object><p>Visible</p>', 'Visible', 'oculto'],
+    ['embed', '<embed src="x.swf"><p>Visible</p>', 'Visible', 'x.swf'],
+    ['noscript', '<noscript>oculto</noscript><p>Visible</p>', 'Visible', 'oculto'],
+    ['template', '<template><p>oculto</p></template><p>Visible</p>', 'Visible', 'oculto'],
+    ['head', '<head><title>oculto</title></head><p>Visible</p>', 'Visible', 'oculto'],
+  ];
+
+  it.each(cases)('<%s> in %s: its text shows, inert', async (_tag, html, shown, hidden) => {
+    const view = await render(<HtmlView html={html} />);
+    if (shown) {
+      const text = screen.getByText(shown, { exact: false });
+      expect(text.props.onPress).toBeUndefined();
+    }
+    const tree = JSON.stringify(view.toJSON());
+    if (hidden) expect(tree).not.toContain(hidden);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.queryAllByRole('link')).toEqual([]);
+    expect(tree).not.toMatch(/TextInput|editable/);
+  });
+
+  it('shows every option of a list of choices', async () => {
+    await render(
+      <HtmlView html="<select><option>Mañana</option><option>Tarde</option></select>" />,
+    );
+    expect(screen.getByText('Mañana')).toBeTruthy();
+    expect(screen.getByText('Tarde')).toBeTruthy();
+  });
+});
+
 describe('HtmlView line ends and breaks', () => {
   it.each([
     ['LF', 'Hola\nmundo'],
@@ -144,6 +191,12 @@ describe('HtmlView links', () => {
     ['  https://torvan.example/a  ', 'https://torvan.example/a'],
     ['mailto:info@torvan.example', 'mailto:info@torvan.example'],
     ['tel:924000000', 'tel:924000000'],
+    ['tel:112', 'tel:112'],
+    // A host with a port has no scheme.
+    ['www.torvan.es:8080/pleno', 'https://www.torvan.es:8080/pleno'],
+    ['localhost:4000/x', 'https://localhost:4000/x'],
+    ['torvan.example:8080', 'https://torvan.example:8080'],
+    ['torvan.example:8080?pleno=1', 'https://torvan.example:8080?pleno=1'],
   ])('opens %p as %p', async (href, opened) => {
     await press(href);
     expect(openURL).toHaveBeenCalledWith(opened);
@@ -175,7 +228,7 @@ describe('HtmlView links', () => {
     'data:text/html,<b>http</b>',
     'file:///sdcard/http.html',
     'intent://scan/#Intent;scheme=http;end',
-    'sms:123',
+    'sms:+34600111222',
     '#arriba',
   ])('never opens %p', async (href) => {
     await press(href);

@@ -40,11 +40,6 @@ const ignoredDomTags = [
   'meta',
   'link',
   'base',
-  'form',
-  'input',
-  'button',
-  'select',
-  'textarea',
 ];
 
 // A break is its own 20-point gap, so it has to be a block rather than a text run.
@@ -54,10 +49,28 @@ const customHTMLElementModels = {
 
 const knownTags = new Set(Object.keys(defaultHTMLElementModels));
 
+// Form controls in content are drawn as the text they hold, never as controls: blocks keep
+// their own lines (the choices of a list one under the other), the rest runs with the text.
+const formTagsAsText = new Map([
+  ['form', 'div'],
+  ['fieldset', 'div'],
+  ['legend', 'div'],
+  ['select', 'div'],
+  ['datalist', 'div'],
+  ['optgroup', 'div'],
+  ['option', 'div'],
+  ['textarea', 'div'],
+  ['button', 'span'],
+  ['label', 'span'],
+  ['output', 'span'],
+]);
+
 // A browser shows the content of a tag it doesn't know as running text; so do we.
 const domVisitors: DomVisitorCallbacks = {
   onElement: (element) => {
-    if (!knownTags.has(element.name)) element.name = 'span';
+    const asText = formTagsAsText.get(element.name);
+    if (asText) element.name = asText;
+    else if (!knownTags.has(element.name)) element.name = 'span';
   },
 };
 

@@ -27,6 +27,8 @@ export function createWebPlayer({ createAudio, mediaSession, createMetadata }: W
   let capabilities: Capability[] = [];
   // Bumped by every reset/add, so a late answer about an earlier source is ignored.
   let generation = 0;
+  // The live stream's source was let go while it does not play; play connects anew.
+  let released = false;
 
   const core = createPlayerCore({
     prepare: () => {
@@ -50,7 +52,6 @@ export function createWebPlayer({ createAudio, mediaSession, createMetadata }: W
   function element(): HTMLAudioElement {
     if (audio) return audio;
     const created = createAudio();
-    created.preload = 'auto';
     const on = (name: string, handler: () => void) => created.addEventListener(name, handler);
     on('loadstart', () => track && setState(created.paused ? 'loading' : 'buffering'));
     on('waiting', () => track && setState('buffering'));
@@ -120,12 +121,26 @@ export function createWebPlayer({ createAudio, mediaSession, createMetadata }: W
     if (make) mediaSession.metadata = make(init);
   }
 
+  /**
+   * An endless stream that does not play would go on downloading in the background: its
+   * source is let go, and the next play joins the broadcast where it is now.
+   */
+  function releaseLiveSource(media: HTMLAudioElement) {
+    if (!track?.isLiveStream || released) return;
+    released = true;
+    media.removeAttribute('src');
+    // Reloading drops the element's queued events, its "pause" among them.
+    media.load();
+    setState('paused');
+  }
+
   const player: PlayerFacility = {
     ...core.methods,
 
     async reset() {
       generation += 1;
       track = undefined;
+      released = false;
       const media = element();
       media.pause();
       media.removeAttribute('src');
@@ -137,7 +152,10 @@ export function createWebPlayer({ createAudio, mediaSession, createMetadata }: W
     async add(next) {
       generation += 1;
       track = next;
+      released = false;
       const media = element();
+      // Nothing of the live stream is fetched before it plays.
+      media.preload = next.isLiveStream ? 'none' : 'auto';
       media.src = next.url;
       showMetadata(next);
       bindSessionActions();
@@ -148,6 +166,10 @@ export function createWebPlayer({ createAudio, mediaSession, createMetadata }: W
       const media = element();
       if (!track) return;
       const requested = generation;
+      if (released) {
+        released = false;
+        media.src = track.url;
+      }
       if (media.paused && media.readyState < 3) setState('buffering');
       try {
         await media.play();
@@ -155,12 +177,16 @@ export function createWebPlayer({ createAudio, mediaSession, createMetadata }: W
         // Autoplay refused, source unplayable or replaced meanwhile: it simply is not playing.
         if (requested !== generation || !media.paused) return;
         const name = (error as { name?: unknown } | null)?.name;
-        setState(name === 'NotAllowedError' || name === 'AbortError' ? 'paused' : 'error');
+        const refused = name === 'NotAllowedError' || name === 'AbortError';
+        if (refused) releaseLiveSource(media);
+        setState(refused ? 'paused' : 'error');
       }
     },
 
     async pause() {
-      element().pause();
+      const media = element();
+      media.pause();
+      releaseLiveSource(media);
     },
 
     async seekTo(seconds) {

@@ -48,11 +48,6 @@ export function AgendaList() {
         stickySectionHeadersEnabled={false}
         showsVerticalScrollIndicator={false}
         refreshControl={listRefreshControl({ loading, refetch })}
-        ListEmptyComponent={
-          loading ? undefined : (
-            <Text style={styles.empty}>No hay eventos próximos en la agenda.</Text>
-          )
-        }
         contentContainerStyle={styles.content}
       />
       <AgendaModalView />
@@ -65,5 +60,4 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   header: { paddingHorizontal: 15, paddingVertical: 8 },
   headerText: { fontFamily: Fonts.medium },
-  empty: { textAlign: 'center', padding: 30, color: '#888' },
 });

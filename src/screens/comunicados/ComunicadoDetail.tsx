@@ -18,7 +18,7 @@ import { lineFeedsToBreaks } from './lineFeedsToBreaks';
 type Props = StackScreenProps<ComunicadosStackParamList, 'ComunicadoDetail'>;
 
 export function ComunicadoDetail({ navigation, route }: Props) {
-  const { record, loading, missing } = useListedRecord<Comunicado>(
+  const { record, ...lookup } = useListedRecord<Comunicado>(
     comunicadosQuery,
     'comunicados',
     route.params?.item,
@@ -31,9 +31,8 @@ export function ComunicadoDetail({ navigation, route }: Props) {
       picture={getAssetUrl(record?.picture)}
       date={parseDateISOToHuman(record?.date) ?? ''}
       html={body}
-      loading={loading}
-      missing={missing}
-      missingText="Este comunicado ya no está disponible."
+      lookup={lookup}
+      goneText="Este comunicado ya no está disponible."
       onLeave={() => popScreen(navigation)}
       titleStyle={texts.title}
       dateStyle={[texts.date, styles.date]}

@@ -15,7 +15,6 @@ export function DireccionesList({ direcciones, loading, refetch }: Props) {
       refetch={refetch}
       keyExtractor={keyOf}
       renderItem={({ item }) => <DireccionesListItem item={item} />}
-      emptyText="No hay direcciones que mostrar."
       showsVerticalScrollIndicator={false}
     />
   );

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BackgroundView } from '@/components/BackgroundView';
 import { Button } from '@/components/Button';
@@ -13,6 +13,7 @@ import { Text } from '@/components/Text';
 import { eventsListQuery } from '@/graphql/operations';
 import type { Evento } from '@/graphql/types';
 import { textOf } from '@/screens/contentRecords';
+import { isLookingUp, RecordLookupView } from '@/screens/RecordLookupView';
 import { useListedRecord } from '@/screens/useListedRecord';
 import { popScreen } from '@/screens/webview/popScreen';
 import { Colors } from '@/theme/Colors';
@@ -26,12 +27,11 @@ import type { EventsStackParamList } from './EventsStackNavigator';
 type Props = StackScreenProps<EventsStackParamList, 'EventDetail'>;
 
 export function EventDetail({ route, navigation }: Props) {
-  const { record, loading, missing } = useListedRecord<Evento, { events?: Evento[] | null }>(
+  const { record: event, ...lookup } = useListedRecord<Evento, { events?: Evento[] | null }>(
     eventsListQuery,
     'events',
     route.params?.item,
   );
-  const event = missing ? undefined : record;
   const { width } = useWindowDimensions();
   const isDark = useIsDark();
   const title = textOf(event?.title);
@@ -48,7 +48,9 @@ export function EventDetail({ route, navigation }: Props) {
         leftComponent={<NBLeftComponent onPress={() => popScreen(navigation)} />}
         rightComponent={<NBRightComponent icon="share-social" onPress={openMore} />}
       />
-      {event && !loading ? (
+      {isLookingUp(lookup) ? (
+        <RecordLookupView lookup={lookup} goneText="Este evento ya no está disponible." />
+      ) : (
         <ScrollView style={styles.fill}>
           {image ? <ScaledImage uri={image} width={width} contentFit="cover" /> : null}
           <View style={styles.texts}>
@@ -64,14 +66,6 @@ export function EventDetail({ route, navigation }: Props) {
           </Button>
           <SafeSpaceBottom />
         </ScrollView>
-      ) : loading ? (
-        <ActivityIndicator
-          color={Colors.primary_light}
-          style={styles.status}
-          accessibilityLabel="Cargando"
-        />
-      ) : (
-        <Text style={styles.status}>Este evento ya no está disponible.</Text>
       )}
     </BackgroundView>
   );
@@ -87,5 +81,4 @@ const styles = StyleSheet.create({
   description: { padding: 15, lineHeight: 22 },
   button: { marginTop: 15, backgroundColor: Colors.primary_light },
   buttonLabel: { fontFamily: Fonts.medium, fontSize: 16 },
-  status: { marginTop: 40, textAlign: 'center', alignSelf: 'center' },
 });

@@ -1,14 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ContentList } from '@/components/ContentList';
 import { Separator } from '@/components/Separator';
-import { Text } from '@/components/Text';
 import { tiposIncidenciasQuery } from '@/graphql/operations';
 import type { TipoIncidencia } from '@/graphql/types';
 import { useContentList } from '@/screens/useContentList';
-import { Colors } from '@/theme/Colors';
 
 import { IncidenciaListItem } from './IncidenciaListItem';
 import type { IncidenciasStackParamList } from './IncidenciasStackNavigator';
@@ -32,21 +29,7 @@ export function IncidenciasList({ navigation }: Props) {
       renderItem={({ item }) => <IncidenciaListItem item={item} onPress={open} />}
       ItemSeparatorComponent={Separator}
       ListFooterComponent={tipos.length > 0 ? Separator : undefined}
-      ListEmptyComponent={
-        <View style={styles.empty}>
-          {refresh.loading ? (
-            <ActivityIndicator color={Colors.primary_light} accessibilityLabel="Cargando" />
-          ) : (
-            <Text style={styles.emptyText}>No hay tipos de incidencia disponibles</Text>
-          )}
-        </View>
-      }
       showsHorizontalScrollIndicator={false}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  empty: { padding: 30, alignItems: 'center' },
-  emptyText: { textAlign: 'center' },
-});

@@ -1,5 +1,5 @@
 import type { RouteProp } from '@react-navigation/native';
-import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BackgroundView } from '@/components/BackgroundView';
 import { Button } from '@/components/Button';
@@ -11,9 +11,10 @@ import { Separator } from '@/components/Separator';
 import { Text } from '@/components/Text';
 import { museosQuery } from '@/graphql/operations';
 import type { Museo } from '@/graphql/types';
-import { listOf, useContentQuery } from '@/graphql/useContentQuery';
 import { directions } from '@/platform/directions';
 import { hasPosition } from '@/screens/places/places';
+import { isLookingUp, RecordLookupView } from '@/screens/RecordLookupView';
+import { useListedRecord } from '@/screens/useListedRecord';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { useIsDark } from '@/theme/useSchemeName';
@@ -23,19 +24,6 @@ import type { MuseosStackParamList } from './MuseosStackNavigator';
 import { useMuseosNavigation } from './useMuseosNavigation';
 
 type Props = { route: RouteProp<MuseosStackParamList, 'MuseoDetail'> };
-
-function isWhole(item: Museo | { id: string } | undefined): item is Museo {
-  return item != null && 'name' in item;
-}
-
-/** The record of the route, or the list's record with the same id when only the id came. */
-function useMuseo(item: Museo | { id: string } | undefined) {
-  const { data, loading } = useContentQuery(museosQuery);
-  if (isWhole(item)) return { museo: item, loading: false };
-  const id = item?.id == null ? null : String(item.id);
-  const museo = listOf<Museo>(data, 'museos').find((candidate) => String(candidate.id) === id);
-  return { museo: museo ?? null, loading };
-}
 
 export function openItemGPS(museo: Museo) {
   if (!hasPosition(museo)) return;
@@ -50,7 +38,9 @@ export function openItemGPS(museo: Museo) {
 export function MuseoDetail({ route }: Props) {
   const navigation = useMuseosNavigation();
   const { width } = useWindowDimensions();
-  const { museo, loading } = useMuseo(route.params?.item);
+  const { record, ...lookup } = useListedRecord<Museo>(museosQuery, 'museos', route.params?.item);
+  // Whole once found: from the route, or from the list after a reload.
+  const museo = isLookingUp(lookup) ? undefined : (record as Museo | undefined);
   const addressColor = useIsDark() ? '#BBB' : '#555';
 
   // A reloaded detail is alone in its stack: going back then means the museums' page.
@@ -102,14 +92,8 @@ export function MuseoDetail({ route }: Props) {
           ) : null}
           <SafeSpaceBottom />
         </ScrollView>
-      ) : loading ? (
-        <ActivityIndicator
-          style={styles.state}
-          color={Colors.primary_light}
-          accessibilityLabel="Cargando"
-        />
       ) : (
-        <Text style={styles.state}>No se ha encontrado el museo.</Text>
+        <RecordLookupView lookup={lookup} goneText="No se ha encontrado el museo." />
       )}
     </BackgroundView>
   );
@@ -123,5 +107,4 @@ const styles = StyleSheet.create({
   description: { fontFamily: Fonts.regular, padding: 15 },
   button: { backgroundColor: Colors.primary_light, marginTop: 10 },
   buttonLabel: { color: '#FFF', fontFamily: Fonts.medium, fontWeight: '500', fontSize: 16 },
-  state: { textAlign: 'center', padding: 30, color: '#888' },
 });

@@ -15,7 +15,6 @@ export function MuseosList({ museos, loading, refetch }: Props) {
       refetch={refetch}
       keyExtractor={keyOf}
       renderItem={({ item }) => <MuseoListItem item={item} />}
-      emptyText="No hay museos que mostrar."
     />
   );
 }

@@ -10,7 +10,7 @@ import { popScreen } from '@/screens/webview/popScreen';
 import { useIsDark } from '@/theme/useSchemeName';
 import { parseDateISOToHuman } from '@/utils/dates';
 import { getAssetUrl } from '@/utils/getAssetUrl';
-import { isAllowedUrl, openUrl } from '@/utils/openUrl';
+import { openUrl } from '@/utils/openUrl';
 
 import type { NewsStackParamList } from './NewsStackNavigator';
 import { newsTextStyles as texts } from './newsTexts';
@@ -18,11 +18,7 @@ import { newsTextStyles as texts } from './newsTexts';
 type Props = StackScreenProps<NewsStackParamList, 'NewDetail'>;
 
 export function NewDetail({ navigation, route }: Props) {
-  const { record, loading, missing } = useListedRecord<Noticia>(
-    newsListQuery,
-    'news',
-    route.params?.item,
-  );
+  const { record, ...lookup } = useListedRecord<Noticia>(newsListQuery, 'news', route.params?.item);
   const dark = useIsDark();
   const link = record?.link;
 
@@ -32,16 +28,12 @@ export function NewDetail({ navigation, route }: Props) {
       picture={getAssetUrl(record?.picture)}
       date={parseDateISOToHuman(record?.date) ?? ''}
       html={record?.content}
-      loading={loading}
-      missing={missing}
-      missingText="Esta noticia ya no está disponible."
+      lookup={lookup}
+      goneText="Esta noticia ya no está disponible."
       onLeave={() => popScreen(navigation)}
-      barRight={
-        isAllowedUrl(link) ? (
-          // Opens the article on the council's site; no share sheet.
-          <NBRightComponent icon="share-social" onPress={() => void openUrl(link)} />
-        ) : null
-      }
+      // Opens the article on the council's site, no share sheet; the opener's allow-list stops
+      // any other address and an empty link does nothing.
+      barRight={<NBRightComponent icon="share-social" onPress={() => void openUrl(link)} />}
       titleStyle={[texts.title, dark && texts.titleDark]}
       dateStyle={[texts.date, dark && texts.dateDark]}
     />

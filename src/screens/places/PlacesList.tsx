@@ -2,7 +2,6 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { listRefreshControl } from '@/components/listRefreshControl';
 import { Separator } from '@/components/Separator';
-import { Text } from '@/components/Text';
 import { ListRefresh } from '@/platform/refresh';
 
 type Props<T> = {
@@ -11,8 +10,6 @@ type Props<T> = {
   refetch: () => Promise<void>;
   keyExtractor: (item: T) => string;
   renderItem: ListRenderItem<T>;
-  /** Shown once the list has loaded with nothing in it. */
-  emptyText: string;
   showsVerticalScrollIndicator?: boolean;
 };
 
@@ -23,7 +20,6 @@ export function PlacesList<T>({
   refetch,
   keyExtractor,
   renderItem,
-  emptyText,
   showsVerticalScrollIndicator,
 }: Props<T>) {
   return (
@@ -36,7 +32,6 @@ export function PlacesList<T>({
         ItemSeparatorComponent={Separator}
         showsVerticalScrollIndicator={showsVerticalScrollIndicator}
         refreshControl={listRefreshControl({ loading, refetch })}
-        ListEmptyComponent={loading ? undefined : <Text style={styles.empty}>{emptyText}</Text>}
         contentContainerStyle={styles.content}
       />
     </View>
@@ -46,5 +41,4 @@ export function PlacesList<T>({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1 },
-  empty: { textAlign: 'center', padding: 30, color: '#888' },
 });

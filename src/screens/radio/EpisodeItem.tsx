@@ -28,9 +28,12 @@ function EpisodeItemView({ episode }: { episode: Episode }) {
       onPress={() => void radio.play(episode)}
       style={styles.row}
     >
-      {!current && image ? (
-        <Image source={{ uri: image }} style={styles.picture} contentFit="cover" />
-      ) : null}
+      {current ? null : image ? (
+        <Image source={{ uri: image }} style={[styles.slot, styles.picture]} contentFit="cover" />
+      ) : (
+        // An episode without picture keeps its place, so the titles line up.
+        <View style={styles.slot} />
+      )}
       <View style={[styles.text, current && { borderLeftWidth: 10, borderLeftColor: primary }]}>
         <Text numberOfLines={3} style={styles.title}>
           {title}
@@ -56,7 +59,8 @@ const red = '#f52b2f';
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
-  picture: { width: 40, height: 40, marginRight: 10, backgroundColor: '#DDD' },
+  slot: { width: 40, height: 40, marginRight: 10 },
+  picture: { backgroundColor: '#DDD' },
   text: { flex: 1, paddingLeft: 8 },
   title: { fontFamily: Fonts.medium, fontSize: 15 },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 4, minHeight: 20 },

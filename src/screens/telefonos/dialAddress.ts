@@ -1,9 +1,10 @@
-// Digits, "+", "*", "#", "," (pause), ";" (wait) and blanks: what a dialer accepts.
-const dialable = /^[0-9+*#,; ]+$/;
+// Digits, "+", "*", "#", the pauses ("," ";" "p" "w") and what people write between digits
+// (blanks, "-", ".", "(", ")"): what a dialer takes.
+const dialable = /^[0-9+*#,;pPwW .()-]+$/;
 
 /**
- * The "tel:" address a directory row dials, or null when its dial string is empty or holds
- * anything a dialer would not take (letters, other schemes, "?", "/"). On iOS the first ";"
+ * The "tel:" address a directory row dials, or null when its dial string is not a phone number
+ * at all: empty, no digit, other letters, another scheme, "?", "/". On iOS the first ";"
  * (number then extension) becomes ",", the pause that the iPhone dialer understands there.
  */
 export function dialAddress(phoneAction: unknown, isIOS: boolean): string | null {

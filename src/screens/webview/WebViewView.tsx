@@ -32,10 +32,16 @@ export function WebViewView({ route }: Props) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { title, url, goBack } = readParams(route.params);
   const viewable = isViewableUrl(url);
-  const [loading, setLoading] = useState(false);
+  // The address whose page is loading: a new address starts with no indicator, and the
+  // frame's report that it started (in the commit that shows it) is not undone by an effect.
+  const [loadingUrl, setLoadingUrl] = useState<string | null>(null);
+  const loading = loadingUrl === url;
+  const onLoadingChange = useCallback(
+    (started: boolean) => setLoadingUrl(started ? url : null),
+    [url],
+  );
 
   useEffect(() => {
-    setLoading(false);
     if (!viewable) {
       console.log('error', { url, reason: 'not a web page address' });
       showPageErrorToast();
@@ -43,7 +49,7 @@ export function WebViewView({ route }: Props) {
   }, [url, viewable]);
 
   const onLoadError = useCallback((detail: unknown) => {
-    setLoading(false);
+    setLoadingUrl(null);
     console.log('error', detail);
     showPageErrorToast();
   }, []);
@@ -75,7 +81,12 @@ export function WebViewView({ route }: Props) {
         }
       />
       {viewable ? (
-        <WebPage url={url} title={title} onLoadingChange={setLoading} onLoadError={onLoadError} />
+        <WebPage
+          url={url}
+          title={title}
+          onLoadingChange={onLoadingChange}
+          onLoadError={onLoadError}
+        />
       ) : (
         <View style={styles.fill} />
       )}

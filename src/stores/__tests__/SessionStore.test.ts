@@ -93,7 +93,48 @@ describe('install date and the voting gate', () => {
     expect(dayjs(await stored(INSTALL_DATE_KEY)).valueOf()).toBe(LAUNCH.getTime() - 10 * MINUTE);
   });
 
-  it.each(['not a date', '2026-13-45T99:99:99+01:00', '12', '{}'])(
+  // Forms of ISO 8601 that the date library reads strictly, as earlier versions or other
+  // writers may have stored them; each lies before LAUNCH and is read as the instant given.
+  it.each([
+    ['a date alone', '2024-03-05', '2024-03-04T23:00:00.000Z'],
+    ['minutes, no offset', '2024-03-05T10:00', '2024-03-05T09:00:00.000Z'],
+    ['seconds, no offset', '2024-03-05T10:00:00', '2024-03-05T09:00:00.000Z'],
+    ['milliseconds, no offset', '2024-03-05T10:00:00.250', '2024-03-05T09:00:00.250Z'],
+    ['a blank for the T', '2024-03-05 10:00:00', '2024-03-05T09:00:00.000Z'],
+    ['UTC', '2024-03-05T10:00:00Z', '2024-03-05T10:00:00.000Z'],
+    ['UTC with milliseconds', '2024-03-05T10:00:00.000Z', '2024-03-05T10:00:00.000Z'],
+    ['another offset', '2024-03-05T10:00:00+05:00', '2024-03-05T05:00:00.000Z'],
+    ['an offset without colon', '2024-03-05T10:00:00-0300', '2024-03-05T13:00:00.000Z'],
+    ['an hour that the local clock skips', '2024-03-31T02:30:00+00:00', '2024-03-31T02:30:00.000Z'],
+  ])('a stored install date as %s (%s) is kept and read', async (_form, value, instant) => {
+    await AsyncStorage.setItem(INSTALL_DATE_KEY, value);
+    const store = await launch();
+    await store.setEnabled();
+    await expect(stored(INSTALL_DATE_KEY)).resolves.toBe(value);
+    await expect(store.checkCanVote('voto-1')).resolves.toBe(true);
+    jest.setSystemTime(new Date(instant).getTime());
+    await expect(store.checkCanVote('voto-1')).resolves.toBe(false);
+    jest.setSystemTime(new Date(instant).getTime() + 1);
+    await expect(store.checkCanVote('voto-1')).resolves.toBe(true);
+  });
+
+  it('a stored install date still to come is kept and holds the vote back', async () => {
+    await AsyncStorage.setItem(INSTALL_DATE_KEY, '2027-01-05');
+    const store = await launch();
+    await expect(stored(INSTALL_DATE_KEY)).resolves.toBe('2027-01-05');
+    await expect(store.checkCanVote('voto-1')).resolves.toBe(false);
+  });
+
+  it.each([
+    'not a date',
+    '2026-13-45T99:99:99+01:00',
+    '12',
+    '{}',
+    '2024-02-30',
+    '2024-03-05T24:30:00',
+    '2024-03-05Z',
+    '5/3/2024',
+  ])(
     'an unreadable stored date %j blocks voting, and the next launch replaces it',
     async (unreadable) => {
       await AsyncStorage.setItem(INSTALL_DATE_KEY, unreadable);

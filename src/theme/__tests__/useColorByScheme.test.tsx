@@ -23,6 +23,10 @@ describe('useColorByScheme', () => {
     ['picked, a bare entry', 'dark', 'picked', '#C2B900'],
     ['a full entry name in the other scheme', 'light', 'title_dark', '#FFF'],
     ['a name the palette lacks', 'light', 'accent', null],
+    ['an object method name', 'light', 'toString', null],
+    ['the constructor', 'dark', 'constructor', null],
+    ['the prototype', 'light', '__proto__', null],
+    ['a method name with a scheme', 'light', 'hasOwnProperty', null],
     ['an empty name', 'light', '', null],
     ['no name', 'light', undefined, null],
     // With no reported preference the light entries are used, so buttons never lose their colour.
@@ -39,5 +43,11 @@ describe('useColorByScheme', () => {
       nope: null,
     });
     expect(await resolveWith('dark', [])).toEqual({});
+    const odd: unknown = await resolveWith('light', ['valueOf', '__proto__', 'primary']);
+    expect(Object.entries(odd as object)).toEqual([
+      ['valueOf', null],
+      ['__proto__', null],
+      ['primary', '#007F64'],
+    ]);
   });
 });

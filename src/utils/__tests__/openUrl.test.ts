@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { isAllowedUrl, openUrl } from '../openUrl';
+import { isAllowedUrl, openUrl, urlScheme } from '../openUrl';
 
 describe('openUrl', () => {
   let canOpen: jest.SpyInstance;
@@ -29,10 +29,31 @@ describe('openUrl', () => {
     ['intent://scan/#Intent;scheme=http;end', false],
     ['www.torvan.example', false],
     ['', false],
+    ['tel:112', true],
+    // A host and port is no scheme, and an address without one opens nothing here.
+    ['localhost:4000/x', false],
+    ['javascript:80', false],
   ])('%s allowed: %s', async (url, allowed) => {
     expect(isAllowedUrl(url)).toBe(allowed);
     await openUrl(url);
     expect(open).toHaveBeenCalledTimes(allowed ? 1 : 0);
+  });
+
+  it.each([
+    ['https://www.torvan.es:8080/pleno', 'https'],
+    ['www.torvan.es:8080/pleno', null],
+    ['localhost:4000/x', null],
+    ['localhost:4000', null],
+    ['torvan.example:8080#pleno', null],
+    ['mailto:info@torvan.example', 'mailto'],
+    ['tel:924000000', 'tel'],
+    ['tel:112', 'tel'],
+    ['vnd.youtube:x', 'vnd.youtube'],
+    ['urn:isbn:0451450523', 'urn'],
+    ['localhost:4000x', 'localhost'],
+    ['1http://x', null],
+  ])('reads the scheme of %s as %s', (url, scheme) => {
+    expect(urlScheme(url)).toBe(scheme);
   });
 
   it('does not ask the platform anything for an empty address', async () => {

@@ -34,12 +34,18 @@ class FakeAudio extends EventTarget {
     this.fire('playing');
     return Promise.resolve();
   }
+  // As in browsers, "pause" is queued, and a reload drops what is still queued.
+  private queued = new Set<string>();
   pause() {
     if (this.paused) return;
     this.paused = true;
-    this.fire('pause');
+    this.queued.add('pause');
+    queueMicrotask(() => {
+      if (this.queued.delete('pause')) this.fire('pause');
+    });
   }
   load() {
+    this.queued.clear();
     this.paused = true;
     this.fire('emptied');
   }
@@ -82,6 +88,47 @@ it('a refused autoplay leaves it not playing, and the next play starts it', asyn
   audio.outcome = 'allow';
   await player.play();
   expect(player.getState()).toBe('playing');
+});
+
+it.each<[string, (audio: FakeAudio, player: ReturnType<typeof setUp>['player']) => Promise<void>]>([
+  [
+    'refused to start by itself',
+    async (audio, player) => {
+      audio.outcome = 'refuse';
+      await player.play();
+    },
+  ],
+  [
+    'paused',
+    async (_audio, player) => {
+      await player.play();
+      await player.pause();
+    },
+  ],
+])('the live stream %s holds no connection, and play connects again', async (_case, stop) => {
+  const { audio, player } = setUp();
+  await player.add(live);
+  expect(audio.preload).toBe('none');
+  await stop(audio, player);
+  expect(player.getState()).toBe('paused');
+  expect(audio.src).toBe('');
+
+  audio.outcome = 'allow';
+  await player.play();
+  expect(audio.src).toBe(live.url);
+  expect(player.getState()).toBe('playing');
+});
+
+it('a paused episode keeps its source, so it resumes where it was', async () => {
+  const { audio, player } = setUp();
+  await player.add(episode);
+  expect(audio.preload).toBe('auto');
+  await player.play();
+  audio.currentTime = 42;
+  await player.pause();
+  expect(audio.src).toBe(episode.url);
+  await player.play();
+  expect(audio.currentTime).toBe(42);
 });
 
 it('an address that cannot be played ends in the error state without throwing', async () => {

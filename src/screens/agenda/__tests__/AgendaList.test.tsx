@@ -105,8 +105,9 @@ it('ignores a bus event without an item', async () => {
   expect(screen.queryByText('Fecha:')).toBeNull();
 });
 
-it('tells when the agenda has no upcoming events', async () => {
+it('shows no message when the agenda has no upcoming events', async () => {
   await renderAgenda({ items: [] });
-  expect(await screen.findByText('No hay eventos próximos en la agenda.')).toBeTruthy();
   await waitFor(() => expect(global.fetch).toHaveBeenCalledTimes(1));
+  await act(() => new Promise((done) => setTimeout(done, 50)));
+  expect(screen.queryByText(/No hay/)).toBeNull();
 });

@@ -145,7 +145,6 @@ describe('events', () => {
   it.each<[string, unknown, Reply]>([
     ['an id the list lacks', { id: '99' }, jsonReply({ data: { events: [concierto] } })],
     ['no item at all', undefined, jsonReply({ data: { events: [concierto] } })],
-    ['a failed list', { id: '1' }, failedReplies[3][1]],
   ])('with %s the detail says the event is gone and can go back', async (_l, item, reply) => {
     await showDetail(item, reply);
     expect(await screen.findByText('Este evento ya no está disponible.')).toBeTruthy();

@@ -119,11 +119,13 @@ describe('IncidenciasList', () => {
     ['no types', []],
     ['a null list', null],
     ['only records without an id', [{ title: 'Sin id' }, null]],
-  ])('shows an empty list for %s', async (_case, reply) => {
+  ])('shows an empty list without a message for %s', async (_case, reply) => {
     listed = reply;
     await openList();
-    expect(await screen.findByText('No hay tipos de incidencia disponibles')).toBeTruthy();
+    // The reply is in once the row of a listed type would show.
+    await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(screen.queryByRole('button', { name: 'Sin id' })).toBeNull();
+    expect(screen.queryByText(/No hay/)).toBeNull();
   });
 });
 

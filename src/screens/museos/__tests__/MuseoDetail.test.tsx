@@ -1,32 +1,28 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render, screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
-import { useContentQuery } from '@/graphql/useContentQuery';
+import {
+  jsonReply,
+  networkDown,
+  quietEachTest,
+  renderWithContent,
+  type Reply,
+} from '@/screens/testing/renderWithContent';
 
 import { MuseoDetail } from '../MuseoDetail';
 
-jest.mock('@/graphql/useContentQuery', () => ({
-  ...jest.requireActual('@/graphql/useContentQuery'),
-  useContentQuery: jest.fn(),
-}));
-
 const Stack = createStackNavigator();
 
-function renderDetail(item: unknown, data: unknown, loading = false) {
-  jest.mocked(useContentQuery).mockReturnValue({ data, loading, refetch: jest.fn() } as never);
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen
-          name="MuseoDetail"
-          component={MuseoDetail as never}
-          initialParams={{ item }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
+function renderDetail(item: unknown, reply: Reply) {
+  return renderWithContent(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="MuseoDetail" component={MuseoDetail as never} initialParams={{ item }} />
+    </Stack.Navigator>,
+    reply,
   );
 }
+
+const pending: Reply = () => new Promise(() => {});
 
 const museos = [
   {
@@ -45,18 +41,29 @@ const museos = [
   },
 ];
 
+quietEachTest();
+
 it('finds the record by id when a reload brings only the id', async () => {
-  await renderDetail({ id: '2' }, { museos });
-  expect(screen.getByRole('header', { name: 'Museo del Ferrocarril' })).toBeTruthy();
+  await renderDetail({ id: '2' }, jsonReply({ data: { museos } }));
+  expect(await screen.findByRole('header', { name: 'Museo del Ferrocarril' })).toBeTruthy();
   expect(screen.getByText('Locomotoras.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Como llegar' })).toBeTruthy();
 });
 
-it.each([
-  ['while the list loads', undefined, true, 'Cargando'],
-  ['for an id the list lacks', { museos }, false, 'No se ha encontrado el museo.'],
-  ['when the list failed', undefined, false, 'No se ha encontrado el museo.'],
-])('does not crash %s', async (_case, data, loading, shown) => {
-  await renderDetail({ id: '99' }, data, loading);
-  expect(screen.queryByLabelText(shown) ?? screen.queryByText(shown)).toBeTruthy();
+it('shows the indicator while the list loads', async () => {
+  await renderDetail({ id: '99' }, pending);
+  expect(await screen.findByLabelText('Cargando')).toBeTruthy();
+});
+
+it('says the museum is not found for an id the list lacks', async () => {
+  await renderDetail({ id: '99' }, jsonReply({ data: { museos } }));
+  expect(await screen.findByText('No se ha encontrado el museo.')).toBeTruthy();
+});
+
+it('keeps only its bar when the list failed', async () => {
+  const { sent } = await renderDetail({ id: '99' }, networkDown);
+  await waitFor(() => expect(sent).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull());
+  expect(screen.getByRole('button', { name: 'Volver' })).toBeTruthy();
+  expect(screen.queryByText('No se ha encontrado el museo.')).toBeNull();
 });

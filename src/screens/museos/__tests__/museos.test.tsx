@@ -1,7 +1,9 @@
+import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { createContentClient } from '@/graphql/getContentClient';
 import type { Museo } from '@/graphql/types';
 import { useContentQuery } from '@/graphql/useContentQuery';
 import { directions } from '@/platform/directions';
@@ -65,10 +67,14 @@ const refetch = jest.fn(() => Promise.resolve());
 
 function renderMuseos(reply: { data: unknown } = { data: { museos } }) {
   jest.mocked(useContentQuery).mockReturnValue({ ...reply, loading: false, refetch } as never);
+  // The detail of a listed museum has its whole record and asks the server nothing.
+  const client = createContentClient('http://content.test/graphql', jest.fn() as never);
   return render(
-    <NavigationContainer>
-      <MuseosStackNavigator />
-    </NavigationContainer>,
+    <ApolloProvider client={client}>
+      <NavigationContainer>
+        <MuseosStackNavigator />
+      </NavigationContainer>
+    </ApolloProvider>,
   );
 }
 
@@ -102,9 +108,10 @@ it('lists the museums in server order with pictures only where they have one', a
 it.each([
   ['no result yet', undefined],
   ['a reply without museos', { museos: null }],
-])('shows an empty list for %s', async (_case, data) => {
+])('shows an empty list without a message for %s', async (_case, data) => {
   await renderMuseos({ data });
-  expect(screen.getByText('No hay museos que mostrar.')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Museo de la Ciudad' })).toBeNull();
+  expect(screen.queryByText(/No hay/)).toBeNull();
 });
 
 it('shows markers only for museums with a position and a card for the tapped one', async () => {

@@ -159,11 +159,8 @@ describe('NewDetail', () => {
     expect(stub.received).toHaveLength(1);
   });
 
-  it.each([
-    ['an id the list lacks', { news }],
-    ['a failed list', 'fail' as const],
-  ])('says the item is not available for %s', async (_name, reply) => {
-    await renderNews(reply, detailOf({ id: '99' }));
+  it('says the item is not available for an id the list lacks', async () => {
+    await renderNews({ news }, detailOf({ id: '99' }));
     expect(await screen.findByText('Esta noticia ya no está disponible.')).toBeTruthy();
   });
 
@@ -186,11 +183,15 @@ describe('NewDetail', () => {
   });
 
   it.each(['', null, "javascript:alert('http')", 'intent://x#Intent;scheme=http;end'])(
-    'offers no button for the link %p',
+    'shows the share button for the link %p, and it opens nothing',
     async (link) => {
       await renderNews({ news }, detailOf({ ...news[0], link }));
       expect(await screen.findByText('Orden del día del pleno')).toBeTruthy();
-      expect(screen.queryByRole('button', { name: 'Abrir en el navegador' })).toBeNull();
+      await act(async () => {
+        await fireEvent.press(screen.getByRole('button', { name: 'Abrir en el navegador' }));
+      });
+      expect(canOpenURL).not.toHaveBeenCalled();
+      expect(openURL).not.toHaveBeenCalled();
     },
   );
 });

@@ -75,6 +75,8 @@ describe('phone directory', () => {
     ['another scheme', 'javascript:alert(1)', null],
     ['letters', '924 000 ext 5', null],
     ['an address', 'https://example.com/?q=1', null],
+    ['separators', '(924) 000-000.101', 'tel:(924) 000-000.101'],
+    ['no digit', '( - )', null],
   ])('a tap on a row with %s dials on this phone (iOS)', async (_label, action, expected) => {
     await showList(jsonReply({ data: { telefonos: [record('1', 'Oficina', '1', action)] } }));
     await fireEvent.press(await screen.findByRole('button', { name: /^Llamar a Oficina/ }));
@@ -95,6 +97,17 @@ describe('phone directory', () => {
     ['+34 924 000 000', false, 'tel:+34 924 000 000'],
     ['*#06#', false, 'tel:*#06#'],
     ['924,,101', false, 'tel:924,,101'],
+    ['924-000-000', false, 'tel:924-000-000'],
+    ['924.000.000', true, 'tel:924.000.000'],
+    ['(924) 000 000', true, 'tel:(924) 000 000'],
+    ['+34 (924) 000-000;101', true, 'tel:+34 (924) 000-000,101'],
+    ['+34 (924) 000-000;101', false, 'tel:+34 (924) 000-000;101'],
+    ['924000000p101', false, 'tel:924000000p101'],
+    ['924000000w101', true, 'tel:924000000w101'],
+    ['924000000P1W2', false, 'tel:924000000P1W2'],
+    ['924 000 ext. 5', false, null],
+    ['tel:924000000', false, null],
+    ['sms:924000000', true, null],
     [';;', false, null],
     ['924000000\n', false, null],
     ['٩٢٤', false, null],
