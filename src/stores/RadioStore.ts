@@ -76,16 +76,6 @@ export const playerOptions: PlayerOptions = {
   progressUpdateInterval: 2,
 };
 
-function positionOf(payload: unknown): number | null {
-  const position = (payload as { position?: unknown } | null | undefined)?.position;
-  return typeof position === 'number' && Number.isFinite(position) ? position : null;
-}
-
-function stateOf(payload: unknown): PlaybackState | null {
-  const state = (payload as { state?: unknown } | null | undefined)?.state;
-  return typeof state === 'string' ? (state as PlaybackState) : null;
-}
-
 export class RadioStore {
   liveRadio: Episode = defaultLiveRadio;
   track: Episode = defaultLiveRadio;
@@ -154,15 +144,11 @@ export class RadioStore {
     eventBus.on('remote-next', () => void this.forward());
     eventBus.on('remote-previous', () => void this.back());
     eventBus.on('remote-play', () => void this.play());
-    eventBus.on('remote-seek', (payload) => {
-      const position = positionOf(payload);
-      if (position !== null) void this.setPosition(position);
+    eventBus.on('remote-seek', ({ position }) => {
+      if (Number.isFinite(position)) void this.setPosition(position);
     });
-    eventBus.on('remote-pause', () => void this.stop());
-    eventBus.on('playback-state', (payload) => {
-      const state = stateOf(payload);
-      if (state) this.setState(state);
-    });
+    eventBus.on('remote-pause', () => void this.pause());
+    eventBus.on('playback-state', ({ state }) => this.setState(state));
   }
 
   private enqueue(command: () => Promise<void>): Promise<void> {
@@ -204,11 +190,11 @@ export class RadioStore {
   }
 
   togglePlay(): Promise<void> {
-    return this.state === 'playing' ? this.stop() : this.play();
+    return this.state === 'playing' ? this.pause() : this.play();
   }
 
   /** Pauses; the player keeps its item and position. */
-  stop(): Promise<void> {
+  pause(): Promise<void> {
     return this.enqueue(() => player.pause());
   }
 

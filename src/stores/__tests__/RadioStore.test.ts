@@ -229,7 +229,7 @@ describe('play', () => {
     const store = await readyStore();
     await store.play(episode(2));
     await store.setPosition(300);
-    await store.stop();
+    await store.pause();
     expect(store.state).toBe('paused');
     fake.log.length = 0;
     await store.play(episode(2));
@@ -292,7 +292,7 @@ describe('remote commands through the playback service', () => {
     await store.play(episode(2));
     fake.events.emit('remote-seek', { position: 120 });
     fake.events.emit('remote-pause', undefined);
-    await store.play().then(() => store.stop()); // flush the queue, leave it paused
+    await store.play().then(() => store.pause()); // flush the queue, leave it paused
     expect(fake.log).toContain('seekTo:120');
     expect(store.state).toBe('paused');
     fake.events.emit('remote-play', undefined);
@@ -310,7 +310,6 @@ describe('remote commands through the playback service', () => {
     await store.play(episode(2));
     fake.log.length = 0;
     fake.events.emit('remote-seek', { position: Number.NaN });
-    fake.events.emit('remote-seek', undefined as never);
     await store.play();
     expect(fake.log).toEqual(['play']);
   });

@@ -52,10 +52,10 @@ const refetch = jest.fn(async () => {});
 const radio = new RadioStore();
 fake.player.registerPlaybackService(() => PlaybackService);
 
-function renderRadio(...answer: [unknown?]) {
+async function renderRadio(...answer: [unknown?]) {
   const data = answer.length > 0 ? answer[0] : { radios };
   jest.mocked(useContentQuery).mockReturnValue({ data, loading: false, refetch } as never);
-  return render(
+  await render(
     <StoreProvider stores={{ radio } as unknown as Stores}>
       <NavigationContainer>
         <RadioView />
@@ -70,7 +70,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   // Back to the live stream, paused, between tests.
   await radio.playLiveRadio();
-  await radio.stop();
+  await radio.pause();
 });
 
 afterEach(() => {
@@ -78,7 +78,7 @@ afterEach(() => {
 });
 
 it('opens on the live stream: logo, live button, day sections, and only the button row', async () => {
-  renderRadio();
+  await renderRadio();
   await flush();
   expect(fake.queue.map((track) => track.id)).toEqual(['temporary_channel']);
   expect(screen.getByRole('header', { name: 'Radio Tórvan' })).toBeTruthy();
@@ -103,9 +103,9 @@ it('opens on the live stream: logo, live button, day sections, and only the butt
 });
 
 it('an episode row plays it, marks it and shows its title, slider and times', async () => {
-  renderRadio();
+  await renderRadio();
   await flush();
-  fireEvent.press(screen.getByRole('button', { name: 'Tertulia municipal (11)' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Tertulia municipal (11)' }));
   await flush();
   expect(fake.queue).toEqual([
     expect.objectContaining({ id: '11', url: 'http://localhost:4000/audio/episodio-11.wav' }),
@@ -117,69 +117,69 @@ it('an episode row plays it, marks it and shows its title, slider and times', as
   expect(screen.getByText('Tertulia municipal (11) · Ana Pérez')).toBeTruthy();
 
   fake.setProgress({ position: 600, duration: 2400 });
-  act(() => jest.advanceTimersByTime(1000));
+  await act(() => jest.advanceTimersByTime(1000));
   expect(screen.getByText('00:10:00')).toBeTruthy();
   expect(screen.getByText('00:30:00')).toBeTruthy();
   expect(screen.getByLabelText('Posición del episodio').props.value).toBe(0.25);
 });
 
 it('releasing the slider at half of a 40-minute episode seeks to minute twenty', async () => {
-  renderRadio();
-  fireEvent.press(screen.getByRole('button', { name: 'Tertulia municipal (11)' }));
+  await renderRadio();
+  await fireEvent.press(screen.getByRole('button', { name: 'Tertulia municipal (11)' }));
   await flush();
   fake.setProgress({ position: 0, duration: 2400 });
-  act(() => jest.advanceTimersByTime(1000));
+  await act(() => jest.advanceTimersByTime(1000));
   const slider = screen.getByLabelText('Posición del episodio');
   fake.log.length = 0;
-  fireEvent(slider, 'slidingStart', 0.1);
-  fireEvent(slider, 'valueChange', 0.3);
+  await fireEvent(slider, 'slidingStart', 0.1);
+  await fireEvent(slider, 'valueChange', 0.3);
   // Progress keeps coming while the finger is down: the slider stays put and nothing seeks.
   fake.setProgress({ position: 1800, duration: 2400 });
-  act(() => jest.advanceTimersByTime(1000));
+  await act(() => jest.advanceTimersByTime(1000));
   expect(screen.getByLabelText('Posición del episodio').props.value).toBe(0.1);
   expect(fake.log.filter((entry) => entry.startsWith('seekTo'))).toEqual([]);
-  fireEvent(screen.getByLabelText('Posición del episodio'), 'slidingComplete', 0.5);
+  await fireEvent(screen.getByLabelText('Posición del episodio'), 'slidingComplete', 0.5);
   await flush();
   expect(fake.log).toContain('seekTo:1200');
 });
 
 it('play/pause follows the state; buffering shows the indicator', async () => {
-  renderRadio();
+  await renderRadio();
   await flush();
-  fireEvent.press(screen.getByRole('button', { name: 'Pausar' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Pausar' }));
   await flush();
-  await act(() => radio.stop());
+  await act(() => radio.pause());
   expect(screen.getByRole('button', { name: 'Reproducir' })).toBeTruthy();
   expect(screen.queryByLabelText('Cargando')).toBeNull();
-  act(() => fake.events.emit('playback-state', { state: 'buffering' }));
+  await act(() => fake.events.emit('playback-state', { state: 'buffering' }));
   expect(screen.getByLabelText('Cargando')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Reproducir' })).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Reproducir' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Reproducir' }));
   await flush();
   expect(screen.getByRole('button', { name: 'Pausar' })).toBeTruthy();
   expect(screen.queryByLabelText('Cargando')).toBeNull();
 });
 
 it('the current row after a pause resumes where it stood; another row switches', async () => {
-  renderRadio();
-  fireEvent.press(screen.getByRole('button', { name: 'Deportes (12)' }));
+  await renderRadio();
+  await fireEvent.press(screen.getByRole('button', { name: 'Deportes (12)' }));
   await flush();
   expect(screen.getByText('Deportes (12) · Radio Tórvan')).toBeTruthy();
   await act(() => radio.setPosition(90));
-  await act(() => radio.stop());
+  await act(() => radio.pause());
   fake.log.length = 0;
-  fireEvent.press(screen.getByRole('button', { name: 'Deportes (12)' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Deportes (12)' }));
   await flush();
   expect(fake.log).not.toContain('reset');
   expect(fake.player.getProgress().position).toBe(90);
-  fireEvent.press(screen.getByRole('button', { name: 'Sin título' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Sin título' }));
   await flush();
   expect(fake.queue.map((track) => track.id)).toEqual(['13']);
   expect(screen.getByText('Sin título · Radio Tórvan')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Siguiente' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Siguiente' }));
   await flush();
   expect(fake.queue.map((track) => track.id)).toEqual(['14']);
-  fireEvent.press(screen.getByRole('button', { name: 'Radio en directo' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Radio en directo' }));
   await flush();
   expect(radio.track.live).toBe(true);
   expect(screen.queryByLabelText('Posición del episodio')).toBeNull();
@@ -190,22 +190,24 @@ it.each([
   ['no list', { radios: null }],
   ['an empty list', { radios: [] }],
 ])('with %s shows only the header and the live stream still plays', async (_label, data) => {
-  renderRadio(data);
+  await renderRadio(data);
   await flush();
   expect(screen.getByRole('button', { name: 'Radio en directo' })).toBeTruthy();
   expect(screen.queryByText('REPRODUCIENDO')).toBeNull();
   expect(screen.queryByText(/Duración/)).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'Radio en directo' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Radio en directo' }));
   await flush();
   expect(radio.state).toBe('playing');
   expect(radio.allEpisodes).toEqual([]);
 });
 
 it('shows the built-in logo when the live picture cannot be loaded', async () => {
-  renderRadio();
+  await renderRadio();
   await flush();
   const uris = () => JSON.stringify(screen.getByLabelText('Radio Tórvan').props.source);
   expect(uris()).toContain('/uploads/radio-directo.png');
-  fireEvent(screen.getByLabelText('Radio Tórvan'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+  await fireEvent(screen.getByLabelText('Radio Tórvan'), 'error', {
+    nativeEvent: { error: 'HTTP 404' },
+  });
   expect(uris()).not.toContain('radio-directo');
 });
