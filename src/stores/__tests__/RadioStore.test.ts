@@ -314,3 +314,20 @@ describe('remote commands through the playback service', () => {
     expect(fake.log).toEqual(['play']);
   });
 });
+
+describe('recorded episodes', () => {
+  it('numbers the reply in server order and keeps only the answer to the latest request', async () => {
+    const store = new RadioStore();
+    const answers: ((reply: unknown) => void)[] = [];
+    fetchOnce.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const first = store.loadEpisodes();
+    const second = store.refreshEpisodes();
+    expect(store.episodesLoading).toBe(true);
+    answers[1]?.({ radios: [episode(7), null, episode(8)] });
+    await second;
+    answers[0]?.({ radios: [episode(1)] });
+    await first;
+    expect(store.allEpisodes.map((item) => `${item.id}@${item.order}`)).toEqual(['7@0', '8@1']);
+    expect(store.episodesLoading).toBe(false);
+  });
+});
