@@ -5,7 +5,7 @@ import { getContentClient } from './getContentClient';
 /** Where a one-off query may be answered from: the cache when it can, or the server. */
 export type FetchOncePolicy = Extract<FetchPolicy, 'cache-first' | 'network-only'>;
 
-/** A one-off query, answered from the cache when it can unless told otherwise; undefined on any failure. */
+/** A one-off query, from the cache when it can unless told otherwise; undefined on any failure. */
 export async function fetchOnce<TData>(
   query: TypedDocumentNode<TData, Record<string, never>>,
   fetchPolicy: FetchOncePolicy = 'cache-first',

@@ -51,7 +51,7 @@ export function liveEpisodeFrom(record: LiveRadio | null | undefined): Episode |
 }
 
 /** A playable copy of a server record, numbered by its place in the reply. */
-export function toEpisode(record: RadioEpisode, index: number): Episode {
+function toEpisode(record: RadioEpisode, index: number): Episode {
   return {
     ...record,
     id: record.id != null ? String(record.id) : `episodio-${index}`,
@@ -62,7 +62,7 @@ export function toEpisode(record: RadioEpisode, index: number): Episode {
 }
 
 /** The episodes of a reply in server order; none when it brought no list (or failed). */
-export function episodesFrom(reply: unknown): Episode[] {
+function episodesFrom(reply: { radios?: RadioEpisode[] | null } | undefined): Episode[] {
   return listOf<RadioEpisode>(reply, 'radios').map(toEpisode);
 }
 

@@ -4,7 +4,7 @@ import { useStore } from '@/app/StoreProvider';
 
 import { getEpisodesByDate } from './getEpisodesByDate';
 
-/** The radio store's recorded episodes by day, asked for when the list first shows. Call it from an observer. */
+/** The store's recorded episodes by day, asked for when the list first shows; for observers. */
 export function useEpisodes() {
   const radio = useStore('radio');
   useEffect(() => {

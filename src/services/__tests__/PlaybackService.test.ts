@@ -77,7 +77,7 @@ it('next and previous on the lock screen move the radio as its own buttons do', 
   expect(store.state).toBe('playing');
 });
 
-it('pause, play and seek on the lock screen reach the store, which acts on the player once', async () => {
+it('pause, play and seek on the lock screen reach the store, which acts once', async () => {
   const store = await openedRadio();
   await store.play(episode(2));
   phone.playlist.load(2400);

@@ -316,7 +316,7 @@ describe('remote commands through the playback service', () => {
 });
 
 describe('recorded episodes', () => {
-  it('numbers the reply in server order and keeps only the answer to the latest request', async () => {
+  it("numbers the reply in server order and keeps only the latest request's answer", async () => {
     const store = new RadioStore();
     const answers: ((reply: unknown) => void)[] = [];
     fetchOnce.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));

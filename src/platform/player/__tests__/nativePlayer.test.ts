@@ -126,7 +126,7 @@ it.each([
   },
 );
 
-it('an episode that plays to its end stops there instead of going on; play starts it again', async () => {
+it('an episode played to its end stops there, not going on; play starts it again', async () => {
   const { playlist, player, states, heard, run } = await playing();
   await run(2399.7);
   playlist.remote.finish();
@@ -141,7 +141,7 @@ it('an episode that plays to its end stops there instead of going on; play start
   expect(playlist.currentTime).toBe(0);
 });
 
-it('play, pause and seek from outside come out as remote events, and the answers act once', async () => {
+it('play, pause and seek from outside come out as remote events; answers act once', async () => {
   const { playlist, player, heard, run } = await playing();
   await run(1);
   playlist.remote.pause();
