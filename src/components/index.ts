@@ -1,6 +1,5 @@
 // The interface kit's shared pieces.
 export { Button } from './Button';
-export { EpisodesList } from './EpisodesList';
 export { HideKeyboard } from './HideKeyboard';
 export { Ionicon } from './Ionicon';
 export { MenuItem } from './MenuItem';

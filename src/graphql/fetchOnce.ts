@@ -1,13 +1,17 @@
-import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
+import type { FetchPolicy, OperationVariables, TypedDocumentNode } from '@apollo/client';
 
 import { getContentClient } from './getContentClient';
 
-/** A one-off query under the cache rule; gives undefined on any failure. */
+/** Where a one-off query may be answered from: the cache when it can, or the server. */
+export type FetchOncePolicy = Extract<FetchPolicy, 'cache-first' | 'network-only'>;
+
+/** A one-off query, from the cache when it can unless told otherwise; undefined on any failure. */
 export async function fetchOnce<TData>(
   query: TypedDocumentNode<TData, Record<string, never>>,
+  fetchPolicy: FetchOncePolicy = 'cache-first',
 ): Promise<TData | undefined> {
   try {
-    const result = await getContentClient().query({ query, fetchPolicy: 'cache-first' });
+    const result = await getContentClient().query({ query, fetchPolicy });
     return (result.data ?? undefined) as TData | undefined;
   } catch (error) {
     console.log('query-error:', error);

@@ -12,9 +12,11 @@ export const relayedPlayerEvents: readonly PlayerEventName[] = [
   'playback-state',
 ];
 
+function relay<E extends PlayerEventName>(event: E) {
+  player.addEventListener(event, (payload) => eventBus.emit(event, payload));
+}
+
 /** Runs with the background audio service and relays its remote commands to the app. */
 export async function PlaybackService(): Promise<void> {
-  for (const event of relayedPlayerEvents) {
-    player.addEventListener(event, (payload) => eventBus.emit(event, payload));
-  }
+  relayedPlayerEvents.forEach(relay);
 }

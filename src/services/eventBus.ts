@@ -1,18 +1,8 @@
-type Listener = (payload?: unknown) => void;
+import type { PlayerEvents } from '@/platform/player';
+import { createEmitter } from '@/utils/createEmitter';
 
-const listeners = new Map<string, Set<Listener>>();
-
-/** In-process bus of named events: remote radio commands, the agenda sheet. */
-export const eventBus = {
-  on(event: string, listener: Listener): () => void {
-    const set = listeners.get(event) ?? new Set<Listener>();
-    set.add(listener);
-    listeners.set(event, set);
-    return () => {
-      set.delete(listener);
-    };
-  },
-  emit(event: string, payload?: unknown): void {
-    listeners.get(event)?.forEach((listener) => listener(payload));
-  },
-};
+/**
+ * In-process bus of named events. The player's events relayed by the playback service keep the
+ * player's own payload types; other names (the agenda sheet) carry what their listener reads.
+ */
+export const eventBus = createEmitter<PlayerEvents & Record<string, unknown>>();

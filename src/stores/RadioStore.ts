@@ -1,9 +1,10 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { settings } from '@/app/settings';
-import { fetchOnce } from '@/graphql/fetchOnce';
-import { liveRadioQuery } from '@/graphql/operations';
+import { fetchOnce, type FetchOncePolicy } from '@/graphql/fetchOnce';
+import { liveRadioQuery, radiosQuery } from '@/graphql/operations';
 import type { LiveRadio, RadioEpisode } from '@/graphql/types';
+import { listOf } from '@/graphql/useContentQuery';
 import {
   type PlaybackState,
   player,
@@ -49,6 +50,22 @@ export function liveEpisodeFrom(record: LiveRadio | null | undefined): Episode |
   };
 }
 
+/** A playable copy of a server record, numbered by its place in the reply. */
+function toEpisode(record: RadioEpisode, index: number): Episode {
+  return {
+    ...record,
+    id: record.id != null ? String(record.id) : `episodio-${index}`,
+    file: typeof record.file === 'string' ? record.file : '',
+    title: typeof record.title === 'string' ? record.title : '',
+    order: index,
+  };
+}
+
+/** The episodes of a reply in server order; none when it brought no list (or failed). */
+function episodesFrom(reply: { radios?: RadioEpisode[] | null } | undefined): Episode[] {
+  return listOf<RadioEpisode>(reply, 'radios').map(toEpisode);
+}
+
 /** The player's initial state, before the service reports anything. */
 export const noneState: PlaybackState = 'none';
 
@@ -76,21 +93,12 @@ export const playerOptions: PlayerOptions = {
   progressUpdateInterval: 2,
 };
 
-function positionOf(payload: unknown): number | null {
-  const position = (payload as { position?: unknown } | null | undefined)?.position;
-  return typeof position === 'number' && Number.isFinite(position) ? position : null;
-}
-
-function stateOf(payload: unknown): PlaybackState | null {
-  const state = (payload as { state?: unknown } | null | undefined)?.state;
-  return typeof state === 'string' ? (state as PlaybackState) : null;
-}
-
 export class RadioStore {
   liveRadio: Episode = defaultLiveRadio;
   track: Episode = defaultLiveRadio;
   allEpisodes: Episode[] = [];
   state: PlaybackState = noneState;
+  episodesLoading = false;
 
   private soundReady: Promise<void> | undefined;
   // Player commands run one after another; an item request supersedes every earlier one.
@@ -98,6 +106,8 @@ export class RadioStore {
   private itemRequests = 0;
   private pendingItem: Episode | undefined;
   private handedOver = false;
+  // Only the answer to the latest episodes request is kept.
+  private episodeRequests = 0;
 
   constructor() {
     makeObservable(this, {
@@ -105,6 +115,7 @@ export class RadioStore {
       track: observableRef,
       allEpisodes: observableRef,
       state: observable,
+      episodesLoading: observable,
       setLiveRadio: action,
       setEpisodes: action,
       setTrack: action,
@@ -125,6 +136,27 @@ export class RadioStore {
 
   setEpisodes(episodes: Episode[]) {
     this.allEpisodes = episodes;
+  }
+
+  /** Asks for the recorded episodes, answered from the cache when it can. */
+  loadEpisodes(): Promise<void> {
+    return this.fetchEpisodes('cache-first');
+  }
+
+  /** Asks the server for the recorded episodes again, whatever the cache holds. */
+  refreshEpisodes(): Promise<void> {
+    return this.fetchEpisodes('network-only');
+  }
+
+  private async fetchEpisodes(fetchPolicy: FetchOncePolicy) {
+    const request = ++this.episodeRequests;
+    runInAction(() => (this.episodesLoading = true));
+    const reply = await fetchOnce(radiosQuery, fetchPolicy);
+    if (request !== this.episodeRequests) return;
+    runInAction(() => {
+      this.setEpisodes(episodesFrom(reply));
+      this.episodesLoading = false;
+    });
   }
 
   setTrack(track: Episode) {
@@ -154,15 +186,11 @@ export class RadioStore {
     eventBus.on('remote-next', () => void this.forward());
     eventBus.on('remote-previous', () => void this.back());
     eventBus.on('remote-play', () => void this.play());
-    eventBus.on('remote-seek', (payload) => {
-      const position = positionOf(payload);
-      if (position !== null) void this.setPosition(position);
+    eventBus.on('remote-seek', ({ position }) => {
+      if (Number.isFinite(position)) void this.setPosition(position);
     });
-    eventBus.on('remote-pause', () => void this.stop());
-    eventBus.on('playback-state', (payload) => {
-      const state = stateOf(payload);
-      if (state) this.setState(state);
-    });
+    eventBus.on('remote-pause', () => void this.pause());
+    eventBus.on('playback-state', ({ state }) => this.setState(state));
   }
 
   private enqueue(command: () => Promise<void>): Promise<void> {
@@ -204,11 +232,11 @@ export class RadioStore {
   }
 
   togglePlay(): Promise<void> {
-    return this.state === 'playing' ? this.stop() : this.play();
+    return this.state === 'playing' ? this.pause() : this.play();
   }
 
   /** Pauses; the player keeps its item and position. */
-  stop(): Promise<void> {
+  pause(): Promise<void> {
     return this.enqueue(() => player.pause());
   }
 

@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { useStore } from '@/app/StoreProvider';
 import { BackgroundView } from '@/components/BackgroundView';
-import { EpisodesList } from '@/components/EpisodesList';
 import { MenuToggle } from '@/components/MenuToggle';
 import { NavigationBar } from '@/components/NavigationBar';
 
+import { EpisodesList } from './EpisodesList';
 import { MediaPlayer } from './MediaPlayer';
 
 /** The radio: recorded episodes by day above, the player panel fixed at the bottom. */

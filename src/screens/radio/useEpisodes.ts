@@ -1,35 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { useStore } from '@/app/StoreProvider';
-import { radiosQuery } from '@/graphql/operations';
-import type { RadioEpisode } from '@/graphql/types';
-import { listOf, useContentQuery } from '@/graphql/useContentQuery';
-import type { Episode } from '@/stores/RadioStore';
 
-import { type EpisodeSection, getEpisodesByDate } from './getEpisodesByDate';
+import { getEpisodesByDate } from './getEpisodesByDate';
 
-/** A playable copy of a server record; the client's cached record is left untouched. */
-export function toEpisode(record: RadioEpisode, index: number): Episode {
-  return {
-    ...record,
-    id: record.id != null ? String(record.id) : `episodio-${index}`,
-    file: typeof record.file === 'string' ? record.file : '',
-    title: typeof record.title === 'string' ? record.title : '',
-    order: index,
-  };
-}
-
-/** The recorded episodes by day; also hands the flat list to the radio store for next/previous. */
+/** The store's recorded episodes by day, asked for when the list first shows; for observers. */
 export function useEpisodes() {
   const radio = useStore('radio');
-  const { data, loading, refetch } = useContentQuery(radiosQuery);
-  const [sections, setSections] = useState<EpisodeSection[]>([]);
-
   useEffect(() => {
-    const episodes = listOf<RadioEpisode>(data, 'radios').map(toEpisode);
-    radio.setEpisodes(episodes);
-    setSections(getEpisodesByDate(episodes));
-  }, [data, radio]);
-
-  return { sections, loading, refetch };
+    void radio.loadEpisodes();
+  }, [radio]);
+  const episodes = radio.allEpisodes;
+  const sections = useMemo(() => getEpisodesByDate(episodes), [episodes]);
+  const refetch = useCallback(() => radio.refreshEpisodes(), [radio]);
+  return { sections, loading: radio.episodesLoading, refetch };
 }

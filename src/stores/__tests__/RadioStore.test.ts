@@ -229,7 +229,7 @@ describe('play', () => {
     const store = await readyStore();
     await store.play(episode(2));
     await store.setPosition(300);
-    await store.stop();
+    await store.pause();
     expect(store.state).toBe('paused');
     fake.log.length = 0;
     await store.play(episode(2));
@@ -292,7 +292,7 @@ describe('remote commands through the playback service', () => {
     await store.play(episode(2));
     fake.events.emit('remote-seek', { position: 120 });
     fake.events.emit('remote-pause', undefined);
-    await store.play().then(() => store.stop()); // flush the queue, leave it paused
+    await store.play().then(() => store.pause()); // flush the queue, leave it paused
     expect(fake.log).toContain('seekTo:120');
     expect(store.state).toBe('paused');
     fake.events.emit('remote-play', undefined);
@@ -310,8 +310,24 @@ describe('remote commands through the playback service', () => {
     await store.play(episode(2));
     fake.log.length = 0;
     fake.events.emit('remote-seek', { position: Number.NaN });
-    fake.events.emit('remote-seek', undefined as never);
     await store.play();
     expect(fake.log).toEqual(['play']);
+  });
+});
+
+describe('recorded episodes', () => {
+  it("numbers the reply in server order and keeps only the latest request's answer", async () => {
+    const store = new RadioStore();
+    const answers: ((reply: unknown) => void)[] = [];
+    fetchOnce.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const first = store.loadEpisodes();
+    const second = store.refreshEpisodes();
+    expect(store.episodesLoading).toBe(true);
+    answers[1]?.({ radios: [episode(7), null, episode(8)] });
+    await second;
+    answers[0]?.({ radios: [episode(1)] });
+    await first;
+    expect(store.allEpisodes.map((item) => `${item.id}@${item.order}`)).toEqual(['7@0', '8@1']);
+    expect(store.episodesLoading).toBe(false);
   });
 });

@@ -3,8 +3,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import type { Stores } from '@/app/getStores';
 import { StoreProvider } from '@/app/StoreProvider';
+import { fetchOnce } from '@/graphql/fetchOnce';
+import { radiosQuery } from '@/graphql/operations';
 import type { RadioEpisode } from '@/graphql/types';
-import { useContentQuery } from '@/graphql/useContentQuery';
 import { fake } from '@/platform/player/__tests__/fakePlayer';
 import { PlaybackService } from '@/services/PlaybackService';
 import { RadioStore } from '@/stores/RadioStore';
@@ -13,10 +14,6 @@ import { RadioView } from '../RadioView';
 
 jest.mock('@/platform/player', () => require('@/platform/player/__tests__/fakePlayer'));
 jest.mock('@/graphql/fetchOnce', () => ({ fetchOnce: jest.fn(async () => undefined) }));
-jest.mock('@/graphql/useContentQuery', () => ({
-  ...jest.requireActual('@/graphql/useContentQuery'),
-  useContentQuery: jest.fn(),
-}));
 
 process.env.TZ = 'Europe/Madrid';
 
@@ -47,15 +44,14 @@ const radios: RadioEpisode[] = [
   { id: '14', file: '/audio/episodio-14.wav', title: 'Sin fecha (14)', date: null },
 ];
 
-const refetch = jest.fn(async () => {});
 // One store per process, as in the app: its bus listeners stay registered.
 const radio = new RadioStore();
 fake.player.registerPlaybackService(() => PlaybackService);
 
-function renderRadio(...answer: [unknown?]) {
+async function renderRadio(...answer: [unknown?]) {
   const data = answer.length > 0 ? answer[0] : { radios };
-  jest.mocked(useContentQuery).mockReturnValue({ data, loading: false, refetch } as never);
-  return render(
+  answerEpisodes(data);
+  await render(
     <StoreProvider stores={{ radio } as unknown as Stores}>
       <NavigationContainer>
         <RadioView />
@@ -64,13 +60,20 @@ function renderRadio(...answer: [unknown?]) {
   );
 }
 
+/** The content server's answer to the episodes query from now on; every other query fails. */
+function answerEpisodes(data: unknown) {
+  jest
+    .mocked(fetchOnce)
+    .mockImplementation(async (query) => (query === radiosQuery ? (data as never) : undefined));
+}
+
 const flush = () => act(() => radio.play());
 
 beforeEach(async () => {
   jest.useFakeTimers();
   // Back to the live stream, paused, between tests.
   await radio.playLiveRadio();
-  await radio.stop();
+  await radio.pause();
 });
 
 afterEach(() => {
@@ -148,7 +151,7 @@ it('play/pause follows the state; buffering shows the indicator', async () => {
   await flush();
   await fireEvent.press(screen.getByRole('button', { name: 'Pausar' }));
   await flush();
-  await act(() => radio.stop());
+  await act(() => radio.pause());
   expect(screen.getByRole('button', { name: 'Reproducir' })).toBeTruthy();
   expect(screen.queryByLabelText('Cargando')).toBeNull();
   await act(() => fake.events.emit('playback-state', { state: 'buffering' }));
@@ -166,7 +169,7 @@ it('the current row after a pause resumes where it stood; another row switches',
   await flush();
   expect(screen.getByText('Deportes (12) · Radio Tórvan')).toBeTruthy();
   await act(() => radio.setPosition(90));
-  await act(() => radio.stop());
+  await act(() => radio.pause());
   fake.log.length = 0;
   await fireEvent.press(screen.getByRole('button', { name: 'Deportes (12)' }));
   await flush();
@@ -210,4 +213,34 @@ it('shows the built-in logo when the live picture cannot be loaded', async () =>
     nativeEvent: { error: 'HTTP 404' },
   });
   expect(uris()).not.toContain('radio-directo');
+});
+
+it('pulling the list down asks the server again and shows its new list', async () => {
+  await renderRadio();
+  const newer: RadioEpisode = {
+    id: '15',
+    file: '/audio/episodio-15.wav',
+    title: 'Pleno de mayo (15)',
+    date: '2026-05-03T09:00:00',
+  };
+  let answer!: (data: unknown) => void;
+  jest
+    .mocked(fetchOnce)
+    .mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve as (data: unknown) => void)),
+    );
+  const list = () => screen.getByTestId('episodes-list');
+  await act(() => list().props.refreshControl.props.onRefresh());
+  expect(fetchOnce).toHaveBeenLastCalledWith(radiosQuery, 'network-only');
+  expect(list().props.refreshControl.props.refreshing).toBe(true);
+  await act(async () => answer({ radios: [newer, ...radios] }));
+  expect(list().props.refreshControl.props.refreshing).toBe(false);
+  expect(screen.getByText('3 de mayo 2026')).toBeTruthy();
+  expect(radio.allEpisodes.map((episode) => `${episode.id}@${episode.order}`)).toEqual([
+    '15@0',
+    '11@1',
+    '12@2',
+    '13@3',
+    '14@4',
+  ]);
 });

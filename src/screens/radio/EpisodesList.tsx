@@ -4,9 +4,10 @@ import { useCallback, useState } from 'react';
 import { SectionList, type SectionListData, StyleSheet, View } from 'react-native';
 
 import { useStore } from '@/app/StoreProvider';
-import { EpisodeItem } from '@/screens/radio/EpisodeItem';
-import type { EpisodeSection } from '@/screens/radio/getEpisodesByDate';
-import { useEpisodes } from '@/screens/radio/useEpisodes';
+import { Button } from '@/components/Button';
+import { listRefreshControl } from '@/components/listRefreshControl';
+import { Separator } from '@/components/Separator';
+import { Text } from '@/components/Text';
 import type { Episode } from '@/stores/RadioStore';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
@@ -15,10 +16,9 @@ import { useIsDark } from '@/theme/useSchemeName';
 import { getAssetUrl } from '@/utils/getAssetUrl';
 import { Images } from '@/utils/Images';
 
-import { Button } from './Button';
-import { listRefreshControl } from './listRefreshControl';
-import { Separator } from './Separator';
-import { Text } from './Text';
+import { EpisodeItem } from './EpisodeItem';
+import type { EpisodeSection } from './getEpisodesByDate';
+import { useEpisodes } from './useEpisodes';
 
 const ListHeader = observer(function ListHeader() {
   const radio = useStore('radio');
@@ -53,7 +53,7 @@ const ListHeader = observer(function ListHeader() {
 const renderItem = ({ item }: { item: Episode }) => <EpisodeItem episode={item} />;
 
 /** The recorded episodes in day sections, headed by the station's logo and the live button. */
-export function EpisodesList() {
+export const EpisodesList = observer(function EpisodesList() {
   const { sections, loading, refetch } = useEpisodes();
   const band = useIsDark() ? '#374045' : '#B9B9B9';
   const background = useColorByScheme('background') ?? undefined;
@@ -69,6 +69,7 @@ export function EpisodesList() {
 
   return (
     <SectionList<Episode, EpisodeSection>
+      testID="episodes-list"
       style={[styles.fill, { backgroundColor: background }]}
       sections={sections}
       keyExtractor={(item) => item.id}
@@ -81,7 +82,7 @@ export function EpisodesList() {
       refreshControl={listRefreshControl({ loading, refetch })}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
