@@ -35,6 +35,29 @@ function decodeSources(mappings: string): { column: number; source: number }[][]
   });
 }
 
+type PlainMap = { sources: string[]; mappings: string };
+type IndexedMap = { sections: { offset: { line: number }; map: PlainMap }[] };
+
+/** Sources and per-line segments of a plain map or of an indexed one (Metro writes sections). */
+function readSourceMap(file: string): {
+  sources: string[];
+  segments: { column: number; source: number }[][];
+} {
+  const map = JSON.parse(readFileSync(file, 'utf8')) as PlainMap | IndexedMap;
+  if (!('sections' in map)) return { sources: map.sources, segments: decodeSources(map.mappings) };
+  const sources: string[] = [];
+  const segments: { column: number; source: number }[][] = [];
+  for (const { offset, map: part } of map.sections) {
+    const first = sources.length;
+    sources.push(...part.sources);
+    decodeSources(part.mappings).forEach((line, index) => {
+      const shifted = line.map((s) => ({ ...s, source: s.source >= 0 ? s.source + first : -1 }));
+      segments[offset.line + index] = [...(segments[offset.line + index] ?? []), ...shifted];
+    });
+  }
+  return { sources, segments };
+}
+
 /** "react-native-web", "@apollo/client", or the app folder ("src/app") a source belongs to. */
 export function packageOf(source: string): string {
   const parts = source.replace(/\\/g, '/').split('/').filter(Boolean);
@@ -110,11 +133,8 @@ function asyncSlots(text: string): Set<number> {
 /** Metro writes one `__d(factory, id, [dependency ids])` per module, one module per line. */
 function modulesOf(file: string, chunk: string): Module[] {
   const lines = readFileSync(file, 'utf8').split('\n');
-  const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as {
-    sources: string[];
-    mappings: string;
-  };
-  const segments = decodeSources(map.mappings);
+  const map = readSourceMap(`${file}.map`);
+  const segments = map.segments;
   const modules: Module[] = [];
   let current: Module | null = null;
   lines.forEach((line, index) => {
