@@ -19,6 +19,7 @@ import { Button } from './Button';
 import { listRefreshControl } from './listRefreshControl';
 import { Separator } from './Separator';
 import { Text } from './Text';
+import { useScreenLayout } from './useScreenLayout';
 
 const ListHeader = observer(function ListHeader() {
   const radio = useStore('radio');
@@ -57,6 +58,7 @@ export function EpisodesList() {
   const { sections, loading, refetch } = useEpisodes();
   const band = useIsDark() ? '#374045' : '#B9B9B9';
   const background = useColorByScheme('background') ?? undefined;
+  const { columnStyle } = useScreenLayout();
 
   const renderSectionHeader = useCallback(
     ({ section }: { section: SectionListData<Episode, EpisodeSection> }) => (
@@ -79,6 +81,7 @@ export function EpisodesList() {
       stickySectionHeadersEnabled={false}
       showsVerticalScrollIndicator={false}
       refreshControl={listRefreshControl({ loading, refetch })}
+      contentContainerStyle={columnStyle}
     />
   );
 }

@@ -5,7 +5,6 @@ import {
   type StyleProp,
   StyleSheet,
   type TextStyle,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -17,6 +16,7 @@ import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
 import { ScaledImage } from '@/components/ScaledImage';
 import { Separator } from '@/components/Separator';
 import { Text } from '@/components/Text';
+import { useScreenLayout } from '@/components/useScreenLayout';
 import { Colors } from '@/theme/Colors';
 
 type Props = {
@@ -37,7 +37,7 @@ type Props = {
   dateStyle: StyleProp<TextStyle>;
 };
 
-/** A dated article: back arrow, picture across the screen, title, date and body. */
+/** A dated article: back arrow, picture across the column, title, date and body. */
 export function ArticleDetail({
   title,
   picture,
@@ -51,7 +51,7 @@ export function ArticleDetail({
   titleStyle,
   dateStyle,
 }: Props) {
-  const { width } = useWindowDimensions();
+  const { columnWidth, columnStyle } = useScreenLayout();
   return (
     <BackgroundView style={styles.fill}>
       <NavigationBar
@@ -59,7 +59,7 @@ export function ArticleDetail({
         leftComponent={<NBLeftComponent onPress={onLeave} />}
         rightComponent={barRight}
       />
-      <ScrollView style={styles.fill}>
+      <ScrollView style={styles.fill} contentContainerStyle={columnStyle}>
         {loading ? (
           <ActivityIndicator
             style={styles.loading}
@@ -68,7 +68,7 @@ export function ArticleDetail({
           />
         ) : null}
         {missing ? <Text style={styles.missing}>{missingText}</Text> : null}
-        <ScaledImage uri={picture} width={width} />
+        <ScaledImage uri={picture} width={columnWidth} />
         <View style={styles.body}>
           <Text style={titleStyle}>{title}</Text>
           <Text style={dateStyle}>{date}</Text>

@@ -1,8 +1,10 @@
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { listRefreshControl } from '@/components/listRefreshControl';
+import { ReadableColumn } from '@/components/ReadableColumn';
 import { Separator } from '@/components/Separator';
 import { Text } from '@/components/Text';
+import { useScreenLayout } from '@/components/useScreenLayout';
 import { ListRefresh } from '@/platform/refresh';
 
 type Props<T> = {
@@ -16,7 +18,7 @@ type Props<T> = {
   showsVerticalScrollIndicator?: boolean;
 };
 
-/** The list page of a places section: separated rows that can be refreshed. */
+/** The list page of a places section: separated rows that can be refreshed, in the column. */
 export function PlacesList<T>({
   items,
   loading,
@@ -26,9 +28,12 @@ export function PlacesList<T>({
   emptyText,
   showsVerticalScrollIndicator,
 }: Props<T>) {
+  const { columnStyle } = useScreenLayout();
   return (
     <View style={styles.fill}>
-      <ListRefresh loading={loading} refetch={refetch} />
+      <ReadableColumn>
+        <ListRefresh loading={loading} refetch={refetch} />
+      </ReadableColumn>
       <FlatList
         data={items}
         keyExtractor={keyExtractor}
@@ -37,7 +42,7 @@ export function PlacesList<T>({
         showsVerticalScrollIndicator={showsVerticalScrollIndicator}
         refreshControl={listRefreshControl({ loading, refetch })}
         ListEmptyComponent={loading ? undefined : <Text style={styles.empty}>{emptyText}</Text>}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, columnStyle]}
       />
     </View>
   );
