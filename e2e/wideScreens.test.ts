@@ -46,6 +46,13 @@ async function boxOf(page: Page, locator: ReturnType<Page['locator']>): Promise<
   return box;
 }
 
+/** A text starting at the left of the column centred in the room from `left`, `room` wide. */
+function expectAtColumnStart(box: Box, left: number, room: number) {
+  const columnLeft = left + (room - column) / 2;
+  expect(box.x).toBeGreaterThanOrEqual(columnLeft - 1);
+  expect(box.x).toBeLessThan(columnLeft + 40);
+}
+
 /** The side menu stands at the left, about 300 wide, and no button opens it. */
 async function expectPermanentMenu(page: Page) {
   const menu = await boxOf(page, page.getByTestId('side-menu'));
@@ -115,9 +122,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         const title = await boxOf(page, firstTitle(page, server));
         expect(title.y + title.height).toBeLessThanOrEqual(desktop.height);
         // The column is centred in the room beside the menu.
-        const columnLeft = 300 + (desktop.width - 300 - column) / 2;
-        expect(title.x).toBeGreaterThanOrEqual(columnLeft - 1);
-        expect(title.x).toBeLessThan(columnLeft + 40);
+        expectAtColumnStart(title, 300, desktop.width - 300);
         if (pictures) {
           await expect.poll(async () => (await contentPictures(page)).length).toBeGreaterThan(0);
           expectBounded(await contentPictures(page));
@@ -129,24 +134,6 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
 test.describe('desktop', () => {
   test.use({ viewport: desktop });
-
-  test('incident form: fields in pairs, the photo area no higher than 16:9 of the column', async ({
-    page,
-    server,
-  }) => {
-    await page.goto(`/comunicar-incidencias/nueva/${firstTipo(server).id}`);
-    const nombre = await boxOf(page, page.getByLabel('Nombre'));
-    const email = await boxOf(page, page.getByLabel('Email'));
-    expect(email.y).toBe(nombre.y);
-    expect(email.x).toBeGreaterThan(nombre.x + nombre.width);
-    const telefono = await boxOf(page, page.getByLabel('Telefono'));
-    const tipo = await boxOf(page, page.getByLabel('Tipo de incidencia'));
-    expect(telefono.y).toBe(tipo.y);
-    // The photo area lies between the bar (53 high) and its button.
-    const add = await boxOf(page, page.getByRole('button', { name: 'Añadir imagenes' }));
-    expect(add.y - 53).toBeLessThanOrEqual((column * 9) / 16 + 1);
-    expect(add.width).toBeLessThanOrEqual(column);
-  });
 
   test('contact: each label beside its value', async ({ page }) => {
     await page.goto('/contacto');
@@ -235,9 +222,7 @@ test.describe('tablet', () => {
   }) => {
     await page.goto('/');
     const title = await boxOf(page, page.getByText(firstNews(server).title, { exact: true }));
-    const columnLeft = (tablet.width - column) / 2;
-    expect(title.x).toBeGreaterThanOrEqual(columnLeft - 1);
-    expect(title.x).toBeLessThan(columnLeft + 40);
+    expectAtColumnStart(title, 0, tablet.width);
     await expect.poll(async () => (await contentPictures(page)).length).toBeGreaterThan(0);
     expectBounded(await contentPictures(page));
 
@@ -247,12 +232,34 @@ test.describe('tablet', () => {
     const menu = await boxOf(page, page.getByTestId('side-menu'));
     expect(menu.width).toBeLessThanOrEqual(310);
   });
-
-  test('incident form fields in pairs', async ({ page, server }) => {
-    await page.goto(`/comunicar-incidencias/nueva/${firstTipo(server).id}`);
-    const nombre = await boxOf(page, page.getByLabel('Nombre'));
-    const email = await boxOf(page, page.getByLabel('Email'));
-    expect(email.y).toBe(nombre.y);
-    expect(nombre.width + email.width).toBeLessThanOrEqual(column);
-  });
 });
+
+for (const [device, viewport] of [
+  ['desktop', desktop],
+  ['tablet', tablet],
+] as const) {
+  test.describe(device, () => {
+    test.use({ viewport });
+
+    test('incident form: fields in pairs, the photo area no higher than 16:9 of the column', async ({
+      page,
+      server,
+    }) => {
+      await page.goto(`/comunicar-incidencias/nueva/${firstTipo(server).id}`);
+      for (const [left, right] of [
+        ['Nombre', 'Email'],
+        ['Tipo de incidencia', 'Telefono'],
+      ]) {
+        const first = await boxOf(page, page.getByLabel(left));
+        const second = await boxOf(page, page.getByLabel(right));
+        expect(second.y).toBe(first.y);
+        expect(second.x).toBeGreaterThan(first.x + first.width);
+        expect(first.width + second.width).toBeLessThanOrEqual(column);
+      }
+      // The photo area lies between the bar (53 high) and its button.
+      const add = await boxOf(page, page.getByRole('button', { name: 'Añadir imagenes' }));
+      expect(add.y - 53).toBeLessThanOrEqual((column * 9) / 16 + 1);
+      expect(add.width).toBeLessThanOrEqual(column);
+    });
+  });
+}
