@@ -1,8 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, type Theme } from '@react-navigation/native';
-import { useWindowDimensions } from 'react-native';
 
 import { MenuView } from '@/components/MenuView';
+import { useScreenLayout } from '@/components/useScreenLayout';
 import NewsStackNavigator from '@/screens/news/NewsStackNavigator';
 
 import { guardedScreen } from './guardedScreen';
@@ -72,13 +72,18 @@ const ContactoView = lazyScreen(() => import('@/screens/contacto/ContactoView'),
 type Props = { theme: Theme };
 
 export function AppNavigator({ theme }: Props) {
-  const { width } = useWindowDimensions();
+  const { permanentMenu, menuWidth } = useScreenLayout();
   return (
     <NavigationContainer linking={linking} theme={theme}>
       <Drawer.Navigator
         initialRouteName="News"
         drawerContent={() => <MenuView />}
-        screenOptions={{ headerShown: false, drawerStyle: { width: width * 0.8 } }}
+        screenOptions={{
+          headerShown: false,
+          // Wide windows keep the menu open beside the content.
+          drawerType: permanentMenu ? 'permanent' : undefined,
+          drawerStyle: { width: menuWidth },
+        }}
       >
         <Drawer.Screen name="News" component={News} />
         <Drawer.Screen name="Welcome" component={WelcomeView} />

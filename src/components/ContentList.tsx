@@ -5,6 +5,8 @@ import { ListRefresh, type ListRefreshProps } from '@/platform/refresh';
 import { BackgroundView } from './BackgroundView';
 import { MenuToggle } from './MenuToggle';
 import { NavigationBar } from './NavigationBar';
+import { ReadableColumn } from './ReadableColumn';
+import { useScreenLayout } from './useScreenLayout';
 
 type Props<T> = Omit<FlatListProps<T>, 'refreshing' | 'onRefresh' | 'refreshControl'> & {
   /** The bar's title. */
@@ -15,15 +17,24 @@ type Props<T> = Omit<FlatListProps<T>, 'refreshing' | 'onRefresh' | 'refreshCont
   refreshButton?: boolean;
 };
 
-/** A section's first screen: the bar with the menu button over a list that can be refreshed. */
+/**
+ * A section's first screen: the bar with the menu button over a list that can be refreshed,
+ * in the readable column on wide screens.
+ */
 export function ContentList<T>({ title, refresh, refreshButton = true, ...list }: Props<T>) {
+  const { columnStyle } = useScreenLayout();
   return (
     <BackgroundView style={styles.fill}>
       <NavigationBar title={title} leftComponent={<MenuToggle />} />
-      {refresh && refreshButton ? <ListRefresh {...refresh} /> : null}
+      {refresh && refreshButton ? (
+        <ReadableColumn>
+          <ListRefresh {...refresh} />
+        </ReadableColumn>
+      ) : null}
       <FlatList
         showsVerticalScrollIndicator={false}
         {...list}
+        contentContainerStyle={[list.contentContainerStyle, columnStyle]}
         refreshing={refresh?.loading}
         onRefresh={refresh ? () => void refresh.refetch() : undefined}
       />

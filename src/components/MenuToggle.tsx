@@ -2,9 +2,13 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Ionicon } from './Ionicon';
+import { useScreenLayout } from './useScreenLayout';
 
+/** Opens and closes the drawer; absent where the menu stays open beside the content. */
 export function MenuToggle() {
   const navigation = useNavigation();
+  const { permanentMenu } = useScreenLayout();
+  if (permanentMenu) return null;
   return (
     <TouchableOpacity
       accessibilityRole="button"

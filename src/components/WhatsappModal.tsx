@@ -13,6 +13,7 @@ import { BackgroundView } from './BackgroundView';
 import { Button } from './Button';
 import { SafeSpaceBottom } from './SafeSpaceBottom';
 import { Text } from './Text';
+import { useSheetPlacement } from './useSheetPlacement';
 
 // Driven from JS so phones and the web build animate alike.
 const SLIDE_MS = 200;
@@ -33,6 +34,7 @@ export function WhatsappModal() {
   const [progress] = useState(() => new Animated.Value(0));
   const { height } = useWindowDimensions();
   const primary = useColorByScheme('primary') ?? undefined;
+  const placement = useSheetPlacement();
 
   // Opens on a change to true only; a value already true when watching starts is left alone.
   useEffect(
@@ -75,7 +77,7 @@ export function WhatsappModal() {
   return (
     // The system back button does not close the invitation.
     <Modal transparent visible animationType="none" onRequestClose={() => {}}>
-      <View style={styles.screen}>
+      <View style={placement.screen}>
         <Animated.View
           testID="whatsapp-backdrop"
           style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]}
@@ -87,8 +89,8 @@ export function WhatsappModal() {
             onPress={close}
           />
         </Animated.View>
-        <Animated.View style={{ transform: [{ translateY }] }}>
-          <BackgroundView style={styles.body} testID="whatsapp-sheet">
+        <Animated.View style={[placement.sheet, { transform: [{ translateY }] }]}>
+          <BackgroundView style={[styles.body, placement.body]} testID="whatsapp-sheet">
             <Text style={styles.title}>Descubre nuestro canal de Whatsapp</Text>
             <Text style={styles.paragraph}>
               {'Una nueva forma de compartir información.'}
@@ -123,7 +125,6 @@ export function WhatsappModal() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  screen: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: '#000' },
   body: { padding: 15, maxHeight: 600, margin: 0 },
   title: {

@@ -1,12 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  ScrollView,
-  type StyleProp,
-  StyleSheet,
-  type TextStyle,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ScrollView, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { BackgroundView } from '@/components/BackgroundView';
 import { HtmlView } from '@/components/HtmlView';
@@ -16,6 +9,7 @@ import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
 import { ScaledImage } from '@/components/ScaledImage';
 import { Separator } from '@/components/Separator';
 import { Text } from '@/components/Text';
+import { useScreenLayout } from '@/components/useScreenLayout';
 
 import { isLookingUp, RecordLookupView } from './RecordLookupView';
 import type { RecordLookup } from './useListedRecord';
@@ -37,7 +31,7 @@ type Props = {
   dateStyle: StyleProp<TextStyle>;
 };
 
-/** A dated article: back arrow, picture across the screen, title, date and body. */
+/** A dated article: back arrow, picture across the column, title, date and body. */
 export function ArticleDetail({
   title,
   picture,
@@ -50,7 +44,7 @@ export function ArticleDetail({
   titleStyle,
   dateStyle,
 }: Props) {
-  const { width } = useWindowDimensions();
+  const { columnWidth, columnStyle } = useScreenLayout();
   return (
     <BackgroundView style={styles.fill}>
       <NavigationBar
@@ -61,8 +55,8 @@ export function ArticleDetail({
       {isLookingUp(lookup) ? (
         <RecordLookupView lookup={lookup} goneText={goneText} />
       ) : (
-        <ScrollView style={styles.fill}>
-          <ScaledImage uri={picture} width={width} />
+        <ScrollView style={styles.fill} contentContainerStyle={columnStyle}>
+          <ScaledImage uri={picture} width={columnWidth} />
           <View style={styles.body}>
             <Text style={titleStyle}>{title}</Text>
             <Text style={dateStyle}>{date}</Text>

@@ -3,6 +3,7 @@ import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ScaledImage } from '@/components/ScaledImage';
+import { restoreWindowEachTest, setWindowSize } from '@/test/windowSize';
 
 function boxOf() {
   return StyleSheet.flatten(screen.getByTestId('scaled-image').props.style);
@@ -79,5 +80,24 @@ describe('ScaledImage', () => {
     expect(StyleSheet.flatten(screen.getAllByTestId('scaled-image')[0].props.style).height).toBe(
       240,
     );
+  });
+});
+
+describe('ScaledImage on phones and wider screens', () => {
+  restoreWindowEachTest();
+
+  it.each([
+    // window, width given, the picture's own size, the box drawn
+    ['a phone: upscaled to the width', 412, 412, [200, 100], [412, 206]],
+    ['a phone: a tall picture keeps its height', 412, 412, [600, 900], [412, 618]],
+    ['a tablet: never above its own size', 1024, 720, [640, 360], [640, 360]],
+    ['a tablet: a large picture at the width', 1024, 720, [1280, 720], [720, 405]],
+    ['a tablet: a tall picture no higher than 16:9', 1024, 720, [600, 900], [270, 405]],
+    ['a desktop: a panorama at the width', 1280, 720, [2000, 500], [720, 180]],
+  ])('on %s', async (_case, windowWidth, width, [ownWidth, ownHeight], [boxWidth, boxHeight]) => {
+    await setWindowSize(windowWidth, 900);
+    await render(<ScaledImage uri="https://x.example/a.jpg" width={width} />);
+    await load(ownWidth, ownHeight);
+    expect(boxOf()).toMatchObject({ width: boxWidth, height: boxHeight });
   });
 });

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Platform, StyleSheet, type TextProps, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, type TextProps, View } from 'react-native';
 import RenderHTML, {
   type CustomBlockRenderer,
   type CustomMixedRenderer,
@@ -16,6 +16,7 @@ import { useSchemeName } from '@/theme/useSchemeName';
 import { openUrl } from '@/utils/openUrl';
 
 import { ScaledImage } from '../ScaledImage';
+import { useScreenLayout } from '../useScreenLayout';
 import { htmlImageAddress } from './htmlImageAddress';
 import { htmlLinkAddress } from './htmlLinkAddress';
 import { htmlBaseStyles, htmlIgnoredStyles, htmlTagsStyles } from './htmlTagsStyles';
@@ -120,7 +121,7 @@ export type HtmlViewProps = { html?: string | null };
 
 /** Rich text from the content server, in the app's typography and scheme; never scrolls. */
 function HtmlViewContent({ html }: HtmlViewProps) {
-  const { width } = useWindowDimensions();
+  const { columnWidth } = useScreenLayout();
   const scheme = useSchemeName();
   const prepared = useMemo(() => prepareHtml(html), [html]);
   const source = useMemo(() => (prepared === null ? null : { html: prepared }), [prepared]);
@@ -128,7 +129,7 @@ function HtmlViewContent({ html }: HtmlViewProps) {
   return (
     <RenderHTML
       source={source}
-      contentWidth={Math.max(0, width - hostMargins)}
+      contentWidth={Math.max(0, columnWidth - hostMargins)}
       // React 19 ignores the library's defaultProps, so its defaults are given here.
       emSize={14}
       htmlParserOptions={htmlParserOptions}

@@ -4,6 +4,7 @@ import { Animated, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-
 import { BackgroundView } from '@/components/BackgroundView';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
+import { useSheetPlacement } from '@/components/useSheetPlacement';
 import { calendar } from '@/platform/calendar';
 import { eventBus } from '@/services/eventBus';
 import { Fonts } from '@/theme/fonts';
@@ -44,6 +45,7 @@ export function AgendaModalView() {
     progress.interpolate({ inputRange: [0, 1], outputRange: [SHEET_MAX_HEIGHT, 0] }),
   );
   const primary = useColorByScheme('primary');
+  const placement = useSheetPlacement();
 
   useEffect(() => eventBus.on(AGENDA_MODAL_SHOW, (payload) => setItem(itemOf(payload))), []);
 
@@ -58,7 +60,7 @@ export function AgendaModalView() {
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => setItem(null)}>
-      <View style={styles.fill}>
+      <View style={placement.screen}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
           <Pressable
             accessibilityRole="button"
@@ -67,8 +69,8 @@ export function AgendaModalView() {
             onPress={() => setItem(null)}
           />
         </Animated.View>
-        <Animated.View style={[styles.sheet, { transform: [{ translateY }] }]}>
-          <BackgroundView style={styles.body}>
+        <Animated.View style={[placement.sheet, { transform: [{ translateY }] }]}>
+          <BackgroundView style={[styles.body, placement.body]}>
             <Text accessibilityRole="header" style={styles.title}>
               {item.title ?? ''}
             </Text>
@@ -97,7 +99,6 @@ export function AgendaModalView() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   body: { maxHeight: SHEET_MAX_HEIGHT, paddingTop: 20 },
   title: {
     fontFamily: Fonts.medium,

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo } from 'react';
-import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { ScaledImage } from '@/components/ScaledImage';
 import { Text } from '@/components/Text';
+import { useScreenLayout } from '@/components/useScreenLayout';
 import type { Comunicado } from '@/graphql/types';
 import { textOf } from '@/screens/contentRecords';
 import { parseDateISOToHuman } from '@/utils/dates';
@@ -15,7 +16,7 @@ import { comunicadoTextStyles as texts } from './comunicadoTexts';
 
 function ComunicadoListItemView({ item }: { item: Comunicado }) {
   const navigation = useNavigation<StackNavigationProp<ComunicadosStackParamList>>();
-  const { width } = useWindowDimensions();
+  const { columnWidth } = useScreenLayout();
   const title = textOf(item.title);
   return (
     <TouchableOpacity
@@ -23,7 +24,7 @@ function ComunicadoListItemView({ item }: { item: Comunicado }) {
       accessibilityLabel={title || 'Comunicado'}
       onPress={() => navigation.push('ComunicadoDetail', { item })}
     >
-      <ScaledImage uri={getAssetUrl(item.picture)} width={width} backgroundColor="white" />
+      <ScaledImage uri={getAssetUrl(item.picture)} width={columnWidth} backgroundColor="white" />
       <View style={styles.texts}>
         <Text style={texts.title}>{title}</Text>
         <Text style={texts.date}>{parseDateISOToHuman(item.date) ?? ''}</Text>

@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { BackgroundView } from '@/components/BackgroundView';
 import { MenuToggle } from '@/components/MenuToggle';
 import { NavigationBar } from '@/components/NavigationBar';
+import { ReadableColumn } from '@/components/ReadableColumn';
 import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
 import { Separator } from '@/components/Separator';
 import { Text } from '@/components/Text';
@@ -28,7 +29,7 @@ export function ContactoView() {
             accessibilityLabel="Ayuntamiento de Tórvan"
           />
         </View>
-        <View style={styles.block}>
+        <ReadableColumn style={styles.block}>
           {contactRows.map((row) =>
             row.kind === 'heading' ? (
               <Fragment key={`heading-${row.title}`}>
@@ -47,7 +48,7 @@ export function ContactoView() {
               />
             ),
           )}
-        </View>
+        </ReadableColumn>
         <SafeSpaceBottom />
       </ScrollView>
     </BackgroundView>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Text } from '@/components/Text';
+import { useScreenLayout } from '@/components/useScreenLayout';
 import { canOpenAppLink } from '@/platform/appLink';
 import { openUrl } from '@/utils/openUrl';
 
@@ -23,17 +24,20 @@ export async function openContact({ url = '', deepLink = '' }: Pick<Props, 'url'
   if (url) await openUrl(url, { checkFirst: false });
 }
 
+/** Phones: the label at the left edge, the value at the right. Wide screens: side by side. */
 function ItemInfoView({ title = '', subtitle, url = '', deepLink = '' }: Props) {
+  const { wide } = useScreenLayout();
+  const valueStyle = !title ? undefined : wide ? styles.valueBeside : styles.valueAtRight;
   return (
-    <View style={styles.line}>
-      {title ? <Text style={styles.title}>{title}</Text> : null}
+    <View style={[styles.line, wide && styles.lineWide]}>
+      {title ? <Text style={[styles.title, wide && styles.titleWide]}>{title}</Text> : null}
       <TouchableOpacity
         accessibilityRole="link"
         accessibilityLabel={title ? `${title}: ${subtitle}` : subtitle}
         onPress={() => void openContact({ url, deepLink })}
-        style={title ? styles.valueAtRight : undefined}
+        style={valueStyle}
       >
-        <Text style={styles.subtitle}>{subtitle}</Text>
+        <Text style={[styles.subtitle, wide && styles.subtitleWide]}>{subtitle}</Text>
       </TouchableOpacity>
     </View>
   );
@@ -49,7 +53,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 15,
   },
+  lineWide: { flexWrap: 'nowrap', justifyContent: 'flex-start' },
   title: { fontWeight: '600', fontSize: 16, marginRight: 10 },
+  titleWide: { width: 160, marginRight: 20 },
   valueAtRight: { flexShrink: 1, marginLeft: 'auto' },
+  valueBeside: { flexShrink: 1 },
   subtitle: { fontWeight: '600', fontSize: 17, textAlign: 'right' },
+  subtitleWide: { textAlign: 'left' },
 });

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackgroundView } from '@/components/BackgroundView';
 import { Button } from '@/components/Button';
@@ -10,6 +10,7 @@ import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
 import { ScaledImage } from '@/components/ScaledImage';
 import { Separator } from '@/components/Separator';
 import { Text } from '@/components/Text';
+import { useScreenLayout } from '@/components/useScreenLayout';
 import { eventsListQuery } from '@/graphql/operations';
 import type { Evento } from '@/graphql/types';
 import { textOf } from '@/screens/contentRecords';
@@ -32,7 +33,7 @@ export function EventDetail({ route, navigation }: Props) {
     'events',
     route.params?.item,
   );
-  const { width } = useWindowDimensions();
+  const { columnWidth, columnStyle } = useScreenLayout();
   const isDark = useIsDark();
   const title = textOf(event?.title);
   const image = textOf(event?.image);
@@ -51,8 +52,8 @@ export function EventDetail({ route, navigation }: Props) {
       {isLookingUp(lookup) ? (
         <RecordLookupView lookup={lookup} goneText="Este evento ya no está disponible." />
       ) : (
-        <ScrollView style={styles.fill}>
-          {image ? <ScaledImage uri={image} width={width} contentFit="cover" /> : null}
+        <ScrollView style={styles.fill} contentContainerStyle={columnStyle}>
+          {image ? <ScaledImage uri={image} width={columnWidth} contentFit="cover" /> : null}
           <View style={styles.texts}>
             <Text style={[styles.title, isDark && styles.light]}>{title}</Text>
             {when ? <Text style={[styles.date, isDark && styles.dateDark]}>{when}</Text> : null}

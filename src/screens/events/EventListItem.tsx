@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo } from 'react';
-import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { placeholderColor, ScaledImage } from '@/components/ScaledImage';
 import { Text } from '@/components/Text';
+import { useScreenLayout } from '@/components/useScreenLayout';
 import type { Evento } from '@/graphql/types';
 import { textOf } from '@/screens/contentRecords';
 import { useIsDark } from '@/theme/useSchemeName';
@@ -14,7 +15,7 @@ import type { EventsStackParamList } from './EventsStackNavigator';
 
 function EventListItemView({ item }: { item: Evento }) {
   const navigation = useNavigation<StackNavigationProp<EventsStackParamList>>();
-  const { width } = useWindowDimensions();
+  const { columnWidth } = useScreenLayout();
   const isDark = useIsDark();
   const title = textOf(item.title);
   const image = textOf(item.image);
@@ -26,10 +27,15 @@ function EventListItemView({ item }: { item: Evento }) {
       onPress={() => navigation.push('EventDetail', { item })}
     >
       {image ? (
-        <ScaledImage uri={image} width={width} contentFit="cover" />
+        <ScaledImage uri={image} width={columnWidth} contentFit="cover" />
       ) : (
         // The picture's place is kept, so rows without one line up with the others.
-        <View style={[styles.noImage, { width, height: Math.round((width * 9) / 16) }]} />
+        <View
+          style={[
+            styles.noImage,
+            { width: columnWidth, height: Math.round((columnWidth * 9) / 16) },
+          ]}
+        />
       )}
       <View style={styles.texts}>
         <Text style={[styles.title, isDark && styles.titleDark]}>{title}</Text>

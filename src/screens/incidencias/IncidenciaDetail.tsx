@@ -11,6 +11,7 @@ import { NBLeftComponent } from '@/components/NBLeftComponent';
 import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
 import { SafeSpaceKeyboard } from '@/components/SafeSpaceKeyboard';
 import { Text } from '@/components/Text';
+import { useScreenLayout } from '@/components/useScreenLayout';
 import { tiposIncidenciasQuery } from '@/graphql/operations';
 import type { TipoIncidencia } from '@/graphql/types';
 import { listOf, useContentQuery } from '@/graphql/useContentQuery';
@@ -25,6 +26,7 @@ import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { openUrl } from '@/utils/openUrl';
 
+import { FieldPair } from './FieldPair';
 import type { IncidenciasStackParamList } from './IncidenciasStackNavigator';
 import { InputText } from './InputText';
 import { PhotoCarousel } from './PhotoCarousel';
@@ -64,6 +66,7 @@ export function IncidenciaDetail({ navigation, route }: Props) {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [choosingSource, setChoosingSource] = useState(false);
+  const { columnStyle } = useScreenLayout();
 
   useEffect(() => {
     getAllPermissions().catch(() => undefined);
@@ -126,7 +129,11 @@ export function IncidenciaDetail({ navigation, route }: Props) {
         title="Enviar incidencia"
         leftComponent={<NBLeftComponent onPress={leave} />}
       />
-      <ScrollView keyboardShouldPersistTaps="handled" style={styles.fill}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        style={styles.fill}
+        contentContainerStyle={columnStyle}
+      >
         {/* Where there is a camera, the photo area offers it beside the library. */}
         <PhotoCarousel
           photos={photos}
@@ -141,10 +148,14 @@ export function IncidenciaDetail({ navigation, route }: Props) {
         >
           <Text style={styles.buttonText}>Añadir imagenes</Text>
         </Button>
-        <InputText label="Nombre" {...field('name')} />
-        <InputText label="Email" {...field('email')} />
-        <InputText label="Tipo de incidencia" value={tipo.title} readOnly />
-        <InputText label="Telefono" {...field('phone')} />
+        <FieldPair>
+          <InputText label="Nombre" {...field('name')} />
+          <InputText label="Email" {...field('email')} />
+        </FieldPair>
+        <FieldPair>
+          <InputText label="Tipo de incidencia" value={tipo.title} readOnly />
+          <InputText label="Telefono" {...field('phone')} />
+        </FieldPair>
         <InputText label="Dirección" {...field('address')} />
         <InputText label="Descripción" {...field('body')} multiline separator={false} />
         <View style={styles.policyRow}>

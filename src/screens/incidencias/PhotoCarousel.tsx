@@ -6,15 +6,18 @@ import {
   type NativeSyntheticEvent,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { Ionicon } from '@/components/Ionicon';
 import { Text } from '@/components/Text';
+import { useScreenLayout } from '@/components/useScreenLayout';
 import type { PickedPhoto } from '@/platform/picker';
 
 const ADVANCE_MS = 3000;
+// Phones give the photos a tall 4:3 area; wider screens no more than 16:9 of the column.
+const phoneRatio = 3 / 4;
+const wideRatio = 9 / 16;
 
 type Props = {
   photos: readonly PickedPhoto[];
@@ -23,10 +26,10 @@ type Props = {
   pressLabel?: string;
 };
 
-/** The picked photos one at a time, full width, moving on to the next by itself. */
+/** The picked photos one at a time, across the column, moving on to the next by itself. */
 export function PhotoCarousel({ photos, onPress, pressLabel }: Props) {
-  const { width } = useWindowDimensions();
-  const height = Math.round(width * 0.75);
+  const { columnWidth: width, wide } = useScreenLayout();
+  const height = Math.round(width * (wide ? wideRatio : phoneRatio));
   const listRef = useRef<FlatList<PickedPhoto>>(null);
   const pageRef = useRef(0);
   const [page, setPage] = useState(0);

@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
+import { dialogWidth } from '@/components/useScreenLayout';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { useIsDark } from '@/theme/useSchemeName';
@@ -47,7 +48,7 @@ export function PhotoSourceDialog({ visible, onCamera, onLibrary, onClose }: Pro
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  card: { alignSelf: 'stretch', borderRadius: 8, padding: 20 },
+  card: { alignSelf: 'center', width: '100%', maxWidth: dialogWidth, borderRadius: 8, padding: 20 },
   title: { fontFamily: Fonts.medium, fontSize: 17, textAlign: 'center', marginBottom: 15 },
   choice: { backgroundColor: Colors.primary_light, marginTop: 10, borderRadius: 4 },
   choiceText: { color: '#FFF', fontFamily: Fonts.regular, fontWeight: '500', fontSize: 16 },

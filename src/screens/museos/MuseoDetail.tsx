@@ -1,5 +1,5 @@
 import type { RouteProp } from '@react-navigation/native';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackgroundView } from '@/components/BackgroundView';
 import { Button } from '@/components/Button';
@@ -9,6 +9,7 @@ import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
 import { ScaledImage } from '@/components/ScaledImage';
 import { Separator } from '@/components/Separator';
 import { Text } from '@/components/Text';
+import { useScreenLayout } from '@/components/useScreenLayout';
 import { museosQuery } from '@/graphql/operations';
 import type { Museo } from '@/graphql/types';
 import { directions } from '@/platform/directions';
@@ -37,7 +38,7 @@ export function openItemGPS(museo: Museo) {
 
 export function MuseoDetail({ route }: Props) {
   const navigation = useMuseosNavigation();
-  const { width } = useWindowDimensions();
+  const { columnWidth, columnStyle } = useScreenLayout();
   const { record, ...lookup } = useListedRecord<Museo>(museosQuery, 'museos', route.params?.item);
   // Whole once found: from the route, or from the list after a reload.
   const museo = isLookingUp(lookup) ? undefined : (record as Museo | undefined);
@@ -61,11 +62,11 @@ export function MuseoDetail({ route }: Props) {
         leftComponent={<NBLeftComponent onPress={goBack} />}
       />
       {museo ? (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={[styles.content, columnStyle]}>
           <View style={styles.pictureBand}>
             <ScaledImage
               uri={getAssetUrl(museo.picture)}
-              width={width - 30}
+              width={columnWidth - 30}
               contentFit="contain"
               backgroundColor="#FFF"
               accessibilityLabel={museo.name ? `Imagen de ${museo.name}` : undefined}

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ScaledImage } from '@/components/ScaledImage';
 import { Text } from '@/components/Text';
+import { useScreenLayout } from '@/components/useScreenLayout';
 import type { Noticia } from '@/graphql/types';
 import { textOf } from '@/screens/contentRecords';
 import { useIsDark } from '@/theme/useSchemeName';
@@ -16,7 +17,7 @@ import { newsTextStyles as texts } from './newsTexts';
 
 function NewListItemView({ item }: { item: Noticia }) {
   const navigation = useNavigation<StackNavigationProp<NewsStackParamList>>();
-  const { width } = useWindowDimensions();
+  const { columnWidth } = useScreenLayout();
   const dark = useIsDark();
   const title = textOf(item.title);
   return (
@@ -26,7 +27,7 @@ function NewListItemView({ item }: { item: Noticia }) {
       // A push every time: two quick touches stack two details.
       onPress={() => navigation.push('NewDetail', { item })}
     >
-      <ScaledImage uri={getAssetUrl(item.picture)} width={width} />
+      <ScaledImage uri={getAssetUrl(item.picture)} width={columnWidth} />
       <View style={styles.texts}>
         <Text style={[texts.title, dark && texts.titleDark]}>{title}</Text>
         <Text style={[texts.date, dark && texts.dateDark]}>

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { BackgroundView } from '@/components/BackgroundView';
@@ -7,6 +7,7 @@ import { Button } from '@/components/Button';
 import { MenuToggle } from '@/components/MenuToggle';
 import { NavigationBar } from '@/components/NavigationBar';
 import { Text } from '@/components/Text';
+import { useScreenLayout } from '@/components/useScreenLayout';
 import { useIsDark } from '@/theme/useSchemeName';
 
 type PageRoute = { key: 'list' | 'map'; title: string };
@@ -27,7 +28,8 @@ type Props = {
 /** A section's first screen: its records as a list (page 0) or on a map (page 1), swipeable. */
 export function ListMapPageView({ title, renderList, renderMap }: Props) {
   const [index, setIndex] = useState(0);
-  const { width } = useWindowDimensions();
+  // The pages are as wide as the screen, which a permanent menu makes narrower than the window.
+  const { screenWidth } = useScreenLayout();
   const ground = useIsDark() ? darkSlate : '#FFF';
 
   const renderScene = ({ route }: SceneRendererProps & { route: PageRoute }) =>
@@ -54,7 +56,7 @@ export function ListMapPageView({ title, renderList, renderMap }: Props) {
         onIndexChange={setIndex}
         renderScene={renderScene}
         renderTabBar={() => null}
-        initialLayout={{ width }}
+        initialLayout={{ width: screenWidth }}
         // The list is the first tab, so only the map waits for its first visit.
         lazy
       />

@@ -1,7 +1,9 @@
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { listRefreshControl } from '@/components/listRefreshControl';
+import { ReadableColumn } from '@/components/ReadableColumn';
 import { Separator } from '@/components/Separator';
+import { useScreenLayout } from '@/components/useScreenLayout';
 import { ListRefresh } from '@/platform/refresh';
 
 type Props<T> = {
@@ -13,7 +15,7 @@ type Props<T> = {
   showsVerticalScrollIndicator?: boolean;
 };
 
-/** The list page of a places section: separated rows that can be refreshed. */
+/** The list page of a places section: separated rows that can be refreshed, in the column. */
 export function PlacesList<T>({
   items,
   loading,
@@ -22,9 +24,12 @@ export function PlacesList<T>({
   renderItem,
   showsVerticalScrollIndicator,
 }: Props<T>) {
+  const { columnStyle } = useScreenLayout();
   return (
     <View style={styles.fill}>
-      <ListRefresh loading={loading} refetch={refetch} />
+      <ReadableColumn>
+        <ListRefresh loading={loading} refetch={refetch} />
+      </ReadableColumn>
       <FlatList
         data={items}
         keyExtractor={keyExtractor}
@@ -32,7 +37,7 @@ export function PlacesList<T>({
         ItemSeparatorComponent={Separator}
         showsVerticalScrollIndicator={showsVerticalScrollIndicator}
         refreshControl={listRefreshControl({ loading, refetch })}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, columnStyle]}
       />
     </View>
   );

@@ -8,6 +8,7 @@ import { Button } from '@/components/Button';
 import { listRefreshControl } from '@/components/listRefreshControl';
 import { Separator } from '@/components/Separator';
 import { Text } from '@/components/Text';
+import { useScreenLayout } from '@/components/useScreenLayout';
 import type { Episode } from '@/stores/RadioStore';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
@@ -57,6 +58,7 @@ export const EpisodesList = observer(function EpisodesList() {
   const { sections, loading, refetch } = useEpisodes();
   const band = useIsDark() ? '#374045' : '#B9B9B9';
   const background = useColorByScheme('background') ?? undefined;
+  const { columnStyle } = useScreenLayout();
 
   const renderSectionHeader = useCallback(
     ({ section }: { section: SectionListData<Episode, EpisodeSection> }) => (
@@ -80,6 +82,7 @@ export const EpisodesList = observer(function EpisodesList() {
       stickySectionHeadersEnabled={false}
       showsVerticalScrollIndicator={false}
       refreshControl={listRefreshControl({ loading, refetch })}
+      contentContainerStyle={columnStyle}
     />
   );
 });

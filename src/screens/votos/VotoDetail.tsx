@@ -8,6 +8,7 @@ import { NavigationBar } from '@/components/NavigationBar';
 import { NBLeftComponent } from '@/components/NBLeftComponent';
 import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
 import { Text } from '@/components/Text';
+import { useScreenLayout } from '@/components/useScreenLayout';
 import { sendMutation } from '@/graphql/fetchOnce';
 import { encuestasQuery, votoMutation } from '@/graphql/operations';
 import type { Encuesta, Respuesta } from '@/graphql/types';
@@ -51,6 +52,7 @@ export function VotoDetail({ navigation, route }: Props) {
   const [chosen, setChosen] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
+  const { columnStyle } = useScreenLayout();
 
   useEffect(() => {
     if (!id) return;
@@ -98,7 +100,11 @@ export function VotoDetail({ navigation, route }: Props) {
         title={textOf(poll?.title)}
         leftComponent={<NBLeftComponent onPress={leave} />}
       />
-      <ScrollView style={styles.fill} accessibilityRole="radiogroup">
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={columnStyle}
+        accessibilityRole="radiogroup"
+      >
         {textOf(poll?.subtitle) ? (
           <Text style={styles.subtitle}>{textOf(poll?.subtitle)}</Text>
         ) : null}

@@ -9,6 +9,7 @@ import { NavigationBar } from '@/components/NavigationBar';
 import { NBLeftComponent } from '@/components/NBLeftComponent';
 import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
 import { Text } from '@/components/Text';
+import { useScreenLayout } from '@/components/useScreenLayout';
 import type { Bienvenida } from '@/graphql/types';
 import { textOf } from '@/screens/contentRecords';
 import { Colors } from '@/theme/Colors';
@@ -27,6 +28,7 @@ export function WelcomeView({ route, navigation }: Props) {
   const item: unknown = route.params?.item;
   const isDark = useIsDark();
   const hasItem = isRecord(item);
+  const { columnStyle } = useScreenLayout();
 
   const leave = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -48,7 +50,7 @@ export function WelcomeView({ route, navigation }: Props) {
         title={textOf(item.title)}
         leftComponent={<NBLeftComponent icon="close" label="Cerrar" onPress={leave} />}
       />
-      <ScrollView style={styles.fill}>
+      <ScrollView style={styles.fill} contentContainerStyle={columnStyle}>
         <View style={styles.body}>
           <HtmlView html={textOf(item.body)} />
         </View>
