@@ -1,5 +1,6 @@
+import type { DatabaseSync, SQLOutputValue } from 'node:sqlite';
+
 import type { Page } from '@playwright/test';
-import type Database from 'better-sqlite3';
 
 import { expect, test } from './fixtures';
 
@@ -8,12 +9,12 @@ type Row = { id: number; title: string };
 const isNewsQuery = (query: string) => /noticias/.test(query);
 const isComunicadosQuery = (query: string) => /comunicados/.test(query);
 
-type Db = Database.Database;
+type Db = DatabaseSync;
 
 /** Changes one field of a seeded row; the returned function puts it back for the next test. */
 function changeRow(db: Db, table: string, id: number, field: string, value: string): () => void {
   const before = db.prepare(`SELECT ${field} AS value FROM ${table} WHERE id = ?`).get(id) as {
-    value: unknown;
+    value: SQLOutputValue;
   };
   const update = db.prepare(`UPDATE ${table} SET ${field} = ? WHERE id = ?`);
   update.run(value, id);

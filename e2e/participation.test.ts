@@ -29,14 +29,12 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
 }
 
 function storedReport(server: LocalServer, nombre: string) {
-  const report = server.db
-    .prepare('SELECT * FROM incidencias WHERE nombre = ?')
-    .all(nombre) as Array<Record<string, unknown>>;
+  const report = server.db.prepare('SELECT * FROM incidencias WHERE nombre = ?').all(nombre);
   if (report.length !== 1) return { count: report.length, fotos: [] };
   const fotos = server.db
     .prepare('SELECT * FROM incidencia_fotos WHERE incidencia_id = ? ORDER BY position')
     .all(report[0].id) as Array<{ file_name: string; mime: string; position: number }>;
-  const folder = path.join(path.dirname(server.db.name), 'incidencias');
+  const folder = path.join(path.dirname(server.db.location() ?? ''), 'incidencias');
   return {
     count: 1,
     report: report[0],

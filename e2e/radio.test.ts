@@ -1,9 +1,11 @@
+import type { DatabaseSync } from 'node:sqlite';
+
 import { expect, test } from './fixtures';
 import { audio, expectPlaying, mediaAction, probeAudio } from './radioProbe';
 
 type Row = { id: number; title: string; seconds: number };
 
-function newestEpisodes(server: { db: import('better-sqlite3').Database }): Row[] {
+function newestEpisodes(server: { db: DatabaseSync }): Row[] {
   return server.db
     .prepare('SELECT id, title, seconds FROM radios WHERE date IS NOT NULL ORDER BY date DESC')
     .all() as Row[];

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { transaction } from '../../server/src/db';
 import { startServer } from '../../server/src/index';
 import { loadOnce, type Mark, openProfile } from '../web/drawProbe';
 import { benchRuns, kb, median, ms, ratio, table } from '../web/stats';
@@ -33,7 +34,7 @@ async function newsServer(count: number, distDir: string) {
     .prepare('SELECT content, picture, link FROM noticias ORDER BY id')
     .all() as { content: string; picture: string; link: string }[];
   const now = Date.now();
-  server.db.transaction(() => {
+  transaction(server.db, () => {
     server.db.prepare('DELETE FROM noticias').run();
     const insert = server.db.prepare(
       'INSERT INTO noticias (id, title, content, picture, link, featured_media, date) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -43,7 +44,7 @@ async function newsServer(count: number, distDir: string) {
       const date = new Date(now - i * 3_600_000).toISOString();
       insert.run(i, titleOf(i), model.content, model.picture, model.link, 1000 + i, date);
     }
-  })();
+  });
   const reply = await fetch(`${server.url}/graphql`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

@@ -6,9 +6,9 @@ import { type ChildProcess,spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 
 import autocannon from 'autocannon';
-import Database from 'better-sqlite3';
 
 import { catalogue } from '../test/catalogue';
 
@@ -119,7 +119,7 @@ async function main(): Promise<void> {
     );
     const ms = Number(process.hrtime.bigint() - t0) / 1e6;
     const failed = replies.filter((r) => r.errors).length;
-    const db = new Database(path.join(dataDir, 'torvan.sqlite'), { readonly: true });
+    const db = new DatabaseSync(path.join(dataDir, 'torvan.sqlite'), { readOnly: true });
     const stored = (db.prepare("SELECT COUNT(*) AS n FROM votos WHERE device_id LIKE 'bench-%'").get() as { n: number }).n;
     db.close();
     process.stdout.write(

@@ -1,9 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 
-import Database from 'better-sqlite3';
-
-export type DB = Database.Database;
+export type DB = DatabaseSync;
 
 // Each entry runs once, in order, inside its own transaction.
 const MIGRATIONS: Array<{ version: number; name: string; sql: string }> = [
@@ -82,14 +81,31 @@ const MIGRATIONS: Array<{ version: number; name: string; sql: string }> = [
 
 export function openDatabase(dataDir: string): DB {
   fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'torvan.sqlite'));
-  db.pragma('journal_mode = WAL');
+  const db = new DatabaseSync(path.join(dataDir, 'torvan.sqlite'), { enableForeignKeyConstraints: true, timeout: 5000 });
+  db.exec('PRAGMA journal_mode = WAL');
   // FULL: a reply is only sent after the commit reached the disk.
-  db.pragma('synchronous = FULL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.exec('PRAGMA synchronous = FULL');
   migrate(db);
   return db;
+}
+
+/**
+ * Runs `work` in one transaction: committed when it returns, rolled back when it
+ * throws. IMMEDIATE takes the write lock up front, so a read-then-write cannot be
+ * overtaken by another writer. Called inside a transaction, it nests as a savepoint.
+ */
+export function transaction<T>(db: DB, work: () => T, mode: 'DEFERRED' | 'IMMEDIATE' = 'DEFERRED'): T {
+  const nested = db.isTransaction;
+  db.exec(nested ? 'SAVEPOINT nested' : `BEGIN ${mode}`);
+  try {
+    const result = work();
+    db.exec(nested ? 'RELEASE nested' : 'COMMIT');
+    return result;
+  } catch (e) {
+    if (nested) db.exec('ROLLBACK TO nested; RELEASE nested');
+    else if (db.isTransaction) db.exec('ROLLBACK');
+    throw e;
+  }
 }
 
 export function migrate(db: DB): number {
@@ -99,14 +115,14 @@ export function migrate(db: DB): number {
   const current = row.v ?? 0;
   for (const m of MIGRATIONS) {
     if (m.version <= current) continue;
-    db.transaction(() => {
+    transaction(db, () => {
       db.exec(m.sql);
       db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)').run(
         m.version,
         m.name,
         new Date().toISOString(),
       );
-    })();
+    });
   }
   return MIGRATIONS[MIGRATIONS.length - 1].version;
 }

@@ -3,14 +3,13 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import type Database from 'better-sqlite3';
 import { createYoga, type Plugin } from 'graphql-yoga';
 
 import { ensureAsset } from './assets';
 import { ensureEpisodeFile, streamLive } from './audio';
 import { listEvents } from './calendar';
 import { EXPO_DEV_PORT, resolveConfig, type ResolvedConfig, type ServerOptions } from './config';
-import { openDatabase } from './db';
+import { type DB, openDatabase } from './db';
 import { clientAddress, HttpError, isLoopback, readBody, safeJoin, sendFile, sendHtml, sendJson } from './http';
 import { PushHub, type PushMessage, type PushPayload,validatePush } from './push';
 import { ResultCache } from './resultCache';
@@ -34,7 +33,7 @@ export type RunningServer = {
   graphqlLog: GraphqlLogEntry[];
   clearLog(): void;
   push(p: PushPayload): PushMessage;
-  db: Database.Database;
+  db: DB;
 }
 
 const GRAPHQL_BODY_LIMIT = 1024 * 1024;

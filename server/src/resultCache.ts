@@ -18,19 +18,18 @@ export class ResultCache {
   private entries = new Map<string, CachedReply>();
   private version = '';
   private kinds = new Map<string, boolean>();
-  private readonly dataVersion;
-  private readonly totalChanges;
+  private readonly versions;
 
   constructor(
     db: DB,
     private readonly max = 256,
   ) {
-    this.dataVersion = db.prepare('PRAGMA data_version').pluck();
-    this.totalChanges = db.prepare('SELECT total_changes()').pluck();
+    this.versions = db.prepare('SELECT data_version, total_changes() AS changes FROM pragma_data_version');
   }
 
   stamp(): string {
-    return `${this.dataVersion.get()}:${this.totalChanges.get()}`;
+    const v = this.versions.get() as { data_version: number; changes: number };
+    return `${v.data_version}:${v.changes}`;
   }
 
   get(key: string): CachedReply | undefined {

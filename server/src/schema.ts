@@ -1,4 +1,5 @@
-import type Database from 'better-sqlite3';
+import type { SQLInputValue, SQLOutputValue, StatementSync } from 'node:sqlite';
+
 import {
   type ASTNode,
   type FragmentDefinitionNode,
@@ -11,7 +12,7 @@ import {
 } from 'graphql';
 import { createSchema } from 'graphql-yoga';
 
-import type { DB } from './db';
+import { type DB, transaction } from './db';
 
 export type GqlContext = {
   db: DB;
@@ -170,20 +171,19 @@ function paging(limit?: number | null, start?: number | null): { sql: string; pa
   return { sql: 'LIMIT ? OFFSET ?', params: [limit, start ?? 0] };
 }
 
-type Stmt = Database.Statement<unknown[], unknown>;
-const stmtCache = new WeakMap<DB, Map<string, Stmt>>();
-function prep(db: DB, sql: string): Stmt {
+const stmtCache = new WeakMap<DB, Map<string, StatementSync>>();
+function prep(db: DB, sql: string): StatementSync {
   let m = stmtCache.get(db);
   if (!m) stmtCache.set(db, (m = new Map()));
   let s = m.get(sql);
-  if (!s) m.set(sql, (s = db.prepare<unknown[]>(sql)));
+  if (!s) m.set(sql, (s = db.prepare(sql)));
   return s;
 }
 
 type ListArgs = { sort?: string | null; limit?: number | null; start?: number | null };
-type Row = Record<string, unknown>;
+type Row = Record<string, SQLOutputValue>;
 
-function list(table: string, where = '', whereParams: unknown[] = []) {
+function list(table: string, where = '', whereParams: SQLInputValue[] = []) {
   return (_: unknown, args: ListArgs, ctx: GqlContext): Row[] => {
     const page = paging(args.limit, args.start);
     const sql = `SELECT * FROM ${table} ${where} ${orderBy(table, args.sort)} ${page.sql}`;
@@ -256,8 +256,9 @@ export function createVoto(db: DB, data: VotoInput | null | undefined): { id: nu
   if (deviceId === '' || deviceId.length > 200) throw badInput('deviceId must be a non-empty text of at most 200 characters');
   const encuesta = toId(data.encuesta, 'Encuesta');
   const respuesta = toId(data.respuesta, 'Respuesta');
-  return db
-    .transaction(() => {
+  return transaction(
+    db,
+    () => {
       const poll = prep(db, 'SELECT active FROM encuestas WHERE id = ?').get(encuesta) as { active: number } | undefined;
       if (!poll) throw badInput(`Encuesta "${data.encuesta}" does not exist`);
       if (!poll.active) throw badInput(`Encuesta "${data.encuesta}" is closed`);
@@ -274,8 +275,9 @@ export function createVoto(db: DB, data: VotoInput | null | undefined): { id: nu
       if (inserted) return { id: inserted.id, created: true };
       const existing = prep(db, 'SELECT id FROM votos WHERE device_id = ? AND encuesta_id = ?').get(deviceId, encuesta) as { id: number };
       return { id: existing.id, created: false };
-    })
-    .immediate();
+    },
+    'IMMEDIATE',
+  );
 }
 
 const resolvers = {

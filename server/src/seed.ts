@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { formatDuration } from './audio';
 import type { MenuVariant } from './config';
-import { type DB, getMeta, setMeta } from './db';
+import { type DB, getMeta, setMeta, transaction } from './db';
 import {
   CALENDAR_EVENTS,
   COMUNICADOS,
@@ -60,16 +60,16 @@ export const MENU_VARIANTS: Record<MenuVariant, unknown> = {
 };
 
 export function applyMenuVariant(db: DB, variant: MenuVariant): void {
-  db.transaction(() => {
+  transaction(db, () => {
     db.prepare('DELETE FROM menu').run();
     if (variant !== 'none') {
       db.prepare('INSERT INTO menu (id, value) VALUES (1, ?)').run(JSON.stringify(MENU_VARIANTS[variant]));
     }
-  })();
+  });
 }
 
 export function seedDatabase(db: DB, now = Date.now()): void {
-  db.transaction(() => {
+  transaction(db, () => {
     const ins = (sql: string) => db.prepare(sql);
 
     const news = ins('INSERT INTO noticias (id, title, content, picture, link, featured_media, date) VALUES (?, ?, ?, ?, ?, ?, ?)');
@@ -188,7 +188,7 @@ export function seedDatabase(db: DB, now = Date.now()): void {
 
     setMeta(db, 'anchor_date', localDate(now));
     setMeta(db, 'seeded_at', iso(now));
-  })();
+  });
 }
 
 const SHIFTED: Array<[string, string[]]> = [
@@ -212,7 +212,7 @@ export function rebaseDates(db: DB, now = Date.now()): number {
     if (/^\d{4}-\d{2}-\d{2}$/.test(v)) return addDaysToDate(v, days);
     return iso(Date.parse(v) + days * DAY);
   };
-  db.transaction(() => {
+  transaction(db, () => {
     for (const [table, cols] of SHIFTED) {
       const rows = db.prepare(`SELECT id, ${cols.map((c) => `"${c}"`).join(', ')} FROM ${table}`).all() as Array<Record<string, string | null>>;
       const upd = db.prepare(`UPDATE ${table} SET ${cols.map((c) => `"${c}" = ?`).join(', ')} WHERE id = ?`);
@@ -222,7 +222,7 @@ export function rebaseDates(db: DB, now = Date.now()): number {
     const upd = db.prepare('UPDATE calendar_events SET start = ?, "end" = ? WHERE id = ?');
     for (const r of cal) upd.run(shift(r.start), shift(r.end), r.id);
     setMeta(db, 'anchor_date', localDate(now));
-  })();
+  });
   return days;
 }
 

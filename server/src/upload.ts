@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import busboy from 'busboy';
 
-import type { DB } from './db';
+import { type DB, transaction } from './db';
 import { sendJson } from './http';
 
 export const UPLOAD_LIMITS = {
@@ -285,7 +285,7 @@ function store(db: DB, dir: string, report: Report, files: TempFile[], kinds: Im
   const moved: string[] = [];
   const createdAt = new Date().toISOString();
   try {
-    return db.transaction(() => {
+    return transaction(db, () => {
       const { lastInsertRowid } = db
         .prepare(
           'INSERT INTO incidencias (tipo_id, nombre, email, telefono, direccion, descripcion, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -301,7 +301,7 @@ function store(db: DB, dir: string, report: Report, files: TempFile[], kinds: Im
         return { id: String(fid), name, mime: kinds[i].mime, size: f.size };
       });
       return { id: String(id), tipo: String(report.tipo), created_at: createdAt, Fotos: fotos };
-    })();
+    });
   } catch (e) {
     // Rolled back: the renamed photos must go too.
     for (const name of moved) fs.rmSync(path.join(dir, name), { force: true });
@@ -311,11 +311,9 @@ function store(db: DB, dir: string, report: Report, files: TempFile[], kinds: Im
 
 export function readReport(db: DB, id: string) {
   if (!/^\d{1,15}$/.test(id)) return null;
-  const r = db.prepare('SELECT * FROM incidencias WHERE id = ?').get(Number(id)) as Record<string, unknown> | undefined;
+  const r = db.prepare('SELECT * FROM incidencias WHERE id = ?').get(Number(id));
   if (!r) return null;
-  const fotos = db.prepare('SELECT id, position, file_name, mime, size FROM incidencia_fotos WHERE incidencia_id = ? ORDER BY position').all(r.id) as Array<
-    Record<string, unknown>
-  >;
+  const fotos = db.prepare('SELECT id, position, file_name, mime, size FROM incidencia_fotos WHERE incidencia_id = ? ORDER BY position').all(r.id);
   return {
     id: String(r.id),
     Nombre: r.nombre,

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import path from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { after, before, describe, test } from 'node:test';
-
-import Database from 'better-sqlite3';
 
 import { catalogue, type CatalogueName } from './catalogue';
 import { gql, isSorted, start, type TestServer } from './helpers';
@@ -388,7 +387,7 @@ describe('repeated queries', () => {
 
   test('a write from another connection to the file shows at once', async () => {
     await title();
-    const other = new Database(path.join(s.dataDir, 'torvan.sqlite'));
+    const other = new DatabaseSync(path.join(s.dataDir, 'torvan.sqlite'));
     try {
       other.prepare("UPDATE noticias SET title = 'Cambio de otra conexión' WHERE id = 1").run();
     } finally {

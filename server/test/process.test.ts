@@ -3,9 +3,8 @@ import { type ChildProcess,execFile, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { describe, test } from 'node:test';
-
-import Database from 'better-sqlite3';
 
 import { setMeta } from '../src/db';
 import { startServer } from '../src/index';
@@ -55,6 +54,11 @@ const voteFor = (url: string, device: string) =>
   gql(url, catalogue.votoMutation, { data: { deviceId: device, encuesta: '1', respuesta: '1' } });
 
 describe('process lifecycle', () => {
+  test('npm scripts run the server under the Node the project carries, not the machine one', () => {
+    const carried = JSON.parse(fs.readFileSync(path.join(ROOT, 'node_modules/node/package.json'), 'utf8')) as { version: string };
+    assert.equal(process.version, `v${carried.version}`);
+  });
+
   test('a taken port gives a clear message and a non-zero exit', async () => {
     const s = await start();
     try {
@@ -84,7 +88,7 @@ describe('process lifecycle', () => {
     child.proc.kill('SIGKILL');
     await child.exited;
 
-    const db = new Database(path.join(dataDir, 'torvan.sqlite'));
+    const db = new DatabaseSync(path.join(dataDir, 'torvan.sqlite'));
     try {
       const ids = (db.prepare("SELECT id FROM votos WHERE device_id LIKE 'kill-%'").all() as Array<{ id: number }>).map((r) => String(r.id));
       assert.deepEqual(ids.sort(), acked.sort());
@@ -124,7 +128,7 @@ describe('process lifecycle', () => {
     assert.match(text, /^HTTP\/1\.1 201/);
     const { code } = await child.exited;
     assert.equal(code, 0);
-    const db = new Database(path.join(dataDir, 'torvan.sqlite'));
+    const db = new DatabaseSync(path.join(dataDir, 'torvan.sqlite'));
     try {
       assert.equal((db.prepare('SELECT COUNT(*) AS n FROM incidencias').get() as { n: number }).n, 1);
     } finally {
@@ -162,8 +166,9 @@ describe('data folder', () => {
       assert.equal((b.db.prepare('SELECT title FROM noticias WHERE id = 1').get() as { title: string }).title, 'Editada');
       assert.equal((b.db.prepare('SELECT COUNT(*) AS n FROM noticias').get() as { n: number }).n, 30);
       const migrations = b.db.prepare('SELECT version FROM schema_migrations').all();
-      assert.deepEqual(migrations, [{ version: 1 }]);
-      assert.equal(b.db.pragma('journal_mode', { simple: true }), 'wal');
+      assert.deepEqual(migrations.map((m) => ({ ...m })), [{ version: 1 }]);
+      assert.deepEqual({ ...b.db.prepare('PRAGMA journal_mode').get() }, { journal_mode: 'wal' });
+      assert.deepEqual({ ...b.db.prepare('PRAGMA synchronous').get() }, { synchronous: 2 }, 'FULL');
     } finally {
       await b.close();
     }

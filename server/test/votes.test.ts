@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
+import type { SQLInputValue } from 'node:sqlite';
 import { after, before, describe, test } from 'node:test';
 
 import { catalogue } from './catalogue';
 import { gql, start, type TestServer } from './helpers';
 
 const vote = (s: TestServer, data: unknown) => gql(s.url, catalogue.votoMutation, data === undefined ? {} : { data });
-const count = (s: TestServer, where = '1 = 1', ...params: unknown[]) =>
+const count = (s: TestServer, where = '1 = 1', ...params: SQLInputValue[]) =>
   (s.db.prepare(`SELECT COUNT(*) AS n FROM votos WHERE ${where}`).get(...params) as { n: number }).n;
 
 describe('votes', () => {
