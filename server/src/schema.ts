@@ -1,18 +1,11 @@
 import type { SQLInputValue, SQLOutputValue, StatementSync } from 'node:sqlite';
 
-import {
-  type ASTNode,
-  type FragmentDefinitionNode,
-  GraphQLError,
-  GraphQLScalarType,
-  Kind,
-  type SelectionSetNode,
-  type ValidationContext,
-  type ValueNode,
-} from 'graphql';
+import { GraphQLError, GraphQLScalarType, Kind, type ValueNode } from 'graphql';
 import { createSchema } from 'graphql-yoga';
 
 import { type DB, transaction } from './db';
+import { sortSizeProblem } from './limits';
+import { Lru } from './lru';
 
 export type GqlContext = {
   db: DB;
@@ -20,7 +13,11 @@ export type GqlContext = {
   origin: string;
   /** Told the parameters of the operation once the request is parsed. */
   onParams?: (p: { query: string; variables?: unknown; operationName?: string }) => void;
-}
+  /** Told the kind of operation (query, mutation) about to run. */
+  onOperation?: (kind: string | undefined) => void;
+  /** Told every error that was hidden from the client, to be logged with the request. */
+  onUnexpected?: (error: unknown) => void;
+};
 
 const typeDefs = /* GraphQL */ `
   scalar JSON
@@ -142,15 +139,20 @@ const SORTABLE: Record<string, Record<string, string>> = {
   respuestas: { id: 'id', title: 'title', order: '"order"' },
 };
 
+const SORT_TERM = /^([A-Za-z_][A-Za-z0-9_]*)(?:\s*:\s*(ASC|DESC|asc|desc))?$/;
+
 /** "field:ASC" / "field:DESC" / "field", several joined by commas. */
 export function orderBy(table: string, sort: string | null | undefined): string {
   const allowed = SORTABLE[table];
   const parts: string[] = [];
   if (sort !== null && sort !== undefined && sort.trim() !== '') {
+    const tooBig = sortSizeProblem(sort);
+    if (tooBig) throw badInput(tooBig);
     for (const piece of sort.split(',')) {
-      const m = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*(?::\s*(ASC|DESC|asc|desc))?\s*$/.exec(piece);
+      // Trimmed first, so no two spans of spaces in the pattern compete for the same input.
+      const m = SORT_TERM.exec(piece.trim());
       if (!m) throw badInput(`Invalid sort "${sort}": expected "field:ASC" or "field:DESC"`);
-      const col = Object.prototype.hasOwnProperty.call(allowed, m[1]) ? allowed[m[1]] : undefined;
+      const col = Object.hasOwn(allowed, m[1]) ? allowed[m[1]] : undefined;
       if (!col) {
         throw badInput(`Cannot sort by "${m[1]}": use one of ${Object.keys(allowed).join(', ')}`);
       }
@@ -171,12 +173,14 @@ function paging(limit?: number | null, start?: number | null): { sql: string; pa
   return { sql: 'LIMIT ? OFFSET ?', params: [limit, start ?? 0] };
 }
 
-const stmtCache = new WeakMap<DB, Map<string, StatementSync>>();
+// Sort texts make many SQL texts: only the most recently used statements are kept.
+const STATEMENTS_KEPT = 100;
+const statements = new WeakMap<DB, Lru<string, StatementSync>>();
 function prep(db: DB, sql: string): StatementSync {
-  let m = stmtCache.get(db);
-  if (!m) stmtCache.set(db, (m = new Map()));
-  let s = m.get(sql);
-  if (!s) m.set(sql, (s = db.prepare(sql)));
+  let kept = statements.get(db);
+  if (!kept) statements.set(db, (kept = new Lru(STATEMENTS_KEPT)));
+  let s = kept.get(sql);
+  if (!s) kept.set(sql, (s = db.prepare(sql)));
   return s;
 }
 
@@ -343,39 +347,4 @@ const resolvers = {
 
 export function buildSchema() {
   return createSchema<GqlContext>({ typeDefs, resolvers });
-}
-
-/** Rejects documents whose selections nest deeper than `max` levels. */
-export function depthLimitRule(max: number) {
-  return (context: ValidationContext) => {
-    const fragments = new Map<string, FragmentDefinitionNode>();
-    for (const def of context.getDocument().definitions) {
-      if (def.kind === Kind.FRAGMENT_DEFINITION) fragments.set(def.name.value, def);
-    }
-    const depthOf = (set: SelectionSetNode | undefined, seen: Set<string>): number => {
-      if (!set) return 0;
-      let deepest = 0;
-      for (const sel of set.selections) {
-        let d = 0;
-        if (sel.kind === Kind.FIELD) d = sel.selectionSet ? 1 + depthOf(sel.selectionSet, seen) : 1;
-        else if (sel.kind === Kind.INLINE_FRAGMENT) d = depthOf(sel.selectionSet, seen);
-        else {
-          const name = sel.name.value;
-          const frag = fragments.get(name);
-          if (frag && !seen.has(name)) d = depthOf(frag.selectionSet, new Set([...seen, name]));
-        }
-        if (d > deepest) deepest = d;
-      }
-      return deepest;
-    };
-    return {
-      OperationDefinition(node: ASTNode) {
-        if (node.kind !== Kind.OPERATION_DEFINITION) return;
-        const depth = depthOf(node.selectionSet, new Set());
-        if (depth > max) {
-          context.reportError(new GraphQLError(`Query is nested ${depth} levels deep; the limit is ${max}`, { nodes: [node] }));
-        }
-      },
-    };
-  };
 }

@@ -213,7 +213,7 @@ const CASES: Case[] = [
 describe('catalogue documents', () => {
   let s: TestServer;
   before(async () => {
-    s = await start();
+    s = await start({ allowedHosts: ['127.0.0.1', 'radio.torvan.test'] });
   });
   after(() => s.close());
 
@@ -279,7 +279,7 @@ describe('catalogue documents', () => {
     assert.ok(body.errors?.[0].message.includes('name'));
   });
 
-  test('absolute addresses follow the Host the client used', async () => {
+  test('absolute addresses follow the Host the client used, when it is an allowed one', async () => {
     const payload = JSON.stringify({ query: catalogue.liveRadioQuery });
     const reply = await new Promise<string>((resolve, reject) => {
       const req = http.request(
@@ -365,7 +365,7 @@ describe('catalogue documents', () => {
 describe('repeated queries', () => {
   let s: TestServer;
   before(async () => {
-    s = await start();
+    s = await start({ allowedHosts: ['127.0.0.1', 'a.test', 'b.test'] });
   });
   after(() => s.close());
 
@@ -444,12 +444,12 @@ describe('server menu variants', () => {
     });
   }
 
-  test('test hooks are absent unless asked for', async () => {
+  test('test hooks and the request log are absent unless asked for', async () => {
     const s = await start({ testHooks: false });
     try {
       assert.equal((await fetch(`${s.url}/__test/graphql-log`)).status, 404);
-      await gql(s.url, catalogue.menuQuery);
-      assert.equal(s.graphqlLog.length, 1, 'the programmatic log still works');
+      await gql(s.url, catalogue.votoMutation, { data: { deviceId: 'unlogged-device', encuesta: '1', respuesta: '1' } });
+      assert.deepEqual(s.graphqlLog, [], 'no documents, no device ids');
     } finally {
       await s.close();
     }
