@@ -27,15 +27,23 @@ export function appShellHeaders(ownOrigins: string[]): Record<string, string> {
     "form-action 'self'",
     "frame-ancestors 'self'",
   ].join('; ');
-  return { 'Content-Security-Policy': policy };
+  return { 'Content-Security-Policy': policy, 'X-Frame-Options': 'SAMEORIGIN' };
 }
 
 /**
- * Sample council pages: no scripts of their own; the app framing them (same origin) runs its
- * clean-up through the page's eval. Only this site may frame them.
+ * Sample council pages: no scripts of their own; the app framing them runs its clean-up through
+ * the page's eval. Only the app may frame them: this site, or one of `appOrigins` (the allowed
+ * origins, such as the development server).
  */
-export const SAMPLE_PAGE_HEADERS = {
-  'Content-Security-Policy':
-    "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; script-src 'unsafe-eval'; base-uri 'none'; form-action 'self'; frame-ancestors 'self'",
-  'X-Frame-Options': 'SAMEORIGIN',
-} as const;
+export function samplePageHeaders(appOrigins: string[]): Record<string, string> {
+  const policy = [
+    "default-src 'none'",
+    "img-src 'self' data:",
+    "style-src 'unsafe-inline'",
+    "script-src 'unsafe-eval'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    `frame-ancestors 'self' ${appOrigins.join(' ')}`.trim(),
+  ].join('; ');
+  return { 'Content-Security-Policy': policy };
+}

@@ -12,7 +12,7 @@ import { listEvents } from './calendar';
 import { EXPO_DEV_PORT, resolveConfig, type ResolvedConfig, type ServerOptions } from './config';
 import { type DB, openDatabase } from './db';
 import { serveDist } from './dist';
-import { appShellHeaders, COMMON_HEADERS, SAMPLE_PAGE_HEADERS } from './headers';
+import { appShellHeaders, COMMON_HEADERS, samplePageHeaders } from './headers';
 import { defaultAllowedHosts, hostNameOf, hostWithPort } from './hosts';
 import { clientAddress, HttpError, isLoopback, readBody, sendFile, sendHtml, sendJson } from './http';
 import { limitsPlugin } from './limits';
@@ -71,6 +71,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let baseUrl = '';
   let allowedOrigins = new Set<string>();
   let shellHeaders: Record<string, string> = {};
+  let pageHeaders: Record<string, string> = {};
 
   const requestPlugin: Plugin<Record<string, unknown>, GqlContext> = {
     onParams({ params, context }) {
@@ -275,7 +276,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (p === '/web' || p.startsWith('/web/')) {
       only(req, GET_HEAD);
       const page = renderWebPage(db, originOf(req), p.slice(4));
-      return sendHtml(res, page.status, req.method === 'HEAD' ? '' : page.html, { 'Cache-Control': 'no-cache', ...SAMPLE_PAGE_HEADERS });
+      return sendHtml(res, page.status, req.method === 'HEAD' ? '' : page.html, { 'Cache-Control': 'no-cache', ...pageHeaders });
     }
 
     const cal = /^\/calendar\/v3\/calendars\/([^/]+)\/events$/.exec(p);
@@ -429,7 +430,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       ...(cfg.publicUrl ? [cfg.publicUrl] : []),
     ],
   );
-  shellHeaders = appShellHeaders([...[...allowedHosts].map((h) => `http://${hostWithPort(h, port)}`), ...(cfg.publicUrl ? [cfg.publicUrl] : [])]);
+  const ownOrigins = [...[...allowedHosts].map((h) => `http://${hostWithPort(h, port)}`), ...(cfg.publicUrl ? [cfg.publicUrl] : [])];
+  shellHeaders = appShellHeaders(ownOrigins);
+  pageHeaders = samplePageHeaders([...new Set([...ownOrigins, ...allowedOrigins])]);
 
   let closePromise: Promise<void> | null = null;
   const close = () => {

@@ -3,6 +3,7 @@ import http from 'node:http';
 import { DEFAULT_CALENDAR_ID, DEFAULT_GOOGLE_API_KEY } from '../src/config';
 import { catalogue } from './catalogue';
 import { fakeJpeg } from './helpers';
+import { fragmentDiamond, manyAliases } from './hostileDocuments';
 import { multipart, reportData } from './multipart';
 
 // The hostile requests of the security review, as a table: the bounded server tests and the
@@ -52,14 +53,6 @@ const getQuery = (query: string, headers: Record<string, string> = {}): Request 
   path: `/graphql?query=${encodeURIComponent(query)}`,
   headers: { accept: 'application/json', ...headers },
 });
-
-/** Each of n fragments spreads the next one twice: tiny text, 2^n paths. */
-export function fragmentDiamond(n: number): string {
-  const fragments = Array.from({ length: n }, (_, i) => `fragment F${i} on Query { ...F${i + 1} ...F${i + 1} }`);
-  return `{ ...F0 } ${fragments.join(' ')} fragment F${n} on Query { menu { id } }`;
-}
-
-export const manyAliases = (n: number, i = 0) => `{${Array.from({ length: n }, (_, k) => `a${k}:noticias{content}`).join(' ')}}#${i}`;
 
 const nestedInlineFragments = (n: number) => `{ ${'... on Query { '.repeat(n)}menu { id }${' }'.repeat(n)} }`;
 

@@ -55,11 +55,12 @@ describe('security headers (fault 10)', () => {
         assert.deepEqual(csp.get('object-src'), ["'none'"]);
         assert.deepEqual(csp.get('base-uri'), ["'self'"]);
         assert.deepEqual(csp.get('frame-ancestors'), ["'self'"]);
+        assert.equal(r.headers.get('x-frame-options'), 'SAMEORIGIN');
         assert.ok(csp.get('connect-src')!.includes(s.url), 'content from this server under the address the build knows');
       } else if (kind === 'sample page') {
-        assert.deepEqual(csp.get('frame-ancestors'), ["'self'"]);
+        // The app frames them from this server under any of its names, or from the development server.
+        assert.deepEqual(csp.get('frame-ancestors')!.sort(), ["'self'", s.url, `http://localhost:${s.port}`, `http://localhost:8081`, 'http://127.0.0.1:8081'].sort());
         assert.deepEqual(csp.get('default-src'), ["'none'"]);
-        assert.equal(r.headers.get('x-frame-options'), 'SAMEORIGIN');
       } else {
         assert.equal(csp.size, 0);
       }

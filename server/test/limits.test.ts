@@ -8,8 +8,8 @@ import * as operations from '../../src/graphql/operations';
 import { LIMITS, measureDocument } from '../src/limits';
 import { ResultCache } from '../src/resultCache';
 import { buildSchema } from '../src/schema';
-import { fragmentDiamond, manyAliases } from './attacks';
 import { gql, start, type TestServer } from './helpers';
+import { fragmentDiamond, manyAliases } from './hostileDocuments';
 
 function tokensOf(text: string): number {
   const lexer = new Lexer(new Source(text));
