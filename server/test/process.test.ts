@@ -38,7 +38,11 @@ function runMain(env: Record<string, string | undefined>, script = 'server/src/m
   proc.stderr!.on('data', (c) => (err += c));
   const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((r) => proc.on('exit', (code, signal) => r({ code, signal })));
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`server did not start: ${out} ${err}`)), 20_000);
+    // A child that never said it listens is stopped, so it cannot outlive the test.
+    const timer = setTimeout(() => {
+      proc.kill('SIGKILL');
+      reject(new Error(`server did not start: ${out} ${err}`));
+    }, 20_000);
     const check = () => {
       const m = ready.exec(out);
       if (m) {
