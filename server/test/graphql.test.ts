@@ -253,6 +253,30 @@ describe('catalogue documents', () => {
     );
   });
 
+  // Lists are sorted in the server, not in SQL: every sortable field gives what SQLite would.
+  const sorts: Array<[string, string, string, string]> = [
+    ['noticias', 'noticias', 'title', 'title'],
+    ['noticias', 'noticias', 'date', 'date'],
+    ['eventos', 'eventos', 'end', '"end"'],
+    ['tramites', 'tramites', 'title', 'title COLLATE NOCASE'],
+    ['comunicados', 'comunicados', 'created_at', 'created_at'],
+    ['telefonosYExtensiones', 'telefonos', 'order', '"order"'],
+    ['direcciones', 'direcciones', 'title', 'title COLLATE NOCASE'],
+    ['radios', 'radios', 'date', 'date'],
+    ['museos', 'museos', 'name', 'name COLLATE NOCASE'],
+    ['tiposIncidencias', 'tipos_incidencias', 'title', 'title COLLATE NOCASE'],
+    ['encuestas', 'encuestas', 'title', 'title'],
+  ];
+  for (const [root, table, field, column] of sorts) {
+    for (const direction of ['ASC', 'DESC']) {
+      test(`${root}(sort: "${field}:${direction}") comes in SQLite's order`, async () => {
+        const { body } = await gql(s.url, `{ ${root}(sort: "${field}:${direction}", start: 1, limit: 5) { id } }`);
+        const expected = s.db.prepare(`SELECT id FROM ${table} ORDER BY ${column} ${direction}, id ASC LIMIT 5 OFFSET 1`).all();
+        assert.deepEqual(body.data![root].map((r: Item) => r.id), expected.map((r) => String(r.id)));
+      });
+    }
+  }
+
   const badSorts = [
     ['unknown field', 'colour:ASC'],
     ['field of another type', 'name:ASC'],
