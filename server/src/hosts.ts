@@ -2,11 +2,13 @@ import os from 'node:os';
 
 const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '::1'];
 
-/** The host name of a Host header or URL host ("[::1]:4000" → "::1"), lower case. */
+/** The host name of a Host header, URL host or setting ("[::1]:4000" and "::1" → "::1"), lower case. */
 export function hostNameOf(host: string): string {
   const h = host.trim().toLowerCase();
-  const name = h.startsWith('[') ? h.slice(1, h.indexOf(']')) : h.split(':')[0];
-  return name.replace(/\.$/, '');
+  if (h.startsWith('[')) return h.slice(1, h.indexOf(']'));
+  // Two colons or more: an IPv6 address written without brackets, as a setting may give it.
+  if (h.indexOf(':') !== h.lastIndexOf(':')) return h;
+  return h.split(':')[0].replace(/\.$/, '');
 }
 
 /**
@@ -15,7 +17,7 @@ export function hostNameOf(host: string): string {
  */
 export function defaultAllowedHosts(bound: string): string[] {
   const names = new Set<string>();
-  const b = hostNameOf(bound.includes(':') && !bound.startsWith('[') ? `[${bound}]` : bound);
+  const b = hostNameOf(bound);
   if (b === '0.0.0.0' || b === '::') {
     for (const addresses of Object.values(os.networkInterfaces())) {
       for (const a of addresses ?? []) if (b === '::' || a.family === 'IPv4') names.add(a.address.toLowerCase());

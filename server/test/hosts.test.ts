@@ -5,6 +5,7 @@ import os from 'node:os';
 import { describe, test } from 'node:test';
 
 import type { ServerOptions } from '../src/config';
+import { hostNameOf } from '../src/hosts';
 import { catalogue } from './catalogue';
 import { start } from './helpers';
 
@@ -86,4 +87,16 @@ describe('allowed hosts', () => {
       await s.close();
     }
   });
+});
+
+describe('host names', () => {
+  const names: Array<[string, string]> = [
+    ['Ayto.Torvan.Example:4000', 'ayto.torvan.example'],
+    ['ayto.torvan.example.', 'ayto.torvan.example'],
+    ['[::1]:4000', '::1'],
+    ['[FE80::1]', 'fe80::1'],
+    ['::1', '::1'],
+    ['127.0.0.1:80', '127.0.0.1'],
+  ];
+  for (const [given, name] of names) test(`"${given}" names ${name}`, () => assert.equal(hostNameOf(given), name));
 });
