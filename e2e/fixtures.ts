@@ -18,6 +18,8 @@ type TestFixtures = {
    */
   firstLaunch: boolean;
   pageErrors: string[];
+  /** What the server's Content-Security-Policy blocked, in the page and its frames. */
+  policyViolations: string[];
 };
 
 /**
@@ -66,6 +68,23 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       page.on('pageerror', (error) => errors.push(error.message));
       await use(errors);
       expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  policyViolations: [
+    async ({ page }, use) => {
+      // Runs in every frame; the report reaches the test through the console.
+      await page.addInitScript(() => {
+        window.addEventListener('securitypolicyviolation', (event) => {
+          console.warn(`policy violation: ${event.effectiveDirective} ${event.blockedURI}`);
+        });
+      });
+      const violations: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().startsWith('policy violation: ')) violations.push(message.text());
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],

@@ -1,16 +1,19 @@
 // Hot-reload development: the local content server plus the Expo dev server pointed at it.
 import path from 'node:path';
 
+import { DEFAULT_PORT, optionsFromEnv } from '../server/src/config';
 import { startServer } from '../server/src/index';
 import { assertProjectNode } from './projectNode';
 import { run } from './run';
 
 async function main() {
   assertProjectNode();
-  const port = Number(process.env.PORT ?? 4000);
+  const options = optionsFromEnv();
+  const port = options.port ?? DEFAULT_PORT;
   const server = await startServer({
+    ...options,
     port,
-    dataDir: process.env.DATA_DIR ?? path.resolve(__dirname, '..', 'data'),
+    dataDir: options.dataDir ?? path.resolve(__dirname, '..', 'data'),
   });
   console.log(`Content server: ${server.url}`);
   const code = await run('npx', ['expo', 'start'], {

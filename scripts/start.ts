@@ -1,44 +1,34 @@
 // One command for a fresh machine: build the web app when missing or stale, start the local
 // content server (which also serves the web app on the same origin) and print the address.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+// Every server setting of the environment (see server/README.md) is passed through.
 import path from 'node:path';
 
 import { buildWeb, isStale } from '../e2e/buildWeb';
+import { DEFAULT_PORT, optionsFromEnv } from '../server/src/config';
 import { startServer } from '../server/src/index';
 import { assertProjectNode } from './projectNode';
+import { builtWith, markBuiltWith, webBuildSettings } from './webBuildSettings';
 
 const root = path.resolve(__dirname, '..');
-const distDir = path.join(root, 'dist');
-const stampFile = path.join(distDir, '.build-settings.json');
-
-function buildSettings(port: number): Record<string, string> {
-  const fromEnv = Object.fromEntries(
-    Object.entries(process.env).filter(([key]) => key.startsWith('EXPO_PUBLIC_')),
-  ) as Record<string, string>;
-  return {
-    EXPO_PUBLIC_CONTENT_URL: `http://localhost:${port}`,
-    EXPO_PUBLIC_GOOGLE_API_URL: `http://localhost:${port}`,
-    ...fromEnv,
-  };
-}
 
 async function main() {
   assertProjectNode();
-  const port = Number(process.env.PORT ?? 4000);
-  const settings = buildSettings(port);
-  const stamp = JSON.stringify(settings);
-  const sameSettings = existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp;
-  if (!sameSettings || isStale(distDir)) {
+  const options = optionsFromEnv();
+  const port = options.port ?? DEFAULT_PORT;
+  const distDir = path.resolve(options.distDir ?? path.join(root, 'dist'));
+  const settings = webBuildSettings(options.publicUrl ?? `http://localhost:${port}`);
+  if (!builtWith(distDir, settings) || isStale(distDir)) {
     console.log('Building the web app...');
     buildWeb(distDir, settings);
-    writeFileSync(stampFile, stamp);
+    markBuiltWith(distDir, settings);
   }
   const server = await startServer({
+    ...options,
     port,
-    dataDir: process.env.DATA_DIR ?? path.join(root, 'data'),
+    dataDir: options.dataDir ?? path.join(root, 'data'),
     distDir,
   });
-  console.log(`\nTórvan: http://localhost:${server.port}\n`);
+  console.log(`\nTórvan: ${server.url}\n`);
   const stop = () => void server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -2,7 +2,6 @@
 // bytes (both in child processes, so the load generator does not share their
 // event loop), and 200 concurrent votes from distinct devices.
 //   tsx server/bench/serverBench.ts   (BENCH_SECONDS=5 by default)
-import { type ChildProcess,spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,35 +10,13 @@ import { DatabaseSync } from 'node:sqlite';
 import autocannon from 'autocannon';
 
 import { catalogue } from '../test/catalogue';
+import { launch, stop } from './launch';
 
 const SECONDS = Number(process.env.BENCH_SECONDS || 5);
 // Alternating short rounds, medians reported: a busy machine skews one long run.
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 3);
 const CONNECTIONS = 50;
 const VOTES = 200;
-
-function launch(kind: 'server' | 'bare', arg: string): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'target.ts'), kind, arg], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (c) => {
-      out += c;
-      const line = out.split('\n')[0];
-      if (out.includes('\n')) resolve({ url: line.trim(), child });
-    });
-    child.on('exit', (code) => reject(new Error(`${kind} exited with ${code}`)));
-  });
-}
-
-async function stop(child: ChildProcess): Promise<void> {
-  child.removeAllListeners('exit');
-  await new Promise<void>((r) => {
-    child.once('exit', () => r());
-    child.kill('SIGTERM');
-  });
-}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -69,14 +46,14 @@ async function compare(a: string, b: string, body: string) {
 
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'torvan-bench-'));
-  const server = await launch('server', dataDir);
+  const server = await launch('server', [dataDir]);
   const body = JSON.stringify({ query: catalogue.newsListQuery });
   try {
     const sample = await fetch(`${server.url}/graphql`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
     const bytes = Buffer.from(await sample.arrayBuffer());
     const bytesFile = path.join(dataDir, 'news-reply.json');
     fs.writeFileSync(bytesFile, bytes);
-    const bare = await launch('bare', bytesFile);
+    const bare = await launch('bare', [bytesFile]);
 
     const { real, base } = await compare(`${server.url}/graphql`, `${bare.url}/graphql`, body);
     await stop(bare.child);

@@ -6,10 +6,10 @@ import type { AddressInfo } from 'node:net';
 
 import { startServer } from '../src/index';
 
-const [kind, arg] = process.argv.slice(2);
+const [kind, arg, distDir] = process.argv.slice(2);
 
 if (kind === 'server') {
-  startServer({ port: 0, dataDir: arg, quiet: true }).then((s) => {
+  startServer({ port: 0, dataDir: arg, distDir, quiet: true }).then((s) => {
     process.stdout.write(`${s.url}\n`);
     process.on('SIGTERM', () => s.close().then(() => process.exit(0)));
   });
@@ -27,6 +27,6 @@ if (kind === 'server') {
   });
   process.on('SIGTERM', () => server.close(() => process.exit(0)));
 } else {
-  process.stderr.write('usage: target.ts server <dataDir> | bare <file>\n');
+  process.stderr.write('usage: target.ts server <dataDir> [distDir] | bare <file>\n');
   process.exit(2);
 }

@@ -2,26 +2,25 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { changeStamp, type DB } from './db';
 import { badgePng, scenePng } from './png';
 import { TIPOS_INCIDENCIAS } from './seedData';
+import { LAYOUT_PICTURES } from './web';
 
 // Pictures are drawn from their name, so any data folder can (re)make them.
+const N = '([1-9]\\d{0,5})';
 const GENERATORS: Array<[RegExp, (n: number) => Buffer]> = [
-  [/^noticia-(\d+)\.png$/, (n) => scenePng(640, 360, n)],
-  [/^galeria-(\d+)\.png$/, (n) => scenePng(480, 320, 100 + n)],
-  [/^comunicado-(\d+)\.png$/, (n) => scenePng(640, 360, 200 + n)],
-  [/^evento-(\d+)\.png$/, (n) => scenePng(640, 360, 300 + n)],
-  [/^museo-(\d+)\.png$/, (n) => scenePng(640, 400, 400 + n)],
-  [/^programa-(\d+)\.png$/, (n) => scenePng(300, 300, 500 + n)],
-  [/^icono-(\d+)\.png$/, (n) => badgePng(64, n, TIPOS_INCIDENCIAS[(n - 1) % TIPOS_INCIDENCIAS.length].glyph)],
+  [new RegExp(`^noticia-${N}\\.png$`), (n) => scenePng(640, 360, n)],
+  [new RegExp(`^galeria-${N}\\.png$`), (n) => scenePng(480, 320, 100 + n)],
+  [new RegExp(`^comunicado-${N}\\.png$`), (n) => scenePng(640, 360, 200 + n)],
+  [new RegExp(`^evento-${N}\\.png$`), (n) => scenePng(640, 360, 300 + n)],
+  [new RegExp(`^museo-${N}\\.png$`), (n) => scenePng(640, 400, 400 + n)],
+  [new RegExp(`^programa-${N}\\.png$`), (n) => scenePng(300, 300, 500 + n)],
+  [new RegExp(`^icono-${N}\\.png$`), (n) => badgePng(64, n, TIPOS_INCIDENCIAS[(n - 1) % TIPOS_INCIDENCIAS.length].glyph)],
   [/^radio-directo\.png$/, () => badgePng(300, 1, 'wave')],
   [/^logo\.png$/, () => badgePng(256, 0, 'ring')],
   [/^bienvenida\.png$/, () => scenePng(640, 320, 999)],
 ];
-
-export function isGeneratedAsset(name: string): boolean {
-  return GENERATORS.some(([re]) => re.test(name));
-}
 
 export function renderAsset(name: string): Buffer | null {
   for (const [re, gen] of GENERATORS) {
@@ -29,6 +28,47 @@ export function renderAsset(name: string): Buffer | null {
     if (m) return gen(Number(m[1] ?? 0));
   }
   return null;
+}
+
+const PICTURE_COLUMNS = [
+  'SELECT picture AS p FROM noticias',
+  'SELECT picture FROM comunicados',
+  'SELECT image FROM eventos',
+  'SELECT picture FROM museos',
+  'SELECT icon FROM tipos_incidencias',
+  'SELECT image FROM radios',
+  'SELECT image FROM live_radio',
+].join(' UNION ');
+const PICTURE_TEXTS = 'SELECT content AS t FROM noticias UNION ALL SELECT body FROM bienvenida';
+const UPLOAD_IN_TEXT = /\/uploads\/([a-z0-9-]+\.png)/g;
+
+/** Names of the pictures under /uploads/ that some record, text or page layout points at. */
+export function referencedPictures(db: DB): Set<string> {
+  const names = new Set<string>();
+  const add = (p: unknown) => {
+    if (typeof p === 'string' && p.startsWith('/uploads/')) names.add(p.slice('/uploads/'.length));
+  };
+  for (const r of db.prepare(PICTURE_COLUMNS).all()) add(r.p);
+  for (const r of db.prepare(PICTURE_TEXTS).all()) {
+    for (const m of String(r.t ?? '').matchAll(UPLOAD_IN_TEXT)) names.add(m[1]);
+  }
+  LAYOUT_PICTURES.forEach(add);
+  return names;
+}
+
+/** The referenced pictures, looked up again only after the database changed. */
+export function pictureIndex(db: DB): (name: string) => boolean {
+  const stamp = changeStamp(db);
+  let seenAt = '';
+  let names = new Set<string>();
+  return (name) => {
+    const now = stamp();
+    if (now !== seenAt) {
+      names = referencedPictures(db);
+      seenAt = now;
+    }
+    return names.has(name);
+  };
 }
 
 /** Path of an upload, drawing it into the data folder the first time. */

@@ -29,11 +29,18 @@ export type ApiReply = {
   body: unknown;
 }
 
-function googleError(code: number, status: string | undefined, reason: string, message: string, extra: Record<string, string> = {}): ApiReply {
+function googleError(
+  code: number,
+  status: string | undefined,
+  reason: string,
+  message: string,
+  extra: Record<string, string> = {},
+  domain = 'global',
+): ApiReply {
   const error: Record<string, unknown> = {
     code,
     message,
-    errors: [{ message, domain: 'global', reason, ...extra }],
+    errors: [{ message, domain, reason, ...extra }],
   };
   if (status) error.status = status;
   return { status: code, body: { error } };
@@ -113,7 +120,27 @@ function resource(inst: Instance, settings: CalendarSettings, origin: string, si
   return r;
 }
 
-const RFC3339 = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?(Z|[+-]\d{2}:\d{2})$/;
+const RFC3339 = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.\d{1,9})?(?:Z|[+-](\d{2}):(\d{2}))$/;
+const daysInMonth = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
+
+/** Milliseconds of an RFC 3339 time that names a real day and time; null otherwise. */
+function rfc3339Ms(text: string): number | null {
+  const m = RFC3339.exec(text);
+  if (!m) return null;
+  const [year, month, day, hour, minute, second, offsetHour, offsetMinute] = m.slice(1).map((v) => Number(v ?? 0));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59 || offsetHour > 23 || offsetMinute > 59) return null;
+  return Date.parse(text);
+}
+
+const PAGE_TOKEN = /^offset:(0|[1-9]\d{0,8})$/;
+
+/** The offset of a page token this service handed out; null for any other text. */
+function offsetOf(token: string): number | null {
+  const text = Buffer.from(token, 'base64url').toString('utf8');
+  const m = PAGE_TOKEN.exec(text);
+  return m && Buffer.from(text).toString('base64url') === token ? Number(m[1]) : null;
+}
 
 export function listEvents(db: DB, settings: CalendarSettings, calendarId: string, q: URLSearchParams, origin: string): ApiReply {
   const key = q.get('key');
@@ -135,12 +162,13 @@ export function listEvents(db: DB, settings: CalendarSettings, calendarId: strin
 
   const timeMin = q.get('timeMin');
   const timeMax = q.get('timeMax');
-  if (timeMin !== null && !RFC3339.test(timeMin)) return bad('timeMin');
-  if (timeMax !== null && !RFC3339.test(timeMax)) return bad('timeMax');
-  const minMs = timeMin === null ? -Infinity : Date.parse(timeMin);
-  const maxMs = timeMax === null ? Infinity : Date.parse(timeMax);
-  if (Number.isNaN(minMs)) return bad('timeMin');
-  if (Number.isNaN(maxMs)) return bad('timeMax');
+  const minMs = timeMin === null ? -Infinity : rfc3339Ms(timeMin);
+  const maxMs = timeMax === null ? Infinity : rfc3339Ms(timeMax);
+  if (minMs === null) return bad('timeMin');
+  if (maxMs === null) return bad('timeMax');
+  if (maxMs <= minMs) {
+    return googleError(400, undefined, 'timeRangeEmpty', 'The specified time range is empty.', { locationType: 'parameter', location: 'timeMax' }, 'calendar');
+  }
 
   const singleRaw = q.get('singleEvents');
   if (singleRaw !== null && singleRaw !== 'true' && singleRaw !== 'false') return bad('singleEvents');
@@ -158,13 +186,9 @@ export function listEvents(db: DB, settings: CalendarSettings, calendarId: strin
     if (!/^\d+$/.test(maxRaw) || Number(maxRaw) < 1) return bad('maxResults');
     maxResults = Math.min(Number(maxRaw), 2500);
   }
-  let offset = 0;
   const token = q.get('pageToken');
-  if (token !== null) {
-    const n = Number(Buffer.from(token, 'base64url').toString('utf8').replace(/^offset:/, ''));
-    if (!Number.isInteger(n) || n < 0) return bad('pageToken');
-    offset = n;
-  }
+  const offset = token === null ? 0 : offsetOf(token);
+  if (offset === null) return bad('pageToken');
 
   const rows = db.prepare('SELECT * FROM calendar_events ORDER BY created, id').all() as Row[];
   // The service keeps events that end after timeMin and start before timeMax.

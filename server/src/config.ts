@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { hostNameOf } from './hosts';
+
 export type MenuVariant = 'none' | 'custom' | 'empty';
 
 export type ServerOptions = {
@@ -14,6 +16,8 @@ export type ServerOptions = {
   /** Applied at every start; undefined leaves the stored menu as it is. */
   seedMenu?: MenuVariant;
   corsOrigins?: string[];
+  /** Host names clients may use; other Host headers are refused. Default: the bound interface's names and publicUrl's host. */
+  allowedHosts?: string[];
   /** Fixed base address for absolute links; otherwise taken from each request's Host. */
   publicUrl?: string;
   googleApiKey?: string;
@@ -40,6 +44,7 @@ export type ResolvedConfig = {
   testHooks: boolean;
   seedMenu?: MenuVariant;
   corsOrigins?: string[];
+  allowedHosts?: string[];
   publicUrl?: string;
   googleApiKey: string;
   googleCalendarId: string;
@@ -58,6 +63,7 @@ export function resolveConfig(o: ServerOptions = {}): ResolvedConfig {
     testHooks: o.testHooks ?? false,
     seedMenu: o.seedMenu,
     corsOrigins: o.corsOrigins,
+    allowedHosts: o.allowedHosts?.map(hostNameOf),
     publicUrl: o.publicUrl?.replace(/\/+$/, ''),
     googleApiKey: o.googleApiKey ?? DEFAULT_GOOGLE_API_KEY,
     googleCalendarId: o.googleCalendarId ?? DEFAULT_CALENDAR_ID,
@@ -70,6 +76,10 @@ export function resolveConfig(o: ServerOptions = {}): ResolvedConfig {
 function flag(v: string | undefined): boolean | undefined {
   if (v === undefined || v === '') return undefined;
   return v === '1' || v.toLowerCase() === 'true' || v.toLowerCase() === 'yes';
+}
+
+function list(v: string | undefined): string[] | undefined {
+  return v ? v.split(',').map((s) => s.trim()).filter(Boolean) : undefined;
 }
 
 /** Options from the environment, for the CLI entry. */
@@ -90,9 +100,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     quiet: flag(env.QUIET),
     testHooks: flag(env.TEST_HOOKS),
     seedMenu: (menu || undefined) as MenuVariant | undefined,
-    corsOrigins: env.CORS_ORIGINS
-      ? env.CORS_ORIGINS.split(',').map((s) => s.trim()).filter(Boolean)
-      : undefined,
+    corsOrigins: list(env.CORS_ORIGINS),
+    allowedHosts: list(env.ALLOWED_HOSTS),
     publicUrl: env.PUBLIC_URL || undefined,
     googleApiKey: env.GOOGLE_API_KEY || undefined,
     googleCalendarId: env.GOOGLE_CALENDAR_ID || undefined,

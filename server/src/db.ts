@@ -127,6 +127,18 @@ export function migrate(db: DB): number {
   return MIGRATIONS[MIGRATIONS.length - 1].version;
 }
 
+/**
+ * A stamp that changes whenever the file is written: by this connection (total_changes, which
+ * also sees direct writes through the exported handle) or by another one (data_version).
+ */
+export function changeStamp(db: DB): () => string {
+  const versions = db.prepare('SELECT data_version, total_changes() AS changes FROM pragma_data_version');
+  return () => {
+    const v = versions.get() as { data_version: number; changes: number };
+    return `${v.data_version}:${v.changes}`;
+  };
+}
+
 export function getMeta(db: DB, key: string): string | undefined {
   const r = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
   return r?.value;

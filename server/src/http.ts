@@ -116,7 +116,7 @@ export function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
   file: string,
-  opts: { cacheControl: string; contentType?: string; status?: number },
+  opts: { cacheControl: string; contentType?: string; status?: number; headers?: Record<string, string> },
 ): void {
   let stat: fs.Stats;
   try {
@@ -132,7 +132,7 @@ export function sendFile(
     ETag: etag,
     'Last-Modified': stat.mtime.toUTCString(),
     'Accept-Ranges': 'bytes',
-    'X-Content-Type-Options': 'nosniff',
+    ...opts.headers,
   };
   const status = opts.status ?? 200;
   if (status === 200) {

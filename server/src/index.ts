@@ -1,58 +1,52 @@
-import fs from 'node:fs';
+import crypto from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { createYoga, type Plugin } from 'graphql-yoga';
+import { getOperationAST } from 'graphql';
+import { createYoga, maskError, type Plugin } from 'graphql-yoga';
 
-import { ensureAsset } from './assets';
+import { ensureAsset, pictureIndex } from './assets';
 import { ensureEpisodeFile, streamLive } from './audio';
 import { listEvents } from './calendar';
 import { EXPO_DEV_PORT, resolveConfig, type ResolvedConfig, type ServerOptions } from './config';
 import { type DB, openDatabase } from './db';
-import { clientAddress, HttpError, isLoopback, readBody, safeJoin, sendFile, sendHtml, sendJson } from './http';
-import { PushHub, type PushMessage, type PushPayload,validatePush } from './push';
+import { serveDist } from './dist';
+import { appShellHeaders, COMMON_HEADERS, samplePageHeaders } from './headers';
+import { defaultAllowedHosts, hostNameOf, hostWithPort } from './hosts';
+import { clientAddress, HttpError, isLoopback, readBody, sendFile, sendHtml, sendJson } from './http';
+import { limitsPlugin } from './limits';
+import { PushHub, type PushMessage, type PushPayload, validatePush } from './push';
+import { type GraphqlLogEntry, RequestLog } from './requestLog';
 import { ResultCache } from './resultCache';
-import { buildSchema, depthLimitRule, type GqlContext } from './schema';
+import { buildSchema, type GqlContext } from './schema';
 import { applyMenuVariant, isSeeded, rebaseDates, seedDatabase } from './seed';
 import { handleUpload, readReport, sweepIncidentFiles } from './upload';
 import { renderWebPage } from './web';
 
 export type { ServerOptions } from './config';
-
-export type GraphqlLogEntry = {
-  query: string;
-  variables?: unknown;
-  at: string;
-}
+export type { GraphqlLogEntry } from './requestLog';
 
 export type RunningServer = {
   url: string;
   port: number;
   close(): Promise<void>;
+  /** The GraphQL operations received; kept only with test hooks. */
   graphqlLog: GraphqlLogEntry[];
   clearLog(): void;
   push(p: PushPayload): PushMessage;
   db: DB;
-}
+};
 
-const GRAPHQL_BODY_LIMIT = 1024 * 1024;
+// The app's largest document is under 1 KB; a bigger body only costs time to read and lex.
+const GRAPHQL_BODY_LIMIT = 64 * 1024;
 const JSON_BODY_LIMIT = 64 * 1024;
-const MAX_QUERY_DEPTH = 8;
-const LOG_CAP = 5000;
 const ASSET_CACHE = 'public, max-age=86400';
-const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
-function distHint(): string {
-  return `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Tórvan</title></head>
-<body style="font-family: system-ui, sans-serif; padding: 2rem">
-<h1>Tórvan: servidor local en marcha</h1>
-<p>No hay build web todavía. Genera la app con <code>npx expo export -p web</code> (carpeta <code>dist/</code>) y recarga.</p>
-<p>GraphQL: <code>/graphql</code> · páginas de ejemplo: <a href="/web/">/web/</a></p>
-</body></html>`;
-}
+/** Writes a request of another site must not make, whatever the browser lets through. */
+const WRITES: Record<string, string> = { '/graphql': 'POST', '/incidencias': 'POST', '/push/send': 'POST' };
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const cfg: ResolvedConfig = resolveConfig(options);
@@ -67,24 +61,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     throw e;
   }
 
-  const graphqlLog: GraphqlLogEntry[] = [];
+  const log = new RequestLog(cfg.testHooks);
   const cache = new ResultCache(db);
+  const isReferencedPicture = pictureIndex(db);
   const hub = new PushHub(cfg.heartbeatMs);
   const liveStreams = new Set<() => void>();
+  const allowedHosts = new Set(cfg.allowedHosts ?? defaultAllowedHosts(cfg.host));
+  if (cfg.publicUrl) allowedHosts.add(hostNameOf(new URL(cfg.publicUrl).host));
   let baseUrl = '';
   let allowedOrigins = new Set<string>();
+  let shellHeaders: Record<string, string> = {};
+  let pageHeaders: Record<string, string> = {};
 
-  const logOperation = (params: { query?: string; variables?: unknown }) => {
-    graphqlLog.push({
-      query: params.query ?? '',
-      ...(params.variables !== undefined && params.variables !== null ? { variables: params.variables } : {}),
-      at: new Date().toISOString(),
-    });
-    if (graphqlLog.length > LOG_CAP) graphqlLog.splice(0, graphqlLog.length - LOG_CAP);
-  };
-  const logPlugin: Plugin<Record<string, unknown>, GqlContext> = {
+  const requestPlugin: Plugin<Record<string, unknown>, GqlContext> = {
     onParams({ params, context }) {
-      logOperation(params);
+      log.add(params);
       if (typeof params.query === 'string') {
         context.onParams?.({
           query: params.query,
@@ -93,10 +84,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         });
       }
     },
-  };
-  const depthPlugin: Plugin = {
-    onValidate({ addValidationRule }) {
-      addValidationRule(depthLimitRule(MAX_QUERY_DEPTH));
+    onExecute({ args }) {
+      const context = args.contextValue as Partial<GqlContext>;
+      context.onOperation?.(getOperationAST(args.document, args.operationName)?.operation);
     },
   };
   const yoga = createYoga<GqlContext>({
@@ -106,13 +96,25 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     landingPage: false,
     cors: false,
     logging: false,
-    plugins: [logPlugin, depthPlugin],
+    requestId: false,
+    // Never stack traces in replies, whatever NODE_ENV says; what was hidden goes to the log.
+    maskedErrors: {
+      isDev: false,
+      maskError(error, message, _isDev, context) {
+        const masked = maskError(error, message, false);
+        if (masked !== error) (context as Partial<GqlContext> | undefined)?.onUnexpected?.(error);
+        return masked;
+      },
+    },
+    plugins: [requestPlugin, limitsPlugin],
   });
+
+  const hostAllowed = (host: string) => HOST_HEADER.test(host) && allowedHosts.has(hostNameOf(host));
 
   const originOf = (req: IncomingMessage): string => {
     if (cfg.publicUrl) return cfg.publicUrl;
     const host = req.headers.host;
-    if (host && HOST_HEADER.test(host)) {
+    if (host && hostAllowed(host)) {
       const fwdProto = cfg.trustProxy ? String(req.headers['x-forwarded-proto'] ?? '').split(',')[0].trim() : '';
       const proto = fwdProto === 'https' ? 'https' : 'http';
       return `${proto}://${host}`;
@@ -120,7 +122,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     return baseUrl;
   };
 
-  async function graphql(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  /** An allowed origin, or the address of this very server as the client reached it. */
+  const originAllowed = (req: IncomingMessage, origin: string): boolean => {
+    if (allowedOrigins.has(origin)) return true;
+    try {
+      const u = new URL(origin);
+      return (u.protocol === 'http:' || u.protocol === 'https:') && u.host === String(req.headers.host ?? '').toLowerCase();
+    } catch {
+      return false;
+    }
+  };
+
+  async function graphql(req: IncomingMessage, res: ServerResponse, url: URL, onUnexpected: (e: unknown) => void): Promise<void> {
     if (req.method !== 'GET' && req.method !== 'POST') {
       return sendJson(res, 405, { errors: [{ message: 'Use GET or POST' }] }, { Allow: 'GET, POST' });
     }
@@ -138,7 +151,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const key = `${req.method} ${req.headers.accept ?? ''} ${origin} ${raw}`;
     const hit = cache.get(key);
     if (hit) {
-      logOperation(hit.params);
+      log.add(hit.params);
       res.writeHead(hit.status, hit.headers);
       return void res.end(hit.body);
     }
@@ -150,10 +163,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       headers.set(k, Array.isArray(v) ? v.join(', ') : v);
     }
     let params: { query: string; variables?: unknown; operationName?: string } | undefined;
+    let operation: string | undefined;
     const response = await yoga.fetch(
       `http://localhost${url.pathname}${url.search}`,
       { method: req.method, headers, body: body ? new Uint8Array(body) : undefined },
-      { db, origin, onParams: (p) => (params = p) },
+      { db, origin, onUnexpected, onParams: (p) => (params = p), onOperation: (kind) => (operation = kind) },
     );
     const out = Buffer.from(await response.arrayBuffer());
     let status = response.status;
@@ -174,31 +188,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     res.writeHead(status, outHeaders);
     res.end(out);
     // Only whole successes of read-only documents are kept.
-    if (status === 200 && params && out.subarray(0, 8).toString() === '{"data":' && cache.isQuery(params.query, params.operationName)) {
+    if (status === 200 && params && operation === 'query' && out.subarray(0, 8).toString() === '{"data":') {
       const logged = { query: params.query, ...(params.variables !== undefined ? { variables: params.variables } : {}) };
       cache.set(key, { status, headers: outHeaders, body: out, params: logged }, stamp);
     }
-  }
-
-  function serveDist(req: IncomingMessage, res: ServerResponse, pathname: string): void {
-    if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(404, 'Not found', 'not_found');
-    const index = path.join(cfg.distDir, 'index.html');
-    const hasExt = path.posix.extname(pathname) !== '';
-    if (!fs.existsSync(index)) {
-      if (hasExt) throw new HttpError(404, 'Not found', 'not_found');
-      return sendHtml(res, pathname === '/' ? 200 : 404, distHint(), { 'Cache-Control': 'no-store' });
-    }
-    const file = safeJoin(cfg.distDir, pathname.endsWith('/') ? pathname + 'index.html' : pathname);
-    if (!file) throw new HttpError(400, 'Bad path', 'bad_path');
-    if (fs.existsSync(file) && fs.statSync(file).isFile()) {
-      const rel = path.relative(cfg.distDir, file).split(path.sep).join('/');
-      const hashed = rel.startsWith('_expo/static/') || /[.-][0-9a-f]{16,}\.[A-Za-z0-9]+$/.test(rel);
-      const cacheControl = rel.endsWith('.html') ? 'no-cache' : hashed ? IMMUTABLE : 'public, max-age=0, must-revalidate';
-      return sendFile(req, res, file, { cacheControl });
-    }
-    // App routes have no file extension: hand them the single page.
-    if (!hasExt) return sendFile(req, res, index, { cacheControl: 'no-cache' });
-    throw new HttpError(404, 'Not found', 'not_found');
   }
 
   function cors(req: IncomingMessage, res: ServerResponse): boolean {
@@ -230,15 +223,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (!methods.includes(req.method ?? '')) throw new HttpError(405, `Use ${methods.join(' or ')}`, 'method_not_allowed');
   }
 
-  async function route(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  async function route(req: IncomingMessage, res: ServerResponse, url: URL, onUnexpected: (e: unknown) => void): Promise<void> {
     const p = url.pathname;
     if (cors(req, res)) return;
 
-    if (p === '/graphql') return graphql(req, res, url);
+    const origin = req.headers.origin;
+    if (WRITES[p] === req.method && origin !== undefined && !originAllowed(req, origin)) {
+      throw new HttpError(403, `Writes from ${origin} are not accepted`, 'cross_site');
+    }
+
+    if (p === '/graphql') return graphql(req, res, url, onUnexpected);
 
     if (p === '/incidencias') {
       only(req, ['POST']);
-      return handleUpload(req, res, db, cfg.dataDir);
+      return handleUpload(req, res, db, cfg.dataDir, onUnexpected);
     }
     const report = /^\/incidencias\/([^/]+)$/.exec(p);
     if (report && cfg.testHooks) {
@@ -249,7 +247,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
     if (p.startsWith('/uploads/')) {
       only(req, GET_HEAD);
-      const file = ensureAsset(path.join(cfg.dataDir, 'uploads'), p.slice('/uploads/'.length));
+      const name = p.slice('/uploads/'.length);
+      // Only pictures something points at are drawn, so made-up names write nothing.
+      const file = isReferencedPicture(name) ? ensureAsset(path.join(cfg.dataDir, 'uploads'), name) : null;
       if (!file) throw new HttpError(404, 'Not found', 'not_found');
       return sendFile(req, res, file, { cacheControl: ASSET_CACHE });
     }
@@ -276,7 +276,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (p === '/web' || p.startsWith('/web/')) {
       only(req, GET_HEAD);
       const page = renderWebPage(db, originOf(req), p.slice(4));
-      return sendHtml(res, page.status, req.method === 'HEAD' ? '' : page.html, { 'Cache-Control': 'no-cache' });
+      return sendHtml(res, page.status, req.method === 'HEAD' ? '' : page.html, { 'Cache-Control': 'no-cache', ...pageHeaders });
     }
 
     const cal = /^\/calendar\/v3\/calendars\/([^/]+)\/events$/.exec(p);
@@ -299,8 +299,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (p === '/push/send') {
       only(req, ['POST']);
       if (!isLoopback(clientAddress(req, cfg.trustProxy))) {
-        req.resume();
-        return sendJson(res, 403, { error: 'forbidden', message: 'Pushes are only accepted from this machine' });
+        throw new HttpError(403, 'Pushes are only accepted from this machine', 'forbidden');
+      }
+      // A JSON type cannot be sent by a page of another site without asking first.
+      if (!/^application\/json\b/i.test(String(req.headers['content-type'] ?? ''))) {
+        throw new HttpError(415, 'Send the push as application/json', 'unsupported_media_type');
       }
       const raw = await readBody(req, JSON_BODY_LIMIT);
       let body: unknown;
@@ -319,12 +322,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (!cfg.testHooks) throw new HttpError(404, 'Not found', 'not_found');
       if (p === '/__test/graphql-log') {
         if (req.method === 'DELETE') {
-          graphqlLog.length = 0;
+          log.clear();
           res.writeHead(204);
           return void res.end();
         }
         only(req, ['GET']);
-        return sendJson(res, 200, graphqlLog);
+        return sendJson(res, 200, log.entries);
       }
       throw new HttpError(404, 'Not found', 'not_found');
     }
@@ -334,15 +337,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (/^\/(graphql|incidencias|uploads|audio|radio|calendar|push)(\/|$)/.test(p)) {
       throw new HttpError(404, 'Not found', 'not_found');
     }
-    return serveDist(req, res, p);
+    return serveDist(req, res, cfg.distDir, p, shellHeaders);
   }
 
   let inFlight = 0;
   let closing = false;
   let drained: (() => void) | null = null;
+  const idPrefix = crypto.randomBytes(4).toString('hex');
+  let requests = 0;
 
   const server = http.createServer((req, res) => {
     const started = process.hrtime.bigint();
+    const requestId = `${idPrefix}-${(++requests).toString(36)}`;
     inFlight++;
     let counted = true;
     const done = () => {
@@ -361,14 +367,24 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     res.on('finish', done);
     res.on('close', done);
     if (closing) res.setHeader('Connection', 'close');
+    for (const [k, v] of Object.entries(COMMON_HEADERS)) res.setHeader(k, v);
+    res.setHeader('X-Request-Id', requestId);
 
+    // Nothing more is read from a client that names another site.
+    const host = req.headers.host;
+    if (host !== undefined && !hostAllowed(host)) {
+      return sendJson(res, 421, { error: 'misdirected', message: 'This server does not answer for that host name' }, { Connection: 'close' });
+    }
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://localhost');
     } catch {
       return sendJson(res, 400, { error: 'bad_request', message: 'Bad request address' });
     }
-    route(req, res, url).catch((e: unknown) => {
+    const onUnexpected = (e: unknown) =>
+      process.stderr.write(`error ${requestId} on ${req.method} ${url.pathname}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`);
+    route(req, res, url, onUnexpected).catch((e: unknown) => {
+      if (!(e instanceof HttpError)) onUnexpected(e);
       if (res.headersSent) {
         res.destroy();
         return;
@@ -379,8 +395,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         }
         return sendJson(res, e.status, { error: e.code, message: e.message });
       }
-      process.stderr.write(`error on ${req.method} ${url.pathname}: ${(e as Error)?.stack ?? e}\n`);
-      sendJson(res, 500, { error: 'internal', message: 'Internal server error' });
+      sendJson(res, 500, { error: 'internal', message: 'Internal server error', requestId });
     });
   });
   server.headersTimeout = 30_000;
@@ -415,6 +430,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       ...(cfg.publicUrl ? [cfg.publicUrl] : []),
     ],
   );
+  const ownOrigins = [...[...allowedHosts].map((h) => `http://${hostWithPort(h, port)}`), ...(cfg.publicUrl ? [cfg.publicUrl] : [])];
+  shellHeaders = appShellHeaders(ownOrigins);
+  pageHeaders = samplePageHeaders([...new Set([...ownOrigins, ...allowedOrigins])]);
 
   let closePromise: Promise<void> | null = null;
   const close = () => {
@@ -442,10 +460,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     url: baseUrl,
     port,
     close,
-    graphqlLog,
-    clearLog: () => {
-      graphqlLog.length = 0;
-    },
+    graphqlLog: log.entries,
+    clearLog: () => log.clear(),
     push: (p) => hub.publish(p),
     db,
   };

@@ -1,18 +1,12 @@
 import type { SQLInputValue, SQLOutputValue, StatementSync } from 'node:sqlite';
 
-import {
-  type ASTNode,
-  type FragmentDefinitionNode,
-  GraphQLError,
-  GraphQLScalarType,
-  Kind,
-  type SelectionSetNode,
-  type ValidationContext,
-  type ValueNode,
-} from 'graphql';
+import { GraphQLScalarType, Kind, type ValueNode } from 'graphql';
 import { createSchema } from 'graphql-yoga';
 
+import { badInput } from './badInput';
 import { type DB, transaction } from './db';
+import { Lru } from './lru';
+import { sortedRows } from './sortedRows';
 
 export type GqlContext = {
   db: DB;
@@ -20,7 +14,11 @@ export type GqlContext = {
   origin: string;
   /** Told the parameters of the operation once the request is parsed. */
   onParams?: (p: { query: string; variables?: unknown; operationName?: string }) => void;
-}
+  /** Told the kind of operation (query, mutation) about to run. */
+  onOperation?: (kind: string | undefined) => void;
+  /** Told every error that was hidden from the client, to be logged with the request. */
+  onUnexpected?: (error: unknown) => void;
+};
 
 const typeDefs = /* GraphQL */ `
   scalar JSON
@@ -120,63 +118,22 @@ const typeDefs = /* GraphQL */ `
   }
 `;
 
-function badInput(message: string): GraphQLError {
-  return new GraphQLError(message, { extensions: { code: 'BAD_USER_INPUT' } });
-}
-
-/**
- * Sortable fields per list: GraphQL field name to column. Only these names
- * ever reach the SQL text; everything else is rejected.
- */
-const SORTABLE: Record<string, Record<string, string>> = {
-  noticias: { id: 'id', title: 'title', date: 'date' },
-  eventos: { id: 'id', title: 'title', start: 'start', end: '"end"' },
-  tramites: { id: 'id', title: 'title COLLATE NOCASE' },
-  comunicados: { id: 'id', title: 'title', created_at: 'created_at' },
-  telefonos: { id: 'id', name: 'name', order: '"order"' },
-  direcciones: { id: 'id', title: 'title COLLATE NOCASE' },
-  radios: { id: 'id', title: 'title', date: 'date', created_at: 'created_at' },
-  museos: { id: 'id', name: 'name COLLATE NOCASE' },
-  tipos_incidencias: { id: 'id', title: 'title COLLATE NOCASE' },
-  encuestas: { id: 'id', title: 'title' },
-  respuestas: { id: 'id', title: 'title', order: '"order"' },
-};
-
-/** "field:ASC" / "field:DESC" / "field", several joined by commas. */
-export function orderBy(table: string, sort: string | null | undefined): string {
-  const allowed = SORTABLE[table];
-  const parts: string[] = [];
-  if (sort !== null && sort !== undefined && sort.trim() !== '') {
-    for (const piece of sort.split(',')) {
-      const m = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*(?::\s*(ASC|DESC|asc|desc))?\s*$/.exec(piece);
-      if (!m) throw badInput(`Invalid sort "${sort}": expected "field:ASC" or "field:DESC"`);
-      const col = Object.prototype.hasOwnProperty.call(allowed, m[1]) ? allowed[m[1]] : undefined;
-      if (!col) {
-        throw badInput(`Cannot sort by "${m[1]}": use one of ${Object.keys(allowed).join(', ')}`);
-      }
-      parts.push(`${col} ${(m[2] ?? 'ASC').toUpperCase()}`);
-    }
-  }
-  // A stable tie-break keeps equal keys in the same order on every reply.
-  parts.push('id ASC');
-  return `ORDER BY ${parts.join(', ')}`;
-}
-
-function paging(limit?: number | null, start?: number | null): { sql: string; params: number[] } {
+/** The page of rows that `limit` and `start` ask for. */
+function paged<T>(rows: T[], limit?: number | null, start?: number | null): T[] {
   if (limit !== null && limit !== undefined && limit < 0) throw badInput('limit must not be negative');
   if (start !== null && start !== undefined && start < 0) throw badInput('start must not be negative');
-  if (limit === null || limit === undefined) {
-    return start ? { sql: 'LIMIT -1 OFFSET ?', params: [start] } : { sql: '', params: [] };
-  }
-  return { sql: 'LIMIT ? OFFSET ?', params: [limit, start ?? 0] };
+  const from = start ?? 0;
+  return limit === null || limit === undefined ? rows.slice(from) : rows.slice(from, from + limit);
 }
 
-const stmtCache = new WeakMap<DB, Map<string, StatementSync>>();
+// The SQL texts are fixed, so this holds them all; the bound stays in case that ever changes.
+const STATEMENTS_KEPT = 100;
+const statements = new WeakMap<DB, Lru<string, StatementSync>>();
 function prep(db: DB, sql: string): StatementSync {
-  let m = stmtCache.get(db);
-  if (!m) stmtCache.set(db, (m = new Map()));
-  let s = m.get(sql);
-  if (!s) m.set(sql, (s = db.prepare(sql)));
+  let kept = statements.get(db);
+  if (!kept) statements.set(db, (kept = new Lru(STATEMENTS_KEPT)));
+  let s = kept.get(sql);
+  if (!s) kept.set(sql, (s = db.prepare(sql)));
   return s;
 }
 
@@ -185,9 +142,8 @@ type Row = Record<string, SQLOutputValue>;
 
 function list(table: string, where = '', whereParams: SQLInputValue[] = []) {
   return (_: unknown, args: ListArgs, ctx: GqlContext): Row[] => {
-    const page = paging(args.limit, args.start);
-    const sql = `SELECT * FROM ${table} ${where} ${orderBy(table, args.sort)} ${page.sql}`;
-    return prep(ctx.db, sql).all(...whereParams, ...page.params) as Row[];
+    const rows = prep(ctx.db, `SELECT * FROM ${table} ${where}`).all(...whereParams);
+    return paged(sortedRows(table, args.sort, rows), args.limit, args.start);
   };
 }
 
@@ -329,7 +285,7 @@ const resolvers = {
   Encuesta: {
     active: (row: Row) => row.active === 1,
     respuestas: (row: Row, args: { sort?: string | null }, ctx: GqlContext) =>
-      prep(ctx.db, `SELECT * FROM respuestas WHERE encuesta_id = ? ${orderBy('respuestas', args.sort)}`).all(row.id),
+      sortedRows('respuestas', args.sort, prep(ctx.db, 'SELECT * FROM respuestas WHERE encuesta_id = ?').all(row.id)),
   },
   Voto: {
     deviceId: (row: Row) => row.device_id,
@@ -343,39 +299,4 @@ const resolvers = {
 
 export function buildSchema() {
   return createSchema<GqlContext>({ typeDefs, resolvers });
-}
-
-/** Rejects documents whose selections nest deeper than `max` levels. */
-export function depthLimitRule(max: number) {
-  return (context: ValidationContext) => {
-    const fragments = new Map<string, FragmentDefinitionNode>();
-    for (const def of context.getDocument().definitions) {
-      if (def.kind === Kind.FRAGMENT_DEFINITION) fragments.set(def.name.value, def);
-    }
-    const depthOf = (set: SelectionSetNode | undefined, seen: Set<string>): number => {
-      if (!set) return 0;
-      let deepest = 0;
-      for (const sel of set.selections) {
-        let d = 0;
-        if (sel.kind === Kind.FIELD) d = sel.selectionSet ? 1 + depthOf(sel.selectionSet, seen) : 1;
-        else if (sel.kind === Kind.INLINE_FRAGMENT) d = depthOf(sel.selectionSet, seen);
-        else {
-          const name = sel.name.value;
-          const frag = fragments.get(name);
-          if (frag && !seen.has(name)) d = depthOf(frag.selectionSet, new Set([...seen, name]));
-        }
-        if (d > deepest) deepest = d;
-      }
-      return deepest;
-    };
-    return {
-      OperationDefinition(node: ASTNode) {
-        if (node.kind !== Kind.OPERATION_DEFINITION) return;
-        const depth = depthOf(node.selectionSet, new Set());
-        if (depth > max) {
-          context.reportError(new GraphQLError(`Query is nested ${depth} levels deep; the limit is ${max}`, { nodes: [node] }));
-        }
-      },
-    };
-  };
 }

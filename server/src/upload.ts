@@ -118,7 +118,7 @@ export function sweepIncidentFiles(db: DB, dataDir: string): number {
   return removed;
 }
 
-export function handleUpload(req: IncomingMessage, res: ServerResponse, db: DB, dataDir: string): Promise<void> {
+export function handleUpload(req: IncomingMessage, res: ServerResponse, db: DB, dataDir: string, onUnexpected: (e: unknown) => void): Promise<void> {
   return new Promise<void>((resolve) => {
     const dir = incidentsDir(dataDir);
     const files: TempFile[] = [];
@@ -177,7 +177,8 @@ export function handleUpload(req: IncomingMessage, res: ServerResponse, db: DB, 
       bb = busboy({
         headers: req.headers,
         limits: {
-          fileSize: UPLOAD_LIMITS.fileBytes,
+          // busboy stops a file when it reaches the limit: one byte more lets exactly 10 MiB through.
+          fileSize: UPLOAD_LIMITS.fileBytes + 1,
           files: UPLOAD_LIMITS.files,
           fields: 20,
           fieldSize: UPLOAD_LIMITS.dataBytes,
@@ -256,8 +257,9 @@ export function handleUpload(req: IncomingMessage, res: ServerResponse, db: DB, 
       if (failure || finished) return;
       try {
         await Promise.all(files.map((f) => f.done));
-      } catch {
+      } catch (e) {
         cleanup();
+        onUnexpected(e);
         return reply(500, { error: 'storage', message: 'Could not store the photos' });
       }
       if (failure || finished) return;
@@ -272,8 +274,9 @@ export function handleUpload(req: IncomingMessage, res: ServerResponse, db: DB, 
         reply(201, stored);
       } catch (e) {
         cleanup();
-        if (e instanceof Rejection) reply(e.status, { error: e.code, message: e.message });
-        else reply(500, { error: 'storage', message: 'Could not store the report' });
+        if (e instanceof Rejection) return reply(e.status, { error: e.code, message: e.message });
+        onUnexpected(e);
+        reply(500, { error: 'storage', message: 'Could not store the report' });
       }
     });
 

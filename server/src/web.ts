@@ -9,6 +9,9 @@ import { MUSEOS, TRAMITES } from './seedData';
 type Parts = { toolbar?: boolean; header?: boolean; breadcrumb?: boolean; entryHeader?: boolean; lateral?: boolean };
 const ALL: Parts = { toolbar: true, header: true, breadcrumb: true, entryHeader: true, lateral: true };
 
+/** Pictures the page layout shows, whatever the records hold. */
+export const LAYOUT_PICTURES = ['/uploads/logo.png'];
+
 const esc = (s: string) =>
   s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
@@ -42,7 +45,7 @@ function layout(title: string, crumbs: Array<[string, string]>, content: string,
 </head>
 <body>
 ${parts.toolbar ? `<div id="pojo-a11y-toolbar" role="toolbar" aria-label="Accesibilidad"><button type="button">A+</button><button type="button">A-</button><button type="button">Alto contraste</button></div>` : ''}
-${parts.header ? `<header class="header"><img src="/uploads/logo.png" alt="Escudo de Tórvan" /><strong>Ayuntamiento de Tórvan</strong><nav><a href="/web/">Inicio</a><a href="/web/tramites/">Trámites</a><a href="/web/ordenanzas-municipales/">Normativa</a></nav></header>` : ''}
+${parts.header ? `<header class="header"><img src="${LAYOUT_PICTURES[0]}" alt="Escudo de Tórvan" /><strong>Ayuntamiento de Tórvan</strong><nav><a href="/web/">Inicio</a><a href="/web/tramites/">Trámites</a><a href="/web/ordenanzas-municipales/">Normativa</a></nav></header>` : ''}
 ${parts.breadcrumb ? `<nav class="breadcrumb" aria-label="Miga de pan"><a href="/web/">Inicio</a>${crumbHtml ? ' › ' + crumbHtml : ''} › <span>${esc(title)}</span></nav>` : ''}
 <div class="layout">
 <main id="primary">

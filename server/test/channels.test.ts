@@ -228,6 +228,11 @@ describe('web build', () => {
     fs.writeFileSync(path.join(dist, '_expo/static/js/web/entry-0123abcd.js'), 'console.log("app")');
     fs.writeFileSync(path.join(dist, 'assets/fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf'), 'font');
     fs.writeFileSync(path.join(dist, 'favicon.ico'), 'ico');
+    // What a build folder also holds that is not the app.
+    fs.writeFileSync(path.join(dist, '.build-settings.json'), '{"EXPO_PUBLIC_CONTENT_URL":"http://localhost:4000"}');
+    fs.writeFileSync(path.join(dist, '.env'), 'SECRET=1');
+    fs.mkdirSync(path.join(dist, 'assets/.cache'));
+    fs.writeFileSync(path.join(dist, 'assets/.cache/state.js'), 'cache');
     s = await start({ distDir: dist });
   });
   after(() => s.close());
@@ -247,6 +252,10 @@ describe('web build', () => {
     ['/uploads/nothing-here', 404, null, null],
     ['/radio/elsewhere', 404, null, null],
     ['/graphql/extra', 404, null, null],
+    ['/.build-settings.json', 404, null, null],
+    ['/.env', 404, null, null],
+    ['/%2ebuild-settings.json', 404, null, null],
+    ['/assets/.cache/state.js', 404, null, null],
   ];
   for (const [p, status, type, cache] of cases) {
     test(`${p} → ${status}${cache ? ` (${cache})` : ''}`, async () => {

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { DEFAULT_CALENDAR_ID, DEFAULT_GOOGLE_API_KEY } from '../src/config';
@@ -117,7 +119,8 @@ describe('calendar stand-in', () => {
     assert.equal(everything.body.nextPageToken, undefined);
   });
 
-  const errors: Array<[string, () => string, number, string | RegExp, string | undefined]> = [
+  const token = (text: string) => Buffer.from(text).toString('base64url');
+  const errors: Array<[string, () => string, number, string | RegExp, string | undefined, string?]> = [
     ['no key', () => `${base()}?${appQuery({ key: null })}`, 403, /unregistered callers|API key/, 'PERMISSION_DENIED'],
     ['an empty key', () => `${base()}?${appQuery({ key: '' })}`, 403, /API Key/, 'PERMISSION_DENIED'],
     ['a wrong key', () => `${base()}?${appQuery({ key: 'x'.repeat(39) })}`, 400, 'API key not valid. Please pass a valid API key.', 'INVALID_ARGUMENT'],
@@ -125,8 +128,31 @@ describe('calendar stand-in', () => {
     ['a malformed timeMin', () => `${base()}?${appQuery({ timeMin: 'ayer' })}`, 400, 'Invalid value for: timeMin', undefined],
     ['a maxResults of zero', () => `${base()}?${appQuery({ maxResults: '0' })}`, 400, 'Invalid value for: maxResults', undefined],
     ['startTime order without singleEvents', () => `${base()}?${appQuery({ singleEvents: null })}`, 400, /ordering is not available/, undefined],
+    // What the service refuses and the stand-in once took (fault 15).
+    ['a page token of ""', () => `${base()}?${appQuery()}&pageToken=`, 400, 'Invalid value for: pageToken', undefined],
+    ['a page token decoding to " "', () => `${base()}?${appQuery()}&pageToken=${token(' ')}`, 400, 'Invalid value for: pageToken', undefined],
+    ['a page offset of 1e308', () => `${base()}?${appQuery()}&pageToken=${token('offset:1e308')}`, 400, 'Invalid value for: pageToken', undefined],
+    ['a page token of another service', () => `${base()}?${appQuery()}&pageToken=CiAKGjBpNDd2Nmp2`, 400, 'Invalid value for: pageToken', undefined],
+    ['a timeMin of 30 February', () => `${base()}?${appQuery({ timeMin: '2026-02-30T00:00:00Z' })}`, 400, 'Invalid value for: timeMin', undefined],
+    ['a timeMax at 24:00', () => `${base()}?${appQuery({ timeMax: '2026-03-01T24:00:00Z' })}`, 400, 'Invalid value for: timeMax', undefined],
+    [
+      'a timeMax before timeMin',
+      () => `${base()}?${appQuery({ timeMin: '2026-03-02T00:00:00Z', timeMax: '2026-03-01T00:00:00Z' })}`,
+      400,
+      'The specified time range is empty.',
+      undefined,
+      'calendar',
+    ],
+    [
+      'a timeMax equal to timeMin',
+      () => `${base()}?${appQuery({ timeMin: '2026-03-01T09:00:00Z', timeMax: '2026-03-01T09:00:00Z' })}`,
+      400,
+      'The specified time range is empty.',
+      undefined,
+      'calendar',
+    ],
   ];
-  for (const [label, url, status, message, googleStatus] of errors) {
+  for (const [label, url, status, message, googleStatus, domain = 'global'] of errors) {
     test(`${label} → ${status} in the service's error shape`, async () => {
       const { status: got, body } = await get(url());
       assert.equal(got, status);
@@ -136,7 +162,7 @@ describe('calendar stand-in', () => {
       assert.equal(body.error.status, googleStatus);
       assert.equal(body.error.errors.length, 1);
       assert.deepEqual(Object.keys(body.error.errors[0]).slice(0, 3).sort(), ['domain', 'message', 'reason']);
-      assert.equal(body.error.errors[0].domain, 'global');
+      assert.equal(body.error.errors[0].domain, domain);
     });
   }
 
@@ -253,13 +279,35 @@ describe('pictures and audio', () => {
     assert.equal(again.status, 304);
   });
 
-  for (const p of ['/uploads/../torvan.sqlite', '/uploads/%2e%2e/torvan.sqlite', '/uploads/nada.png', '/uploads/noticia-1.exe']) {
-    test(`${p} is not served`, async () => {
+  const notPictures = [
+    '/uploads/../torvan.sqlite',
+    '/uploads/%2e%2e/torvan.sqlite',
+    '/uploads/nada.png',
+    '/uploads/noticia-1.exe',
+    '/uploads/noticia-999.png',
+    '/uploads/noticia-01.png',
+    '/uploads/icono-0.png',
+    '/uploads/icono-9.png',
+    '/uploads/galeria-5.png',
+  ];
+  for (const p of notPictures) {
+    test(`${p} is not served, and nothing is drawn for it`, async () => {
       const r = await fetch(s.url + p);
       assert.equal(r.status, 404);
       assert.doesNotMatch(r.headers.get('content-type') ?? '', /image|octet/);
+      const uploads = path.join(s.dataDir, 'uploads');
+      const name = p.split('/').pop()!;
+      assert.ok(!fs.existsSync(path.join(uploads, name)), `${name} was written`);
     });
   }
+
+  test('a picture is drawn once a record points at it', async () => {
+    assert.equal((await fetch(`${s.url}/uploads/noticia-777.png`)).status, 404);
+    s.db.prepare("UPDATE noticias SET picture = '/uploads/noticia-777.png' WHERE id = 1").run();
+    const r = await fetch(`${s.url}/uploads/noticia-777.png`);
+    assert.equal(r.status, 200);
+    assert.equal(r.headers.get('content-type'), 'image/png');
+  });
 
   const episode = async (n: number) => {
     const row = s.db.prepare('SELECT seconds FROM radios WHERE id = ?').get(n) as { seconds: number };

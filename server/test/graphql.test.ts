@@ -213,7 +213,7 @@ const CASES: Case[] = [
 describe('catalogue documents', () => {
   let s: TestServer;
   before(async () => {
-    s = await start();
+    s = await start({ allowedHosts: ['127.0.0.1', 'radio.torvan.test'] });
   });
   after(() => s.close());
 
@@ -253,6 +253,30 @@ describe('catalogue documents', () => {
     );
   });
 
+  // Lists are sorted in the server, not in SQL: every sortable field gives what SQLite would.
+  const sorts: Array<[string, string, string, string]> = [
+    ['noticias', 'noticias', 'title', 'title'],
+    ['noticias', 'noticias', 'date', 'date'],
+    ['eventos', 'eventos', 'end', '"end"'],
+    ['tramites', 'tramites', 'title', 'title COLLATE NOCASE'],
+    ['comunicados', 'comunicados', 'created_at', 'created_at'],
+    ['telefonosYExtensiones', 'telefonos', 'order', '"order"'],
+    ['direcciones', 'direcciones', 'title', 'title COLLATE NOCASE'],
+    ['radios', 'radios', 'date', 'date'],
+    ['museos', 'museos', 'name', 'name COLLATE NOCASE'],
+    ['tiposIncidencias', 'tipos_incidencias', 'title', 'title COLLATE NOCASE'],
+    ['encuestas', 'encuestas', 'title', 'title'],
+  ];
+  for (const [root, table, field, column] of sorts) {
+    for (const direction of ['ASC', 'DESC']) {
+      test(`${root}(sort: "${field}:${direction}") comes in SQLite's order`, async () => {
+        const { body } = await gql(s.url, `{ ${root}(sort: "${field}:${direction}", start: 1, limit: 5) { id } }`);
+        const expected = s.db.prepare(`SELECT id FROM ${table} ORDER BY ${column} ${direction}, id ASC LIMIT 5 OFFSET 1`).all();
+        assert.deepEqual(body.data![root].map((r: Item) => r.id), expected.map((r) => String(r.id)));
+      });
+    }
+  }
+
   const badSorts = [
     ['unknown field', 'colour:ASC'],
     ['field of another type', 'name:ASC'],
@@ -279,7 +303,7 @@ describe('catalogue documents', () => {
     assert.ok(body.errors?.[0].message.includes('name'));
   });
 
-  test('absolute addresses follow the Host the client used', async () => {
+  test('absolute addresses follow the Host the client used, when it is an allowed one', async () => {
     const payload = JSON.stringify({ query: catalogue.liveRadioQuery });
     const reply = await new Promise<string>((resolve, reject) => {
       const req = http.request(
@@ -365,7 +389,7 @@ describe('catalogue documents', () => {
 describe('repeated queries', () => {
   let s: TestServer;
   before(async () => {
-    s = await start();
+    s = await start({ allowedHosts: ['127.0.0.1', 'a.test', 'b.test'] });
   });
   after(() => s.close());
 
@@ -444,12 +468,12 @@ describe('server menu variants', () => {
     });
   }
 
-  test('test hooks are absent unless asked for', async () => {
+  test('test hooks and the request log are absent unless asked for', async () => {
     const s = await start({ testHooks: false });
     try {
       assert.equal((await fetch(`${s.url}/__test/graphql-log`)).status, 404);
-      await gql(s.url, catalogue.menuQuery);
-      assert.equal(s.graphqlLog.length, 1, 'the programmatic log still works');
+      await gql(s.url, catalogue.votoMutation, { data: { deviceId: 'unlogged-device', encuesta: '1', respuesta: '1' } });
+      assert.deepEqual(s.graphqlLog, [], 'no documents, no device ids');
     } finally {
       await s.close();
     }

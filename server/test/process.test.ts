@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { type ChildProcess,execFile, spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { describe, test } from 'node:test';
 
+import { markBuiltWith, webBuildSettings } from '../../scripts/webBuildSettings';
 import { setMeta } from '../src/db';
 import { startServer } from '../src/index';
 import { catalogue } from './catalogue';
@@ -19,11 +21,13 @@ type Child = {
   url: string;
   port: number;
   stdout: () => string;
+  stderr: () => string;
   exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
 }
 
-function runMain(env: Record<string, string>): Promise<Child> {
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+/** `npm run server`; `npm start` with `script` scripts/start.ts. */
+function runMain(env: Record<string, string | undefined>, script = 'server/src/main.ts', ready = /listening on (http:\/\/[^\s]+:(\d+))/): Promise<Child> {
+  const proc = spawn(process.execPath, ['--import', 'tsx', script], {
     cwd: ROOT,
     env: { ...process.env, PORT: '0', QUIET: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -34,12 +38,16 @@ function runMain(env: Record<string, string>): Promise<Child> {
   proc.stderr!.on('data', (c) => (err += c));
   const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((r) => proc.on('exit', (code, signal) => r({ code, signal })));
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`server did not start: ${out} ${err}`)), 20_000);
+    // A child that never said it listens is stopped, so it cannot outlive the test.
+    const timer = setTimeout(() => {
+      proc.kill('SIGKILL');
+      reject(new Error(`server did not start: ${out} ${err}`));
+    }, 20_000);
     const check = () => {
-      const m = /listening on (http:\/\/[^\s]+:(\d+))/.exec(out);
+      const m = ready.exec(out);
       if (m) {
         clearTimeout(timer);
-        resolve({ proc, url: m[1], port: Number(m[2]), stdout: () => out, exited });
+        resolve({ proc, url: m[1], port: Number(m[2]), stdout: () => out, stderr: () => err, exited });
       }
     };
     proc.stdout!.on('data', check);
@@ -111,7 +119,7 @@ describe('process lifecycle', () => {
     ]);
     const reply = new Promise<string>((resolve, reject) => {
       const sock = net.connect(child.port, '127.0.0.1', () => {
-        sock.write(`POST /incidencias HTTP/1.1\r\nHost: x\r\nContent-Type: ${contentType}\r\nContent-Length: ${body.length}\r\n\r\n`);
+        sock.write(`POST /incidencias HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${contentType}\r\nContent-Length: ${body.length}\r\n\r\n`);
         sock.write(body.subarray(0, 200_000), () => {
           setTimeout(() => {
             child.proc.kill('SIGTERM');
@@ -211,6 +219,102 @@ describe('data folder', () => {
       assert.ok(pictures.length > 50);
     } finally {
       await b.close();
+    }
+  });
+});
+
+describe('unexpected errors', () => {
+  // Each breaks one table behind the server's back, as a damaged file would.
+  const cases: Array<[string, string, string, (r: Response, body: any) => void]> = [
+    [
+      'a resolver',
+      'menu',
+      '/graphql?query=%7B%20menu%20%7B%20id%20%7D%20%7D',
+      (r, body) => {
+        assert.equal(r.status, 200);
+        assert.deepEqual(body.errors.map((e: any) => [e.message, e.extensions]), [['Unexpected error.', { code: 'INTERNAL_SERVER_ERROR' }]]);
+      },
+    ],
+    [
+      'the calendar',
+      'calendar_events',
+      `/calendar/v3/calendars/agenda@torvan.example/events?key=local-torvan-calendar-key-0000000000000`,
+      (r, body) => {
+        assert.equal(r.status, 500);
+        assert.deepEqual(Object.keys(body).sort(), ['error', 'message', 'requestId']);
+      },
+    ],
+  ];
+  for (const [label, table, address, check] of cases) {
+    test(`an error in ${label} is hidden from the client even with NODE_ENV=development, and logged with the request id`, async () => {
+      const dataDir = tempDir();
+      const child = await runMain({ DATA_DIR: dataDir, NODE_ENV: 'development' });
+      try {
+        const other = new DatabaseSync(path.join(dataDir, 'torvan.sqlite'));
+        other.exec(`ALTER TABLE ${table} RENAME TO ${table}_gone`);
+        other.close();
+        const r = await fetch(child.url + address, { headers: { accept: 'application/json' } });
+        const text = await r.text();
+        check(r, JSON.parse(text));
+        assert.doesNotMatch(text, /no such table|at .*\.ts:|stack/i, 'no detail for the client');
+        const id = r.headers.get('x-request-id')!;
+        assert.match(id, /^[0-9a-f]{8}-\w+$/);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        assert.match(child.stderr(), new RegExp(`error ${id} on GET [^\\n]*: .*no such table`));
+      } finally {
+        child.proc.kill('SIGTERM');
+        await child.exited;
+      }
+    });
+  }
+});
+
+describe('npm start', () => {
+  test('passes every server setting of the environment through (fault 14)', async () => {
+    const dist = tempDir();
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>build de prueba</title>');
+    const env: Record<string, string | undefined> = Object.fromEntries(Object.keys(process.env).filter((k) => k.startsWith('EXPO_PUBLIC_')).map((k) => [k, undefined]));
+    // Built already with what npm start would use, so it goes straight to serving.
+    markBuiltWith(dist, webBuildSettings('http://localhost:0', {}));
+    const child = await runMain(
+      {
+        ...env,
+        DATA_DIR: tempDir(),
+        DIST_DIR: dist,
+        HOST: '127.0.0.2',
+        CORS_ORIGINS: 'https://app.torvan.example',
+        ALLOWED_HOSTS: '127.0.0.2,ayto.torvan.test',
+        QUIET: '1',
+        TRUST_PROXY: '1',
+      },
+      'scripts/start.ts',
+      /Tórvan: (http:\/\/127\.0\.0\.2:(\d+))/,
+    );
+    try {
+      const base = child.url;
+      const status = (init: RequestInit & { path?: string } = {}) => fetch(base + (init.path ?? '/'), init).then((r) => r.status);
+      const statusWithHost = (host: string) =>
+        new Promise((resolve, reject) => {
+          http.get({ host: '127.0.0.2', port: child.port, path: '/healthz', headers: { host } }, (r) => resolve(r.resume().statusCode)).on('error', reject);
+        });
+      const settings: Array<[string, () => Promise<unknown>, unknown]> = [
+        ['DIST_DIR serves that build', () => fetch(base).then((r) => r.text()), '<!doctype html><title>build de prueba</title>'],
+        ['HOST binds that address only', () => fetch(`http://127.0.0.1:${child.port}/healthz`).then(() => 'answered', () => 'refused'), 'refused'],
+        ['CORS_ORIGINS replaces the allowed origins', () => status({ method: 'OPTIONS', headers: { origin: 'https://app.torvan.example' } }), 204],
+        ['CORS_ORIGINS leaves out the defaults', () => status({ method: 'OPTIONS', headers: { origin: 'http://localhost:8081' } }), 403],
+        ['ALLOWED_HOSTS takes the names given', () => statusWithHost('ayto.torvan.test'), 200],
+        ['ALLOWED_HOSTS refuses the others', () => statusWithHost(`localhost:${child.port}`), 421],
+        [
+          'TRUST_PROXY reads the client from X-Forwarded-For',
+          () => status({ path: '/push/send', method: 'POST', headers: { 'content-type': 'application/json', 'x-forwarded-for': '203.0.113.9' }, body: '{}' }),
+          403,
+        ],
+      ];
+      for (const [label, probe, expected] of settings) assert.deepEqual(await probe(), expected, label);
+      assert.doesNotMatch(child.stdout(), /^GET /m, 'QUIET drops the request lines');
+    } finally {
+      child.proc.kill('SIGTERM');
+      await child.exited;
     }
   });
 });

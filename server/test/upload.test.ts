@@ -84,6 +84,24 @@ describe('incident upload', () => {
     });
   }
 
+  const atTheLimits: Array<[string, () => Part[]]> = [
+    ['a photo of exactly 10 MiB (fault 13)', () => [photo(fakeJpeg(10 * MB)), data()]],
+    ['three photos of 10 MiB, 30 MiB in all', () => [photo(fakeJpeg(10 * MB)), photo(fakeJpeg(10 * MB)), photo(fakeJpeg(10 * MB)), data()]],
+  ];
+  for (const [label, parts] of atTheLimits) {
+    test(`${label} is accepted whole`, async () => {
+      const sent = parts();
+      const r = await send(sent);
+      assert.equal(r.status, 201, r.text);
+      assert.deepEqual(
+        r.json().Fotos.map((f: { size: number }) => f.size),
+        sent.flatMap((p) => ('data' in p ? [p.data.length] : [])),
+      );
+      s.db.exec('DELETE FROM incidencia_fotos; DELETE FROM incidencias;');
+      for (const f of filesOnDisk()) fs.rmSync(path.join(dir, f));
+    });
+  }
+
   test('a body that is not multipart → 400', async () => {
     const r = await post(s.port, '/incidencias', Buffer.from(reportData()), { 'content-type': 'application/json' });
     assert.equal(r.status, 400);
@@ -94,7 +112,7 @@ describe('incident upload', () => {
     const r = await new Promise<{ status: number; body: string }>((resolve, reject) => {
       const sock = net.connect(s.port, '127.0.0.1', () => {
         sock.write(
-          `POST /incidencias HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: ${31 * MB}\r\n\r\n`,
+          `POST /incidencias HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: ${31 * MB}\r\n\r\n`,
         );
       });
       let text = '';
@@ -159,7 +177,7 @@ describe('incident upload', () => {
     const { body, contentType } = multipart([photo(fakeJpeg(3 * MB)), photo(fakeJpeg(2 * MB)), data()]);
     await new Promise<void>((resolve, reject) => {
       const sock = net.connect(s.port, '127.0.0.1', () => {
-        sock.write(`POST /incidencias HTTP/1.1\r\nHost: x\r\nContent-Type: ${contentType}\r\nContent-Length: ${body.length}\r\n\r\n`);
+        sock.write(`POST /incidencias HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${contentType}\r\nContent-Length: ${body.length}\r\n\r\n`);
         // Past the first photo and into the second, then gone.
         sock.write(body.subarray(0, 4 * MB), () => setTimeout(() => (sock.destroy(), resolve()), 100));
       });

@@ -1,0 +1,49 @@
+/** Sent with every reply. */
+export const COMMON_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+} as const;
+
+/**
+ * The web app runs its own scripts only. Pictures, sound, council pages and content come from
+ * addresses that are build settings and content, so those take this server's own addresses and
+ * any https site; pictures and sound plain http too.
+ */
+export function appShellHeaders(ownOrigins: string[]): Record<string, string> {
+  const own = ownOrigins.join(' ');
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    // react-native-web writes its styles into a <style> element of the page.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https: http:",
+    "media-src 'self' blob: https: http:",
+    `connect-src 'self' ${own} https:`,
+    `frame-src 'self' ${own} https:`,
+    "font-src 'self' data:",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+  return { 'Content-Security-Policy': policy, 'X-Frame-Options': 'SAMEORIGIN' };
+}
+
+/**
+ * Sample council pages: no scripts of their own; the app framing them runs its clean-up through
+ * the page's eval. Only the app may frame them: this site, or one of `appOrigins` (the allowed
+ * origins, such as the development server).
+ */
+export function samplePageHeaders(appOrigins: string[]): Record<string, string> {
+  const policy = [
+    "default-src 'none'",
+    "img-src 'self' data:",
+    "style-src 'unsafe-inline'",
+    "script-src 'unsafe-eval'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    `frame-ancestors 'self' ${appOrigins.join(' ')}`.trim(),
+  ].join('; ');
+  return { 'Content-Security-Policy': policy };
+}

@@ -1,0 +1,72 @@
+import type { SQLOutputValue } from 'node:sqlite';
+
+import { badInput } from './badInput';
+import { sortSizeProblem } from './limits';
+
+// Lists are sorted here rather than in SQL, so no SQL text is ever made from a request: the
+// database sees one statement per list however many different sorts are asked for.
+
+type Row = Record<string, SQLOutputValue>;
+type Column = { column: string; nocase?: true };
+
+/** Sortable fields per list: GraphQL field name to column. Anything else is refused. */
+const SORTABLE: Record<string, Record<string, Column>> = {
+  noticias: { id: { column: 'id' }, title: { column: 'title' }, date: { column: 'date' } },
+  eventos: { id: { column: 'id' }, title: { column: 'title' }, start: { column: 'start' }, end: { column: 'end' } },
+  tramites: { id: { column: 'id' }, title: { column: 'title', nocase: true } },
+  comunicados: { id: { column: 'id' }, title: { column: 'title' }, created_at: { column: 'created_at' } },
+  telefonos: { id: { column: 'id' }, name: { column: 'name' }, order: { column: 'order' } },
+  direcciones: { id: { column: 'id' }, title: { column: 'title', nocase: true } },
+  radios: { id: { column: 'id' }, title: { column: 'title' }, date: { column: 'date' }, created_at: { column: 'created_at' } },
+  museos: { id: { column: 'id' }, name: { column: 'name', nocase: true } },
+  tipos_incidencias: { id: { column: 'id' }, title: { column: 'title', nocase: true } },
+  encuestas: { id: { column: 'id' }, title: { column: 'title' } },
+  respuestas: { id: { column: 'id' }, title: { column: 'title' }, order: { column: 'order' } },
+};
+
+const SORT_TERM = /^([A-Za-z_][A-Za-z0-9_]*)(?:\s*:\s*(ASC|DESC|asc|desc))?$/;
+
+type Term = Column & { descending: boolean };
+
+/** "field:ASC" / "field:DESC" / "field", several joined by commas. */
+function sortTerms(table: string, sort: string | null | undefined): Term[] {
+  if (sort === null || sort === undefined || sort.trim() === '') return [];
+  const tooBig = sortSizeProblem(sort);
+  if (tooBig) throw badInput(tooBig);
+  const allowed = SORTABLE[table];
+  return sort.split(',').map((piece) => {
+    // Trimmed first, so no two spans of spaces in the pattern compete for the same input.
+    const m = SORT_TERM.exec(piece.trim());
+    if (!m) throw badInput(`Invalid sort "${sort}": expected "field:ASC" or "field:DESC"`);
+    if (!Object.hasOwn(allowed, m[1])) throw badInput(`Cannot sort by "${m[1]}": use one of ${Object.keys(allowed).join(', ')}`);
+    return { ...allowed[m[1]], descending: (m[2] ?? 'ASC').toUpperCase() === 'DESC' };
+  });
+}
+
+// SQLite's order: NULL first, then numbers, then text by its UTF-8 bytes (NOCASE folds A-Z first).
+type Key = null | number | Buffer;
+function keyOf(v: SQLOutputValue, nocase: boolean): Key {
+  if (v === null) return null;
+  if (typeof v === 'number' || typeof v === 'bigint') return Number(v);
+  if (typeof v === 'string') return Buffer.from(nocase ? v.replace(/[A-Z]+/g, (s) => s.toLowerCase()) : v);
+  return Buffer.from(v);
+}
+const rank = (k: Key) => (k === null ? 0 : typeof k === 'number' ? 1 : 2);
+function compareKeys(a: Key, b: Key): number {
+  if (a === null || b === null || typeof a !== typeof b) return rank(a) - rank(b);
+  return typeof a === 'number' ? a - (b as number) : Buffer.compare(a, b as Buffer);
+}
+
+/** The rows in the order `sort` asks for and then by id: what SQLite's ORDER BY would give. */
+export function sortedRows(table: string, sort: string | null | undefined, rows: Row[]): Row[] {
+  const terms = sortTerms(table, sort);
+  const keyed = rows.map((row) => ({ row, id: Number(row.id), keys: terms.map((t) => keyOf(row[t.column], t.nocase === true)) }));
+  keyed.sort((a, b) => {
+    for (let i = 0; i < terms.length; i++) {
+      const c = compareKeys(a.keys[i], b.keys[i]);
+      if (c !== 0) return terms[i].descending ? -c : c;
+    }
+    return a.id - b.id;
+  });
+  return keyed.map((k) => k.row);
+}

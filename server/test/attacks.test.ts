@@ -1,0 +1,38 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { launch, memoryOf, stop, type Target } from '../bench/launch';
+import { attacks, runAttack } from './attacks';
+import { tempDir } from './helpers';
+
+const REQUESTS = 3000;
+
+// Each attack against a server child whose heap is capped, as a small deployment would run it.
+describe('server under attack', () => {
+  let target: Target;
+  before(async () => {
+    const dir = tempDir();
+    const dist = path.join(dir, 'dist');
+    fs.mkdirSync(dist);
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+    fs.writeFileSync(path.join(dist, '.build-settings.json'), '{}');
+    target = await launch('server', [path.join(dir, 'data'), dist], ['--max-old-space-size=192']);
+  });
+  after(() => stop(target.child));
+
+  for (const attack of attacks) {
+    const count = Math.max(REQUESTS, attack.count);
+    test(`${attack.name} (fault ${attack.fault}): ${count} answered ${attack.expected}, each in under 1 s, /healthz under 100 ms, RSS +<150 MB`, async () => {
+      const before = memoryOf(target.child.pid!)!;
+      const run = await runAttack(target.port, attack, { count, concurrency: 4, maxMs: 60_000 });
+      const after = memoryOf(target.child.pid!);
+      assert.ok(after, 'the server is still running');
+      assert.deepEqual(run.statuses, { [attack.expected]: run.attackMs.length });
+      assert.ok(Math.max(...run.attackMs) < 1000, `slowest answer ${Math.max(...run.attackMs).toFixed(0)} ms`);
+      assert.ok(run.healthMs.length > 0 && Math.max(...run.healthMs) < 100, `slowest /healthz ${Math.max(...run.healthMs).toFixed(0)} ms`);
+      assert.ok(after.rssMb - before.rssMb < 150, `RSS ${before.rssMb.toFixed(0)} → ${after.rssMb.toFixed(0)} MB`);
+    });
+  }
+});

@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { FOREIGN_ORIGIN, send } from './attacks';
+import { catalogue } from './catalogue';
+import { fakeJpeg, start, type TestServer } from './helpers';
+import { multipart, reportData } from './multipart';
+
+/** Notifications a listener of /push/events receives until the marker push arrives. */
+async function deliveredBefore(s: TestServer, act: () => Promise<unknown>): Promise<string[]> {
+  const ac = new AbortController();
+  const r = await fetch(`${s.url}/push/events`, { signal: ac.signal });
+  const reader = r.body!.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  while (!text.includes(': connected')) text += decoder.decode((await reader.read()).value);
+  await act();
+  s.push({ title: 'marca' });
+  while (!text.includes('"title":"marca"')) text += decoder.decode((await reader.read()).value);
+  ac.abort();
+  return [...text.matchAll(/"title":"([^"]*)"/g)].map((m) => m[1]).filter((t) => t !== 'marca');
+}
+
+describe('writes from other sites', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await start({ corsOrigins: ['http://localhost:8081'] });
+  });
+  after(() => s.close());
+
+  let n = 0;
+  const upload = () => {
+    const form = multipart([
+      { name: 'files.Fotos', filename: 'a.jpg', contentType: 'image/jpeg', data: fakeJpeg(4096) },
+      { name: 'data', value: reportData('1', { Nombre: `Vecina ${++n}` }) },
+    ]);
+    return { body: form.body, headers: { 'content-type': form.contentType } };
+  };
+  const reports = () => (s.db.prepare('SELECT COUNT(*) AS n FROM incidencias').get() as { n: number }).n;
+  const photos = () => (fs.existsSync(path.join(s.dataDir, 'incidencias')) ? fs.readdirSync(path.join(s.dataDir, 'incidencias')).length : 0);
+  const votes = () => (s.db.prepare('SELECT COUNT(*) AS n FROM votos').get() as { n: number }).n;
+
+  /** Each write answers its status and how many things it left stored or delivered. */
+  type Write = { name: string; accepted: number; stores: number; perform(headers: Record<string, string>): Promise<{ status: number; stored: number }> };
+  const counting = async (count: () => number, act: () => Promise<number>) => {
+    const before = count();
+    const status = await act();
+    return { status, stored: count() - before };
+  };
+  const writes: Write[] = [
+    {
+      name: 'a push',
+      accepted: 202,
+      stores: 1,
+      perform: async (headers) => {
+        let status = 0;
+        const got = await deliveredBefore(s, async () => {
+          status = (await send(s.port, { path: '/push/send', headers: { 'content-type': 'application/json', ...headers }, body: '{"title":"aviso"}' })).status;
+        });
+        return { status, stored: got.length };
+      },
+    },
+    {
+      name: 'an incident report',
+      accepted: 201,
+      stores: 2,
+      perform: (headers) =>
+        counting(
+          () => reports() + photos(),
+          async () => {
+            const { body, headers: form } = upload();
+            return (await send(s.port, { path: '/incidencias', headers: { ...form, ...headers }, body })).status;
+          },
+        ),
+    },
+    {
+      name: 'a vote',
+      accepted: 200,
+      stores: 1,
+      perform: (headers) =>
+        counting(votes, async () => {
+          const variables = { data: { deviceId: `device-${++n}`, encuesta: '1', respuesta: '1' } };
+          const body = JSON.stringify({ query: catalogue.votoMutation, variables });
+          return (await send(s.port, { path: '/graphql', headers: { 'content-type': 'application/json', ...headers }, body })).status;
+        }),
+    },
+  ];
+
+  const origins: Array<[string, Record<string, string>, boolean]> = [
+    ['another site (faults 4 and 5)', { origin: FOREIGN_ORIGIN }, false],
+    ['a sandboxed page ("null")', { origin: 'null' }, false],
+    ['this server on another port', { origin: 'http://127.0.0.1:1' }, false],
+    ['no Origin (the phone apps)', {}, true],
+    ['the page this server serves', { origin: 'SELF' }, true],
+    ['an allowed origin', { origin: 'http://localhost:8081' }, true],
+  ];
+  for (const write of writes) {
+    for (const [label, headers, allowed] of origins) {
+      test(`${write.name} from ${label} is ${allowed ? 'accepted' : 'refused with 403, nothing stored'}`, async () => {
+        const { status, stored } = await write.perform(headers.origin === 'SELF' ? { origin: s.url } : headers);
+        assert.equal(status, allowed ? write.accepted : 403);
+        assert.equal(stored, allowed ? write.stores : 0);
+      });
+    }
+  }
+
+  const pushTypes: Array<[string, Record<string, string>]> = [
+    ['text/plain', { 'content-type': 'text/plain' }],
+    ['a form', { 'content-type': 'application/x-www-form-urlencoded' }],
+    ['no type', {}],
+  ];
+  for (const [label, headers] of pushTypes) {
+    test(`a push sent as ${label} is refused with 415 and reaches nobody`, async () => {
+      let status = 0;
+      const got = await deliveredBefore(s, async () => {
+        status = (await send(s.port, { path: '/push/send', headers, body: '{"title":"aviso"}' })).status;
+      });
+      assert.equal(status, 415);
+      assert.deepEqual(got, []);
+    });
+  }
+});
