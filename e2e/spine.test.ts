@@ -1,13 +1,12 @@
-import { parse, print } from 'graphql';
-
+import {
+  bienvenidaQuery,
+  liveRadioQuery,
+  menuQuery,
+  newsListQuery,
+} from '../src/graphql/operations';
 import { expect, test } from './fixtures';
 
-const launchDocuments = [
-  '{ menu { id value } }',
-  '{ welcome: bienvenida { title body cta url activo } }',
-  '{ news: noticias(sort: "date:DESC") { id title content picture link featured_media date } }',
-  '{ liveRadio { id url artist title image } }',
-].map((text) => print(parse(text)));
+const launchDocuments: string[] = [menuQuery, bienvenidaQuery, newsListQuery, liveRadioQuery];
 
 const page = (title: string, path: string) =>
   `${path}?title=${encodeURIComponent(title)}&url=${encodeURIComponent('/web/transparencia')}`;
