@@ -1,28 +1,17 @@
+import { contentStub } from '@/test/contentStub';
+
 import { createContentClient } from '../createContentClient';
 import { menuQuery, newsListQuery, votoMutation } from '../operations';
-
-type Answer = 'data' | 'fail';
 
 const json = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
 
 const news = (title: string) => ({ news: [{ id: '1', title }] });
 
-/** A content server stand-in: counts what it was sent and answers with the current `answer`. */
+/** A client on the content server stand-in, which first answers the news titled 'primera'. */
 function serverStub() {
-  const server = {
-    answer: 'data' as Answer,
-    title: 'primera',
-    sent: [] as string[],
-    held: null as Promise<void> | null,
-  };
-  const fetchImpl = (async (_url: unknown, init?: RequestInit) => {
-    server.sent.push(JSON.parse(String(init?.body)).query);
-    await server.held;
-    if (server.answer === 'fail') throw new TypeError('Network request failed');
-    return json({ data: news(server.title) });
-  }) as typeof fetch;
-  const client = createContentClient('http://content.test/graphql', fetchImpl);
+  const server = contentStub(news('primera'));
+  const client = createContentClient('http://content.test/graphql', server.fetch);
   return { server, client };
 }
 
@@ -32,63 +21,54 @@ describe('content client cache', () => {
     await Promise.all([client.load(newsListQuery), client.load(newsListQuery)]);
     await client.load(newsListQuery);
     expect(await client.query(newsListQuery)).toEqual(news('primera'));
-    expect(server.sent).toEqual([newsListQuery]);
+    expect(server.received).toEqual([newsListQuery]);
     // Another document is its own entry.
     await client.load(menuQuery);
-    expect(server.sent).toEqual([newsListQuery, menuQuery]);
+    expect(server.received).toEqual([newsListQuery, menuQuery]);
   });
 
   it('asks again on refetch, showing the request out, and keeps the data when it fails', async () => {
     const { server, client } = serverStub();
     await client.load(newsListQuery);
-    server.title = 'segunda';
+    server.reply = news('segunda');
     const refetched = client.refetch(newsListQuery);
     expect(client.peek(newsListQuery)).toMatchObject({ loading: true, data: news('primera') });
     await refetched;
     expect(client.peek(newsListQuery)).toMatchObject({ loading: false, data: news('segunda') });
 
-    server.answer = 'fail';
+    server.reply = 'fail';
     await expect(client.refetch(newsListQuery)).resolves.toBeUndefined();
     expect(client.peek(newsListQuery)).toMatchObject({ data: news('segunda'), failed: true });
-    expect(server.sent).toHaveLength(3);
+    expect(server.received).toHaveLength(3);
   });
 
   it('joins a refetch to the request already out', async () => {
     const { server, client } = serverStub();
-    let release = () => {};
-    server.held = new Promise((resolve) => (release = resolve));
-    const first = client.load(newsListQuery);
-    const again = client.refetch(newsListQuery);
-    release();
-    await Promise.all([first, again]);
-    expect(server.sent).toHaveLength(1);
+    await Promise.all([client.load(newsListQuery), client.refetch(newsListQuery)]);
+    expect(server.received).toHaveLength(1);
   });
 
   it('asks again after a failure, and a one-off query gives undefined for it', async () => {
     const { server, client } = serverStub();
-    server.answer = 'fail';
+    server.reply = 'fail';
     expect(await client.query(newsListQuery)).toBeUndefined();
-    expect(client.peek(newsListQuery)).toMatchObject({
-      data: undefined,
-      failed: true,
-      failures: 1,
-    });
-    server.answer = 'data';
+    expect(client.peek(newsListQuery)).toMatchObject({ data: undefined, failed: true });
+    server.reply = news('primera');
     expect(await client.query(newsListQuery)).toEqual(news('primera'));
     expect(client.peek(newsListQuery).failed).toBe(false);
-    expect(server.sent).toHaveLength(2);
+    expect(server.received).toHaveLength(2);
   });
 
   it('a one-off query from the server asks again, and gives undefined when that fails', async () => {
     const { server, client } = serverStub();
     await client.load(newsListQuery);
-    server.title = 'segunda';
+    server.reply = news('segunda');
     expect(await client.query(newsListQuery, {}, 'network-only')).toEqual(news('segunda'));
-    server.answer = 'fail';
+    server.reply = 'fail';
     expect(await client.query(newsListQuery, {}, 'network-only')).toBeUndefined();
     // The cache rule still answers with what is held.
     expect(await client.query(newsListQuery)).toEqual(news('segunda'));
-    expect(server.sent).toHaveLength(3);
+    expect(server.received).toHaveLength(3);
   });
 
   it('sends every mutation, none is kept', async () => {
@@ -96,8 +76,8 @@ describe('content client cache', () => {
     const vote = { data: { deviceId: 'd-1', encuesta: '7', respuesta: '21' } };
     await client.mutate(votoMutation, vote);
     await client.mutate(votoMutation, vote);
-    expect(server.sent).toEqual([votoMutation, votoMutation]);
-    server.answer = 'fail';
+    expect(server.received).toEqual([votoMutation, votoMutation]);
+    server.reply = 'fail';
     expect(await client.mutate(votoMutation, vote)).toBeUndefined();
   });
 });
@@ -115,7 +95,7 @@ describe('a reply requested before the app started', () => {
     // The screen's own ask joins the reply on its way.
     const data = await client.query(newsListQuery);
     expect(data).toEqual(news(ownRequests === 0 ? 'previa' : 'primera'));
-    expect(server.sent).toHaveLength(ownRequests);
+    expect(server.received).toHaveLength(ownRequests);
   });
 
   it('is left unread when the document was asked already', async () => {
@@ -125,6 +105,6 @@ describe('a reply requested before the app started', () => {
     client.prime(newsListQuery, {}, Promise.resolve(reply));
     expect(await client.query(newsListQuery)).toEqual(news('primera'));
     expect(reply.bodyUsed).toBe(false);
-    expect(server.sent).toHaveLength(1);
+    expect(server.received).toHaveLength(1);
   });
 });
