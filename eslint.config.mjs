@@ -3,7 +3,7 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-*/', 'data/', '.expo/', 'coverage/', '**/*.js', 'test-results/'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-*/', 'data/', '.expo/', 'coverage/', '**/*.js', 'test-results/', 'src/graphql/generated/'] },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],

@@ -1,14 +1,13 @@
-import { parse, print } from 'graphql';
-
+import {
+  bienvenidaQuery,
+  liveRadioQuery,
+  menuQuery,
+  newsListQuery,
+} from '../src/graphql/operations';
 import { expect, test } from './fixtures';
 import { routes } from './routes';
 
-const launchDocuments = [
-  '{ menu { id value } }',
-  '{ welcome: bienvenida { title body cta url activo } }',
-  '{ news: noticias(sort: "date:DESC") { id title content picture link featured_media date } }',
-  '{ liveRadio { id url artist title image } }',
-].map((text) => print(parse(text)));
+const launchDocuments: string[] = [menuQuery, bienvenidaQuery, newsListQuery, liveRadioQuery];
 
 test('the app opens on the news and the drawer opens from the menu toggle', async ({ page }) => {
   await page.goto('/');

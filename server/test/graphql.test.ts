@@ -4,15 +4,16 @@ import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { after, before, describe, test } from 'node:test';
 
-import { catalogue, type CatalogueName } from './catalogue';
+import { buildSchema, type GraphQLSchema, parse, printSchema, validate } from 'graphql';
+
+import { buildSchema as buildServerSchema } from '../src/schema';
+import { catalogue, type CatalogueName, replyShape, type Shape } from './catalogue';
 import { gql, isSorted, start, type TestServer } from './helpers';
 
 type Item = Record<string, any>;
 
 type Case = {
   name: CatalogueName;
-  root: string;
-  fields: string[];
   /** undefined: a single record (or null) */
   order?: (a: Item, b: Item) => number;
   check(value: any, s: TestServer): void;
@@ -29,11 +30,21 @@ const byNumber = (k: string) => (a: Item, b: Item) => Number(a[k]) - Number(b[k]
 
 const isAbsoluteHere = (s: TestServer, v: unknown) => typeof v === 'string' && v.startsWith(s.url + '/');
 
+/** Every record of the reply holds exactly the selected keys, in their order, at every level. */
+function assertSelected(value: unknown, shape: Shape): void {
+  if (value === null) return;
+  if (Array.isArray(value)) {
+    for (const item of value) assertSelected(item, shape);
+    return;
+  }
+  const record = value as Item;
+  assert.deepEqual(Object.keys(record), shape.map(([key]) => key), 'fields in the selected order');
+  for (const [key, inner] of shape) if (inner) assertSelected(record[key], inner);
+}
+
 const CASES: Case[] = [
   {
     name: 'newsListQuery',
-    root: 'news',
-    fields: ['id', 'title', 'content', 'picture', 'link', 'featured_media', 'date'],
     order: byTime('date', -1),
     check(list: Item[], s) {
       assert.ok(list.length >= 25, 'about thirty news');
@@ -50,8 +61,6 @@ const CASES: Case[] = [
   },
   {
     name: 'bienvenidaQuery',
-    root: 'welcome',
-    fields: ['title', 'body', 'cta', 'url', 'activo'],
     check(w: Item, s) {
       assert.equal(w.activo, true);
       assert.ok(w.cta.length > 0);
@@ -60,8 +69,6 @@ const CASES: Case[] = [
   },
   {
     name: 'liveRadioQuery',
-    root: 'liveRadio',
-    fields: ['id', 'url', 'artist', 'title', 'image'],
     check(r: Item, s) {
       assert.equal(r.url, `${s.url}/radio/live`);
       assert.ok(isAbsoluteHere(s, r.image));
@@ -69,8 +76,6 @@ const CASES: Case[] = [
   },
   {
     name: 'eventsListQuery',
-    root: 'events',
-    fields: ['id', 'title', 'description', 'image', 'url', 'start', 'end'],
     order: byTime('start'),
     check(list: Item[], s) {
       assert.equal(list.length, 12);
@@ -86,8 +91,6 @@ const CASES: Case[] = [
   },
   {
     name: 'tramitesQuery',
-    root: 'tramites',
-    fields: ['id', 'title', 'subtitle', 'url'],
     order: byText('title'),
     check(list: Item[], s) {
       assert.equal(list.length, 12);
@@ -96,25 +99,18 @@ const CASES: Case[] = [
   },
   {
     name: 'comunicadosQuery',
-    root: 'comunicados',
-    fields: ['id', 'title', 'body', 'picture', 'date'],
     order: byTime('date', -1),
     check(list: Item[]) {
       assert.equal(list.length, 15);
       const withPic = list.filter((c) => c.picture !== null);
       assert.ok(withPic.length > 0 && withPic.length < list.length, 'some with picture, some without');
-      for (const c of withPic) {
-        assert.deepEqual(Object.keys(c.picture), ['url']);
-        assert.match(c.picture.url, /^\/uploads\/[a-z0-9-]+\.png$/);
-      }
+      for (const c of withPic) assert.match(c.picture.url, /^\/uploads\/[a-z0-9-]+\.png$/);
       assert.ok(list.some((c) => c.body.includes('\n\n\n')), 'triple line feeds');
       assert.ok(list.some((c) => /[^\n]\n\n[^\n]/.test(c.body)), 'double line feeds');
     },
   },
   {
     name: 'telefonosQuery',
-    root: 'telefonos',
-    fields: ['id', 'name', 'phone', 'phoneAction'],
     check(list: Item[]) {
       assert.equal(list.length, 20);
       // Ids run against the directory order, so the order must come from "order".
@@ -127,8 +123,6 @@ const CASES: Case[] = [
   },
   {
     name: 'direccionesQuery',
-    root: 'direcciones',
-    fields: ['id', 'title', 'address', 'latitude', 'longitude', 'google_maps'],
     order: byText('title'),
     check(list: Item[]) {
       assert.equal(list.length, 10);
@@ -145,8 +139,6 @@ const CASES: Case[] = [
   },
   {
     name: 'radiosQuery',
-    root: 'radios',
-    fields: ['id', 'file', 'title', 'duration', 'image', 'autor', 'descripcion', 'guid', 'url', 'created_at', 'date'],
     order: byTime('date', -1),
     check(list: Item[], s) {
       assert.equal(list.length, 25);
@@ -161,8 +153,6 @@ const CASES: Case[] = [
   },
   {
     name: 'museosQuery',
-    root: 'museos',
-    fields: ['id', 'name', 'url', 'descripcion', 'horario', 'picture', 'address', 'latitude', 'longitude'],
     order: byText('name'),
     check(list: Item[], s) {
       assert.equal(list.length, 6);
@@ -175,8 +165,6 @@ const CASES: Case[] = [
   },
   {
     name: 'tiposIncidenciasQuery',
-    root: 'tiposIncidencias',
-    fields: ['id', 'title', 'icon'],
     order: byText('title'),
     check(list: Item[]) {
       assert.equal(list.length, 8);
@@ -185,8 +173,6 @@ const CASES: Case[] = [
   },
   {
     name: 'encuestasQuery',
-    root: 'encuestas',
-    fields: ['id', 'title', 'subtitle', 'respuestas'],
     order: byNumber('id'),
     check(list: Item[], s) {
       const active = s.db.prepare('SELECT id FROM encuestas WHERE active = 1 ORDER BY id').all() as Array<{ id: number }>;
@@ -194,7 +180,6 @@ const CASES: Case[] = [
       assert.equal(list.length, 2);
       for (const e of list) {
         assert.ok(e.respuestas.length >= 2);
-        for (const r of e.respuestas) assert.deepEqual(Object.keys(r), ['id', 'title', 'order']);
         assert.ok(isSorted(e.respuestas, byNumber('order')));
         assert.ok(!isSorted(e.respuestas, byNumber('id')), 'order is not the id order');
       }
@@ -202,13 +187,28 @@ const CASES: Case[] = [
   },
   {
     name: 'menuQuery',
-    root: 'menu',
-    fields: ['id', 'value'],
     check(m: unknown) {
       assert.equal(m, null, 'no server menu by default');
     },
   },
 ];
+
+describe('catalogue documents against the schema', () => {
+  const schema = buildServerSchema();
+  const problems = (target: GraphQLSchema, document: string) => validate(target, parse(document)).map((e) => e.message);
+
+  for (const [name, document] of Object.entries(catalogue)) {
+    test(`${name} is valid against the server's schema`, () => {
+      assert.deepEqual(problems(schema, document), []);
+    });
+  }
+
+  test('a field the app asks for and the server lost is reported', () => {
+    const sdl = printSchema(schema);
+    const withoutPicture = buildSchema(sdl.replace(/^ {2}picture: String\n/m, ''));
+    assert.deepEqual(problems(withoutPicture, catalogue.newsListQuery), ['Cannot query field "picture" on type "Noticia".']);
+  });
+});
 
 describe('catalogue documents', () => {
   let s: TestServer;
@@ -218,20 +218,19 @@ describe('catalogue documents', () => {
   after(() => s.close());
 
   for (const c of CASES) {
-    test(`${c.name} returns ${c.root} in the shape the app relies on`, async () => {
+    const { root, shape } = replyShape(catalogue[c.name]);
+    test(`${c.name} returns ${root} in the shape the app relies on`, async () => {
       const { status, body } = await gql(s.url, catalogue[c.name]);
       assert.equal(status, 200);
       assert.equal(body.errors, undefined, JSON.stringify(body.errors));
-      assert.deepEqual(Object.keys(body.data!), [c.root]);
-      const value = body.data![c.root];
+      assert.deepEqual(Object.keys(body.data!), [root]);
+      const value = body.data![root];
+      assertSelected(value, shape);
       const items: Item[] = value === null ? [] : Array.isArray(value) ? value : [value];
-      for (const it of items) {
-        assert.deepEqual(Object.keys(it), c.fields, 'fields in the selected order');
-        if ('id' in it) assert.equal(typeof it.id, 'string');
-      }
+      for (const it of items) if ('id' in it) assert.equal(typeof it.id, 'string');
       if (c.order) {
         assert.ok(Array.isArray(value));
-        assert.ok(isSorted(items, c.order), `${c.root} ordered as asked`);
+        assert.ok(isSorted(items, c.order), `${root} ordered as asked`);
       }
       c.check(value, s);
     });

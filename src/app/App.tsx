@@ -1,9 +1,9 @@
-import { ApolloProvider } from '@apollo/client/react';
 import * as Font from 'expo-font';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { ContentClientProvider } from '@/graphql/ContentClientProvider';
 import { getContentClient } from '@/graphql/getContentClient';
 import { GestureRootView } from '@/platform/gestures';
 import { push } from '@/platform/push';
@@ -43,14 +43,14 @@ export function App() {
     <GestureRootView style={styles.fill}>
       <SafeAreaProvider>
         <StoreProvider stores={getStores()}>
-          <ApolloProvider client={getContentClient()}>
+          <ContentClientProvider client={getContentClient()}>
             <KitThemeProvider theme={dark ? paperDarkTheme : paperLightTheme}>
               <AppBoundary>
                 <AppNavigator theme={dark ? navigationDarkTheme : navigationLightTheme} />
               </AppBoundary>
               <Toast config={toastConfig} />
             </KitThemeProvider>
-          </ApolloProvider>
+          </ContentClientProvider>
         </StoreProvider>
       </SafeAreaProvider>
     </GestureRootView>

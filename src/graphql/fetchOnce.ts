@@ -1,34 +1,21 @@
-import type { FetchPolicy, OperationVariables, TypedDocumentNode } from '@apollo/client';
-
+import type { ContentDocument } from './ContentDocument';
+import type { FetchOncePolicy, Variables } from './createContentClient';
 import { getContentClient } from './getContentClient';
 
-/** Where a one-off query may be answered from: the cache when it can, or the server. */
-export type FetchOncePolicy = Extract<FetchPolicy, 'cache-first' | 'network-only'>;
+export type { FetchOncePolicy };
 
 /** A one-off query, from the cache when it can unless told otherwise; undefined on any failure. */
-export async function fetchOnce<TData>(
-  query: TypedDocumentNode<TData, Record<string, never>>,
+export function fetchOnce<TData>(
+  query: ContentDocument<TData, Record<string, never>>,
   fetchPolicy: FetchOncePolicy = 'cache-first',
 ): Promise<TData | undefined> {
-  try {
-    const result = await getContentClient().query({ query, fetchPolicy });
-    return (result.data ?? undefined) as TData | undefined;
-  } catch (error) {
-    console.log('query-error:', error);
-    return undefined;
-  }
+  return getContentClient().query(query, {}, fetchPolicy);
 }
 
 /** Sends a mutation; gives the reply's data, or undefined when it failed. */
-export async function sendMutation<TData, TVars extends OperationVariables>(
-  mutation: TypedDocumentNode<TData, TVars>,
+export function sendMutation<TData, TVars extends Variables>(
+  mutation: ContentDocument<TData, TVars>,
   variables: TVars,
 ): Promise<TData | undefined> {
-  try {
-    const result = await getContentClient().mutate({ mutation, variables });
-    return (result.data ?? undefined) as TData | undefined;
-  } catch (error) {
-    console.log('mutation-error:', error);
-    return undefined;
-  }
+  return getContentClient().mutate(mutation, variables);
 }

@@ -1,40 +1,9 @@
-import { ApolloClient, HttpLink, InMemoryCache } from '@apollo/client';
-import { type ASTNode, visit } from 'graphql';
+import { type ContentClient, createContentClient } from './createContentClient';
 
-import { settings } from '@/app/settings';
-
-// The cache adds __typename to every selection; the server's contract has none,
-// so it is taken out again before a document goes on the wire.
-function withoutTypename(node: ASTNode): ASTNode {
-  return visit(node, {
-    Field: (field) => (field.name.value === '__typename' ? null : undefined),
-  });
-}
-
-let client: ApolloClient | undefined;
-
-export function createContentClient(
-  uri: string = settings.graphqlUrl,
-  fetchImpl?: typeof fetch,
-): ApolloClient {
-  return new ApolloClient({
-    link: new HttpLink({
-      uri,
-      fetch: fetchImpl,
-      print: (ast, originalPrint) => originalPrint(withoutTypename(ast)),
-    }),
-    cache: new InMemoryCache(),
-    enhancedClientAwareness: { transport: false },
-    devtools: { enabled: false },
-    defaultOptions: {
-      watchQuery: { fetchPolicy: 'cache-first', notifyOnNetworkStatusChange: true },
-      query: { fetchPolicy: 'cache-first' },
-    },
-  });
-}
+let client: ContentClient | undefined;
 
 /** The single content client; created on first use, nothing is sent until a query runs. */
-export function getContentClient(): ApolloClient {
+export function getContentClient(): ContentClient {
   client ??= createContentClient();
   return client;
 }

@@ -1,28 +1,10 @@
-import { gql, type TypedDocumentNode } from '@apollo/client';
+import { graphql } from './generated/graphql';
 
-import type {
-  Bienvenida,
-  Comunicado,
-  Direccion,
-  Encuesta,
-  Evento,
-  LiveRadio,
-  MenuRecord,
-  Museo,
-  Noticia,
-  RadioEpisode,
-  Telefono,
-  TipoIncidencia,
-  Tramite,
-  VotoInput,
-} from './types';
+// Every document the app sends to the content server, written only here. Anonymous, literal
+// arguments, fields in the order the server's contract lists them. After a change,
+// `npm run codegen` types it and prints its wire text (src/graphql/generated/).
 
-// Every document the app sends to the content server. Anonymous, literal arguments,
-// fields in the order the server's contract lists them.
-
-type NoVars = Record<string, never>;
-
-export const newsListQuery: TypedDocumentNode<{ news?: Noticia[] | null }, NoVars> = gql`
+export const newsListQuery = graphql(`
   {
     news: noticias(sort: "date:DESC") {
       id
@@ -34,9 +16,9 @@ export const newsListQuery: TypedDocumentNode<{ news?: Noticia[] | null }, NoVar
       date
     }
   }
-`;
+`);
 
-export const bienvenidaQuery: TypedDocumentNode<{ welcome?: Bienvenida | null }, NoVars> = gql`
+export const bienvenidaQuery = graphql(`
   {
     welcome: bienvenida {
       title
@@ -46,9 +28,9 @@ export const bienvenidaQuery: TypedDocumentNode<{ welcome?: Bienvenida | null },
       activo
     }
   }
-`;
+`);
 
-export const liveRadioQuery: TypedDocumentNode<{ liveRadio?: LiveRadio | null }, NoVars> = gql`
+export const liveRadioQuery = graphql(`
   {
     liveRadio {
       id
@@ -58,9 +40,9 @@ export const liveRadioQuery: TypedDocumentNode<{ liveRadio?: LiveRadio | null },
       image
     }
   }
-`;
+`);
 
-export const eventsListQuery: TypedDocumentNode<{ events?: Evento[] | null }, NoVars> = gql`
+export const eventsListQuery = graphql(`
   {
     events: eventos(sort: "start:ASC") {
       id
@@ -72,9 +54,9 @@ export const eventsListQuery: TypedDocumentNode<{ events?: Evento[] | null }, No
       end
     }
   }
-`;
+`);
 
-export const tramitesQuery: TypedDocumentNode<{ tramites?: Tramite[] | null }, NoVars> = gql`
+export const tramitesQuery = graphql(`
   {
     tramites(sort: "title:ASC") {
       id
@@ -83,24 +65,23 @@ export const tramitesQuery: TypedDocumentNode<{ tramites?: Tramite[] | null }, N
       url
     }
   }
-`;
+`);
 
-export const comunicadosQuery: TypedDocumentNode<{ comunicados?: Comunicado[] | null }, NoVars> =
-  gql`
-    {
-      comunicados(sort: "created_at:DESC") {
-        id
-        title
-        body
-        picture {
-          url
-        }
-        date: created_at
+export const comunicadosQuery = graphql(`
+  {
+    comunicados(sort: "created_at:DESC") {
+      id
+      title
+      body
+      picture {
+        url
       }
+      date: created_at
     }
-  `;
+  }
+`);
 
-export const telefonosQuery: TypedDocumentNode<{ telefonos?: Telefono[] | null }, NoVars> = gql`
+export const telefonosQuery = graphql(`
   {
     telefonos: telefonosYExtensiones(sort: "order:ASC") {
       id
@@ -109,23 +90,22 @@ export const telefonosQuery: TypedDocumentNode<{ telefonos?: Telefono[] | null }
       phoneAction
     }
   }
-`;
+`);
 
-export const direccionesQuery: TypedDocumentNode<{ direcciones?: Direccion[] | null }, NoVars> =
-  gql`
-    {
-      direcciones(sort: "title:ASC") {
-        id
-        title
-        address
-        latitude
-        longitude
-        google_maps
-      }
+export const direccionesQuery = graphql(`
+  {
+    direcciones(sort: "title:ASC") {
+      id
+      title
+      address
+      latitude
+      longitude
+      google_maps
     }
-  `;
+  }
+`);
 
-export const radiosQuery: TypedDocumentNode<{ radios?: RadioEpisode[] | null }, NoVars> = gql`
+export const radiosQuery = graphql(`
   {
     radios(sort: "date:DESC") {
       id
@@ -141,9 +121,9 @@ export const radiosQuery: TypedDocumentNode<{ radios?: RadioEpisode[] | null }, 
       date
     }
   }
-`;
+`);
 
-export const museosQuery: TypedDocumentNode<{ museos?: Museo[] | null }, NoVars> = gql`
+export const museosQuery = graphql(`
   {
     museos(sort: "name:ASC") {
       id
@@ -159,12 +139,9 @@ export const museosQuery: TypedDocumentNode<{ museos?: Museo[] | null }, NoVars>
       longitude
     }
   }
-`;
+`);
 
-export const tiposIncidenciasQuery: TypedDocumentNode<
-  { tiposIncidencias?: TipoIncidencia[] | null },
-  NoVars
-> = gql`
+export const tiposIncidenciasQuery = graphql(`
   {
     tiposIncidencias(sort: "title:ASC") {
       id
@@ -174,9 +151,9 @@ export const tiposIncidenciasQuery: TypedDocumentNode<
       }
     }
   }
-`;
+`);
 
-export const encuestasQuery: TypedDocumentNode<{ encuestas?: Encuesta[] | null }, NoVars> = gql`
+export const encuestasQuery = graphql(`
   {
     encuestas(sort: "id:ASC", where: { active: true }) {
       id
@@ -189,12 +166,9 @@ export const encuestasQuery: TypedDocumentNode<{ encuestas?: Encuesta[] | null }
       }
     }
   }
-`;
+`);
 
-export const votoMutation: TypedDocumentNode<
-  { createVoto?: { voto?: { id: string } | null } | null },
-  { data: VotoInput | null }
-> = gql`
+export const votoMutation = graphql(`
   mutation ($data: VotoInput) {
     createVoto(input: { data: $data }) {
       voto {
@@ -202,13 +176,13 @@ export const votoMutation: TypedDocumentNode<
       }
     }
   }
-`;
+`);
 
-export const menuQuery: TypedDocumentNode<{ menu?: MenuRecord | null }, NoVars> = gql`
+export const menuQuery = graphql(`
   {
     menu {
       id
       value
     }
   }
-`;
+`);

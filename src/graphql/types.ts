@@ -1,112 +1,40 @@
-// Records as the content server returns them. Fields may be missing or null on odd data,
-// so screens read them defensively.
+import type { ResultOf } from '@graphql-typed-document-node/core';
 
-export type AssetRecord = { url?: string | null };
+import type {
+  bienvenidaQuery,
+  comunicadosQuery,
+  direccionesQuery,
+  encuestasQuery,
+  eventsListQuery,
+  liveRadioQuery,
+  museosQuery,
+  newsListQuery,
+  radiosQuery,
+  telefonosQuery,
+  tiposIncidenciasQuery,
+  tramitesQuery,
+} from './operations';
 
-export type Noticia = {
-  id: string;
-  title?: string | null;
-  content?: string | null;
-  picture?: string | null;
-  link?: string | null;
-  featured_media?: unknown;
-  date?: string | null;
+// The records the screens use, each as its document asks for it: field names and value types
+// come from the server's schema and the documents (`npm run codegen`). Any field but a list
+// record's id may still be missing or null on odd data, so screens read them defensively.
+
+type Lenient<T> = { [K in keyof T as K extends 'id' ? never : K]?: T[K] } & {
+  [K in keyof T as K extends 'id' ? K : never]: T[K];
 };
+type ItemOf<TList> = NonNullable<TList> extends readonly (infer TItem)[] ? Lenient<TItem> : never;
+type RecordOf<TField> = Lenient<NonNullable<TField>>;
 
-export type Bienvenida = {
-  title?: string | null;
-  body?: string | null;
-  cta?: string | null;
-  url?: string | null;
-  activo?: boolean | null;
-};
-
-export type LiveRadio = {
-  id?: string | null;
-  url?: string | null;
-  artist?: string | null;
-  title?: string | null;
-  image?: string | null;
-};
-
-export type Evento = {
-  id: string;
-  title?: string | null;
-  description?: string | null;
-  image?: string | null;
-  url?: string | null;
-  start?: string | null;
-  end?: string | null;
-};
-
-export type Tramite = {
-  id: string;
-  title?: string | null;
-  subtitle?: string | null;
-  url?: string | null;
-};
-
-export type Comunicado = {
-  id: string;
-  title?: string | null;
-  body?: string | null;
-  picture?: AssetRecord | null;
-  date?: string | null;
-};
-
-export type Telefono = {
-  id: string;
-  name?: string | null;
-  phone?: string | null;
-  phoneAction?: string | null;
-};
-
-export type Direccion = {
-  id: string;
-  title?: string | null;
-  address?: string | null;
-  latitude?: number | null;
-  longitude?: number | null;
-  google_maps?: string | null;
-};
-
-export type RadioEpisode = {
-  id: string;
-  file?: string | null;
-  title?: string | null;
-  duration?: string | null;
-  image?: string | null;
-  autor?: string | null;
-  descripcion?: string | null;
-  guid?: string | null;
-  url?: string | null;
-  created_at?: string | null;
-  date?: string | null;
-};
-
-export type Museo = {
-  id: string;
-  name?: string | null;
-  url?: string | null;
-  descripcion?: string | null;
-  horario?: string | null;
-  picture?: AssetRecord | null;
-  address?: string | null;
-  latitude?: number | null;
-  longitude?: number | null;
-};
-
-export type TipoIncidencia = { id: string; title?: string | null; icon?: AssetRecord | null };
-
-export type Respuesta = { id: string; title?: string | null; order?: number | null };
-
-export type Encuesta = {
-  id: string;
-  title?: string | null;
-  subtitle?: string | null;
-  respuestas?: Respuesta[] | null;
-};
-
-export type MenuRecord = { id?: string | null; value?: unknown };
-
-export type VotoInput = { deviceId: string; encuesta: string; respuesta: string };
+export type Noticia = ItemOf<ResultOf<typeof newsListQuery>['news']>;
+export type Bienvenida = RecordOf<ResultOf<typeof bienvenidaQuery>['welcome']>;
+export type LiveRadio = RecordOf<ResultOf<typeof liveRadioQuery>['liveRadio']>;
+export type Evento = ItemOf<ResultOf<typeof eventsListQuery>['events']>;
+export type Tramite = ItemOf<ResultOf<typeof tramitesQuery>['tramites']>;
+export type Comunicado = ItemOf<ResultOf<typeof comunicadosQuery>['comunicados']>;
+export type Telefono = ItemOf<ResultOf<typeof telefonosQuery>['telefonos']>;
+export type Direccion = ItemOf<ResultOf<typeof direccionesQuery>['direcciones']>;
+export type RadioEpisode = ItemOf<ResultOf<typeof radiosQuery>['radios']>;
+export type Museo = ItemOf<ResultOf<typeof museosQuery>['museos']>;
+export type TipoIncidencia = ItemOf<ResultOf<typeof tiposIncidenciasQuery>['tiposIncidencias']>;
+export type Encuesta = ItemOf<ResultOf<typeof encuestasQuery>['encuestas']>;
+export type Respuesta = ItemOf<Encuesta['respuestas']>;

@@ -1,6 +1,6 @@
-import type { TypedDocumentNode } from '@apollo/client';
 import { useMemo } from 'react';
 
+import type { ContentDocument } from '@/graphql/ContentDocument';
 import { listOf, useContentQuery } from '@/graphql/useContentQuery';
 import { recordsWithId } from '@/screens/contentRecords';
 
@@ -13,7 +13,7 @@ export type ContentListQuery<T> = {
 
 /** A list screen's query: the listed records, or none when the reply is missing or odd. */
 export function useContentList<T extends { id: string }, K extends string>(
-  document: TypedDocumentNode<{ [key in K]?: T[] | null }, Record<string, never>>,
+  document: ContentDocument<{ [key in K]?: T[] | null }, Record<string, never>>,
   key: K,
 ): ContentListQuery<T> {
   const { data, loading, refetch } = useContentQuery(document);

@@ -1,7 +1,5 @@
-import type { TypedDocumentNode } from '@apollo/client';
-import { useQuery } from '@apollo/client/react';
-
-import { listOf, useQuietRefetch } from '@/graphql/useContentQuery';
+import type { ContentDocument } from '@/graphql/ContentDocument';
+import { listOf, useContentQuery } from '@/graphql/useContentQuery';
 
 type WithId = { id: string };
 
@@ -33,23 +31,25 @@ export type ListedRecord<T> = RecordLookup & {
  * nothing is sent; one with only its id is looked up in its list query (cache first).
  */
 export function useListedRecord<T extends WithId, TData = unknown>(
-  document: TypedDocumentNode<TData, Record<string, never>>,
+  document: ContentDocument<TData, Record<string, never>>,
   listKey: string,
   item: Partial<T> | undefined,
 ): ListedRecord<T> {
   const bare = isBareRecord(item);
-  const { data, loading, error, refetch } = useQuery(document, {
-    fetchPolicy: 'cache-first',
-    notifyOnNetworkStatusChange: true,
+  const {
+    data,
+    loading,
+    failed: lastFailed,
+    refetch: retry,
+  } = useContentQuery(document, {
     skip: !bare,
   });
-  const retry = useQuietRefetch(refetch);
   if (!bare) return { record: item, loading: false, missing: false, failed: false, retry };
   const id = item?.id == null ? '' : String(item.id);
   const found = listOf<T>(data, listKey).find((entry) => String(entry.id) === id);
   const answered = !found && !loading;
   // Only a reply that came back, without an error, can say that the record is gone.
-  const failed = answered && (error !== undefined || data === undefined);
+  const failed = answered && (lastFailed || data === undefined);
   return {
     record: found ?? item,
     loading: !found && loading,

@@ -1,4 +1,3 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { createDrawerNavigator, type DrawerScreenProps } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
@@ -8,7 +7,8 @@ import type { Stores } from '@/app/getStores';
 import { type DrawerParamList, drawerRouteNames } from '@/app/routes';
 import { StoreProvider } from '@/app/StoreProvider';
 import { MenuView } from '@/components/MenuView';
-import { createContentClient } from '@/graphql/getContentClient';
+import { ContentClientProvider } from '@/graphql/ContentClientProvider';
+import { createContentClient } from '@/graphql/createContentClient';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -42,7 +42,7 @@ type Props = { stores: Stores; replies?: ContentReplies; children?: ReactNode };
 export function ShellHarness({ stores, replies = {}, children }: Props) {
   return (
     <StoreProvider stores={stores}>
-      <ApolloProvider
+      <ContentClientProvider
         client={createContentClient('http://content.test/graphql', contentFetch(replies))}
       >
         <NavigationContainer>
@@ -57,7 +57,7 @@ export function ShellHarness({ stores, replies = {}, children }: Props) {
           </Drawer.Navigator>
           {children}
         </NavigationContainer>
-      </ApolloProvider>
+      </ContentClientProvider>
     </StoreProvider>
   );
 }

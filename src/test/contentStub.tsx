@@ -1,4 +1,3 @@
-import { ApolloProvider } from '@apollo/client/react';
 import {
   NavigationContainer,
   type NavigationState,
@@ -6,7 +5,8 @@ import {
 } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import { createContentClient } from '@/graphql/getContentClient';
+import { ContentClientProvider } from '@/graphql/ContentClientProvider';
+import { createContentClient } from '@/graphql/createContentClient';
 
 /** What the stand-in server answers: `data` of the reply, or a failed request. */
 export type ContentReply = Record<string, unknown> | 'fail';
@@ -38,8 +38,8 @@ type Props = { stub: ReturnType<typeof contentStub>; initialState?: State; child
 /** A screen tree with a fresh content client on the stand-in and a navigation container. */
 export function WithContent({ stub, initialState, children }: Props) {
   return (
-    <ApolloProvider client={createContentClient('http://content.test/graphql', stub.fetch)}>
+    <ContentClientProvider client={createContentClient('http://content.test/graphql', stub.fetch)}>
       <NavigationContainer initialState={initialState}>{children}</NavigationContainer>
-    </ApolloProvider>
+    </ContentClientProvider>
   );
 }

@@ -1,9 +1,9 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Stores } from '@/app/getStores';
 import { StoreProvider } from '@/app/StoreProvider';
-import { createContentClient } from '@/graphql/getContentClient';
+import { ContentClientProvider } from '@/graphql/ContentClientProvider';
+import { createContentClient } from '@/graphql/createContentClient';
 import { MenuStore } from '@/stores/MenuStore';
 import type { PushStore } from '@/stores/PushStore';
 import type { RadioStore } from '@/stores/RadioStore';
@@ -37,9 +37,11 @@ async function launch() {
   };
   await render(
     <StoreProvider stores={stores}>
-      <ApolloProvider client={createContentClient('http://content.test/graphql', contentFetch({}))}>
+      <ContentClientProvider
+        client={createContentClient('http://content.test/graphql', contentFetch({}))}
+      >
         <AppNavigator theme={navigationLightTheme} />
-      </ApolloProvider>
+      </ContentClientProvider>
     </StoreProvider>,
   );
   await screen.findByRole('header', { name: 'Noticias' });

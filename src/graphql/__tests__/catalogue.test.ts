@@ -1,76 +1,56 @@
-import type { TypedDocumentNode } from '@apollo/client';
 import { parse, print } from 'graphql';
 
-import { createContentClient } from '../getContentClient';
+import { createContentClient } from '../createContentClient';
 import * as operations from '../operations';
 
-// The documents as the server's contract writes them; what goes on the wire must equal these.
-const catalogue: Record<string, string> = {
-  newsListQuery: `{ news: noticias(sort: "date:DESC") { id title content picture link featured_media date } }`,
-  bienvenidaQuery: `{ welcome: bienvenida { title body cta url activo } }`,
-  liveRadioQuery: `{ liveRadio { id url artist title image } }`,
-  eventsListQuery: `{ events: eventos(sort: "start:ASC") { id title description image url start end } }`,
-  tramitesQuery: `{ tramites(sort: "title:ASC") { id title subtitle url } }`,
-  comunicadosQuery: `{ comunicados(sort: "created_at:DESC") { id title body picture { url } date: created_at } }`,
-  telefonosQuery: `{ telefonos: telefonosYExtensiones(sort: "order:ASC") { id name phone phoneAction } }`,
-  direccionesQuery: `{ direcciones(sort: "title:ASC") { id title address latitude longitude google_maps } }`,
-  radiosQuery: `{ radios(sort: "date:DESC") { id file title duration image autor descripcion guid url created_at date } }`,
-  museosQuery: `{ museos(sort: "name:ASC") { id name url descripcion horario picture { url } address latitude longitude } }`,
-  tiposIncidenciasQuery: `{ tiposIncidencias(sort: "title:ASC") { id title icon { url } } }`,
-  encuestasQuery: `{ encuestas(sort: "id:ASC", where: { active: true }) { id title subtitle respuestas(sort: "order:ASC") { id title order } } }`,
-  votoMutation: `mutation ($data: VotoInput) { createVoto(input: { data: $data }) { voto { id } } }`,
-  menuQuery: `{ menu { id value } }`,
-};
+// The wire text of every document lives in the snapshot beside this file: a changed document
+// fails here until the snapshot is deliberately updated (`npx jest -u`) and reviewed.
 
-type Posted = { url: string; body: Record<string, unknown>; headers: Record<string, string> };
+type Posted = { url: string; body: string; headers: Record<string, string> };
 
-function recordingFetch(reply: (posted: Posted) => Response = () => jsonResponse({ data: {} })) {
+function recordingFetch() {
   const posted: Posted[] = [];
   const fetchImpl = (async (url: string, init: RequestInit) => {
-    const entry = {
+    posted.push({
       url,
-      body: JSON.parse(String(init.body)),
+      body: String(init.body),
       headers: Object.fromEntries(new Headers(init.headers).entries()),
-    };
-    posted.push(entry);
-    return reply(entry);
+    });
+    return new Response(JSON.stringify({ data: {} }), {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+    });
   }) as unknown as typeof fetch;
   return { posted, fetchImpl };
 }
 
-function jsonResponse(body: unknown, status = 200) {
-  return new Response(JSON.stringify(body), {
-    status,
-    headers: { 'content-type': 'application/json' },
-  });
-}
+const vote = { data: { deviceId: 'd-1', encuesta: '7', respuesta: '21' } };
 
 describe('operation catalogue on the wire', () => {
-  it('holds exactly the fourteen catalogued operations', () => {
-    expect(Object.keys(operations).sort()).toEqual(Object.keys(catalogue).sort());
+  it('holds exactly the catalogued operations', () => {
+    expect(Object.keys(operations).sort()).toMatchSnapshot();
   });
 
-  it.each(Object.entries(catalogue))('%s is posted exactly as catalogued', async (name, text) => {
+  it.each(Object.entries(operations))('%s is posted exactly as catalogued', async (name, text) => {
     const { posted, fetchImpl } = recordingFetch();
     const client = createContentClient('http://content.test/graphql', fetchImpl);
-    const document = (operations as unknown as Record<string, TypedDocumentNode>)[name];
-    if (name === 'votoMutation') {
-      await client.mutate({
-        mutation: document,
-        variables: { data: { deviceId: 'd-1', encuesta: '7', respuesta: '21' } },
-      });
-    } else {
-      await client.query({ query: document });
-    }
+    const isMutation = name === 'votoMutation';
+    if (isMutation) await client.mutate(operations.votoMutation, vote);
+    else await client.query<unknown, Record<string, never>>(text);
+
     expect(posted).toHaveLength(1);
     const [{ url, body, headers }] = posted;
     expect(url).toBe('http://content.test/graphql');
-    expect(body.query).toBe(print(parse(text)));
-    expect(String(body.query)).not.toContain('__typename');
-    expect(Object.keys(body).sort()).toEqual(['query', 'variables']);
-    expect(headers.authorization).toBeUndefined();
-    if (name === 'votoMutation') {
-      expect(body.variables).toEqual({ data: { deviceId: 'd-1', encuesta: '7', respuesta: '21' } });
-    }
+    const { query } = JSON.parse(body) as { query: string };
+    expect(query).toMatchSnapshot();
+    // Only the text and the variables, in this order, as the app has always sent them.
+    expect(body).toBe(JSON.stringify({ variables: isMutation ? vote : {}, query }));
+    // The text is graphql-js's own print of it, with no cache fields added.
+    expect(print(parse(query))).toBe(query);
+    expect(query).not.toContain('__typename');
+    expect(headers).toEqual({
+      accept: 'application/graphql-response+json,application/json;q=0.9',
+      'content-type': 'application/json',
+    });
   });
 });

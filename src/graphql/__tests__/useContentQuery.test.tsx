@@ -1,8 +1,8 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createContentClient } from '../getContentClient';
+import { ContentClientProvider } from '../ContentClientProvider';
+import { createContentClient } from '../createContentClient';
 import { newsListQuery } from '../operations';
 import type { Noticia } from '../types';
 import { listOf, useContentQuery } from '../useContentQuery';
@@ -60,12 +60,47 @@ describe('content client replies', () => {
     };
     const client = createContentClient('http://content.test/graphql', heldReply as typeof fetch);
     await render(
-      <ApolloProvider client={client}>
+      <ContentClientProvider client={client}>
         <NewsCount />
-      </ApolloProvider>,
+      </ContentClientProvider>,
     );
     expect(screen.getByText('cargando')).toBeTruthy();
     answer();
     await waitFor(() => expect(screen.getByText(`noticias: ${count}`)).toBeTruthy());
+  });
+});
+
+describe('screens sharing a query', () => {
+  it('a screen shown after a failed request waits for its own; one shown after data asks nothing', async () => {
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const replies = [
+      async () => {
+        throw new TypeError('Network request failed');
+      },
+      async () => {
+        await held;
+        return json({ data: { news: [item] } });
+      },
+    ];
+    let asked = 0;
+    const fetchImpl = async (): Promise<Response> => replies[asked++]();
+    const client = createContentClient('http://content.test/graphql', fetchImpl as typeof fetch);
+    const show = () =>
+      render(
+        <ContentClientProvider client={client}>
+          <NewsCount />
+        </ContentClientProvider>,
+      );
+
+    await show();
+    await screen.findByText('noticias: 0');
+    await show();
+    expect(screen.getByText('cargando')).toBeTruthy();
+    answer();
+    await screen.findByText('noticias: 1');
+    await show();
+    expect(screen.getByText('noticias: 1')).toBeTruthy();
+    expect(asked).toBe(2);
   });
 });

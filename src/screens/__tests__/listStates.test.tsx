@@ -1,9 +1,9 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { createContentClient } from '@/graphql/getContentClient';
+import { ContentClientProvider } from '@/graphql/ContentClientProvider';
+import { createContentClient } from '@/graphql/createContentClient';
 import { AgendaList } from '@/screens/agenda/AgendaList';
 import { DireccionesStackNavigator } from '@/screens/direcciones/DireccionesStackNavigator';
 import { IncidenciasStackNavigator } from '@/screens/incidencias/IncidenciasStackNavigator';
@@ -101,9 +101,9 @@ async function showList(list: ListCase, first: Answer) {
   const { server, client } = serverFor(list);
   server.answer = first;
   await render(
-    <ApolloProvider client={client}>
+    <ContentClientProvider client={client}>
       <NavigationContainer>{list.ui}</NavigationContainer>
-    </ApolloProvider>,
+    </ContentClientProvider>,
   );
   await waitFor(() => expect(busy()).toBe(first === 'pending'));
   if (first !== 'pending') expect(server.answered).toBe(1);

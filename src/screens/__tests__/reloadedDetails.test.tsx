@@ -1,9 +1,9 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { createContentClient } from '@/graphql/getContentClient';
+import { ContentClientProvider } from '@/graphql/ContentClientProvider';
+import { createContentClient } from '@/graphql/createContentClient';
 import { ComunicadosStackNavigator } from '@/screens/comunicados/ComunicadosStackNavigator';
 import { EventsStackNavigator } from '@/screens/events/EventsStackNavigator';
 import { MuseosStackNavigator } from '@/screens/museos/MuseosStackNavigator';
@@ -77,13 +77,13 @@ async function showReloaded(detail: DetailCase, first: Reply) {
   const client = createContentClient('http://content.test/graphql', fetchImpl);
   const { Stack } = detail;
   await render(
-    <ApolloProvider client={client}>
+    <ContentClientProvider client={client}>
       <NavigationContainer
         initialState={{ routes: [{ name: detail.detail, params: { item: { id: '4' } } }] }}
       >
         <Stack />
       </NavigationContainer>
-    </ApolloProvider>,
+    </ContentClientProvider>,
   );
   return server;
 }

@@ -1,10 +1,10 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
-import { createContentClient } from '@/graphql/getContentClient';
+import { ContentClientProvider } from '@/graphql/ContentClientProvider';
+import { createContentClient } from '@/graphql/createContentClient';
 
 export type Reply = () => Response | Promise<Response>;
 
@@ -37,9 +37,9 @@ export async function renderWithContent(ui: ReactElement, reply: Reply = jsonRep
   }) as unknown as typeof fetch;
   const client = createContentClient('http://content.test/graphql', fetchImpl);
   const utils = await render(
-    <ApolloProvider client={client}>
+    <ContentClientProvider client={client}>
       <NavigationContainer>{ui}</NavigationContainer>
-    </ApolloProvider>,
+    </ContentClientProvider>,
   );
   return { ...utils, sent, client };
 }

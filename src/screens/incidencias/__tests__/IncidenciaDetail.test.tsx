@@ -1,11 +1,11 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
 import { settings } from '@/app/settings';
-import { createContentClient } from '@/graphql/getContentClient';
+import { ContentClientProvider } from '@/graphql/ContentClientProvider';
+import { createContentClient } from '@/graphql/createContentClient';
 import { type PickedPhoto, picker } from '@/platform/picker';
 import { startPress } from '@/test/startPress';
 
@@ -80,13 +80,15 @@ beforeEach(() => {
 
 async function openList() {
   await render(
-    <ApolloProvider client={createContentClient('http://content.test/graphql', contentFetch())}>
+    <ContentClientProvider
+      client={createContentClient('http://content.test/graphql', contentFetch())}
+    >
       <PaperProvider>
         <NavigationContainer>
           <IncidenciasStackNavigator />
         </NavigationContainer>
       </PaperProvider>
-    </ApolloProvider>,
+    </ContentClientProvider>,
   );
 }
 

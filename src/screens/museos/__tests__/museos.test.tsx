@@ -1,9 +1,9 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { createContentClient } from '@/graphql/getContentClient';
+import { ContentClientProvider } from '@/graphql/ContentClientProvider';
+import { createContentClient } from '@/graphql/createContentClient';
 import type { Museo } from '@/graphql/types';
 import { useContentQuery } from '@/graphql/useContentQuery';
 import { directions } from '@/platform/directions';
@@ -70,11 +70,11 @@ function renderMuseos(reply: { data: unknown } = { data: { museos } }) {
   // The detail of a listed museum has its whole record and asks the server nothing.
   const client = createContentClient('http://content.test/graphql', jest.fn() as never);
   return render(
-    <ApolloProvider client={client}>
+    <ContentClientProvider client={client}>
       <NavigationContainer>
         <MuseosStackNavigator />
       </NavigationContainer>
-    </ApolloProvider>,
+    </ContentClientProvider>,
   );
 }
 

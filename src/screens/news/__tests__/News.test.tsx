@@ -7,7 +7,7 @@ import { type ContentReply, contentStub, WithContent } from '@/test/contentStub'
 
 import { NewsStackNavigator } from '../NewsStackNavigator';
 
-// Whole records as the server sends them (a missing field would make the cache ask again).
+// Whole records as the server sends them.
 const news: Noticia[] = [
   {
     id: '3',

@@ -1,4 +1,3 @@
-import { ApolloProvider } from '@apollo/client/react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -6,7 +5,8 @@ import Toast from 'react-native-toast-message';
 
 import type { Stores } from '@/app/getStores';
 import { StoreProvider } from '@/app/StoreProvider';
-import { getContentClient } from '@/graphql/getContentClient';
+import { ContentClientProvider } from '@/graphql/ContentClientProvider';
+import { createContentClient } from '@/graphql/createContentClient';
 import { INSTALL_DATE_KEY, SessionStore } from '@/stores/SessionStore';
 import { startPress } from '@/test/startPress';
 
@@ -46,7 +46,6 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   await AsyncStorage.setItem(INSTALL_DATE_KEY, '2020-01-01T10:00:00+01:00');
-  await getContentClient().clearStore();
   sent = [];
   encuestas = [fiestas];
   answerVote = accepted;
@@ -64,11 +63,11 @@ async function renderStack() {
   const stores = { session: new SessionStore() } as unknown as Stores;
   await render(
     <StoreProvider stores={stores}>
-      <ApolloProvider client={getContentClient()}>
+      <ContentClientProvider client={createContentClient()}>
         <NavigationContainer>
           <VotosStackNavigator />
         </NavigationContainer>
-      </ApolloProvider>
+      </ContentClientProvider>
     </StoreProvider>,
   );
 }
