@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { TypedDocumentNode } from '@apollo/client';
-import { Lexer, print, Source, TokenKind } from 'graphql';
+import { Lexer, parse, Source, TokenKind } from 'graphql';
 
 import * as operations from '../../src/graphql/operations';
 import { LIMITS, measureDocument } from '../src/limits';
@@ -21,8 +20,8 @@ function tokensOf(text: string): number {
 describe('limits on one document', () => {
   test("every document of the app's catalogue stays under half of each limit", () => {
     const schema = buildSchema();
-    for (const [name, document] of Object.entries(operations) as Array<[string, TypedDocumentNode]>) {
-      const m = { ...measureDocument(schema, document), tokens: tokensOf(print(document)) };
+    for (const [name, text] of Object.entries(operations) as Array<[string, string]>) {
+      const m = { ...measureDocument(schema, parse(text)), tokens: tokensOf(text) };
       for (const key of ['depth', 'aliases', 'fields', 'cost', 'tokens'] as const) {
         assert.ok(m[key] > 0 || key === 'aliases', `${name} ${key} is measured`);
         assert.ok(m[key] * 2 <= LIMITS[key], `${name}: ${key} ${m[key]}, limit ${LIMITS[key]}`);
