@@ -1,6 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, type Theme } from '@react-navigation/native';
-import { useWindowDimensions } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MenuView } from '@/components/MenuView';
 import NewsStackNavigator from '@/screens/news/NewsStackNavigator';
@@ -42,14 +43,32 @@ const ContactoView = lazyScreen(() => import('@/screens/contacto/ContactoView'))
 
 type Props = { theme: Theme };
 
+// A browser tab shows the bar title that the screen's bar reports, not the route's name.
+const documentTitle = {
+  formatter: (options: Record<string, unknown> | undefined) =>
+    typeof options?.title === 'string' && options.title ? `${options.title} — Tórvan` : 'Tórvan',
+};
+
+// The screen beside the menu is the page's main content.
+const screenLayout = ({ children }: { children: ReactNode }) => (
+  <View role="main" style={styles.fill}>
+    {children}
+  </View>
+);
+
 export function AppNavigator({ theme }: Props) {
   const { width } = useWindowDimensions();
   return (
-    <NavigationContainer linking={linking} theme={theme}>
+    <NavigationContainer linking={linking} theme={theme} documentTitle={documentTitle}>
       <Drawer.Navigator
         initialRouteName="News"
         drawerContent={() => <MenuView />}
-        screenOptions={{ headerShown: false, drawerStyle: { width: width * 0.8 } }}
+        screenLayout={screenLayout}
+        screenOptions={{
+          headerShown: false,
+          drawerStyle: { width: width * 0.8 },
+          overlayAccessibilityLabel: 'Cerrar menú',
+        }}
       >
         <Drawer.Screen name="News" component={NewsStackNavigator} />
         <Drawer.Screen name="Welcome" component={WelcomeView} />
@@ -78,3 +97,5 @@ export function AppNavigator({ theme }: Props) {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

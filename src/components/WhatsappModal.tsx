@@ -4,20 +4,25 @@ import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View } fro
 
 import { settings } from '@/app/settings';
 import { useStore } from '@/app/StoreProvider';
+import { useEscapeKey } from '@/platform/accessibility';
 import type { WhatsappChannel } from '@/stores/SessionStore';
+import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { useColorByScheme } from '@/theme/useColorByScheme';
+import { useIsDark } from '@/theme/useSchemeName';
 import { openUrl } from '@/utils/openUrl';
 
 import { BackgroundView } from './BackgroundView';
 import { Button } from './Button';
+import { Ionicon } from './Ionicon';
 import { SafeSpaceBottom } from './SafeSpaceBottom';
 import { Text } from './Text';
 
 // Driven from JS so phones and the web build animate alike.
 const SLIDE_MS = 200;
 const BACKDROP_OPACITY = 0.5;
-const CULTURA_COLOR = '#d027c4';
+// The culture channel's magenta, a shade darker than its own so the white label reads (4.5:1).
+const CULTURA_COLOR = '#cd26c2';
 
 type Phase = 'hidden' | 'shown' | 'leaving';
 
@@ -33,6 +38,7 @@ export function WhatsappModal() {
   const [progress] = useState(() => new Animated.Value(0));
   const { height } = useWindowDimensions();
   const primary = useColorByScheme('primary') ?? undefined;
+  const closeColor = useIsDark() ? Colors.title_dark : Colors.title_light;
 
   // Opens on a change to true only; a value already true when watching starts is left alone.
   useEffect(
@@ -59,6 +65,9 @@ export function WhatsappModal() {
     );
   };
 
+  // Keyboards close it with Escape; the system back button still leaves it alone.
+  useEscapeKey(close, phase === 'shown');
+
   const join = (key: WhatsappChannel, url: string) => {
     void session.setOpenedModalWhatsapp(key);
     void openUrl(url);
@@ -74,22 +83,32 @@ export function WhatsappModal() {
 
   return (
     // The system back button does not close the invitation.
-    <Modal transparent visible animationType="none" onRequestClose={() => {}}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => {}}
+      aria-label="Descubre nuestro canal de Whatsapp"
+    >
       <View style={styles.screen}>
         <Animated.View
           testID="whatsapp-backdrop"
           style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]}
         >
-          <Pressable
-            style={styles.fill}
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar invitación"
-            onPress={close}
-          />
+          {/* For touch and mouse; keyboards and screen readers have the close button. */}
+          <Pressable style={styles.fill} accessible={false} onPress={close} />
         </Animated.View>
         <Animated.View style={{ transform: [{ translateY }] }}>
           <BackgroundView style={styles.body} testID="whatsapp-sheet">
             <Text style={styles.title}>Descubre nuestro canal de Whatsapp</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cerrar invitación"
+              onPress={close}
+              style={styles.close}
+            >
+              <Ionicon name="close" size={24} color={closeColor} />
+            </Pressable>
             <Text style={styles.paragraph}>
               {'Una nueva forma de compartir información.'}
               {'\n\n'}
@@ -133,7 +152,10 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     alignSelf: 'stretch',
     marginBottom: 15,
+    // Clear of the close button at the top right.
+    paddingHorizontal: 30,
   },
+  close: { position: 'absolute', top: 8, right: 8, padding: 6 },
   paragraph: { fontFamily: Fonts.regular, fontWeight: '400', fontSize: 15, marginBottom: 15 },
   emphasis: { fontFamily: Fonts.regular, fontWeight: '500', fontSize: 15 },
   button: { borderWidth: 0 },

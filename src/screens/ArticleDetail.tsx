@@ -59,7 +59,8 @@ export function ArticleDetail({
         leftComponent={<NBLeftComponent onPress={onLeave} />}
         rightComponent={barRight}
       />
-      <ScrollView style={styles.fill}>
+      {/* Keyboards can scroll the article even when it holds no link. */}
+      <ScrollView style={styles.fill} tabIndex={0}>
         {loading ? (
           <ActivityIndicator
             style={styles.loading}
@@ -68,7 +69,7 @@ export function ArticleDetail({
           />
         ) : null}
         {missing ? <Text style={styles.missing}>{missingText}</Text> : null}
-        <ScaledImage uri={picture} width={width} />
+        <ScaledImage uri={picture} width={width} accessibilityLabel={title} />
         <View style={styles.body}>
           <Text style={titleStyle}>{title}</Text>
           <Text style={dateStyle}>{date}</Text>

@@ -9,6 +9,7 @@ import { Separator } from '@/components/Separator';
 import { Text } from '@/components/Text';
 import { ListRefresh } from '@/platform/refresh';
 import { Fonts } from '@/theme/fonts';
+import { useTone } from '@/theme/tones';
 import { useColorByScheme } from '@/theme/useColorByScheme';
 import { type AgendaItem, type AgendaSection, useGoogleCalendar } from '@/utils/useGoogleCalendar';
 
@@ -23,6 +24,7 @@ function keyOf(item: AgendaItem, index: number): string {
 export function AgendaList() {
   const { data, loading, refetch } = useGoogleCalendar();
   const band = useColorByScheme('subtitle');
+  const muted = useTone('muted');
 
   const renderSectionHeader = useCallback(
     ({ section }: { section: SectionListData<AgendaItem, AgendaSection> }) => (
@@ -50,7 +52,9 @@ export function AgendaList() {
         refreshControl={listRefreshControl({ loading, refetch })}
         ListEmptyComponent={
           loading ? undefined : (
-            <Text style={styles.empty}>No hay eventos próximos en la agenda.</Text>
+            <Text style={[styles.empty, { color: muted }]}>
+              No hay eventos próximos en la agenda.
+            </Text>
           )
         }
         contentContainerStyle={styles.content}
@@ -65,5 +69,5 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   header: { paddingHorizontal: 15, paddingVertical: 8 },
   headerText: { fontFamily: Fonts.medium },
-  empty: { textAlign: 'center', padding: 30, color: '#888' },
+  empty: { textAlign: 'center', padding: 30 },
 });

@@ -50,7 +50,9 @@ export function EventDetail({ route, navigation }: Props) {
       />
       {event && !loading ? (
         <ScrollView style={styles.fill}>
-          {image ? <ScaledImage uri={image} width={width} contentFit="cover" /> : null}
+          {image ? (
+            <ScaledImage uri={image} width={width} contentFit="cover" accessibilityLabel={title} />
+          ) : null}
           <View style={styles.texts}>
             <Text style={[styles.title, isDark && styles.light]}>{title}</Text>
             {when ? <Text style={[styles.date, isDark && styles.dateDark]}>{when}</Text> : null}
@@ -58,9 +60,7 @@ export function EventDetail({ route, navigation }: Props) {
           <Separator />
           {description ? <Text style={styles.description}>{description}</Text> : null}
           <Button accessibilityLabel="Más información" onPress={openMore} style={styles.button}>
-            <Text style={[styles.buttonLabel, { color: isDark ? '#000' : '#FFF' }]}>
-              Más información
-            </Text>
+            <Text style={styles.buttonLabel}>Más información</Text>
           </Button>
           <SafeSpaceBottom />
         </ScrollView>
@@ -82,10 +82,10 @@ const styles = StyleSheet.create({
   texts: { padding: 15 },
   title: { fontFamily: Fonts.medium, fontSize: 17 },
   light: { color: '#FFF' },
-  date: { marginTop: 8, fontSize: 15, color: 'grey', textAlign: 'right' },
+  date: { marginTop: 8, fontSize: 15, color: '#767676', textAlign: 'right' },
   dateDark: { color: 'lightgrey' },
   description: { padding: 15, lineHeight: 22 },
   button: { marginTop: 15, backgroundColor: Colors.primary_light },
-  buttonLabel: { fontFamily: Fonts.medium, fontSize: 16 },
+  buttonLabel: { fontFamily: Fonts.medium, fontSize: 16, color: '#FFF' },
   status: { marginTop: 40, textAlign: 'center', alignSelf: 'center' },
 });

@@ -16,6 +16,7 @@ import { directions } from '@/platform/directions';
 import { hasPosition } from '@/screens/places/places';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
+import { useTone } from '@/theme/tones';
 import { useIsDark } from '@/theme/useSchemeName';
 import { getAssetUrl } from '@/utils/getAssetUrl';
 
@@ -52,6 +53,7 @@ export function MuseoDetail({ route }: Props) {
   const { width } = useWindowDimensions();
   const { museo, loading } = useMuseo(route.params?.item);
   const addressColor = useIsDark() ? '#BBB' : '#555';
+  const muted = useTone('muted');
 
   // A reloaded detail is alone in its stack: going back then means the museums' page.
   const goBack = () =>
@@ -78,7 +80,7 @@ export function MuseoDetail({ route }: Props) {
               width={width - 30}
               contentFit="contain"
               backgroundColor="#FFF"
-              accessibilityLabel={museo.name ? `Imagen de ${museo.name}` : undefined}
+              accessibilityLabel={museo.name ?? undefined}
             />
           </View>
           {museo.address ? (
@@ -109,7 +111,7 @@ export function MuseoDetail({ route }: Props) {
           accessibilityLabel="Cargando"
         />
       ) : (
-        <Text style={styles.state}>No se ha encontrado el museo.</Text>
+        <Text style={[styles.state, { color: muted }]}>No se ha encontrado el museo.</Text>
       )}
     </BackgroundView>
   );
@@ -123,5 +125,5 @@ const styles = StyleSheet.create({
   description: { fontFamily: Fonts.regular, padding: 15 },
   button: { backgroundColor: Colors.primary_light, marginTop: 10 },
   buttonLabel: { color: '#FFF', fontFamily: Fonts.medium, fontWeight: '500', fontSize: 16 },
-  state: { textAlign: 'center', padding: 30, color: '#888' },
+  state: { textAlign: 'center', padding: 30 },
 });

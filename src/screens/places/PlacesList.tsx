@@ -4,6 +4,7 @@ import { listRefreshControl } from '@/components/listRefreshControl';
 import { Separator } from '@/components/Separator';
 import { Text } from '@/components/Text';
 import { ListRefresh } from '@/platform/refresh';
+import { useTone } from '@/theme/tones';
 
 type Props<T> = {
   items: T[];
@@ -26,6 +27,7 @@ export function PlacesList<T>({
   emptyText,
   showsVerticalScrollIndicator,
 }: Props<T>) {
+  const muted = useTone('muted');
   return (
     <View style={styles.fill}>
       <ListRefresh loading={loading} refetch={refetch} />
@@ -36,7 +38,9 @@ export function PlacesList<T>({
         ItemSeparatorComponent={Separator}
         showsVerticalScrollIndicator={showsVerticalScrollIndicator}
         refreshControl={listRefreshControl({ loading, refetch })}
-        ListEmptyComponent={loading ? undefined : <Text style={styles.empty}>{emptyText}</Text>}
+        ListEmptyComponent={
+          loading ? undefined : <Text style={[styles.empty, { color: muted }]}>{emptyText}</Text>
+        }
         contentContainerStyle={styles.content}
       />
     </View>
@@ -46,5 +50,5 @@ export function PlacesList<T>({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1 },
-  empty: { textAlign: 'center', padding: 30, color: '#888' },
+  empty: { textAlign: 'center', padding: 30 },
 });
