@@ -32,6 +32,11 @@ const openMenu = async (page: Page) => {
   await expect(page.getByRole('navigation', { name: 'Menú' })).toBeVisible();
 };
 
+const openMap = async (page: Page) => {
+  await page.getByRole('tab', { name: 'MAPA' }).click();
+  await expect(page.locator('.leaflet-container')).toBeVisible();
+};
+
 // Every section of the drawer, the details, and each sheet or dialog open.
 const screens: Screen[] = [
   { name: 'news', address: '/', heading: 'Noticias' },
@@ -74,10 +79,7 @@ const screens: Screen[] = [
     name: 'museums map',
     address: '/museos',
     heading: 'Museos',
-    then: async (page) => {
-      await page.getByRole('tab', { name: 'MAPA' }).click();
-      await expect(page.locator('.leaflet-container')).toBeVisible();
-    },
+    then: openMap,
   },
   {
     name: 'museum detail',
@@ -104,10 +106,7 @@ const screens: Screen[] = [
     name: 'addresses map',
     address: '/direcciones',
     heading: 'Direcciones',
-    then: async (page) => {
-      await page.getByRole('tab', { name: 'MAPA' }).click();
-      await expect(page.locator('.leaflet-container')).toBeVisible();
-    },
+    then: openMap,
   },
   { name: 'ordinances', address: '/ordenanzas', heading: 'Ordenanzas en tu mano' },
   { name: 'events', address: '/eventos', heading: 'Eventos' },

@@ -62,7 +62,13 @@ export function AppNavigator({ theme }: Props) {
     <NavigationContainer linking={linking} theme={theme} documentTitle={documentTitle}>
       <Drawer.Navigator
         initialRouteName="News"
-        drawerContent={() => <MenuView />}
+        drawerContent={({ state, descriptors }) => (
+          <MenuView
+            permanent={
+              descriptors[state.routes[state.index].key]?.options.drawerType === 'permanent'
+            }
+          />
+        )}
         screenLayout={screenLayout}
         screenOptions={{
           headerShown: false,

@@ -43,11 +43,12 @@ function useWelcomeRule() {
 
 /**
  * While the drawer is closed its content is out of reach; opening it moves focus into it, and
- * Escape closes it, handing focus back to the screen's title.
+ * Escape closes it, handing focus back to the screen's title. A permanent menu is always there.
  */
-function useDrawerFocus() {
+function useDrawerFocus(permanent: boolean) {
   const navigation = useNavigation();
-  const open = useDrawerStatus() === 'open';
+  const status = useDrawerStatus();
+  const open = !permanent && status === 'open';
   const rowsRef = useRef<ComponentRef<typeof ScrollView>>(null);
 
   useEffect(() => {
@@ -59,18 +60,23 @@ function useDrawerFocus() {
     focusShownTitle();
   }, open);
 
-  return { open, rowsRef };
+  return { shown: permanent || open, rowsRef };
 }
 
+type Props = {
+  /** Beside the screen for good (wide windows) rather than a drawer that opens and closes. */
+  permanent?: boolean;
+};
+
 /** The drawer's content: the council's logo over the menu rows. */
-export function MenuView() {
+export function MenuView({ permanent = false }: Props) {
   const { data } = useContentQuery(menuQuery);
   const rows = useMemo(
     () => menuFromServer(data?.menu?.value).filter((element) => element.disabled !== true),
     [data],
   );
   useWelcomeRule();
-  const { open, rowsRef } = useDrawerFocus();
+  const { shown, rowsRef } = useDrawerFocus(permanent);
 
   return (
     <BackgroundView
@@ -78,7 +84,7 @@ export function MenuView() {
       testID="side-menu"
       role="navigation"
       aria-label="Menú"
-      {...inertProps(!open)}
+      {...inertProps(!shown)}
     >
       <View style={styles.header}>
         <SafeSpaceTop />

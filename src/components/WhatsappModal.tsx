@@ -1,6 +1,14 @@
 import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { settings } from '@/app/settings';
 import { useStore } from '@/app/StoreProvider';
@@ -100,7 +108,6 @@ export function WhatsappModal() {
         </Animated.View>
         <Animated.View style={{ transform: [{ translateY }] }}>
           <BackgroundView style={styles.body} testID="whatsapp-sheet">
-            <Text style={styles.title}>Descubre nuestro canal de Whatsapp</Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Cerrar invitación"
@@ -109,30 +116,34 @@ export function WhatsappModal() {
             >
               <Ionicon name="close" size={24} color={closeColor} />
             </Pressable>
-            <Text style={styles.paragraph}>
-              {'Una nueva forma de compartir información.'}
-              {'\n\n'}
-              {'Desde Whatsapp puedes seguir el canal del'}
-              <Text style={styles.emphasis}>{' Ayuntamiento de Tórvan'}</Text>
-              {' y de'} <Text style={styles.emphasis}>{'Cultura Tórvan'}</Text>
-              {' para no perderte nada'}
-            </Text>
-            {channels.map(({ key, label, url }) => (
-              <Button
-                key={key}
-                accessibilityLabel={label}
-                onPress={() => join(key, url)}
-                style={[
-                  styles.button,
-                  key === 'torvan'
-                    ? { marginTop: 5, backgroundColor: primary }
-                    : { marginTop: 15, backgroundColor: CULTURA_COLOR },
-                ]}
-              >
-                <Text style={styles.buttonLabel}>{label}</Text>
-              </Button>
-            ))}
-            <SafeSpaceBottom />
+            {/* With large text the invitation is taller than the sheet: it scrolls. */}
+            <ScrollView style={styles.scroll} alwaysBounceVertical={false}>
+              <Text style={styles.title}>Descubre nuestro canal de Whatsapp</Text>
+              <Text style={styles.paragraph}>
+                {'Una nueva forma de compartir información.'}
+                {'\n\n'}
+                {'Desde Whatsapp puedes seguir el canal del'}
+                <Text style={styles.emphasis}>{' Ayuntamiento de Tórvan'}</Text>
+                {' y de'} <Text style={styles.emphasis}>{'Cultura Tórvan'}</Text>
+                {' para no perderte nada'}
+              </Text>
+              {channels.map(({ key, label, url }) => (
+                <Button
+                  key={key}
+                  accessibilityLabel={label}
+                  onPress={() => join(key, url)}
+                  style={[
+                    styles.button,
+                    key === 'torvan'
+                      ? { marginTop: 5, backgroundColor: primary }
+                      : { marginTop: 15, backgroundColor: CULTURA_COLOR },
+                  ]}
+                >
+                  <Text style={styles.buttonLabel}>{label}</Text>
+                </Button>
+              ))}
+              <SafeSpaceBottom />
+            </ScrollView>
           </BackgroundView>
         </Animated.View>
       </View>
@@ -155,7 +166,8 @@ const styles = StyleSheet.create({
     // Clear of the close button at the top right.
     paddingHorizontal: 30,
   },
-  close: { position: 'absolute', top: 8, right: 8, padding: 6 },
+  close: { position: 'absolute', top: 8, right: 8, padding: 6, zIndex: 1 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   paragraph: { fontFamily: Fonts.regular, fontWeight: '400', fontSize: 15, marginBottom: 15 },
   emphasis: { fontFamily: Fonts.regular, fontWeight: '500', fontSize: 15 },
   button: { borderWidth: 0 },
