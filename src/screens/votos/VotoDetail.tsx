@@ -51,9 +51,18 @@ function useArrowKeys(answers: Respuesta[], chosen: string | null, choose: (a: R
     choose(next);
     focusView(answerRefs.current.get(String(next.id)));
   });
-  const refFor = (id: string) => (view: HostInstance | null) => {
-    if (view) answerRefs.current.set(id, view);
-    else answerRefs.current.delete(id);
+  // One callback per answer, kept, so the memoised rows are not drawn again for a new one.
+  const refSetters = useRef(new Map<string, (view: HostInstance | null) => void>());
+  const refFor = (id: string) => {
+    let setter = refSetters.current.get(id);
+    if (!setter) {
+      setter = (view) => {
+        if (view) answerRefs.current.set(id, view);
+        else answerRefs.current.delete(id);
+      };
+      refSetters.current.set(id, setter);
+    }
+    return setter;
   };
   return { groupRef, refFor };
 }
