@@ -2,6 +2,7 @@ import type { DatabaseSync } from 'node:sqlite';
 
 import { expect, test } from './fixtures';
 import { audio, expectPlaying, mediaAction, probeAudio, watchLiveStream } from './radioProbe';
+import { startingWith } from './startingWith';
 
 type Row = { id: number; title: string; seconds: number };
 
@@ -63,7 +64,7 @@ test.describe('with audio allowed to start by itself', () => {
     await page.goto('/emisora');
     await expectPlaying(page, /\/radio\/live$/);
 
-    await page.getByRole('button', { name: episode.title, exact: true }).click();
+    await page.getByRole('button', { name: startingWith(episode.title) }).click();
     await expectPlaying(page, new RegExp(`/audio/episodio-${episode.id}\\.wav$`));
     await expect(page.getByText('REPRODUCIENDO')).toBeVisible();
     await expect(page.getByText(`${episode.title} · `)).toBeVisible();

@@ -38,10 +38,11 @@ export function ListMapPageView({ title, renderList, renderMap }: Props) {
   return (
     <BackgroundView style={styles.fill}>
       <NavigationBar title={title} leftComponent={<MenuToggle />} />
-      <View style={styles.switch}>
+      <View style={styles.switch} role="tablist">
         {routes.map((route, page) => (
           <Button
             key={route.key}
+            accessibilityRole="tab"
             accessibilityLabel={route.title}
             accessibilityState={{ selected: page === index }}
             style={[styles.switchButton, { backgroundColor: ground }]}
