@@ -27,8 +27,13 @@ type Screen = {
   forget?: string[];
 };
 
+/** Wide windows show the menu for good, without a button; narrower ones open the drawer. */
+const permanentMenuFrom = 1024;
+
 const openMenu = async (page: Page) => {
-  await page.getByRole('button', { name: 'Abrir menú' }).click();
+  const menuButton = page.getByRole('button', { name: 'Abrir menú' });
+  if (page.viewportSize()!.width >= permanentMenuFrom) await expect(menuButton).toHaveCount(0);
+  else await menuButton.click();
   await expect(page.getByRole('navigation', { name: 'Menú' })).toBeVisible();
 };
 
