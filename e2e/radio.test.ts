@@ -205,7 +205,9 @@ test('episode titles line up whether or not the episode has a picture', async ({
   const without = rows.find((row) => !row.image)!;
   await page.goto('/emisora');
   const titleLeft = async (title: string) => {
-    const text = page.getByRole('button', { name: title, exact: true }).getByText(title);
+    const text = page
+      .getByRole('button', { name: startingWith(title) })
+      .getByText(title, { exact: true });
     await text.scrollIntoViewIfNeeded();
     return (await text.boundingBox())!.x;
   };
