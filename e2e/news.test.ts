@@ -29,7 +29,12 @@ function newsInServerOrder(db: Db): Row[] {
 async function drawnRows(page: Page, titles: string[]): Promise<string[]> {
   const names = await page
     .getByRole('button')
-    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+    // A row is named by what it shows, its title first.
+    .evaluateAll((buttons) =>
+      buttons.map(
+        (b) => b.getAttribute('aria-label') ?? (b as HTMLElement).innerText.split('\n')[0],
+      ),
+    );
   return names.filter((name) => titles.includes(name));
 }
 

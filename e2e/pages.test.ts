@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { layoutCleanUpScript } from '../src/platform/webview/layoutCleanUpScript';
 import { pageErrorText } from '../src/screens/webview/pageErrorText';
 import { expect, test } from './fixtures';
+import { startingWith } from './startingWith';
 
 const layoutParts = [
   '#pojo-a11y-toolbar',
@@ -284,7 +285,7 @@ test('the welcome message of the server opens at first launch with its button', 
 test('a phone row hands the browser its "tel:" address, extension included', async ({ page }) => {
   await page.goto('/telefonos');
   const dialled = page.waitForRequest((request) => request.url().startsWith('tel:'));
-  await page.getByRole('button', { name: /^Llamar a Alcaldía/ }).click();
+  await page.getByRole('button', { name: /^Alcaldía / }).click();
   expect((await dialled).url()).toBe('tel:924000000;101');
 });
 
@@ -294,7 +295,7 @@ test('a phone row without a dial string does nothing', async ({ page }) => {
   page.on('request', (request) => {
     if (request.url().startsWith('tel:')) dials.push(request.url());
   });
-  await page.getByRole('button', { name: 'Llamar a Cementerio Municipal' }).click();
+  await page.getByRole('button', { name: startingWith('Cementerio Municipal') }).click();
   await page.waitForTimeout(500);
   expect(dials).toEqual([]);
   await expect(page.getByRole('heading', { name: 'Teléfonos y extensiones' })).toBeVisible();

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import ICAL from 'ical.js';
 
 import { expect, test } from './fixtures';
+import { startingWith } from './startingWith';
 
 // The browser runs in Europe/Madrid (see the config); the agenda groups by that local day.
 const zone = 'Europe/Madrid';
@@ -198,18 +199,21 @@ test.describe('museums', () => {
 
     await page.goto('/museos');
     const rows = page.getByRole('button', {
-      name: new RegExp(`^(${museos.map((m) => m.name).join('|')})$`),
+      name: new RegExp(`^(${museos.map((m) => m.name).join('|')})( |$)`),
     });
     await expect(rows).toHaveCount(museos.length);
-    expect(await rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(
-      museos.map((m) => m.name),
-    );
+    // A row is named by what it shows, its name first.
+    expect(
+      await rows.evaluateAll((els) =>
+        els.map((el) => (el as HTMLElement).innerText.split('\n')[0]),
+      ),
+    ).toEqual(museos.map((m) => m.name));
 
     expect(museosSent()).toBe(fromTest + 1);
     await page.getByRole('button', { name: 'Actualizar' }).click();
     await expect.poll(museosSent).toBe(fromTest + 2);
 
-    await page.getByRole('button', { name: 'MAPA' }).click();
+    await page.getByRole('tab', { name: 'MAPA' }).click();
     const markers = page.getByRole('button', { name: /^Marcador de / });
     await expect(markers).toHaveCount(museos.filter(positioned).length);
     expect(
@@ -269,7 +273,7 @@ test.describe('museums', () => {
     await page.goto('/museos');
     const weight = (label: string) =>
       page
-        .getByRole('button', { name: label, exact: true })
+        .getByRole('tab', { name: label, exact: true })
         .getByText(label, { exact: true })
         .evaluate((el) => getComputedStyle(el).fontWeight);
     await expect(page.getByRole('button', { name: 'Museo de la Ciudad' })).toBeVisible();
@@ -291,7 +295,7 @@ test.describe('museums', () => {
     expect(await weight('LISTADO')).toBe('400');
     await expect(page.locator('.leaflet-container')).toBeVisible();
 
-    await page.getByRole('button', { name: 'LISTADO' }).click();
+    await page.getByRole('tab', { name: 'LISTADO' }).click();
     await expect.poll(() => weight('LISTADO')).toBe('700');
     await expect(page.getByRole('button', { name: 'Museo de la Ciudad' })).toBeInViewport();
   });
@@ -326,16 +330,21 @@ test.describe('addresses', () => {
 
     await page.goto('/direcciones');
     const rows = page.getByRole('button', {
-      name: new RegExp(`^(${direcciones.map((d) => d.title.replace(/[()]/g, '\\$&')).join('|')})$`),
+      name: new RegExp(
+        `^(${direcciones.map((d) => d.title.replace(/[()]/g, '\\$&')).join('|')})( |$)`,
+      ),
     });
     await expect(rows).toHaveCount(direcciones.length);
-    expect(await rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(
-      direcciones.map((d) => d.title),
-    );
+    // A row is named by what it shows, its title first.
+    expect(
+      await rows.evaluateAll((els) =>
+        els.map((el) => (el as HTMLElement).innerText.split('\n')[0]),
+      ),
+    ).toEqual(direcciones.map((d) => d.title));
 
-    await page.getByRole('button', { name: withLink.title, exact: true }).click();
-    await page.getByRole('button', { name: withoutLink.title, exact: true }).click();
-    await page.getByRole('button', { name: nowhere.title, exact: true }).click({ force: true });
+    await page.getByRole('button', { name: startingWith(withLink.title) }).click();
+    await page.getByRole('button', { name: startingWith(withoutLink.title) }).click();
+    await page.getByRole('button', { name: startingWith(nowhere.title) }).click({ force: true });
     await expect
       .poll(opened)
       .toEqual([
@@ -360,7 +369,7 @@ test.describe('addresses', () => {
     await blockTiles(page);
 
     await page.goto('/direcciones');
-    await page.getByRole('button', { name: 'MAPA' }).click();
+    await page.getByRole('tab', { name: 'MAPA' }).click();
     const markers = page.getByRole('button', { name: /^Marcador de / });
     await expect(markers).toHaveCount(placed.length);
 

@@ -2,6 +2,7 @@ import type { DatabaseSync } from 'node:sqlite';
 
 import { expect, test } from './fixtures';
 import { audio, expectPlaying, mediaAction, probeAudio, watchLiveStream } from './radioProbe';
+import { startingWith } from './startingWith';
 
 type Row = { id: number; title: string; seconds: number };
 
@@ -63,7 +64,7 @@ test.describe('with audio allowed to start by itself', () => {
     await page.goto('/emisora');
     await expectPlaying(page, /\/radio\/live$/);
 
-    await page.getByRole('button', { name: episode.title, exact: true }).click();
+    await page.getByRole('button', { name: startingWith(episode.title) }).click();
     await expectPlaying(page, new RegExp(`/audio/episodio-${episode.id}\\.wav$`));
     await expect(page.getByText('REPRODUCIENDO')).toBeVisible();
     await expect(page.getByText(`${episode.title} · `)).toBeVisible();
@@ -204,7 +205,9 @@ test('episode titles line up whether or not the episode has a picture', async ({
   const without = rows.find((row) => !row.image)!;
   await page.goto('/emisora');
   const titleLeft = async (title: string) => {
-    const text = page.getByRole('button', { name: title, exact: true }).getByText(title);
+    const text = page
+      .getByRole('button', { name: startingWith(title) })
+      .getByText(title, { exact: true });
     await text.scrollIntoViewIfNeeded();
     return (await text.boundingBox())!.x;
   };

@@ -86,7 +86,7 @@ test('the side menu marks the chosen entry; ticket sales leave route and marker 
 }) => {
   await page.goto('/');
   await openMenu(page);
-  await expect(menuEntry(page, 'Noticias')).toHaveAttribute('aria-selected', 'true');
+  await expect(menuEntry(page, 'Noticias')).toHaveAttribute('aria-current', 'page');
   await expect(menuEntry(page, 'Jacobeo 21.22')).toHaveCount(0);
 
   await menuEntry(page, 'Encuestas').click();
@@ -94,14 +94,14 @@ test('the side menu marks the chosen entry; ticket sales leave route and marker 
   expect(new URL(page.url()).pathname).toBe('/encuestas');
 
   await openMenu(page);
-  await expect(menuEntry(page, 'Encuestas')).toHaveAttribute('aria-selected', 'true');
-  await expect(menuEntry(page, 'Noticias')).toHaveAttribute('aria-selected', 'false');
+  await expect(menuEntry(page, 'Encuestas')).toHaveAttribute('aria-current', 'page');
+  await expect(menuEntry(page, 'Noticias')).not.toHaveAttribute('aria-current');
 
   await menuEntry(page, 'Venta de entradas').click();
   await page.waitForTimeout(300);
   expect(new URL(page.url()).pathname).toBe('/encuestas');
-  await expect(menuEntry(page, 'Encuestas')).toHaveAttribute('aria-selected', 'true');
-  await expect(menuEntry(page, 'Venta de entradas')).toHaveAttribute('aria-selected', 'false');
+  await expect(menuEntry(page, 'Encuestas')).toHaveAttribute('aria-current', 'page');
+  await expect(menuEntry(page, 'Venta de entradas')).not.toHaveAttribute('aria-current');
 });
 
 test('ticket sales open in a new tab', async ({ page }) => {
@@ -127,8 +127,8 @@ test('a "comunicado" push moves the open app to the announcements, marked in the
     .toEqual([{ title: 'Corte de agua', body: 'Mañana de 9 a 12' }]);
 
   await openMenu(page);
-  await expect(menuEntry(page, 'Comunicados')).toHaveAttribute('aria-selected', 'true');
-  await expect(menuEntry(page, 'Noticias')).toHaveAttribute('aria-selected', 'false');
+  await expect(menuEntry(page, 'Comunicados')).toHaveAttribute('aria-current', 'page');
+  await expect(menuEntry(page, 'Noticias')).not.toHaveAttribute('aria-current');
 });
 
 test('an "encuesta" push opens the polls and lifts the voting wait of a fresh installation', async ({
@@ -148,7 +148,7 @@ test('an "encuesta" push opens the polls and lifts the voting wait of a fresh in
   await expect.poll(installTime).toBeLessThan(Date.now() - 9 * MINUTE);
 
   await openMenu(page);
-  await expect(menuEntry(page, 'Encuestas')).toHaveAttribute('aria-selected', 'true');
+  await expect(menuEntry(page, 'Encuestas')).toHaveAttribute('aria-current', 'page');
 });
 
 test('a push clicked while the page is in the background focuses the app on its section', async ({

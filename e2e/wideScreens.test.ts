@@ -153,8 +153,8 @@ test.describe('desktop', () => {
     const entry = (title: string) => page.getByRole('button', { name: title, exact: true });
     await entry('Encuestas').click();
     await expect(page.getByRole('heading', { name: 'Encuestas' })).toBeVisible();
-    await expect(entry('Encuestas')).toHaveAttribute('aria-selected', 'true');
-    await expect(entry('Noticias')).toHaveAttribute('aria-selected', 'false');
+    await expect(entry('Encuestas')).toHaveAttribute('aria-current', 'page');
+    await expect(entry('Noticias')).not.toHaveAttribute('aria-current');
     // Still there beside the new section.
     await expect(page.getByTestId('side-menu')).toBeInViewport();
 
@@ -165,7 +165,7 @@ test.describe('desktop', () => {
 
   test('a map takes the whole room beside the menu', async ({ page }) => {
     await page.goto('/museos');
-    await page.getByRole('button', { name: 'MAPA' }).click();
+    await page.getByRole('tab', { name: 'MAPA' }).click();
     const map = page.locator('.leaflet-container');
     await expect
       .poll(async () => {

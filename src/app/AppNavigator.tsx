@@ -1,5 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, type Theme } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { MenuView } from '@/components/MenuView';
 import { useScreenLayout } from '@/components/useScreenLayout';
@@ -71,18 +73,33 @@ const ContactoView = lazyScreen(() => import('@/screens/contacto/ContactoView'),
 
 type Props = { theme: Theme };
 
+// A browser tab shows the bar title that the screen's bar reports, not the route's name.
+const documentTitle = {
+  formatter: (options: Record<string, unknown> | undefined) =>
+    typeof options?.title === 'string' && options.title ? `${options.title} — Tórvan` : 'Tórvan',
+};
+
+// The screen beside the menu is the page's main content.
+const screenLayout = ({ children }: { children: ReactNode }) => (
+  <View role="main" style={styles.fill}>
+    {children}
+  </View>
+);
+
 export function AppNavigator({ theme }: Props) {
   const { permanentMenu, menuWidth } = useScreenLayout();
   return (
-    <NavigationContainer linking={linking} theme={theme}>
+    <NavigationContainer linking={linking} theme={theme} documentTitle={documentTitle}>
       <Drawer.Navigator
         initialRouteName="News"
-        drawerContent={() => <MenuView />}
+        drawerContent={() => <MenuView permanent={permanentMenu} />}
+        screenLayout={screenLayout}
         screenOptions={{
           headerShown: false,
           // Wide windows keep the menu open beside the content.
           drawerType: permanentMenu ? 'permanent' : undefined,
           drawerStyle: { width: menuWidth },
+          overlayAccessibilityLabel: 'Cerrar menú',
         }}
       >
         <Drawer.Screen name="News" component={News} />
@@ -112,3 +129,5 @@ export function AppNavigator({ theme }: Props) {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -3,7 +3,7 @@ import { StyleSheet, TouchableOpacity, type TouchableOpacityProps } from 'react-
 
 type Props = TouchableOpacityProps & { children?: ReactNode };
 
-/** Full-width touch target, 55 high, content centred; dims while pressed. */
+/** Full-width touch target, 55 high (more for larger text), content centred; dims while pressed. */
 export function Button({ style, children, ...props }: Props) {
   return (
     <TouchableOpacity accessibilityRole="button" {...props} style={[styles.button, style]}>
@@ -13,5 +13,11 @@ export function Button({ style, children, ...props }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { height: 55, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  button: {
+    minHeight: 55,
+    paddingVertical: 6,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -16,5 +16,6 @@ type Props = {
 
 export function Ionicon({ name, size = 25, color, style }: Props) {
   const fallback = useIsDark() ? '#FFF' : Colors.primary_light;
-  return <Ionicons name={name} size={size} color={color ?? fallback} style={style} />;
+  // A glyph says nothing to screen readers: the control around it carries the name.
+  return <Ionicons name={name} size={size} color={color ?? fallback} style={style} aria-hidden />;
 }

@@ -5,10 +5,12 @@ import { TouchableOpacity } from 'react-native';
 import type { MenuEntry } from '@/app/MenuRoute';
 import { type DrawerParamList, isDrawerRoute } from '@/app/routes';
 import { useStore } from '@/app/StoreProvider';
+import { currentProps } from '@/platform/accessibility';
 import { openUrl } from '@/utils/openUrl';
 
 import { MenuRowLabel } from './MenuRowLabel';
 import { menuRowStyles as styles } from './menuRowStyles';
+import { focusNextTitle, focusShownTitle } from './screenTitleFocus';
 
 type Props = { menuRoute: MenuEntry };
 
@@ -23,6 +25,11 @@ function MenuItemView({ menuRoute }: Props) {
       void openUrl(params.url);
       return;
     }
+    // Focus follows the choice to the title of the screen it shows.
+    const state = navigation.getState();
+    const staying = !isDrawerRoute(route) || state?.routes[state.index]?.name === route;
+    if (staying) focusShownTitle();
+    else focusNextTitle();
     // A route the drawer does not know leads nowhere; the drawer still closes.
     if (isDrawerRoute(route)) {
       (navigation.navigate as (name: string, params: object) => void)(route, params);
@@ -35,9 +42,7 @@ function MenuItemView({ menuRoute }: Props) {
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={title}
-      // Native reads accessibilityState, the web build only aria-*.
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...currentProps(selected)}
       onPress={onPress}
       style={styles.row}
     >

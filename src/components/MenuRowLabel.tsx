@@ -1,9 +1,10 @@
 import { View } from 'react-native';
 
+import { useTone } from '@/theme/tones';
 import { useIsDark } from '@/theme/useSchemeName';
 
 import { Ionicon, type IoniconName } from './Ionicon';
-import { menuAccent, menuRowStyles as styles, menuTitleColor } from './menuRowStyles';
+import { menuRowStyles as styles, menuTitleColor } from './menuRowStyles';
 import { Text } from './Text';
 
 type Props = { icon: IoniconName; title: string };
@@ -11,10 +12,11 @@ type Props = { icon: IoniconName; title: string };
 /** What a menu row shows: its marker or chevron, then its title. */
 export function MenuRowLabel({ icon, title }: Props) {
   const titleColor = menuTitleColor[useIsDark() ? 'dark' : 'light'];
+  const accent = useTone('accent');
   return (
     <>
       <View style={styles.marker}>
-        <Ionicon name={icon} size={22} color={menuAccent} />
+        <Ionicon name={icon} size={22} color={accent} />
       </View>
       <Text style={[styles.title, { color: titleColor }]}>{title}</Text>
     </>

@@ -1,5 +1,6 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
-import { Fragment, useEffect, useMemo } from 'react';
+import { useDrawerStatus } from '@react-navigation/drawer';
+import { DrawerActions, type NavigationProp, useNavigation } from '@react-navigation/native';
+import { type ComponentRef, Fragment, useEffect, useMemo, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { menuFromServer } from '@/app/menuFromServer';
@@ -7,6 +8,7 @@ import type { DrawerParamList } from '@/app/routes';
 import { useStore } from '@/app/StoreProvider';
 import { bienvenidaQuery, menuQuery } from '@/graphql/operations';
 import { useContentQuery } from '@/graphql/useContentQuery';
+import { focusTargetProps, focusView, inertProps, useEscapeKey } from '@/platform/accessibility';
 import { Colors } from '@/theme/Colors';
 import { Images } from '@/utils/Images';
 
@@ -14,6 +16,7 @@ import { BackgroundView } from './BackgroundView';
 import { MenuItemSection } from './MenuItemSection';
 import { SafeSpaceBottom } from './SafeSpaceBottom';
 import { SafeSpaceTop } from './SafeSpaceTop';
+import { focusShownTitle } from './screenTitleFocus';
 import { Separator } from './Separator';
 
 /** Opens an active welcome message once per installation. */
@@ -38,17 +41,51 @@ function useWelcomeRule() {
   }, [welcome, session, navigation]);
 }
 
+/**
+ * While the drawer is closed its content is out of reach; opening it moves focus into it, and
+ * Escape closes it, handing focus back to the screen's title. A permanent menu is always there.
+ */
+function useDrawerFocus(permanent: boolean) {
+  const navigation = useNavigation();
+  const status = useDrawerStatus();
+  const open = !permanent && status === 'open';
+  const rowsRef = useRef<ComponentRef<typeof ScrollView>>(null);
+
+  useEffect(() => {
+    if (open) focusView(rowsRef.current);
+  }, [open]);
+
+  useEscapeKey(() => {
+    navigation.dispatch(DrawerActions.closeDrawer());
+    focusShownTitle();
+  }, open);
+
+  return { shown: permanent || open, rowsRef };
+}
+
+type Props = {
+  /** Beside the screen for good (wide windows) rather than a drawer that opens and closes. */
+  permanent?: boolean;
+};
+
 /** The drawer's content: the council's logo over the menu rows. */
-export function MenuView() {
+export function MenuView({ permanent = false }: Props) {
   const { data } = useContentQuery(menuQuery);
   const rows = useMemo(
     () => menuFromServer(data?.menu?.value).filter((element) => element.disabled !== true),
     [data],
   );
   useWelcomeRule();
+  const { shown, rowsRef } = useDrawerFocus(permanent);
 
   return (
-    <BackgroundView style={styles.fill} testID="side-menu">
+    <BackgroundView
+      style={styles.fill}
+      testID="side-menu"
+      role="navigation"
+      aria-label="Menú"
+      {...inertProps(!shown)}
+    >
       <View style={styles.header}>
         <SafeSpaceTop />
         <Image
@@ -58,7 +95,7 @@ export function MenuView() {
           accessibilityLabel="Ayuntamiento de Tórvan"
         />
       </View>
-      <ScrollView showsVerticalScrollIndicator={false}>
+      <ScrollView ref={rowsRef} showsVerticalScrollIndicator={false} {...focusTargetProps}>
         {rows.map((menuRoute, index) => (
           <Fragment key={`${index}-${menuRoute.title}`}>
             <MenuItemSection menuRoute={menuRoute} />

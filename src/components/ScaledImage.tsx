@@ -22,6 +22,7 @@ type Props = {
   contentFit?: 'cover' | 'contain';
   /** Ground behind the drawn picture (grey is shown until it is drawn). */
   backgroundColor?: string;
+  /** What the picture shows, from its record's title or name; without it it is decorative. */
   accessibilityLabel?: string;
 };
 
@@ -62,6 +63,7 @@ function ScaledImageView({
   if (!uri || !(width > 0)) return null;
   const drawn = measured !== null && measured.uri === uri;
   const box = boxFor(width, drawn ? measured : null, wide);
+  const described = Boolean(accessibilityLabel);
   return (
     <Image
       source={{ uri }}
@@ -73,9 +75,11 @@ function ScaledImageView({
       contentFit={contentFit}
       cachePolicy="memory-disk"
       onLoad={onLoad}
-      accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+      // Browsers take the label as the picture's alt text; an empty one leaves it unread.
+      accessible={described}
+      accessibilityLabel={described ? accessibilityLabel : ''}
+      aria-label={described ? accessibilityLabel : undefined}
+      role={described ? 'img' : undefined}
       testID="scaled-image"
     />
   );

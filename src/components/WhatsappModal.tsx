@@ -1,16 +1,28 @@
 import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { settings } from '@/app/settings';
 import { useStore } from '@/app/StoreProvider';
+import { useEscapeKey } from '@/platform/accessibility';
 import type { WhatsappChannel } from '@/stores/SessionStore';
+import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { useColorByScheme } from '@/theme/useColorByScheme';
+import { useIsDark } from '@/theme/useSchemeName';
 import { openUrl } from '@/utils/openUrl';
 
 import { BackgroundView } from './BackgroundView';
 import { Button } from './Button';
+import { Ionicon } from './Ionicon';
 import { SafeSpaceBottom } from './SafeSpaceBottom';
 import { Text } from './Text';
 import { useSheetPlacement } from './useSheetPlacement';
@@ -18,7 +30,8 @@ import { useSheetPlacement } from './useSheetPlacement';
 // Driven from JS so phones and the web build animate alike.
 const SLIDE_MS = 200;
 const BACKDROP_OPACITY = 0.5;
-const CULTURA_COLOR = '#d027c4';
+// The culture channel's magenta, a shade darker than its own so the white label reads (4.5:1).
+const CULTURA_COLOR = '#cd26c2';
 
 type Phase = 'hidden' | 'shown' | 'leaving';
 
@@ -35,6 +48,7 @@ export function WhatsappModal() {
   const { height } = useWindowDimensions();
   const primary = useColorByScheme('primary') ?? undefined;
   const placement = useSheetPlacement();
+  const closeColor = useIsDark() ? Colors.title_dark : Colors.title_light;
 
   // Opens on a change to true only; a value already true when watching starts is left alone.
   useEffect(
@@ -61,6 +75,9 @@ export function WhatsappModal() {
     );
   };
 
+  // Keyboards close it with Escape; the system back button still leaves it alone.
+  useEscapeKey(close, phase === 'shown');
+
   const join = (key: WhatsappChannel, url: string) => {
     void session.setOpenedModalWhatsapp(key);
     void openUrl(url);
@@ -76,46 +93,59 @@ export function WhatsappModal() {
 
   return (
     // The system back button does not close the invitation.
-    <Modal transparent visible animationType="none" onRequestClose={() => {}}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => {}}
+      aria-label="Descubre nuestro canal de Whatsapp"
+    >
       <View style={placement.screen}>
         <Animated.View
           testID="whatsapp-backdrop"
           style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]}
         >
-          <Pressable
-            style={styles.fill}
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar invitación"
-            onPress={close}
-          />
+          {/* For touch and mouse; keyboards and screen readers have the close button. */}
+          <Pressable style={styles.fill} accessible={false} onPress={close} />
         </Animated.View>
         <Animated.View style={[placement.sheet, { transform: [{ translateY }] }]}>
           <BackgroundView style={[styles.body, placement.body]} testID="whatsapp-sheet">
-            <Text style={styles.title}>Descubre nuestro canal de Whatsapp</Text>
-            <Text style={styles.paragraph}>
-              {'Una nueva forma de compartir información.'}
-              {'\n\n'}
-              {'Desde Whatsapp puedes seguir el canal del'}
-              <Text style={styles.emphasis}>{' Ayuntamiento de Tórvan'}</Text>
-              {' y de'} <Text style={styles.emphasis}>{'Cultura Tórvan'}</Text>
-              {' para no perderte nada'}
-            </Text>
-            {channels.map(({ key, label, url }) => (
-              <Button
-                key={key}
-                accessibilityLabel={label}
-                onPress={() => join(key, url)}
-                style={[
-                  styles.button,
-                  key === 'torvan'
-                    ? { marginTop: 5, backgroundColor: primary }
-                    : { marginTop: 15, backgroundColor: CULTURA_COLOR },
-                ]}
-              >
-                <Text style={styles.buttonLabel}>{label}</Text>
-              </Button>
-            ))}
-            <SafeSpaceBottom />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cerrar invitación"
+              onPress={close}
+              style={styles.close}
+            >
+              <Ionicon name="close" size={24} color={closeColor} />
+            </Pressable>
+            {/* With large text the invitation is taller than the sheet: it scrolls. */}
+            <ScrollView style={styles.scroll} alwaysBounceVertical={false}>
+              <Text style={styles.title}>Descubre nuestro canal de Whatsapp</Text>
+              <Text style={styles.paragraph}>
+                {'Una nueva forma de compartir información.'}
+                {'\n\n'}
+                {'Desde Whatsapp puedes seguir el canal del'}
+                <Text style={styles.emphasis}>{' Ayuntamiento de Tórvan'}</Text>
+                {' y de'} <Text style={styles.emphasis}>{'Cultura Tórvan'}</Text>
+                {' para no perderte nada'}
+              </Text>
+              {channels.map(({ key, label, url }) => (
+                <Button
+                  key={key}
+                  accessibilityLabel={label}
+                  onPress={() => join(key, url)}
+                  style={[
+                    styles.button,
+                    key === 'torvan'
+                      ? { marginTop: 5, backgroundColor: primary }
+                      : { marginTop: 15, backgroundColor: CULTURA_COLOR },
+                  ]}
+                >
+                  <Text style={styles.buttonLabel}>{label}</Text>
+                </Button>
+              ))}
+              <SafeSpaceBottom />
+            </ScrollView>
           </BackgroundView>
         </Animated.View>
       </View>
@@ -134,7 +164,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     alignSelf: 'stretch',
     marginBottom: 15,
+    // Clear of the close button at the top right.
+    paddingHorizontal: 30,
   },
+  close: { position: 'absolute', top: 8, right: 8, padding: 6, zIndex: 1 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   paragraph: { fontFamily: Fonts.regular, fontWeight: '400', fontSize: 15, marginBottom: 15 },
   emphasis: { fontFamily: Fonts.regular, fontWeight: '500', fontSize: 15 },
   button: { borderWidth: 0 },

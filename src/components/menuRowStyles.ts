@@ -2,9 +2,6 @@ import { StyleSheet } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
 
-/** Accent green of the menu's markers and chevrons. */
-export const menuAccent = '#42b883';
-
 export const menuTitleColor = { light: '#151515', dark: '#FFF' } as const;
 
 export const menuRowStyles = StyleSheet.create({

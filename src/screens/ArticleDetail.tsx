@@ -55,8 +55,9 @@ export function ArticleDetail({
       {isLookingUp(lookup) ? (
         <RecordLookupView lookup={lookup} goneText={goneText} />
       ) : (
-        <ScrollView style={styles.fill} contentContainerStyle={columnStyle}>
-          <ScaledImage uri={picture} width={columnWidth} />
+        // Keyboards can scroll the article even when it holds no link.
+        <ScrollView style={styles.fill} contentContainerStyle={columnStyle} tabIndex={0}>
+          <ScaledImage uri={picture} width={columnWidth} accessibilityLabel={title} />
           <View style={styles.body}>
             <Text style={titleStyle}>{title}</Text>
             <Text style={dateStyle}>{date}</Text>

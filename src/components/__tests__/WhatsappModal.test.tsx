@@ -68,7 +68,7 @@ describe('WhatsApp invitation', () => {
       marginTop: 5,
     });
     expect(screen.getByRole('button', { name: culturaButton })).toHaveStyle({
-      backgroundColor: '#d027c4',
+      backgroundColor: '#cd26c2',
       marginTop: 15,
     });
     expect(screen.getByText(torvanButton)).toHaveStyle({ color: '#FFF', fontWeight: '500' });
@@ -153,7 +153,7 @@ describe('WhatsApp invitation', () => {
       backgroundColor: '#007F64',
     });
     expect(screen.getByRole('button', { name: culturaButton })).toHaveStyle({
-      backgroundColor: '#d027c4',
+      backgroundColor: '#cd26c2',
     });
   });
 });

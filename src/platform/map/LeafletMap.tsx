@@ -146,6 +146,10 @@ export function MapView({
     L.tileLayer(settings.mapTilesUrl, { maxZoom: 19, attribution: '&copy; OpenStreetMap' }).addTo(
       map,
     );
+    // Underlined, the attribution's links stand apart from its text without relying on colour.
+    container.querySelectorAll<HTMLElement>('.leaflet-control-attribution a').forEach((link) => {
+      link.style.textDecoration = 'underline';
+    });
     // Gestures on the map belong to the map, not to a pager around it.
     L.DomEvent.disableClickPropagation(container);
     L.DomEvent.disableScrollPropagation(container);

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Ionicon } from '@/components/Ionicon';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
+import { useTone } from '@/theme/tones';
 
 import type { ListRefreshProps, RefreshFacility } from './types';
 
@@ -12,6 +13,7 @@ export const pullToRefreshAvailable: RefreshFacility['pullToRefreshAvailable'] =
 
 /** A mouse and keyboard stand-in for pulling the list down. */
 export function ListRefresh({ loading, refetch }: ListRefreshProps) {
+  const labelColor = useTone('primary');
   return (
     <View style={styles.row}>
       <Pressable
@@ -27,7 +29,7 @@ export function ListRefresh({ loading, refetch }: ListRefreshProps) {
         ) : (
           <Ionicon name="refresh" size={18} color={Colors.primary_light} />
         )}
-        <Text style={styles.label}>Actualizar</Text>
+        <Text style={[styles.label, { color: labelColor }]}>Actualizar</Text>
       </Pressable>
     </View>
   );
@@ -51,5 +53,5 @@ const styles = StyleSheet.create({
     borderColor: Colors.primary_light,
   },
   pressed: { opacity: 0.6 },
-  label: { fontFamily: Fonts.medium, fontSize: 15, color: Colors.primary_light },
+  label: { fontFamily: Fonts.medium, fontSize: 15 },
 });

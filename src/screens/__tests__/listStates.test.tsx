@@ -10,6 +10,7 @@ import { IncidenciasStackNavigator } from '@/screens/incidencias/IncidenciasStac
 import { MuseosStackNavigator } from '@/screens/museos/MuseosStackNavigator';
 import { quietEachTest } from '@/screens/testing/renderWithContent';
 import { VotosStackNavigator } from '@/screens/votos/VotosStackNavigator';
+import { nameStartingWith } from '@/test/nameStartingWith';
 
 // Every list gets the browsers' "Actualizar", whose busy state shows a request under way.
 jest.mock('@/platform/refresh', () => jest.requireActual('@/platform/refresh/index.web'));
@@ -125,7 +126,7 @@ describe.each(Object.keys(lists))('the %s list', (name) => {
 
   it('while loading shows its refresh busy and no text of an empty list', async () => {
     await showList(list, 'pending');
-    expect(screen.queryByRole('button', { name: list.row })).toBeNull();
+    expect(screen.queryByRole('button', { name: nameStartingWith(list.row) })).toBeNull();
     expectNoClaim(list);
   });
 
@@ -134,25 +135,25 @@ describe.each(Object.keys(lists))('the %s list', (name) => {
     ['a failed reply', 'fail'],
   ])('after %s shows no rows and no message, and can be refreshed', async (_case, answer) => {
     const server = await showList(list, answer);
-    expect(screen.queryByRole('button', { name: list.row })).toBeNull();
+    expect(screen.queryByRole('button', { name: nameStartingWith(list.row) })).toBeNull();
     expectNoClaim(list);
 
     server.answer = 'data';
     await act(async () => {
       await fireEvent.press(refreshButtons()[0]);
     });
-    expect(await screen.findByRole('button', { name: list.row })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: nameStartingWith(list.row) })).toBeTruthy();
   });
 
   it('keeps its rows when a later refresh fails', async () => {
     const server = await showList(list, 'data');
-    expect(await screen.findByRole('button', { name: list.row })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: nameStartingWith(list.row) })).toBeTruthy();
     server.answer = 'fail';
     await act(async () => {
       await fireEvent.press(refreshButtons()[0]);
     });
     await waitFor(() => expect(busy()).toBe(false));
-    expect(screen.getByRole('button', { name: list.row })).toBeTruthy();
+    expect(screen.getByRole('button', { name: nameStartingWith(list.row) })).toBeTruthy();
     expect(screen.queryAllByText(/No hay|que mostrar|disponible/)).toEqual([]);
   });
 });

@@ -59,7 +59,14 @@ export function AgendaModalView() {
   if (!item) return null;
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => setItem(null)}>
+    // Named by the event; Escape, like the system back button, closes it.
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => setItem(null)}
+      aria-label={item.title || 'Evento'}
+    >
       <View style={placement.screen}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
           <Pressable

@@ -18,16 +18,18 @@ function ComunicadoListItemView({ item }: { item: Comunicado }) {
   const navigation = useNavigation<StackNavigationProp<ComunicadosStackParamList>>();
   const { columnWidth } = useScreenLayout();
   const title = textOf(item.title);
+  const date = parseDateISOToHuman(item.date) ?? '';
   return (
     <TouchableOpacity
+      // Named by what it shows, title and date.
       accessibilityRole="button"
-      accessibilityLabel={title || 'Comunicado'}
+      accessibilityLabel={title || date ? undefined : 'Comunicado'}
       onPress={() => navigation.push('ComunicadoDetail', { item })}
     >
       <ScaledImage uri={getAssetUrl(item.picture)} width={columnWidth} backgroundColor="white" />
       <View style={styles.texts}>
         <Text style={texts.title}>{title}</Text>
-        <Text style={texts.date}>{parseDateISOToHuman(item.date) ?? ''}</Text>
+        <Text style={texts.date}>{date}</Text>
       </View>
     </TouchableOpacity>
   );

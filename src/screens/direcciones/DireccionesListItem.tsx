@@ -14,8 +14,8 @@ function DireccionesListItemView({ item }: Props) {
   const enabled = canOpenPlace(item);
   return (
     <TouchableOpacity
+      // Named by what it shows, title and address.
       accessibilityRole="button"
-      accessibilityLabel={item.title ?? 'Dirección'}
       accessibilityHint={enabled ? 'Abre la ubicación en Google Maps' : undefined}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}

@@ -53,7 +53,14 @@ export function EventDetail({ route, navigation }: Props) {
         <RecordLookupView lookup={lookup} goneText="Este evento ya no está disponible." />
       ) : (
         <ScrollView style={styles.fill} contentContainerStyle={columnStyle}>
-          {image ? <ScaledImage uri={image} width={columnWidth} contentFit="cover" /> : null}
+          {image ? (
+            <ScaledImage
+              uri={image}
+              width={columnWidth}
+              contentFit="cover"
+              accessibilityLabel={title}
+            />
+          ) : null}
           <View style={styles.texts}>
             <Text style={[styles.title, isDark && styles.light]}>{title}</Text>
             {when ? <Text style={[styles.date, isDark && styles.dateDark]}>{when}</Text> : null}
@@ -61,9 +68,7 @@ export function EventDetail({ route, navigation }: Props) {
           <Separator />
           {description ? <Text style={styles.description}>{description}</Text> : null}
           <Button accessibilityLabel="Más información" onPress={openMore} style={styles.button}>
-            <Text style={[styles.buttonLabel, { color: isDark ? '#000' : '#FFF' }]}>
-              Más información
-            </Text>
+            <Text style={styles.buttonLabel}>Más información</Text>
           </Button>
           <SafeSpaceBottom />
         </ScrollView>
@@ -77,9 +82,9 @@ const styles = StyleSheet.create({
   texts: { padding: 15 },
   title: { fontFamily: Fonts.medium, fontSize: 17 },
   light: { color: '#FFF' },
-  date: { marginTop: 8, fontSize: 15, color: 'grey', textAlign: 'right' },
+  date: { marginTop: 8, fontSize: 15, color: '#767676', textAlign: 'right' },
   dateDark: { color: 'lightgrey' },
   description: { padding: 15, lineHeight: 22 },
   button: { marginTop: 15, backgroundColor: Colors.primary_light },
-  buttonLabel: { fontFamily: Fonts.medium, fontSize: 16 },
+  buttonLabel: { fontFamily: Fonts.medium, fontSize: 16, color: '#FFF' },
 });

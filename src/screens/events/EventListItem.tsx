@@ -22,8 +22,9 @@ function EventListItemView({ item }: { item: Evento }) {
   const date = parseDateISOToHuman(textOf(item.start)) ?? '';
   return (
     <TouchableOpacity
+      // Named by what it shows, title and date.
       accessibilityRole="button"
-      accessibilityLabel={date ? `${title}, ${date}` : title || 'Evento'}
+      accessibilityLabel={title || date ? undefined : 'Evento'}
       onPress={() => navigation.push('EventDetail', { item })}
     >
       {image ? (
@@ -52,6 +53,6 @@ const styles = StyleSheet.create({
   texts: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 20 },
   title: { fontSize: 17 },
   titleDark: { color: '#FFF' },
-  date: { marginTop: 5, fontSize: 15, color: 'grey', textAlign: 'right' },
+  date: { marginTop: 5, fontSize: 15, color: '#767676', textAlign: 'right' },
   dateDark: { color: 'lightgrey' },
 });

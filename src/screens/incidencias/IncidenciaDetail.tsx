@@ -1,11 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import { settings } from '@/app/settings';
 import { BackgroundView } from '@/components/BackgroundView';
 import { Button } from '@/components/Button';
+import { Ionicon } from '@/components/Ionicon';
 import { NavigationBar } from '@/components/NavigationBar';
 import { NBLeftComponent } from '@/components/NBLeftComponent';
 import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
@@ -24,6 +24,7 @@ import { popScreen } from '@/screens/webview/popScreen';
 import { type IncidenciaValues, uploadIncidencia } from '@/services/uploadIncidencia';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
+import { useTone } from '@/theme/tones';
 import { openUrl } from '@/utils/openUrl';
 
 import { FieldPair } from './FieldPair';
@@ -67,6 +68,7 @@ export function IncidenciaDetail({ navigation, route }: Props) {
   const busyRef = useRef(false);
   const [choosingSource, setChoosingSource] = useState(false);
   const { columnStyle } = useScreenLayout();
+  const errorColor = useTone('error');
 
   useEffect(() => {
     getAllPermissions().catch(() => undefined);
@@ -140,7 +142,9 @@ export function IncidenciaDetail({ navigation, route }: Props) {
           onPress={picker.hasCamera ? () => setChoosingSource(true) : undefined}
           pressLabel="Hacer una foto o elegir de la galería"
         />
-        {errors.image ? <Text style={styles.errorBlock}>{errors.image}</Text> : null}
+        {errors.image ? (
+          <Text style={[styles.errorBlock, { color: errorColor }]}>{errors.image}</Text>
+        ) : null}
         <Button
           accessibilityLabel="Añadir imagenes"
           onPress={pickFromLibrary}
@@ -159,24 +163,33 @@ export function IncidenciaDetail({ navigation, route }: Props) {
         <InputText label="Dirección" {...field('address')} />
         <InputText label="Descripción" {...field('body')} multiline separator={false} />
         <View style={styles.policyRow}>
-          <Checkbox.Android
-            status={values.policy ? 'checked' : 'unchecked'}
-            onPress={() => setValue('policy', !values.policy)}
-            color={Colors.primary_light}
-            accessibilityLabel="Acepto la Política de Privacidad"
-          />
+          {/* A check box that screen readers announce with its state; Space toggles it. */}
           <Pressable
-            accessibilityRole="link"
-            accessibilityLabel="Política de Privacidad"
-            onPress={() => openUrl(`${settings.councilWebUrl}/privacidadappmovil`)}
-            style={styles.policyTextBox}
+            accessibilityRole="checkbox"
+            accessibilityLabel="Acepto la Política de Privacidad"
+            accessibilityState={{ checked: values.policy === true }}
+            onPress={() => setValue('policy', !values.policy)}
+            style={styles.checkbox}
           >
-            <Text>
-              Acepto la <Text style={styles.bold}>Política de Privacidad</Text>
-            </Text>
+            <Ionicon
+              name={values.policy ? 'checkbox' : 'square-outline'}
+              size={24}
+              color={Colors.primary_light}
+            />
           </Pressable>
+          <View style={styles.policyTextBox}>
+            <Text>Acepto la </Text>
+            <Pressable
+              accessibilityRole="link"
+              onPress={() => openUrl(`${settings.councilWebUrl}/privacidadappmovil`)}
+            >
+              <Text style={styles.bold}>Política de Privacidad</Text>
+            </Pressable>
+          </View>
         </View>
-        {errors.policy ? <Text style={styles.errorBlock}>{errors.policy}</Text> : null}
+        {errors.policy ? (
+          <Text style={[styles.errorBlock, { color: errorColor }]}>{errors.policy}</Text>
+        ) : null}
         <SendButton busy={busy} onPress={send} style={styles.sendButton} />
         <SafeSpaceBottom />
       </ScrollView>
@@ -196,8 +209,15 @@ const styles = StyleSheet.create({
   primaryButton: { backgroundColor: Colors.primary_light },
   sendButton: { marginTop: 15 },
   buttonText: { color: '#FFF', fontFamily: Fonts.regular, fontWeight: '500', fontSize: 16 },
-  errorBlock: { color: 'red', paddingHorizontal: 15, paddingVertical: 8 },
+  errorBlock: { paddingHorizontal: 15, paddingVertical: 8 },
   policyRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 5 },
-  policyTextBox: { flex: 1, paddingVertical: 8 },
+  checkbox: { padding: 6 },
+  policyTextBox: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingVertical: 8,
+  },
   bold: { fontWeight: 'bold' },
 });

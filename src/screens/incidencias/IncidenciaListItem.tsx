@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
+import { decorativePicture } from '@/components/decorativePicture';
 import { Ionicon } from '@/components/Ionicon';
 import { Text } from '@/components/Text';
 import type { TipoIncidencia } from '@/graphql/types';
@@ -21,7 +22,12 @@ function IncidenciaListItemView({ item, onPress }: Props) {
       style={styles.row}
     >
       {icon ? (
-        <Image source={{ uri: icon }} style={styles.icon} contentFit="contain" accessible={false} />
+        <Image
+          source={{ uri: icon }}
+          style={styles.icon}
+          contentFit="contain"
+          {...decorativePicture}
+        />
       ) : null}
       <Text style={styles.title}>{title}</Text>
       <Ionicon name="arrow-forward" size={25} />

@@ -5,6 +5,7 @@ import { Separator } from '@/components/Separator';
 import { Text } from '@/components/Text';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
+import { useTone } from '@/theme/tones';
 import { useIsDark } from '@/theme/useSchemeName';
 
 type Props = {
@@ -30,12 +31,13 @@ function InputTextView({
   separator = true,
 }: Props) {
   const dark = useIsDark();
+  const errorColor = useTone('error');
   return (
     <View style={separator ? undefined : styles.lastField}>
       <View style={styles.labelRow}>
         <Text style={styles.label}>{label}</Text>
         {error ? (
-          <Text style={styles.error} accessibilityLiveRegion="polite">
+          <Text style={[styles.error, { color: errorColor }]} accessibilityLiveRegion="polite">
             {error}
           </Text>
         ) : null}
@@ -73,7 +75,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   label: { fontFamily: Fonts.medium, fontSize: 15 },
-  error: { color: 'red', fontSize: 14, flexShrink: 1, textAlign: 'right', marginLeft: 10 },
+  error: { fontSize: 14, flexShrink: 1, textAlign: 'right', marginLeft: 10 },
   input: {
     fontFamily: Fonts.book,
     fontSize: 16,

@@ -60,7 +60,7 @@ export function PhotoCarousel({ photos, onPress, pressLabel }: Props) {
   const content =
     photos.length === 0 ? (
       <View style={styles.empty}>
-        <Ionicon name="images-outline" size={48} color="#FFF" />
+        <Ionicon name="images-outline" size={48} color="#000" />
         <Text style={styles.emptyText}>Sin imágenes</Text>
       </View>
     ) : (
@@ -116,7 +116,8 @@ const styles = StyleSheet.create({
   frame: { backgroundColor: '#999' },
   fill: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: '#FFF', marginTop: 6 },
+  // Black on the grey ground reads at 7:1; white read at under 3:1.
+  emptyText: { color: '#000', marginTop: 6 },
   dots: {
     position: 'absolute',
     bottom: 10,

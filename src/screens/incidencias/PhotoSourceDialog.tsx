@@ -18,7 +18,13 @@ type Props = {
 export function PhotoSourceDialog({ visible, onCamera, onLibrary, onClose }: Props) {
   const dark = useIsDark();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Selecciona una de las siguientes opciones"
+    >
       <View style={styles.centre}>
         <Pressable
           accessibilityRole="button"

@@ -69,7 +69,7 @@ export function MuseoDetail({ route }: Props) {
               width={columnWidth - 30}
               contentFit="contain"
               backgroundColor="#FFF"
-              accessibilityLabel={museo.name ? `Imagen de ${museo.name}` : undefined}
+              accessibilityLabel={museo.name ?? undefined}
             />
           </View>
           {museo.address ? (

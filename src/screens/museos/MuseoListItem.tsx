@@ -17,8 +17,8 @@ function MuseoListItemView({ item }: Props) {
   const picture = getAssetUrl(item.picture);
   return (
     <TouchableOpacity
+      // Named by what it shows, name and description.
       accessibilityRole="button"
-      accessibilityLabel={item.name ?? 'Museo'}
       onPress={() => navigation.push('MuseoDetail', { item })}
       style={styles.row}
     >

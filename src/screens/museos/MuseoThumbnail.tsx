@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
+import { decorativePicture } from '@/components/decorativePicture';
+
 /** A museum's picture, 60 by 60, fitted whole on a white ground. */
 export function MuseoThumbnail({ uri }: { uri: string }) {
   return (
@@ -10,6 +12,7 @@ export function MuseoThumbnail({ uri }: { uri: string }) {
       contentFit="contain"
       cachePolicy="memory-disk"
       accessibilityIgnoresInvertColors
+      {...decorativePicture}
     />
   );
 }

@@ -20,19 +20,19 @@ function NewListItemView({ item }: { item: Noticia }) {
   const { columnWidth } = useScreenLayout();
   const dark = useIsDark();
   const title = textOf(item.title);
+  const date = parseDateISOToHuman(item.date) ?? '';
   return (
     <Pressable
+      // Named by what it shows, title and date, as a screen reader reads it.
       accessibilityRole="button"
-      accessibilityLabel={title || 'Noticia'}
+      accessibilityLabel={title || date ? undefined : 'Noticia'}
       // A push every time: two quick touches stack two details.
       onPress={() => navigation.push('NewDetail', { item })}
     >
       <ScaledImage uri={getAssetUrl(item.picture)} width={columnWidth} />
       <View style={styles.texts}>
         <Text style={[texts.title, dark && texts.titleDark]}>{title}</Text>
-        <Text style={[texts.date, dark && texts.dateDark]}>
-          {parseDateISOToHuman(item.date) ?? ''}
-        </Text>
+        <Text style={[texts.date, dark && texts.dateDark]}>{date}</Text>
       </View>
     </Pressable>
   );

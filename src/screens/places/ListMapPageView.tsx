@@ -8,6 +8,7 @@ import { MenuToggle } from '@/components/MenuToggle';
 import { NavigationBar } from '@/components/NavigationBar';
 import { Text } from '@/components/Text';
 import { useScreenLayout } from '@/components/useScreenLayout';
+import { inertProps } from '@/platform/accessibility';
 import { useIsDark } from '@/theme/useSchemeName';
 
 type PageRoute = { key: 'list' | 'map'; title: string };
@@ -32,16 +33,21 @@ export function ListMapPageView({ title, renderList, renderMap }: Props) {
   const { screenWidth } = useScreenLayout();
   const ground = useIsDark() ? darkSlate : '#FFF';
 
-  const renderScene = ({ route }: SceneRendererProps & { route: PageRoute }) =>
-    route.key === 'list' ? renderList() : renderMap();
+  // The page slid aside stays drawn: keep its buttons out of the Tab order too.
+  const renderScene = ({ route }: SceneRendererProps & { route: PageRoute }) => (
+    <View style={styles.fill} {...inertProps(route.key !== routes[index].key)}>
+      {route.key === 'list' ? renderList() : renderMap()}
+    </View>
+  );
 
   return (
     <BackgroundView style={styles.fill}>
       <NavigationBar title={title} leftComponent={<MenuToggle />} />
-      <View style={styles.switch}>
+      <View style={styles.switch} role="tablist">
         {routes.map((route, page) => (
           <Button
             key={route.key}
+            accessibilityRole="tab"
             accessibilityLabel={route.title}
             accessibilityState={{ selected: page === index }}
             style={[styles.switchButton, { backgroundColor: ground }]}

@@ -4,9 +4,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useStore } from '@/app/StoreProvider';
+import { decorativePicture } from '@/components/decorativePicture';
 import { Text } from '@/components/Text';
+import { currentProps } from '@/platform/accessibility';
 import { type Episode, isSameItem } from '@/stores/RadioStore';
 import { Fonts } from '@/theme/fonts';
+import { useTone } from '@/theme/tones';
 import { useColorByScheme } from '@/theme/useColorByScheme';
 import { getAssetUrl } from '@/utils/getAssetUrl';
 
@@ -19,17 +22,23 @@ function EpisodeItemView({ episode }: { episode: Episode }) {
   const current = isSameItem(episode, radio.track);
   const image = getAssetUrl(episode.image);
   const title = episode.title || untitled;
+  const muted = useTone('muted');
+  const alert = useTone('alert');
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ selected: current }}
+      {...currentProps(current)}
       onPress={() => void radio.play(episode)}
       style={styles.row}
     >
       {current ? null : image ? (
-        <Image source={{ uri: image }} style={[styles.slot, styles.picture]} contentFit="cover" />
+        <Image
+          source={{ uri: image }}
+          style={[styles.slot, styles.picture]}
+          contentFit="cover"
+          {...decorativePicture}
+        />
       ) : (
         // An episode without picture keeps its place, so the titles line up.
         <View style={styles.slot} />
@@ -40,11 +49,11 @@ function EpisodeItemView({ episode }: { episode: Episode }) {
         </Text>
         <View style={styles.meta}>
           {episode.duration ? (
-            <Text style={styles.duration}>Duración {episode.duration}</Text>
+            <Text style={[styles.duration, { color: muted }]}>Duración {episode.duration}</Text>
           ) : null}
           {current ? (
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>REPRODUCIENDO</Text>
+            <View style={[styles.badge, { borderColor: alert }]}>
+              <Text style={[styles.badgeText, { color: alert }]}>REPRODUCIENDO</Text>
             </View>
           ) : null}
         </View>
@@ -55,8 +64,6 @@ function EpisodeItemView({ episode }: { episode: Episode }) {
 
 export const EpisodeItem = memo(observer(EpisodeItemView));
 
-const red = '#f52b2f';
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
   slot: { width: 40, height: 40, marginRight: 10 },
@@ -64,13 +71,12 @@ const styles = StyleSheet.create({
   text: { flex: 1, paddingLeft: 8 },
   title: { fontFamily: Fonts.medium, fontSize: 15 },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 4, minHeight: 20 },
-  duration: { flex: 1, fontSize: 13, color: '#888' },
+  duration: { flex: 1, fontSize: 13 },
   badge: {
     marginLeft: 'auto',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: red,
     paddingHorizontal: 4,
     paddingVertical: 1,
   },
-  badgeText: { color: red, fontSize: 11, fontFamily: Fonts.medium },
+  badgeText: { fontSize: 11, fontFamily: Fonts.medium },
 });

@@ -22,8 +22,9 @@ function TelefonoListItemView({ item }: { item: Telefono }) {
   };
   return (
     <TouchableOpacity
+      // Named by what it shows, name and number; the hint says what pressing does.
       accessibilityRole="button"
-      accessibilityLabel={phone ? `Llamar a ${name}, ${phone}` : `Llamar a ${name}`}
+      accessibilityHint="Llama a este teléfono"
       onPress={onPress}
       style={styles.row}
     >

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { memo, type Ref } from 'react';
+import { type HostInstance, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Text } from '@/components/Text';
 import type { Respuesta } from '@/graphql/types';
@@ -7,19 +7,28 @@ import { textOf } from '@/screens/contentRecords';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 
-type Props = { item: Respuesta; picked: boolean; onPress: (item: Respuesta) => void };
+type Props = {
+  item: Respuesta;
+  picked: boolean;
+  onPress: (item: Respuesta) => void;
+  /** Whether the Tab key stops here: only once in the group, the arrows move within it. */
+  tabStop: boolean;
+  ref?: Ref<HostInstance>;
+};
 
-function RespuestaItemView({ item, picked, onPress }: Props) {
+function RespuestaItemView({ item, picked, onPress, tabStop, ref }: Props) {
   const title = textOf(item.title);
   return (
     <TouchableOpacity
+      ref={ref}
       accessibilityRole="radio"
       accessibilityLabel={title}
       aria-checked={picked}
+      focusable={tabStop}
       onPress={() => onPress(item)}
       style={[styles.row, { backgroundColor: picked ? Colors.picked : Colors.primary_light }]}
     >
-      <Text style={styles.title}>{title}</Text>
+      <Text style={[styles.title, picked && styles.pickedTitle]}>{title}</Text>
     </TouchableOpacity>
   );
 }
@@ -35,4 +44,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#CCC',
   },
   title: { color: '#FFF', fontFamily: Fonts.regular, fontWeight: '500', fontSize: 16 },
+  // White on the chosen answer's yellow reads at 2:1; black reads at 10:1.
+  pickedTitle: { color: '#000' },
 });

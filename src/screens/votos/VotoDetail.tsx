@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { type HostInstance, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useStore } from '@/app/StoreProvider';
 import { BackgroundView } from '@/components/BackgroundView';
@@ -13,6 +13,7 @@ import { sendMutation } from '@/graphql/fetchOnce';
 import { encuestasQuery, votoMutation } from '@/graphql/operations';
 import type { Encuesta, Respuesta } from '@/graphql/types';
 import { listOf, useContentQuery } from '@/graphql/useContentQuery';
+import { focusView, useKeyDown } from '@/platform/accessibility';
 import { getDeviceId } from '@/platform/device';
 import { recordsWithId, textOf } from '@/screens/contentRecords';
 import { SendButton } from '@/screens/SendButton';
@@ -32,6 +33,39 @@ export function voteKey(encuestaId: string): string {
 /** The answers of a poll; anything but a list of answers with ids gives none. */
 export function answersOf(poll: Encuesta | undefined): Respuesta[] {
   return recordsWithId<Respuesta>(listOf(poll, 'respuestas'));
+}
+
+const nextKeys = new Set(['ArrowDown', 'ArrowRight']);
+const previousKeys = new Set(['ArrowUp', 'ArrowLeft']);
+
+/** Arrow keys move the choice along the answers, wrapping round, as in any radio group. */
+function useArrowKeys(answers: Respuesta[], chosen: string | null, choose: (a: Respuesta) => void) {
+  const groupRef = useRef<HostInstance>(null);
+  const answerRefs = useRef(new Map<string, HostInstance>());
+  useKeyDown(groupRef, (key, event) => {
+    const step = nextKeys.has(key) ? 1 : previousKeys.has(key) ? -1 : 0;
+    if (step === 0 || answers.length === 0) return;
+    event.preventDefault();
+    const at = answers.findIndex((answer) => String(answer.id) === chosen);
+    const next =
+      answers[(Math.max(at, step > 0 ? -1 : 0) + step + answers.length) % answers.length];
+    choose(next);
+    focusView(answerRefs.current.get(String(next.id)));
+  });
+  // One callback per answer, kept, so the memoised rows are not drawn again for a new one.
+  const refSetters = useRef(new Map<string, (view: HostInstance | null) => void>());
+  const refFor = (id: string) => {
+    let setter = refSetters.current.get(id);
+    if (!setter) {
+      setter = (view) => {
+        if (view) answerRefs.current.set(id, view);
+        else answerRefs.current.delete(id);
+      };
+      refSetters.current.set(id, setter);
+    }
+    return setter;
+  };
+  return { groupRef, refFor };
 }
 
 /** The poll; after a reload the address gives only its id, so the list supplies the rest. */
@@ -69,6 +103,8 @@ export function VotoDetail({ navigation, route }: Props) {
   const leave = useCallback(() => popScreen(navigation), [navigation]);
 
   const choose = useCallback((answer: Respuesta) => setChosen(String(answer.id)), []);
+  const { groupRef, refFor } = useArrowKeys(answers, chosen, choose);
+  const tabStopId = chosen ?? (answers[0] ? String(answers[0].id) : null);
 
   // The vote counts only once the server took it: either a new vote or the one this device
   // already cast on the poll comes back. Anything else leaves the screen as it is.
@@ -100,22 +136,26 @@ export function VotoDetail({ navigation, route }: Props) {
         title={textOf(poll?.title)}
         leftComponent={<NBLeftComponent onPress={leave} />}
       />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={columnStyle}
-        accessibilityRole="radiogroup"
-      >
+      <ScrollView style={styles.fill} contentContainerStyle={columnStyle}>
         {textOf(poll?.subtitle) ? (
           <Text style={styles.subtitle}>{textOf(poll?.subtitle)}</Text>
         ) : null}
-        {answers.map((answer) => (
-          <RespuestaItem
-            key={`respuesta-${answer.id}`}
-            item={answer}
-            picked={chosen === String(answer.id)}
-            onPress={choose}
-          />
-        ))}
+        <View
+          ref={groupRef}
+          role="radiogroup"
+          aria-label={textOf(poll?.subtitle) || textOf(poll?.title)}
+        >
+          {answers.map((answer) => (
+            <RespuestaItem
+              key={`respuesta-${answer.id}`}
+              ref={refFor(String(answer.id))}
+              item={answer}
+              picked={chosen === String(answer.id)}
+              tabStop={tabStopId === String(answer.id)}
+              onPress={choose}
+            />
+          ))}
+        </View>
         {canVote ? <SendButton busy={sending} onPress={send} style={styles.send} /> : null}
         <SafeSpaceBottom />
       </ScrollView>

@@ -17,9 +17,8 @@ function VotoListItemView({ item, onPress }: Props) {
   return (
     <View>
       <TouchableOpacity
+        // Named by what it shows, title and subtitle.
         accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityHint={subtitle || undefined}
         onPress={() => onPress(item)}
         style={styles.row}
       >

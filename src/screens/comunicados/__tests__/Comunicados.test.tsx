@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentProps } from 'react';
 
 import type { Comunicado } from '@/graphql/types';
+import { accessibleName } from '@/test/accessibleName';
 import { type ContentReply, contentStub, WithContent } from '@/test/contentStub';
+import { nameStartingWith } from '@/test/nameStartingWith';
 
 import { ComunicadosStackNavigator } from '../ComunicadosStackNavigator';
 
@@ -45,8 +47,8 @@ describe('ComunicadosList', () => {
     const rows = screen
       .getAllByRole('button')
       .filter((b) => b.props.accessibilityLabel !== 'Abrir menú');
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
-      'Corte de agua',
+    expect(rows.map(accessibleName)).toEqual([
+      'Corte de agua 5 de marzo 2026',
       'Bando de fiestas',
       'Comunicado',
     ]);
@@ -77,7 +79,9 @@ describe('ComunicadosList', () => {
 
   it('opens the detail with the body line feeds drawn as breaks, without a new request', async () => {
     const stub = await renderSection({ comunicados });
-    await fireEvent.press(await screen.findByRole('button', { name: 'Corte de agua' }));
+    await fireEvent.press(
+      await screen.findByRole('button', { name: nameStartingWith('Corte de agua') }),
+    );
     expect(await screen.findByText('de 9 a 14 h')).toBeTruthy();
     expect(screen.getByText('Calle Mayor')).toBeTruthy();
     expect(screen.getAllByTestId('html-break')).toHaveLength(1);
@@ -102,7 +106,9 @@ describe('ComunicadoDetail', () => {
     expect(stub.received).toHaveLength(1);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
-    expect(await screen.findByRole('button', { name: 'Corte de agua' })).toBeTruthy();
+    expect(
+      await screen.findByRole('button', { name: nameStartingWith('Corte de agua') }),
+    ).toBeTruthy();
     expect(stub.received).toHaveLength(1);
   });
 

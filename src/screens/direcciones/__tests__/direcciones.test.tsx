@@ -5,6 +5,7 @@ import type { Direccion } from '@/graphql/types';
 import { useContentQuery } from '@/graphql/useContentQuery';
 import { directions } from '@/platform/directions';
 import { fakeMap } from '@/screens/places/__tests__/fakeMap';
+import { nameStartingWith } from '@/test/nameStartingWith';
 import { openUrl } from '@/utils/openUrl';
 
 import { DireccionesStackNavigator } from '../DireccionesStackNavigator';
@@ -69,14 +70,18 @@ beforeEach(() => jest.clearAllMocks());
 describe('list rows', () => {
   it('opens the place’s own Google Maps link through the address opener', async () => {
     await renderDirecciones();
-    await fireEvent.press(screen.getByRole('button', { name: 'Ayuntamiento de Tórvan' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: nameStartingWith('Ayuntamiento de Tórvan') }),
+    );
     expect(openUrl).toHaveBeenCalledWith('https://maps.google.com/?q=Ayuntamiento+de+Torvan');
     expect(directions.open).not.toHaveBeenCalled();
   });
 
   it('asks for directions with the title as destination when there is no link', async () => {
     await renderDirecciones();
-    await fireEvent.press(screen.getByRole('button', { name: 'Biblioteca Municipal' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: nameStartingWith('Biblioteca Municipal') }),
+    );
     expect(directions.open).toHaveBeenCalledWith({
       latitude: 38.9132,
       longitude: -6.3418,
@@ -90,7 +95,7 @@ describe('list rows', () => {
     'does nothing for %s, which has neither link nor position',
     async (title) => {
       await renderDirecciones();
-      const row = screen.getByRole('button', { name: title });
+      const row = screen.getByRole('button', { name: nameStartingWith(title) });
       expect(row.props.accessibilityState).toMatchObject({ disabled: true });
       await fireEvent.press(row);
       expect(directions.open).not.toHaveBeenCalled();
@@ -102,7 +107,7 @@ describe('list rows', () => {
 describe('map', () => {
   it('marks only places with a position and raises the selected one', async () => {
     await renderDirecciones();
-    await fireEvent.press(screen.getByRole('button', { name: 'MAPA' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'MAPA' }));
     const labels = within(screen.getByTestId('map'))
       .getAllByRole('button')
       .map((m) => m.props.accessibilityLabel);
@@ -131,7 +136,7 @@ describe('map', () => {
 
   it('opens only the position from the card of a place without link', async () => {
     await renderDirecciones();
-    await fireEvent.press(screen.getByRole('button', { name: 'MAPA' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'MAPA' }));
     await fireEvent.press(marker('Biblioteca Municipal'));
     expect(screen.getByText('Calle del Carmen, 9', { exact: true })).toBeTruthy();
     await fireEvent.press(
@@ -142,7 +147,7 @@ describe('map', () => {
 
   it('opens the link from the card of a place that has one', async () => {
     await renderDirecciones();
-    await fireEvent.press(screen.getByRole('button', { name: 'MAPA' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'MAPA' }));
     await fireEvent.press(marker('Ayuntamiento de Tórvan'));
     await fireEvent.press(
       screen.getByRole('button', { name: 'Abrir Ayuntamiento de Tórvan en Google Maps' }),

@@ -10,6 +10,7 @@ import {
   type Reply,
   showSection,
 } from '@/screens/testing/renderWithContent';
+import { accessibleName } from '@/test/accessibleName';
 
 import { EventDetail } from '../EventDetail';
 import { EventsList } from '../EventsList';
@@ -72,8 +73,8 @@ describe('events', () => {
       }),
     );
     await screen.findByText('Concierto de la Banda Municipal');
-    expect(eventRows().map((row) => row.props.accessibilityLabel)).toEqual([
-      'Concierto de la Banda Municipal, 5 de marzo 2026',
+    expect(eventRows().map(accessibleName)).toEqual([
+      'Concierto de la Banda Municipal 5 de marzo 2026',
       'Mercado medieval',
       'Evento',
     ]);

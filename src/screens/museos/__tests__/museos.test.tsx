@@ -8,6 +8,8 @@ import type { Museo } from '@/graphql/types';
 import { useContentQuery } from '@/graphql/useContentQuery';
 import { directions } from '@/platform/directions';
 import { fakeMap } from '@/screens/places/__tests__/fakeMap';
+import { accessibleName } from '@/test/accessibleName';
+import { nameStartingWith } from '@/test/nameStartingWith';
 
 import { MuseosStackNavigator } from '../MuseosStackNavigator';
 
@@ -79,9 +81,8 @@ function renderMuseos(reply: { data: unknown } = { data: { museos } }) {
 }
 
 const weightOf = (label: string) =>
-  StyleSheet.flatten(
-    within(screen.getByRole('button', { name: label })).getByText(label).props.style,
-  ).fontWeight;
+  StyleSheet.flatten(within(screen.getByRole('tab', { name: label })).getByText(label).props.style)
+    .fontWeight;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -97,8 +98,9 @@ it('lists the museums in server order with pictures only where they have one', a
   ];
   const labels = screen
     .getAllByRole('button')
-    .map((button) => button.props.accessibilityLabel)
-    .filter((label) => rows.includes(label));
+    .map(accessibleName)
+    .map((name) => rows.find((row) => name.startsWith(row)))
+    .filter(Boolean);
   expect(labels).toEqual(rows);
   expect(screen.getByText('Taller y vivienda de alfareros.')).toBeTruthy();
   expect(weightOf('LISTADO')).toBe('700');
@@ -116,7 +118,7 @@ it.each([
 
 it('shows markers only for museums with a position and a card for the tapped one', async () => {
   await renderMuseos();
-  await fireEvent.press(screen.getByRole('button', { name: 'MAPA' }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'MAPA' }));
   expect(weightOf('MAPA')).toBe('700');
   expect(weightOf('LISTADO')).toBe('400');
 
@@ -156,7 +158,9 @@ it('shows markers only for museums with a position and a card for the tapped one
 
 it('shows a whole museum with its web page and directions', async () => {
   await renderMuseos();
-  await fireEvent.press(screen.getByRole('button', { name: 'Casa Museo del Alfarero' }));
+  await fireEvent.press(
+    screen.getByRole('button', { name: nameStartingWith('Casa Museo del Alfarero') }),
+  );
   expect(screen.getByRole('header', { name: 'Casa Museo del Alfarero' })).toBeTruthy();
   expect(screen.getByText('Calle Alfareros, 21')).toBeTruthy();
   expect(screen.getByTestId('scaled-image').props.source).toEqual([
@@ -182,7 +186,7 @@ it.each([
   ['at latitude 0', 'Centro de Interpretación del Río', { web: false, directions: false }],
 ])('shows a museum %s with only the buttons it can use', async (_case, name, expected) => {
   await renderMuseos();
-  await fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name: nameStartingWith(name) }));
   expect(screen.getByRole('header', { name })).toBeTruthy();
   expect(Boolean(screen.queryByRole('button', { name: 'Web' }))).toBe(expected.web);
   expect(Boolean(screen.queryByRole('button', { name: 'Como llegar' }))).toBe(expected.directions);
@@ -190,7 +194,9 @@ it.each([
 
 it('goes back from the detail to the list', async () => {
   await renderMuseos();
-  await fireEvent.press(screen.getByRole('button', { name: 'Museo de la Ciudad' }));
+  await fireEvent.press(
+    screen.getByRole('button', { name: nameStartingWith('Museo de la Ciudad') }),
+  );
   await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
   expect(screen.getByRole('header', { name: 'Museos' })).toBeTruthy();
 });

@@ -3,7 +3,9 @@ import type { ComponentProps } from 'react';
 import { Linking } from 'react-native';
 
 import type { Noticia } from '@/graphql/types';
+import { accessibleName } from '@/test/accessibleName';
 import { type ContentReply, contentStub, WithContent } from '@/test/contentStub';
+import { nameStartingWith } from '@/test/nameStartingWith';
 
 import { NewsStackNavigator } from '../NewsStackNavigator';
 
@@ -82,8 +84,9 @@ describe('NewsList', () => {
     const rows = screen
       .getAllByRole('button')
       .filter((b) => b.props.accessibilityLabel !== 'Abrir menú');
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
-      'Pleno de marzo',
+    // Each row is named by what it shows: the title, then the date when it has one.
+    expect(rows.map(accessibleName)).toEqual([
+      'Pleno de marzo 5 de marzo 2026',
       'Obras en la plaza',
       'Noticia',
     ]);
@@ -111,7 +114,7 @@ describe('NewsList', () => {
 
   it('pushes a detail per touch, each popped by its back arrow', async () => {
     const stub = await renderNews({ news });
-    const row = await screen.findByRole('button', { name: 'Pleno de marzo' });
+    const row = await screen.findByRole('button', { name: nameStartingWith('Pleno de marzo') });
     // Two touches before the first detail has been drawn.
     await act(async () => {
       await fireEvent.press(row);
@@ -155,7 +158,9 @@ describe('NewDetail', () => {
 
     // Alone in its stack, its back arrow leads to the list.
     await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
-    expect(await screen.findByRole('button', { name: 'Pleno de marzo' })).toBeTruthy();
+    expect(
+      await screen.findByRole('button', { name: nameStartingWith('Pleno de marzo') }),
+    ).toBeTruthy();
     expect(stub.received).toHaveLength(1);
   });
 

@@ -9,6 +9,7 @@ import type { RadioEpisode } from '@/graphql/types';
 import { fake } from '@/platform/player/__tests__/fakePlayer';
 import { PlaybackService } from '@/services/PlaybackService';
 import { RadioStore } from '@/stores/RadioStore';
+import { nameStartingWith } from '@/test/nameStartingWith';
 
 import { RadioView } from '../RadioView';
 
@@ -91,7 +92,7 @@ it('opens on the live stream: logo, live button, day sections, and only the butt
   expect(screen.getByText('30 de abril 2026')).toBeTruthy();
   expect(screen.queryByText('Sin fecha (14)')).toBeNull();
   expect(screen.getByText('Duración 00:40:00')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Sin título' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: nameStartingWith('Sin título') })).toBeTruthy();
   expect(screen.queryByText('REPRODUCIENDO')).toBeNull();
   expect(screen.queryByLabelText('Posición del episodio')).toBeNull();
   expect(screen.getByRole('button', { name: 'Pausar' })).toBeTruthy();
@@ -108,12 +109,14 @@ it('opens on the live stream: logo, live button, day sections, and only the butt
 it('an episode row plays it, marks it and shows its title, slider and times', async () => {
   await renderRadio();
   await flush();
-  await fireEvent.press(screen.getByRole('button', { name: 'Tertulia municipal (11)' }));
+  await fireEvent.press(
+    screen.getByRole('button', { name: nameStartingWith('Tertulia municipal (11)') }),
+  );
   await flush();
   expect(fake.queue).toEqual([
     expect.objectContaining({ id: '11', url: 'http://localhost:4000/audio/episodio-11.wav' }),
   ]);
-  const row = screen.getByRole('button', { name: 'Tertulia municipal (11)' });
+  const row = screen.getByRole('button', { name: nameStartingWith('Tertulia municipal (11)') });
   expect(row.props.accessibilityState).toMatchObject({ selected: true });
   expect(within(row).getByText('REPRODUCIENDO')).toBeTruthy();
   expect(screen.getAllByText('REPRODUCIENDO')).toHaveLength(1);
@@ -128,7 +131,9 @@ it('an episode row plays it, marks it and shows its title, slider and times', as
 
 it('releasing the slider at half of a 40-minute episode seeks to minute twenty', async () => {
   await renderRadio();
-  await fireEvent.press(screen.getByRole('button', { name: 'Tertulia municipal (11)' }));
+  await fireEvent.press(
+    screen.getByRole('button', { name: nameStartingWith('Tertulia municipal (11)') }),
+  );
   await flush();
   fake.setProgress({ position: 0, duration: 2400 });
   await act(() => jest.advanceTimersByTime(1000));
@@ -165,17 +170,17 @@ it('play/pause follows the state; buffering shows the indicator', async () => {
 
 it('the current row after a pause resumes where it stood; another row switches', async () => {
   await renderRadio();
-  await fireEvent.press(screen.getByRole('button', { name: 'Deportes (12)' }));
+  await fireEvent.press(screen.getByRole('button', { name: nameStartingWith('Deportes (12)') }));
   await flush();
   expect(screen.getByText('Deportes (12) · Radio Tórvan')).toBeTruthy();
   await act(() => radio.setPosition(90));
   await act(() => radio.pause());
   fake.log.length = 0;
-  await fireEvent.press(screen.getByRole('button', { name: 'Deportes (12)' }));
+  await fireEvent.press(screen.getByRole('button', { name: nameStartingWith('Deportes (12)') }));
   await flush();
   expect(fake.log).not.toContain('reset');
   expect(fake.player.getProgress().position).toBe(90);
-  await fireEvent.press(screen.getByRole('button', { name: 'Sin título' }));
+  await fireEvent.press(screen.getByRole('button', { name: nameStartingWith('Sin título') }));
   await flush();
   expect(fake.queue.map((track) => track.id)).toEqual(['13']);
   expect(screen.getByText('Sin título · Radio Tórvan')).toBeTruthy();

@@ -8,9 +8,17 @@ import {
   type Reply,
   showSection,
 } from '@/screens/testing/renderWithContent';
+import { accessibleName } from '@/test/accessibleName';
+import { nameStartingWith } from '@/test/nameStartingWith';
 
 import { dialAddress } from '../dialAddress';
 import { TelefonosStackNavigator } from '../TelefonosStackNavigator';
+
+// The rows that dial: each says what pressing it does.
+const phoneRows = () =>
+  screen
+    .queryAllByRole('button')
+    .filter((button) => button.props.accessibilityHint === 'Llama a este teléfono');
 
 const record = (id: string, name: string, phone: unknown, phoneAction: unknown) => ({
   id,
@@ -33,7 +41,7 @@ describe('phone directory', () => {
     ...failedReplies,
   ])('%s shows an empty list without a message', async (_label, reply) => {
     await showList(reply);
-    await waitFor(() => expect(screen.queryAllByRole('button', { name: /Llamar/ })).toEqual([]));
+    await waitFor(() => expect(phoneRows()).toEqual([]));
     expect(screen.queryByText(/error/i)).toBeNull();
   });
 
@@ -52,18 +60,18 @@ describe('phone directory', () => {
         },
       }),
     );
-    const rows = await screen.findAllByRole('button', { name: /^Llamar a/ });
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
-      'Llamar a Policía Local, 924 000 092',
-      'Llamar a Alcaldía, 924 000 000 ext. 101',
-      'Llamar a ',
+    await screen.findByText('Alcaldía');
+    expect(phoneRows().map(accessibleName)).toEqual([
+      'Policía Local 924 000 092',
+      'Alcaldía 924 000 000 ext. 101',
+      '',
     ]);
   });
 
   it('shows a record without phone by its name alone', async () => {
     await showList(jsonReply({ data: { telefonos: [record('1', 'Piscina', '', '924000171')] } }));
     expect(await screen.findByText('Piscina')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Llamar a Piscina' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: nameStartingWith('Piscina') })).toBeTruthy();
   });
 
   it.each<[string, unknown, string | null]>([
@@ -79,7 +87,7 @@ describe('phone directory', () => {
     ['no digit', '( - )', null],
   ])('a tap on a row with %s dials on this phone (iOS)', async (_label, action, expected) => {
     await showList(jsonReply({ data: { telefonos: [record('1', 'Oficina', '1', action)] } }));
-    await fireEvent.press(await screen.findByRole('button', { name: /^Llamar a Oficina/ }));
+    await fireEvent.press(await screen.findByRole('button', { name: nameStartingWith('Oficina') }));
     await waitFor(() => {
       if (expected) expect(Linking.openURL).toHaveBeenCalledWith(expected);
     });

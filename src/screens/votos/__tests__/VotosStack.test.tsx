@@ -8,6 +8,7 @@ import { StoreProvider } from '@/app/StoreProvider';
 import { ContentClientProvider } from '@/graphql/ContentClientProvider';
 import { createContentClient } from '@/graphql/createContentClient';
 import { INSTALL_DATE_KEY, SessionStore } from '@/stores/SessionStore';
+import { nameStartingWith } from '@/test/nameStartingWith';
 import { startPress } from '@/test/startPress';
 
 import { VotosStackNavigator } from '../VotosStackNavigator';
@@ -74,7 +75,7 @@ async function renderStack() {
 
 async function openPoll(title = 'Fiestas') {
   await renderStack();
-  await fireEvent.press(await screen.findByRole('button', { name: title }));
+  await fireEvent.press(await screen.findByRole('button', { name: nameStartingWith(title) }));
   await screen.findByRole('header', { name: title });
 }
 
@@ -97,7 +98,7 @@ describe('VotosList', () => {
 
     encuestas = [fiestas];
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Actualizar' })));
-    expect(await screen.findByRole('button', { name: 'Fiestas' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: nameStartingWith('Fiestas') })).toBeTruthy();
     expect(screen.queryByText('No hay encuestas ahora mismo activas')).toBeNull();
   });
 
@@ -147,7 +148,7 @@ describe('VotoDetail', () => {
     });
 
     // Opening the poll again shows its answers without "Enviar".
-    await fireEvent.press(screen.getByRole('button', { name: 'Fiestas' }));
+    await fireEvent.press(screen.getByRole('button', { name: nameStartingWith('Fiestas') }));
     await screen.findByRole('header', { name: 'Fiestas' });
     await waitFor(() => expect(screen.getByRole('radio', { name: 'Teatro' })).toBeTruthy());
     await act(async () => undefined);

@@ -1,0 +1,213 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
+import type { AxeResults } from 'axe-core';
+
+import { expect, test } from './fixtures';
+
+type LocalServer = Parameters<Parameters<typeof test>[2]>[0]['server'];
+
+// Evaluated rather than added as a script tag, so no content security policy of the page stops it.
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+const firstId = (server: LocalServer, table: string) =>
+  (server.db.prepare(`SELECT id FROM ${table} ORDER BY id LIMIT 1`).get() as { id: number }).id;
+
+const webPage = (title: string, path: string) =>
+  `${path}?title=${encodeURIComponent(title)}&url=${encodeURIComponent('/web/transparencia')}`;
+
+type Screen = {
+  name: string;
+  address: string | ((server: LocalServer) => string);
+  /** The bar title that tells the screen is drawn; a pushed screen shows its back arrow. */
+  heading?: string;
+  /** What the user does once the screen is there: open a sheet, choose an answer... */
+  then?: (page: Page, server: LocalServer) => Promise<void>;
+  /** Stored flags removed before the launch, so first-launch screens show. */
+  forget?: string[];
+};
+
+/** Wide windows show the menu for good, without a button; narrower ones open the drawer. */
+const permanentMenuFrom = 1024;
+
+const openMenu = async (page: Page) => {
+  const menuButton = page.getByRole('button', { name: 'Abrir menú' });
+  if (page.viewportSize()!.width >= permanentMenuFrom) await expect(menuButton).toHaveCount(0);
+  else await menuButton.click();
+  await expect(page.getByRole('navigation', { name: 'Menú' })).toBeVisible();
+};
+
+const openMap = async (page: Page) => {
+  await page.getByRole('tab', { name: 'MAPA' }).click();
+  await expect(page.locator('.leaflet-container')).toBeVisible();
+};
+
+// Every section of the drawer, the details, and each sheet or dialog open.
+const screens: Screen[] = [
+  { name: 'news', address: '/', heading: 'Noticias' },
+  { name: 'side menu', address: '/', heading: 'Noticias', then: openMenu },
+  {
+    name: 'side menu with a group open',
+    address: '/',
+    heading: 'Noticias',
+    then: async (page) => {
+      await openMenu(page);
+      await page.getByRole('button', { name: 'Turismo' }).click();
+      await expect(page.getByText('Visita virtual Museos', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'news detail',
+    address: (server) => `/noticia/${firstId(server, 'noticias')}`,
+  },
+  { name: 'procedures', address: '/tramites', heading: 'Tramites en tu mano' },
+  {
+    name: 'procedure page',
+    address: '/tramites',
+    heading: 'Tramites en tu mano',
+    then: async (page, server) => {
+      const { title } = server.db.prepare('SELECT title FROM tramites LIMIT 1').get() as {
+        title: string;
+      };
+      await page.getByRole('button', { name: title }).click();
+      await expect(page.getByRole('button', { name: 'Volver' })).toBeVisible();
+      await expect(page.locator('iframe')).toBeVisible();
+    },
+  },
+  { name: 'announcements', address: '/comunicados', heading: 'Comunicados' },
+  {
+    name: 'announcement detail',
+    address: (server) => `/comunicados/ver/${firstId(server, 'comunicados')}`,
+  },
+  { name: 'museums list', address: '/museos', heading: 'Museos' },
+  {
+    name: 'museums map',
+    address: '/museos',
+    heading: 'Museos',
+    then: openMap,
+  },
+  {
+    name: 'museum detail',
+    address: (server) => `/museos/ver/${firstId(server, 'museos')}`,
+  },
+  { name: 'web page', address: webPage('VisitTorvan', '/visit-torvan'), heading: 'VisitTorvan' },
+  { name: 'phone directory', address: '/telefonos', heading: 'Teléfonos y extensiones' },
+  { name: 'agenda', address: '/agenda', heading: 'Agenda institucional' },
+  {
+    name: 'agenda sheet',
+    address: '/agenda',
+    heading: 'Agenda institucional',
+    then: async (page) => {
+      await page
+        .getByRole('button', { name: /^\d{1,2}:\d\d / })
+        .first()
+        .click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  { name: 'radio', address: '/emisora', heading: 'Radio Tórvan' },
+  { name: 'addresses list', address: '/direcciones', heading: 'Direcciones' },
+  {
+    name: 'addresses map',
+    address: '/direcciones',
+    heading: 'Direcciones',
+    then: openMap,
+  },
+  { name: 'ordinances', address: '/ordenanzas', heading: 'Ordenanzas en tu mano' },
+  { name: 'events', address: '/eventos', heading: 'Eventos' },
+  {
+    name: 'event detail',
+    address: (server) => `/eventos/ver/${firstId(server, 'eventos')}`,
+  },
+  { name: 'incident types', address: '/comunicar-incidencias', heading: 'Incidencias' },
+  {
+    name: 'incident form with its errors',
+    address: (server) => `/comunicar-incidencias/nueva/${firstId(server, 'tipos_incidencias')}`,
+    heading: 'Enviar incidencia',
+    then: async (page) => {
+      await page.getByRole('button', { name: 'Enviar' }).click();
+      await expect(page.getByText('No hay ninguna imagen.')).toBeVisible();
+    },
+  },
+  { name: 'polls', address: '/encuestas', heading: 'Encuestas' },
+  {
+    name: 'poll with an answer chosen',
+    address: (server) => `/encuestas/ver/${firstId(server, 'encuestas')}`,
+    then: async (page) => {
+      await page.getByRole('radio').first().click();
+      await expect(page.getByRole('radio').first()).toBeChecked();
+    },
+  },
+  { name: 'contact', address: '/contacto', heading: 'Contacto' },
+  {
+    name: 'welcome',
+    address: '/',
+    heading: 'Bienvenido a Tórvan',
+    forget: ['@WELCOME_OPENED'],
+  },
+  {
+    name: 'WhatsApp invitation',
+    address: '/',
+    heading: 'Noticias',
+    forget: ['@WHATSAPP_CHANNEL_CULTURA'],
+    then: async (page) => {
+      await expect(
+        page.getByRole('dialog', { name: 'Descubre nuestro canal de Whatsapp' }),
+      ).toBeVisible();
+    },
+  },
+];
+
+const configurations = [
+  { name: 'phone, light', colorScheme: 'light', viewport: { width: 420, height: 860 } },
+  { name: 'phone, dark', colorScheme: 'dark', viewport: { width: 420, height: 860 } },
+  { name: 'desktop, light', colorScheme: 'light', viewport: { width: 1280, height: 800 } },
+  { name: 'desktop, dark', colorScheme: 'dark', viewport: { width: 1280, height: 800 } },
+] as const;
+
+/** One line per critical or serious violation, naming the rule and the elements. */
+function seriousViolations(results: AxeResults): string[] {
+  return results.violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .map(
+      (violation) =>
+        `${violation.id} (${violation.impact}): ${violation.nodes
+          .map((node) => `${node.target.join(' ')} — ${node.failureSummary ?? ''}`)
+          .join(' | ')}`,
+    );
+}
+
+for (const configuration of configurations) {
+  test.describe(configuration.name, () => {
+    test.use({ colorScheme: configuration.colorScheme, viewport: configuration.viewport });
+
+    for (const screen of screens) {
+      test(`${screen.name}: no critical or serious axe violation`, async ({ page, server }) => {
+        if (screen.forget) {
+          await page.addInitScript((keys) => {
+            if (window === window.top) keys.forEach((key) => localStorage.removeItem(key));
+          }, screen.forget);
+        }
+        const address =
+          typeof screen.address === 'string' ? screen.address : screen.address(server);
+        await page.goto(address);
+        await expect(
+          screen.heading
+            ? page.getByRole('heading', { name: screen.heading }).first()
+            : page.getByRole('button', { name: 'Volver' }),
+        ).toBeVisible();
+        await screen.then?.(page, server);
+        // Sheets and the drawer slide in; the check runs on what stays on screen.
+        await page.waitForTimeout(600);
+        await page.evaluate(axeSource);
+        const results = (await page.evaluate(() =>
+          (window as unknown as { axe: typeof import('axe-core') }).axe.run(document, {
+            iframes: false,
+            resultTypes: ['violations'],
+          }),
+        )) as AxeResults;
+        expect(seriousViolations(results)).toEqual([]);
+      });
+    }
+  });
+}

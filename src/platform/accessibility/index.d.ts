@@ -1,0 +1,15 @@
+import type {
+  CurrentProps,
+  FocusTargetProps,
+  FocusView,
+  InertProps,
+  UseEscapeKey,
+  UseKeyDown,
+} from './types';
+
+export declare const currentProps: CurrentProps;
+export declare const inertProps: InertProps;
+export declare const focusTargetProps: FocusTargetProps;
+export declare const focusView: FocusView;
+export declare const useKeyDown: UseKeyDown;
+export declare const useEscapeKey: UseEscapeKey;

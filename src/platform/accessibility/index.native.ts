@@ -1,0 +1,28 @@
+import { AccessibilityInfo, type HostInstance } from 'react-native';
+
+import type {
+  CurrentProps,
+  FocusTargetProps,
+  FocusView,
+  InertProps,
+  UseEscapeKey,
+  UseKeyDown,
+} from './types';
+
+// VoiceOver and TalkBack announce the chosen entry as selected.
+export const currentProps: CurrentProps = (current) => ({
+  accessibilityState: { selected: current },
+});
+
+// The drawer hides its closed content from screen readers by itself.
+export const inertProps: InertProps = () => ({});
+
+export const focusTargetProps: FocusTargetProps = {};
+
+export const focusView: FocusView = (view) => {
+  if (view) AccessibilityInfo.sendAccessibilityEvent(view as HostInstance, 'focus');
+};
+
+// Phones have no hardware keyboard to serve here; the system back button closes sheets.
+export const useKeyDown: UseKeyDown = () => {};
+export const useEscapeKey: UseEscapeKey = () => {};
