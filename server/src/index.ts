@@ -8,9 +8,10 @@ import { createYoga, type Plugin } from 'graphql-yoga';
 import { ensureAsset } from './assets';
 import { ensureEpisodeFile, streamLive } from './audio';
 import { listEvents } from './calendar';
+import { endJson, pickEncodedFile } from './compression';
 import { EXPO_DEV_PORT, resolveConfig, type ResolvedConfig, type ServerOptions } from './config';
 import { type DB, openDatabase } from './db';
-import { clientAddress, HttpError, isLoopback, readBody, safeJoin, sendFile, sendHtml, sendJson } from './http';
+import { clientAddress, HttpError, isLoopback, mimeOf, readBody, safeJoin, sendFile, sendHtml, sendJson } from './http';
 import { PushHub, type PushMessage, type PushPayload,validatePush } from './push';
 import { ResultCache } from './resultCache';
 import { buildSchema, depthLimitRule, type GqlContext } from './schema';
@@ -139,8 +140,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const hit = cache.get(key);
     if (hit) {
       logOperation(hit.params);
-      res.writeHead(hit.status, hit.headers);
-      return void res.end(hit.body);
+      return endJson(res, hit.status, hit.headers, hit.body);
     }
     const stamp = cache.stamp();
 
@@ -171,8 +171,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
     outHeaders['cache-control'] = 'no-store';
     outHeaders['content-length'] = String(out.length);
-    res.writeHead(status, outHeaders);
-    res.end(out);
+    endJson(res, status, outHeaders, out);
     // Only whole successes of read-only documents are kept.
     if (status === 200 && params && out.subarray(0, 8).toString() === '{"data":' && cache.isQuery(params.query, params.operationName)) {
       const logged = { query: params.query, ...(params.variables !== undefined ? { variables: params.variables } : {}) };
@@ -194,11 +193,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const rel = path.relative(cfg.distDir, file).split(path.sep).join('/');
       const hashed = rel.startsWith('_expo/static/') || /[.-][0-9a-f]{16,}\.[A-Za-z0-9]+$/.test(rel);
       const cacheControl = rel.endsWith('.html') ? 'no-cache' : hashed ? IMMUTABLE : 'public, max-age=0, must-revalidate';
-      return sendFile(req, res, file, { cacheControl });
+      return sendBuiltFile(req, res, file, cacheControl);
     }
     // App routes have no file extension: hand them the single page.
-    if (!hasExt) return sendFile(req, res, index, { cacheControl: 'no-cache' });
+    if (!hasExt) return sendBuiltFile(req, res, index, 'no-cache');
     throw new HttpError(404, 'Not found', 'not_found');
+  }
+
+  /** A file of the web build, in the stored encoding the client takes best. */
+  function sendBuiltFile(req: IncomingMessage, res: ServerResponse, file: string, cacheControl: string): void {
+    const variant = pickEncodedFile(req, res, file);
+    sendFile(req, res, variant.file, { cacheControl, contentType: mimeOf(file), encoding: variant.encoding });
   }
 
   function cors(req: IncomingMessage, res: ServerResponse): boolean {
