@@ -1,20 +1,13 @@
 import { ApolloProvider } from '@apollo/client/react';
-import * as Font from 'expo-font';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { getContentClient } from '@/graphql/getContentClient';
+import { loadFonts } from '@/platform/fonts';
 import { GestureRootView } from '@/platform/gestures';
 import { push } from '@/platform/push';
-import { fontFiles } from '@/theme/fonts';
-import { KitThemeProvider } from '@/theme/KitThemeProvider';
-import {
-  navigationDarkTheme,
-  navigationLightTheme,
-  paperDarkTheme,
-  paperLightTheme,
-} from '@/theme/paperTheme';
+import { navigationDarkTheme, navigationLightTheme } from '@/theme/navigationTheme';
 
 import { AppNavigator } from './AppNavigator';
 import { getStores } from './getStores';
@@ -32,7 +25,7 @@ function prepareRoot() {
   getStores();
   push.setVerboseLogLevel();
   push.initialize(settings.pushAppId);
-  Font.loadAsync(fontFiles).catch((error: unknown) => console.log('fonts-error:', error));
+  loadFonts();
 }
 
 export function App() {
@@ -43,10 +36,8 @@ export function App() {
       <SafeAreaProvider>
         <StoreProvider stores={getStores()}>
           <ApolloProvider client={getContentClient()}>
-            <KitThemeProvider theme={dark ? paperDarkTheme : paperLightTheme}>
-              <AppNavigator theme={dark ? navigationDarkTheme : navigationLightTheme} />
-              <Toast config={toastConfig} />
-            </KitThemeProvider>
+            <AppNavigator theme={dark ? navigationDarkTheme : navigationLightTheme} />
+            <Toast config={toastConfig} />
           </ApolloProvider>
         </StoreProvider>
       </SafeAreaProvider>

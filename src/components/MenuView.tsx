@@ -1,5 +1,5 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
-import { Fragment, useEffect, useMemo } from 'react';
+import { Fragment, useEffect, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { menuFromServer } from '@/app/menuFromServer';
@@ -15,6 +15,7 @@ import { MenuItemSection } from './MenuItemSection';
 import { SafeSpaceBottom } from './SafeSpaceBottom';
 import { SafeSpaceTop } from './SafeSpaceTop';
 import { Separator } from './Separator';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 
 /** Opens an active welcome message once per installation. */
 function useWelcomeRule() {
@@ -38,17 +39,27 @@ function useWelcomeRule() {
   }, [welcome, session, navigation]);
 }
 
+/** Asks for the server's menu and hands on its value; drawn nothing. */
+function ServerMenu({ onValue }: { onValue: (value: unknown) => void }) {
+  const { data } = useContentQuery(menuQuery);
+  useEffect(() => onValue(data?.menu?.value), [data, onValue]);
+  return null;
+}
+
 /** The drawer's content: the council's logo over the menu rows. */
 export function MenuView() {
-  const { data } = useContentQuery(menuQuery);
+  // The closed drawer's menu is asked for once the first screen is painted, not before.
+  const painted = useAfterFirstPaint();
+  const [menuValue, setMenuValue] = useState<unknown>(undefined);
   const rows = useMemo(
-    () => menuFromServer(data?.menu?.value).filter((element) => element.disabled !== true),
-    [data],
+    () => menuFromServer(menuValue).filter((element) => element.disabled !== true),
+    [menuValue],
   );
   useWelcomeRule();
 
   return (
     <BackgroundView style={styles.fill} testID="side-menu">
+      {painted ? <ServerMenu onValue={setMenuValue} /> : null}
       <View style={styles.header}>
         <SafeSpaceTop />
         <Image

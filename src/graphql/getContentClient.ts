@@ -3,6 +3,8 @@ import { type ASTNode, visit } from 'graphql';
 
 import { settings } from '@/app/settings';
 
+import { handOverLaunchRequest, takeLaunchRequest } from './launchReply';
+
 // The cache adds __typename to every selection; the server's contract has none,
 // so it is taken out again before a document goes on the wire.
 function withoutTypename(node: ASTNode): ASTNode {
@@ -33,8 +35,16 @@ export function createContentClient(
   });
 }
 
-/** The single content client; created on first use, nothing is sent until a query runs. */
+/**
+ * The single content client; created on first use, nothing is sent until a query runs. In the
+ * web page it takes over the page's launch request.
+ */
 export function getContentClient(): ApolloClient {
-  client ??= createContentClient();
+  if (client) return client;
+  const launch = takeLaunchRequest();
+  if (!launch) return (client = createContentClient());
+  const handOver = handOverLaunchRequest(launch, (input, init) => fetch(input, init));
+  client = createContentClient(settings.graphqlUrl, handOver.fetch);
+  handOver.seed(client);
   return client;
 }

@@ -1,11 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import { settings } from '@/app/settings';
 import { BackgroundView } from '@/components/BackgroundView';
 import { Button } from '@/components/Button';
+import { CheckBox } from '@/components/CheckBox';
 import { NavigationBar } from '@/components/NavigationBar';
 import { NBLeftComponent } from '@/components/NBLeftComponent';
 import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
@@ -148,10 +148,9 @@ export function IncidenciaDetail({ navigation, route }: Props) {
         <InputText label="Dirección" {...field('address')} />
         <InputText label="Descripción" {...field('body')} multiline separator={false} />
         <View style={styles.policyRow}>
-          <Checkbox.Android
-            status={values.policy ? 'checked' : 'unchecked'}
+          <CheckBox
+            checked={values.policy === true}
             onPress={() => setValue('policy', !values.policy)}
-            color={Colors.primary_light}
             accessibilityLabel="Acepto la Política de Privacidad"
           />
           <Pressable
