@@ -169,3 +169,20 @@ for (const [address, title] of sections) {
     if (title) expect(launchCount(server.graphqlLog)).toBe(0);
   });
 }
+
+test('a section opened from the menu loads its own code chunk through the entry’s chunk loader', async ({
+  page,
+}) => {
+  const chunks: string[] = [];
+  page.on('request', (request) => {
+    const name = /\/_expo\/static\/js\/web\/([A-Za-z]+)-[0-9a-f]+\.js$/.exec(request.url())?.[1];
+    if (name) chunks.push(name);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Noticias' })).toBeVisible();
+  expect(chunks).not.toContain('TelefonosStackNavigator');
+  await page.getByRole('button', { name: 'Abrir menú' }).click();
+  await page.getByRole('button', { name: 'Teléfonos y extensiones', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Teléfonos y extensiones' })).toBeVisible();
+  expect(chunks).toContain('TelefonosStackNavigator');
+});

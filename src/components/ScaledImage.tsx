@@ -1,6 +1,7 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
+
+import { RemoteImage } from '@/platform/image';
 
 export const placeholderColor = '#9C9C9C';
 
@@ -30,9 +31,8 @@ function ScaledImageView({
 }: Props) {
   // Each picture keeps its own size, so one arriving redraws only itself.
   const [measured, setMeasured] = useState<Measured | null>(null);
-  const onLoad = useCallback(
-    (event: ImageLoadEventData) => {
-      const { width: w, height: h } = event.source ?? {};
+  const onSize = useCallback(
+    (w: number, h: number) => {
       if (uri && w > 0 && h > 0) setMeasured({ uri, ratio: h / w });
     },
     [uri],
@@ -42,18 +42,15 @@ function ScaledImageView({
   const drawn = measured !== null && measured.uri === uri;
   const height = Math.round(width * (drawn ? measured.ratio : provisionalRatio));
   return (
-    <Image
-      source={{ uri }}
+    <RemoteImage
+      uri={uri}
       style={[
         styles.image,
         { width, height, backgroundColor: drawn ? backgroundColor : placeholderColor },
       ]}
       contentFit={contentFit}
-      cachePolicy="memory-disk"
-      onLoad={onLoad}
-      accessible={accessibilityLabel !== undefined}
+      onSize={onSize}
       accessibilityLabel={accessibilityLabel}
-      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
       testID="scaled-image"
     />
   );
