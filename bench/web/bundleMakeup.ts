@@ -107,14 +107,38 @@ function asyncSlots(text: string): Set<number> {
   );
 }
 
+type PlainMap = { sources: string[]; mappings: string };
+type SourceMap = PlainMap | { sections: { offset: { line: number }; map: PlainMap }[] };
+
+/** One plain map for a map that is plain or an index of sections (one per module, say). */
+function flatten(map: SourceMap): {
+  sources: string[];
+  segments: { column: number; source: number }[][];
+} {
+  if (!('sections' in map)) return { sources: map.sources, segments: decodeSources(map.mappings) };
+  const sources: string[] = [];
+  const segments: { column: number; source: number }[][] = [];
+  for (const { offset, map: part } of map.sections) {
+    const base = sources.length;
+    sources.push(...part.sources);
+    decodeSources(part.mappings).forEach((line, index) => {
+      const at = offset.line + index;
+      segments[at] = [
+        ...(segments[at] ?? []),
+        ...line.map((s) => ({ column: s.column, source: s.source < 0 ? -1 : s.source + base })),
+      ];
+    });
+  }
+  return { sources, segments };
+}
+
 /** Metro writes one `__d(factory, id, [dependency ids])` per module, one module per line. */
 function modulesOf(file: string, chunk: string): Module[] {
   const lines = readFileSync(file, 'utf8').split('\n');
-  const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as {
-    sources: string[];
-    mappings: string;
-  };
-  const segments = decodeSources(map.mappings);
+  const { sources, segments } = flatten(
+    JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap,
+  );
+  const map = { sources };
   const modules: Module[] = [];
   let current: Module | null = null;
   lines.forEach((line, index) => {

@@ -85,5 +85,6 @@ export function MenuView() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { backgroundColor: Colors.primary_light },
-  logo: { width: '100%', height: 80 },
+  // The box keeps the picture's own shape, so the browser does not stretch it.
+  logo: { width: '100%', maxWidth: 320, aspectRatio: 4, alignSelf: 'center' },
 });
