@@ -154,7 +154,7 @@ test('the worker serves the app files and leaves GraphQL, pictures and the push 
   for (const path of served)
     expect({ path, fromWorker: fromWorker(path) }).toEqual({ path, fromWorker: false });
   // The server answered every launch query itself.
-  expect(server.graphqlLog.length).toBeGreaterThanOrEqual(4);
+  await expect.poll(() => server.graphqlLog.length).toBeGreaterThanOrEqual(4);
 
   const kept = await page.evaluate(async () => {
     const urls: string[] = [];

@@ -1,6 +1,6 @@
 // The steps after `expo export` that make the web build what the server ships: the page's launch
-// request, fingerprinted fonts, the map's stylesheet out of the page, the service worker, and the
-// compressed copies. Run with the build's EXPO_PUBLIC_* settings: tsx scripts/web/finishWebBuild.ts DIR
+// request and its start of the app's scripts, fingerprinted fonts, the map's stylesheet out of the
+// page, the service worker, and the compressed copies. Run with the build's EXPO_PUBLIC_* settings: tsx scripts/web/finishWebBuild.ts DIR
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -14,6 +14,23 @@ const launchBlock = '<script type="application/json" id="launch-request">{}</scr
 // Stylesheets the bundler lifts into the page although only a lazy section needs them; each is
 // loaded by its own module (src/platform/map/mapStylesheet.ts) from the address left in a meta tag.
 const onDemandStylesheets = ['leaflet'];
+
+/**
+ * The bundler's deferred script tags become preloads: the page's own script runs the scripts
+ * when its shell has painted. Gives the scripts in their order.
+ */
+function withScriptsStartedByPage(html: string): { html: string; scripts: string[] } {
+  const tags = /<script src="([^"]+\.js)" defer><\/script>/g;
+  const scripts = [...html.matchAll(tags)].map((match) => match[1]);
+  if (scripts.length === 0) throw new Error("index.html has none of the bundler's script tags");
+  const preloads = scripts
+    .map((src) => `<link rel="preload" href="${src}" as="script">`)
+    .join('\n');
+  return {
+    html: html.replace(tags, '').replace('</head>', `${preloads}\n</head>`),
+    scripts,
+  };
+}
 
 function withLaunchData(html: string, data: LaunchData): string {
   if (!html.includes(launchBlock)) throw new Error('index.html has no empty launch-request block');
@@ -60,8 +77,8 @@ function withStylesheetsOnDemand(html: string): string {
 async function main() {
   const outDir = path.resolve(process.argv[2] ?? 'dist');
   const indexFile = path.join(outDir, 'index.html');
-  let html = readFileSync(indexFile, 'utf8');
-  html = withLaunchData(html, await recordLaunchRequest('/sw.js'));
+  const started = withScriptsStartedByPage(readFileSync(indexFile, 'utf8'));
+  let html = withLaunchData(started.html, await recordLaunchRequest('/sw.js', started.scripts));
   html = withFingerprintedFonts(outDir, html);
   html = withStylesheetsOnDemand(html);
   writeFileSync(indexFile, html);

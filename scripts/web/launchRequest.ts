@@ -10,13 +10,18 @@ export type LaunchData = {
   /** Base of the pictures' relative addresses, as the app resolves them. */
   assetBase: string;
   serviceWorker: string;
+  /** The app's scripts in their order: the page runs them once its shell is painted. */
+  scripts: string[];
 };
 
 /**
  * The news request exactly as the content client sends it, taken from the client itself with
  * this build's settings, so the page's request and the client's are the same bytes.
  */
-export async function recordLaunchRequest(serviceWorker: string): Promise<LaunchData> {
+export async function recordLaunchRequest(
+  serviceWorker: string,
+  scripts: string[],
+): Promise<LaunchData> {
   const sent: Array<{ url: string; init: RequestInit }> = [];
   const recording = (async (url: string, init: RequestInit) => {
     sent.push({ url, init });
@@ -35,5 +40,6 @@ export async function recordLaunchRequest(serviceWorker: string): Promise<Launch
     body: init.body,
     assetBase: settings.contentUrl,
     serviceWorker,
+    scripts,
   };
 }

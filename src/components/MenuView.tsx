@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { backgroundColor: Colors.primary_light },
   // The box keeps the picture's own shape, so the browser does not stretch it.
-  logo: { width: '100%', maxWidth: 320, aspectRatio: 4, alignSelf: 'center' },
+  logo: { width: 320, maxWidth: '100%', height: 80, alignSelf: 'center' },
 });
