@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, type ExecFileSyncOptions } from 'node:child_process';
 import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -6,6 +6,8 @@ const root = path.resolve(__dirname, '..');
 
 const inputs = [
   'src',
+  'public',
+  'scripts/web',
   'index.ts',
   'app.config.ts',
   'babel.config.js',
@@ -39,17 +41,20 @@ export const treeShaking = {
 };
 
 /**
- * Static web export, with the given build settings on top of the environment's. The bundler's
- * transform cache does not key on EXPO_PUBLIC_* values, so it is cleared for every build.
+ * Static web export, with the given build settings on top of the environment's, then the steps
+ * that finish it (scripts/web/finishWebBuild.ts). The bundler's transform cache does not key on
+ * EXPO_PUBLIC_* values, so it is cleared for every build.
  */
 export function buildWeb(outDir: string, env: Record<string, string> = {}): void {
   // Built aside and swapped in, so a server still serving the old build never sees half a new one.
   const fresh = `${outDir}.building-${process.pid}`;
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', fresh], {
+  const options: ExecFileSyncOptions = {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, ...treeShaking, ...env, CI: '1' },
-  });
+  };
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', fresh], options);
+  execFileSync('npx', ['tsx', 'scripts/web/finishWebBuild.ts', fresh], options);
   const old = `${outDir}.old-${process.pid}`;
   if (existsSync(outDir)) renameSync(outDir, old);
   renameSync(fresh, outDir);

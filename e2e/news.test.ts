@@ -210,5 +210,6 @@ async function expectNothingUnsafe(page: Page, origin: string) {
   await page.keyboard.press('Enter');
   expect((await byKeyboard).url()).toBe(`${origin}/web/noticias/1`);
   expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined();
-  await expect(page.locator('iframe, script:not([src])')).toHaveCount(0);
+  // The page's own start-up scripts sit outside the app's root; nothing the content brought may.
+  await expect(page.locator('#root').locator('iframe, script:not([src])')).toHaveCount(0);
 }

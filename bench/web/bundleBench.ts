@@ -1,5 +1,6 @@
-// Gzipped JavaScript of the web build against the bare drawer: what loads before the first
-// News row is drawn, and the whole build. Run: npx tsx bench/web/bundleBench.ts
+// Gzipped JavaScript of the web build against the bare drawer: what loads before the app draws
+// its own first News row (the page's shell draws one earlier without any), and the whole build.
+// Run: npx tsx bench/web/bundleBench.ts
 import path from 'node:path';
 
 import { bundleMakeup } from './bundleMakeup';
@@ -76,7 +77,8 @@ async function main() {
     const appAll = sum(jsFiles(appDist).map((p) => gzipSize(fileOf(appDist, p))));
     const baselineAll = sum(jsFiles(baselineDist).map((p) => gzipSize(fileOf(baselineDist, p))));
 
-    const until = app.markName === 'row' ? 'the first News row' : 'the "Noticias" bar title';
+    const until =
+      app.markName === 'row' ? "the app's own first News row" : 'the "Noticias" bar title';
     console.log(
       `App first screen = JS requested before ${until} was drawn; baseline = before its first header text. Sizes gzip -9.`,
     );

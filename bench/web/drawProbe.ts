@@ -20,6 +20,8 @@ export type Drawn = { seen: number; drawn: number };
 
 export type LoadResult = {
   marks: Record<string, Drawn>;
+  /** Sum of the layout shifts until a second after the last mark. */
+  layoutShift: number;
   /** JavaScript the page requested, in order, with the request's start time. */
   scripts: { path: string; start: number }[];
   /** Every resource the page fetched: address path, request start and response end. */
@@ -34,6 +36,12 @@ export function probeSource(marks: Mark[]): string {
   return `(() => {
   const marks = ${JSON.stringify(marks)};
   const drawn = {};
+  window.__benchShift = 0;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__benchShift += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch {}
   const pending = new Set(marks.map((mark) => mark.name));
   window.__benchDrawn = drawn;
   const matches = (mark) => {
@@ -113,11 +121,15 @@ export async function loadOnce(
     const absent = required.filter((name) => !drawn[name]);
     if (absent.length)
       throw new Error(`${url}: never drawn within ${timeoutMs} ms: ${absent.join(', ')}`);
+    await page.waitForTimeout(1000);
+    const layoutShift = await page.evaluate(
+      () => (window as unknown as { __benchShift?: number }).__benchShift ?? 0,
+    );
     const requests = await requestsOf(page);
     const scripts = requests
       .filter((r) => r.path.endsWith('.js'))
       .map(({ path, start }) => ({ path, start }));
-    return { marks: drawn, scripts, requests };
+    return { marks: drawn, layoutShift, scripts, requests };
   } finally {
     await page.close();
   }

@@ -1,14 +1,27 @@
-// Time from navigation start to the first drawn News row, against the bare drawer's first text
-// and a plain page that fetches the same news. Run: npx tsx bench/web/firstDrawBench.ts
+// Time from navigation start to the first drawn News row (the page's shell or the app's own),
+// against the bare drawer's first text and a plain page that fetches the same news, and the
+// layout shift on the way. Run: npx tsx bench/web/firstDrawBench.ts
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { loadOnce, type LoadResult, type Mark, openProfile } from './drawProbe';
 import { benchRuns, median, ms, ratio, table, verdict } from './stats';
-import { appRowMark, appTitleMark, baselineMark, plainMark, startSites } from './targets';
+import {
+  appRowMark,
+  appTitleMark,
+  baselineMark,
+  paintedRowMark,
+  plainMark,
+  startSites,
+} from './targets';
 import { ensureAppBuild, ensureBaselineBuild } from './webBuilds';
 
-const firstRowTarget = 1.15;
+// The first row on screen against the bare drawer's first text and the plain page's row; the
+// app's own row against the bare drawer; the page's layout shift.
+const paintedTarget = 0.5;
+const paintedPlainTarget = 3;
+const appRowTarget = 1.4;
+const shiftTarget = 0.02;
 const speeds = [1, 4];
 const loads = ['cold', 'hot'] as const;
 
@@ -51,8 +64,9 @@ async function warmUp(site: Site) {
 }
 
 /**
- * The drawn marks, and on the way there: when the JavaScript asked for at start had arrived
- * ("js") and when the first GraphQL request left ("query").
+ * The drawn marks, and on the way there: when the JavaScript asked for before the site's own
+ * first drawing (the app's row or bar title, not the page's shell) had arrived ("js"), when the
+ * first GraphQL request left ("query"), and the layout shift ("shift", a score, not ms).
  */
 function samplesOf(
   site: Site['name'],
@@ -63,11 +77,16 @@ function samplesOf(
   const times: Record<string, number> = Object.fromEntries(
     Object.entries(result.marks).map(([mark, t]) => [mark, t.drawn]),
   );
-  const firstDrawn = Math.min(...Object.values(times));
-  const scripts = result.requests.filter((r) => r.path.endsWith('.js') && r.start < firstDrawn);
+  const ownFirst = Math.min(
+    ...Object.entries(times)
+      .filter(([mark]) => mark !== 'painted')
+      .map(([, value]) => value),
+  );
+  const scripts = result.requests.filter((r) => r.path.endsWith('.js') && r.start < ownFirst);
   if (scripts.length) times.js = Math.max(...scripts.map((r) => r.end));
   const queries = result.requests.filter((r) => r.path === '/graphql');
   if (queries.length) times.query = Math.min(...queries.map((r) => r.start));
+  times.shift = result.layoutShift;
   return Object.entries(times).map(([mark, value]) => ({ site, mark, speed, load, ms: value }));
 }
 
@@ -95,7 +114,14 @@ async function main() {
     const row = sites.firstNewsTitle ? appRowMark(sites.firstNewsTitle) : null;
     const withRow = row ? await appDrawsRows(sites.app, row) : false;
     const cases: Site[] = [
-      { name: 'app', url: sites.app, marks: withRow && row ? [appTitleMark, row] : [appTitleMark] },
+      {
+        name: 'app',
+        url: sites.app,
+        marks:
+          withRow && row && sites.firstNewsTitle
+            ? [appTitleMark, row, paintedRowMark(sites.firstNewsTitle)]
+            : [appTitleMark],
+      },
       { name: 'baseline', url: sites.baseline, marks: [baselineMark] },
       { name: 'plain', url: sites.plain, marks: [plainMark] },
     ];
@@ -149,30 +175,60 @@ function report(samples: Sample[], runs: number, withRow: boolean) {
   console.log(
     `\nMedian time from navigation start to first drawn (${runs} runs each, fresh profile per run):\n`,
   );
-  const appFirst: [Site['name'], string] = withRow ? ['app', 'row'] : ['app', 'title'];
+  const appOwn: [Site['name'], string] = withRow ? ['app', 'row'] : ['app', 'title'];
+  const painted: [Site['name'], string] = withRow ? ['app', 'painted'] : appOwn;
+  const baselineText: [Site['name'], string] = ['baseline', 'text'];
+  const plainRow: [Site['name'], string] = ['plain', 'row'];
   console.log(
     table([
       header,
-      line('app: JS of the first screen loaded', 'app', 'js'),
+      line("app: JS loaded before the app's own first drawing", 'app', 'js'),
       line('app: first GraphQL request sent', 'app', 'query'),
-      line('app: "Noticias" bar title', 'app', 'title'),
-      ...(withRow ? [line('app: first news row', 'app', 'row')] : []),
+      ...(withRow ? [line('app: first news row painted (shell or app)', 'app', 'painted')] : []),
+      line('app: "Noticias" bar title of the app', 'app', 'title'),
+      ...(withRow ? [line("app: the app's own first news row", 'app', 'row')] : []),
       line('baseline: JS loaded', 'baseline', 'js'),
       line('baseline: first text', 'baseline', 'text'),
       line('plain page: GraphQL request sent', 'plain', 'query'),
       line('plain page: first row', 'plain', 'row'),
-      ratioLine('app/baseline', appFirst, ['baseline', 'text']),
-      ratioLine('baseline/plain', ['baseline', 'text'], ['plain', 'row']),
-      ratioLine('app/plain', appFirst, ['plain', 'row']),
+      ratioLine('painted row / baseline', painted, baselineText),
+      ratioLine('painted row / plain page', painted, plainRow),
+      ratioLine("app's own row / baseline", appOwn, baselineText),
+      ratioLine('baseline / plain page', baselineText, plainRow),
+      [
+        'app: layout shift (sum)',
+        ...columns.map(({ speed, load }) => med('app', 'shift', speed, load).toFixed(4)),
+      ],
     ]),
   );
-  for (const { speed, load } of columns) {
-    const appMs = med(...appFirst, speed, load);
-    const baselineMs = med('baseline', 'text', speed, load);
-    const label = `${speed === 1 ? 'normal' : `${speed}× CPU`} ${load}`;
-    console.log(
-      `Target first News row ≤ ${firstRowTarget}× baseline, ${label}: ${verdict(appMs <= firstRowTarget * baselineMs)}`,
+  const checks: Array<[string, (speed: number, load: string) => boolean]> = [
+    [
+      `first news row painted ≤ ${paintedTarget}× baseline first text`,
+      (speed, load) =>
+        med(...painted, speed, load) <= paintedTarget * med(...baselineText, speed, load),
+    ],
+    [
+      `first news row painted ≤ ${paintedPlainTarget}× plain page row`,
+      (speed, load) =>
+        med(...painted, speed, load) <= paintedPlainTarget * med(...plainRow, speed, load),
+    ],
+    [
+      `app's own first row ≤ ${appRowTarget}× baseline first text`,
+      (speed, load) =>
+        med(...appOwn, speed, load) <= appRowTarget * med(...baselineText, speed, load),
+    ],
+    [
+      `layout shift < ${shiftTarget}`,
+      (speed, load) => med('app', 'shift', speed, load) < shiftTarget,
+    ],
+  ];
+  console.log('');
+  for (const [label, met] of checks) {
+    const verdicts = columns.map(
+      ({ speed, load }) =>
+        `${speed === 1 ? 'normal' : `${speed}× CPU`} ${load}: ${verdict(met(speed, load))}`,
     );
+    console.log(`Target ${label}: ${verdicts.join(', ')}`);
   }
 }
 

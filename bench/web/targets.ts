@@ -19,9 +19,14 @@ export const baselineMark: Mark = { name: 'text', selector: heading, text: 'Inic
 /** The plain page's first inserted row. */
 export const plainMark: Mark = { name: 'row', selector: '[data-row]' };
 
-/** The first news title as a user sees it, to spot the app's first real row. */
+/** The app's own first news row: a button (the page's shell draws plain text). */
 export function appRowMark(firstTitle: string): Mark {
-  return { name: 'row', selector: 'body', contains: firstTitle.slice(0, 24) };
+  return { name: 'row', selector: '[role="button"]', contains: firstTitle.slice(0, 24) };
+}
+
+/** The first news row on screen, whoever drew it: the page's shell or the app. */
+export function paintedRowMark(firstTitle: string): Mark {
+  return { name: 'painted', selector: 'body', contains: firstTitle.slice(0, 24) };
 }
 
 export type Sites = {
@@ -35,6 +40,7 @@ export type Sites = {
 /**
  * The app on the local content server (fresh data folder), the baseline on a static server,
  * and the plain page on a static server that hands its GraphQL request to the content server.
+ * BENCH_APP_URL measures an app served elsewhere instead (an older build on its own server).
  */
 export async function startSites(): Promise<Sites> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'torvan-bench-data-'));
@@ -42,7 +48,7 @@ export async function startSites(): Promise<Sites> {
   const baseline = await startStaticServer({ root: baselineDist });
   const plain = await startStaticServer({ root: plainDir, graphqlOrigin: content.url });
   return {
-    app: `${content.url}/`,
+    app: process.env.BENCH_APP_URL || `${content.url}/`,
     baseline: `${baseline.url}/`,
     plain: `${plain.url}/`,
     firstNewsTitle: await firstNewsTitle(content.url),

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import { HttpError, safeJoin, sendFile, sendHtml } from './http';
+import { pickEncodedFile } from './compression';
+import { HttpError, mimeOf, safeJoin, sendFile, sendHtml } from './http';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
@@ -27,8 +28,23 @@ export function distFile(distDir: string, pathname: string): { file: string; cac
   return { file, cacheControl };
 }
 
-/** The web build at "/", with the single page for app routes (addresses without an extension). */
-export function serveDist(req: IncomingMessage, res: ServerResponse, distDir: string, pathname: string, shellHeaders: Record<string, string>): void {
+/** A file of the web build, in the stored encoding the client takes best. */
+function sendBuiltFile(req: IncomingMessage, res: ServerResponse, file: string, opts: { cacheControl: string; headers: Record<string, string> }): void {
+  const variant = pickEncodedFile(req, res, file);
+  sendFile(req, res, variant.file, { ...opts, contentType: mimeOf(file), encoding: variant.encoding });
+}
+
+/**
+ * The web build at "/", with the single page for app routes (addresses without an extension).
+ * `shellHeaders` gives the page's headers for the built page's inline-script hashes.
+ */
+export function serveDist(
+  req: IncomingMessage,
+  res: ServerResponse,
+  distDir: string,
+  pathname: string,
+  shellHeaders: (indexFile: string) => Record<string, string>,
+): void {
   if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(404, 'Not found', 'not_found');
   // Settings and tool files of the build folder are not part of the app, nor any app route.
   if (pathname.split('/').some((segment) => /^(\.|%2e)/i.test(segment))) throw new HttpError(404, 'Not found', 'not_found');
@@ -36,13 +52,13 @@ export function serveDist(req: IncomingMessage, res: ServerResponse, distDir: st
   const hasExt = path.posix.extname(pathname) !== '';
   if (!fs.existsSync(index)) {
     if (hasExt) throw new HttpError(404, 'Not found', 'not_found');
-    return sendHtml(res, pathname === '/' ? 200 : 404, distHint(), { 'Cache-Control': 'no-store', ...shellHeaders });
+    return sendHtml(res, pathname === '/' ? 200 : 404, distHint(), { 'Cache-Control': 'no-store', ...shellHeaders(index) });
   }
   const found = distFile(distDir, pathname);
   if (found) {
-    const headers = found.file.endsWith('.html') ? shellHeaders : {};
-    return sendFile(req, res, found.file, { cacheControl: found.cacheControl, headers });
+    const headers = found.file.endsWith('.html') ? shellHeaders(found.file) : {};
+    return sendBuiltFile(req, res, found.file, { cacheControl: found.cacheControl, headers });
   }
-  if (!hasExt) return sendFile(req, res, index, { cacheControl: 'no-cache', headers: shellHeaders });
+  if (!hasExt) return sendBuiltFile(req, res, index, { cacheControl: 'no-cache', headers: shellHeaders(index) });
   throw new HttpError(404, 'Not found', 'not_found');
 }

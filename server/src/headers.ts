@@ -5,15 +5,16 @@ export const COMMON_HEADERS = {
 } as const;
 
 /**
- * The web app runs its own scripts only. Pictures, sound, council pages and content come from
+ * The web app runs its own scripts only: its files and the page's inline scripts named by their
+ * hashes (`scriptHashes`, 'sha256-…' sources). Pictures, sound, council pages and content come from
  * addresses that are build settings and content, so those take this server's own addresses and
  * any https site; pictures and sound plain http too.
  */
-export function appShellHeaders(ownOrigins: string[]): Record<string, string> {
+export function appShellHeaders(ownOrigins: string[], scriptHashes: string[] = []): Record<string, string> {
   const own = ownOrigins.join(' ');
   const policy = [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     // react-native-web writes its styles into a <style> element of the page.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https: http:",

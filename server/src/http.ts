@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
+import { endJson } from './compression';
+
 export const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -43,14 +45,7 @@ export class HttpError extends Error {
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
-  const data = Buffer.from(JSON.stringify(body));
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': data.length,
-    'Cache-Control': 'no-store',
-    ...headers,
-  });
-  res.end(data);
+  endJson(res, status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...headers }, Buffer.from(JSON.stringify(body)));
 }
 
 export function sendHtml(res: ServerResponse, status: number, html: string, headers: Record<string, string> = {}): void {
@@ -116,7 +111,7 @@ export function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
   file: string,
-  opts: { cacheControl: string; contentType?: string; status?: number; headers?: Record<string, string> },
+  opts: { cacheControl: string; contentType?: string; status?: number; headers?: Record<string, string>; encoding?: string },
 ): void {
   let stat: fs.Stats;
   try {
@@ -133,6 +128,7 @@ export function sendFile(
     'Last-Modified': stat.mtime.toUTCString(),
     'Accept-Ranges': 'bytes',
     ...opts.headers,
+    ...(opts.encoding ? { 'Content-Encoding': opts.encoding } : {}),
   };
   const status = opts.status ?? 200;
   if (status === 200) {

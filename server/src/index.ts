@@ -9,6 +9,7 @@ import { createYoga, maskError, type Plugin } from 'graphql-yoga';
 import { ensureAsset, pictureIndex } from './assets';
 import { ensureEpisodeFile, streamLive } from './audio';
 import { listEvents } from './calendar';
+import { endJson, inlineScriptHashes } from './compression';
 import { EXPO_DEV_PORT, resolveConfig, type ResolvedConfig, type ServerOptions } from './config';
 import { type DB, openDatabase } from './db';
 import { serveDist } from './dist';
@@ -70,7 +71,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   if (cfg.publicUrl) allowedHosts.add(hostNameOf(new URL(cfg.publicUrl).host));
   let baseUrl = '';
   let allowedOrigins = new Set<string>();
-  let shellHeaders: Record<string, string> = {};
+  let shellHeaders: (indexFile: string) => Record<string, string> = () => ({});
   let pageHeaders: Record<string, string> = {};
 
   const requestPlugin: Plugin<Record<string, unknown>, GqlContext> = {
@@ -152,8 +153,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const hit = cache.get(key);
     if (hit) {
       log.add(hit.params);
-      res.writeHead(hit.status, hit.headers);
-      return void res.end(hit.body);
+      return endJson(res, hit.status, hit.headers, hit.body);
     }
     const stamp = cache.stamp();
 
@@ -185,8 +185,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
     outHeaders['cache-control'] = 'no-store';
     outHeaders['content-length'] = String(out.length);
-    res.writeHead(status, outHeaders);
-    res.end(out);
+    endJson(res, status, outHeaders, out);
     // Only whole successes of read-only documents are kept.
     if (status === 200 && params && operation === 'query' && out.subarray(0, 8).toString() === '{"data":') {
       const logged = { query: params.query, ...(params.variables !== undefined ? { variables: params.variables } : {}) };
@@ -431,7 +430,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ],
   );
   const ownOrigins = [...[...allowedHosts].map((h) => `http://${hostWithPort(h, port)}`), ...(cfg.publicUrl ? [cfg.publicUrl] : [])];
-  shellHeaders = appShellHeaders(ownOrigins);
+  shellHeaders = (indexFile) => appShellHeaders(ownOrigins, inlineScriptHashes(indexFile));
   pageHeaders = samplePageHeaders([...new Set([...ownOrigins, ...allowedOrigins])]);
 
   let closePromise: Promise<void> | null = null;

@@ -1,20 +1,13 @@
-import * as Font from 'expo-font';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { ContentClientProvider } from '@/graphql/ContentClientProvider';
 import { getContentClient } from '@/graphql/getContentClient';
+import { loadFonts } from '@/platform/fonts';
 import { GestureRootView } from '@/platform/gestures';
 import { push } from '@/platform/push';
-import { fontFiles } from '@/theme/fonts';
-import { KitThemeProvider } from '@/theme/KitThemeProvider';
-import {
-  navigationDarkTheme,
-  navigationLightTheme,
-  paperDarkTheme,
-  paperLightTheme,
-} from '@/theme/paperTheme';
+import { navigationDarkTheme, navigationLightTheme } from '@/theme/navigationTheme';
 
 import { AppBoundary } from './AppBoundary';
 import { AppNavigator } from './AppNavigator';
@@ -33,7 +26,7 @@ function prepareRoot() {
   getStores();
   push.setVerboseLogLevel();
   push.initialize(settings.pushAppId);
-  Font.loadAsync(fontFiles).catch((error: unknown) => console.log('fonts-error:', error));
+  loadFonts();
 }
 
 export function App() {
@@ -44,12 +37,10 @@ export function App() {
       <SafeAreaProvider>
         <StoreProvider stores={getStores()}>
           <ContentClientProvider client={getContentClient()}>
-            <KitThemeProvider theme={dark ? paperDarkTheme : paperLightTheme}>
-              <AppBoundary>
-                <AppNavigator theme={dark ? navigationDarkTheme : navigationLightTheme} />
-              </AppBoundary>
-              <Toast config={toastConfig} />
-            </KitThemeProvider>
+            <AppBoundary>
+              <AppNavigator theme={dark ? navigationDarkTheme : navigationLightTheme} />
+            </AppBoundary>
+            <Toast config={toastConfig} />
           </ContentClientProvider>
         </StoreProvider>
       </SafeAreaProvider>

@@ -1,6 +1,6 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { DrawerActions, type NavigationProp, useNavigation } from '@react-navigation/native';
-import { type ComponentRef, Fragment, useEffect, useMemo, useRef } from 'react';
+import { type ComponentRef, Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { menuFromServer } from '@/app/menuFromServer';
@@ -18,6 +18,7 @@ import { SafeSpaceBottom } from './SafeSpaceBottom';
 import { SafeSpaceTop } from './SafeSpaceTop';
 import { focusShownTitle } from './screenTitleFocus';
 import { Separator } from './Separator';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 
 /** Opens an active welcome message once per installation. */
 function useWelcomeRule() {
@@ -68,12 +69,21 @@ type Props = {
   permanent?: boolean;
 };
 
+/** Asks for the server's menu and hands on its value; draws nothing. */
+function ServerMenu({ onValue }: { onValue: (value: unknown) => void }) {
+  const { data } = useContentQuery(menuQuery);
+  useEffect(() => onValue(data?.menu?.value), [data, onValue]);
+  return null;
+}
+
 /** The drawer's content: the council's logo over the menu rows. */
 export function MenuView({ permanent = false }: Props) {
-  const { data } = useContentQuery(menuQuery);
+  // The menu is asked for once the first screen is painted, not before.
+  const painted = useAfterFirstPaint();
+  const [menuValue, setMenuValue] = useState<unknown>(undefined);
   const rows = useMemo(
-    () => menuFromServer(data?.menu?.value).filter((element) => element.disabled !== true),
-    [data],
+    () => menuFromServer(menuValue).filter((element) => element.disabled !== true),
+    [menuValue],
   );
   useWelcomeRule();
   const { shown, rowsRef } = useDrawerFocus(permanent);
@@ -86,6 +96,7 @@ export function MenuView({ permanent = false }: Props) {
       aria-label="Menú"
       {...inertProps(!shown)}
     >
+      {painted ? <ServerMenu onValue={setMenuValue} /> : null}
       <View style={styles.header}>
         <SafeSpaceTop />
         <Image
@@ -111,5 +122,6 @@ export function MenuView({ permanent = false }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { backgroundColor: Colors.primary_light },
-  logo: { width: '100%', height: 80 },
+  // The box keeps the picture's own shape, so the browser does not stretch it.
+  logo: { width: 320, maxWidth: '100%', height: 80, alignSelf: 'center' },
 });

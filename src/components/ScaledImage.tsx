@@ -1,6 +1,7 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
+
+import { RemoteImage } from '@/platform/image';
 
 import { useScreenLayout } from './useScreenLayout';
 
@@ -52,9 +53,8 @@ function ScaledImageView({
   const { wide } = useScreenLayout();
   // Each picture keeps its own size, so one arriving redraws only itself.
   const [measured, setMeasured] = useState<Measured | null>(null);
-  const onLoad = useCallback(
-    (event: ImageLoadEventData) => {
-      const { width: w, height: h } = event.source ?? {};
+  const onSize = useCallback(
+    (w: number, h: number) => {
       if (uri && w > 0 && h > 0) setMeasured({ uri, ratio: h / w, naturalWidth: w });
     },
     [uri],
@@ -63,23 +63,17 @@ function ScaledImageView({
   if (!uri || !(width > 0)) return null;
   const drawn = measured !== null && measured.uri === uri;
   const box = boxFor(width, drawn ? measured : null, wide);
-  const described = Boolean(accessibilityLabel);
   return (
-    <Image
-      source={{ uri }}
+    <RemoteImage
+      uri={uri}
       style={[
         styles.image,
         wide && styles.centred,
         { ...box, backgroundColor: drawn ? backgroundColor : placeholderColor },
       ]}
       contentFit={contentFit}
-      cachePolicy="memory-disk"
-      onLoad={onLoad}
-      // Browsers take the label as the picture's alt text; an empty one leaves it unread.
-      accessible={described}
-      accessibilityLabel={described ? accessibilityLabel : ''}
-      aria-label={described ? accessibilityLabel : undefined}
-      role={described ? 'img' : undefined}
+      onSize={onSize}
+      accessibilityLabel={accessibilityLabel}
       testID="scaled-image"
     />
   );

@@ -4,9 +4,3 @@ export const Fonts = {
   book: 'Metrisch-Book',
   medium: 'Metrisch-Medium',
 } as const;
-
-export const fontFiles = {
-  [Fonts.regular]: require('@/assets/fonts/Metrisch.ttf'),
-  [Fonts.book]: require('@/assets/fonts/Metrisch-Book.ttf'),
-  [Fonts.medium]: require('@/assets/fonts/Metrisch-Medium.ttf'),
-};

@@ -10,7 +10,7 @@ import type { RadioStore } from '@/stores/RadioStore';
 import { SessionStore } from '@/stores/SessionStore';
 import { contentFetch } from '@/test/ShellHarness';
 import { restoreWindowEachTest, setWindowSize } from '@/test/windowSize';
-import { navigationLightTheme } from '@/theme/paperTheme';
+import { navigationLightTheme } from '@/theme/navigationTheme';
 
 import { AppNavigator } from '../AppNavigator';
 

@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
 import { settings } from '@/app/settings';
@@ -83,11 +82,9 @@ async function openList() {
     <ContentClientProvider
       client={createContentClient('http://content.test/graphql', contentFetch())}
     >
-      <PaperProvider>
-        <NavigationContainer>
-          <IncidenciasStackNavigator />
-        </NavigationContainer>
-      </PaperProvider>
+      <NavigationContainer>
+        <IncidenciasStackNavigator />
+      </NavigationContainer>
     </ContentClientProvider>,
   );
 }

@@ -1,0 +1,188 @@
+import type { Locator, Page, Route } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const isNewsQuery = (query: string) => query.includes('noticias');
+const appCode = '**/_expo/static/js/web/index-*.js';
+
+/**
+ * Holds the app's main bundle back until `release` is called, so the page alone is seen; the
+ * page then never reaches "load" by itself, hence `goto(…, held)`.
+ */
+async function holdAppCode(page: Page) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(appCode, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const held = { waitUntil: 'commit' } as const;
+
+function firstNewsTitle(server: { db: import('node:sqlite').DatabaseSync }): string {
+  const row = server.db.prepare('SELECT title FROM noticias ORDER BY date DESC LIMIT 1').get() as {
+    title: string;
+  };
+  return row.title;
+}
+
+const launchCount = (log: { query: string }[]) => log.filter((e) => isNewsQuery(e.query)).length;
+
+test('the page sends the news request before the app code runs, and the app uses its reply', async ({
+  page,
+  server,
+}) => {
+  const release = await holdAppCode(page);
+  await page.goto('/', held);
+  // Only the page's own script can have sent it: the app's code has not arrived.
+  await expect.poll(() => launchCount(server.graphqlLog)).toBe(1);
+  release();
+  const title = firstNewsTitle(server);
+  await expect(page.getByRole('button', { name: title })).toBeVisible();
+  await expect.poll(() => server.graphqlLog.length).toBeGreaterThanOrEqual(4);
+  await page.waitForTimeout(1500);
+  expect(launchCount(server.graphqlLog)).toBe(1);
+  // A later refresh is the client's own request again.
+  await page.getByRole('button', { name: 'Actualizar' }).click();
+  await expect.poll(() => launchCount(server.graphqlLog)).toBe(2);
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the ${scheme} shell draws the first rows where the app draws them, and gives way to them without a second copy`, async ({
+    page,
+    server,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    const title = firstNewsTitle(server);
+    // Counts, on every change of the page, the drawn rows with the first news title.
+    await page.addInitScript((wanted: string) => {
+      const seen = { most: 0, shellRow: false };
+      (window as unknown as { __rows: typeof seen }).__rows = seen;
+      new MutationObserver(() => {
+        const copies = [...document.querySelectorAll('div')].filter(
+          (el) => el.childElementCount === 0 && el.textContent === wanted,
+        );
+        seen.most = Math.max(seen.most, copies.length);
+        if (document.querySelector('#shell .shell-row-title')) seen.shellRow = true;
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+      new PerformanceObserver((list) => {
+        const shifts = window as unknown as { __shift?: number };
+        for (const entry of list.getEntries() as unknown as { value: number }[])
+          shifts.__shift = (shifts.__shift ?? 0) + entry.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    }, title);
+
+    const release = await holdAppCode(page);
+    await page.goto('/', held);
+    const shellTitle = page.locator('#shell .shell-row-title').first();
+    await expect(shellTitle).toHaveText(title);
+    const look = (target: Locator) =>
+      target.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        return {
+          box: [box.x, box.y, box.width, box.height].map(Math.round),
+          color: style.color,
+          font: `${style.fontFamily.split(',')[0]} ${style.fontSize}`,
+        };
+      });
+    const shell = {
+      bar: await look(page.locator('#shell-title')),
+      picture: (await look(page.locator('#shell .shell-row img').first())).box,
+      row: await look(shellTitle),
+      ground: await page.locator('#shell').evaluate((el) => getComputedStyle(el).backgroundColor),
+    };
+
+    release();
+    const appRow = page.getByRole('button', { name: title });
+    await expect(appRow).toBeVisible();
+    await expect(page.locator('#shell')).toHaveCount(0);
+    const app = {
+      bar: await look(page.getByRole('heading', { name: 'Noticias' })),
+      picture: (await look(appRow.getByTestId('scaled-image'))).box,
+      row: await look(appRow.getByText(title, { exact: true })),
+      ground: await page
+        .getByTestId('news-list')
+        .evaluate((el) => getComputedStyle(el.parentElement ?? el).backgroundColor),
+    };
+    expect(shell).toEqual(app);
+
+    const seen = await page.evaluate(
+      () => (window as unknown as { __rows: { most: number; shellRow: boolean } }).__rows,
+    );
+    expect(seen).toEqual({ most: 1, shellRow: true });
+    const shift = await page.evaluate(
+      () => (window as unknown as { __shift?: number }).__shift ?? 0,
+    );
+    expect(shift).toBeLessThan(0.02);
+  });
+}
+
+for (const [label, fail] of [
+  ['the network fails', (route: Route) => route.abort('connectionfailed')],
+  ['the server answers with an error', (route: Route) => route.fulfill({ status: 503, body: '' })],
+] as const) {
+  test(`when ${label} for the page's news request, the app sends it itself`, async ({
+    page,
+    server,
+  }) => {
+    let failed = 0;
+    await page.route('**/graphql', (route) => {
+      if (failed === 0 && isNewsQuery(route.request().postData() ?? '')) {
+        failed++;
+        return fail(route);
+      }
+      return route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: firstNewsTitle(server) })).toBeVisible();
+    expect(failed).toBe(1);
+    await page.waitForTimeout(1000);
+    // The failed one never reached the server: the app's own is the only one there.
+    expect(launchCount(server.graphqlLog)).toBe(1);
+  });
+}
+
+const sections: Array<[string, string | null]> = [
+  ['/contacto', 'Contacto'],
+  ['/agenda', 'Agenda institucional'],
+  ['/transparencia?title=Transparencia&url=%2Fweb%2Ftransparencia', 'Transparencia'],
+  ['/noticia/3', null],
+];
+
+for (const [address, title] of sections) {
+  test(`a reloaded ${address} shows only the bar${title ? ` titled "${title}"` : ''} before the app, and asks for no news`, async ({
+    page,
+    server,
+  }) => {
+    const release = await holdAppCode(page);
+    await page.goto(address, held);
+    await expect(page.locator('#shell .shell-bar')).toBeVisible();
+    await expect(page.locator('#shell-title')).toHaveText(title ?? '');
+    await expect(page.locator('#shell .shell-menu')).toHaveCount(title ? 1 : 0);
+    await expect(page.locator('#shell .shell-row')).toHaveCount(0);
+    release();
+    if (title) await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect(page.locator('#shell')).toHaveCount(0);
+    if (title) expect(launchCount(server.graphqlLog)).toBe(0);
+  });
+}
+
+test('a section opened from the menu loads its own code chunk through the entry’s chunk loader', async ({
+  page,
+}) => {
+  const chunks: string[] = [];
+  page.on('request', (request) => {
+    const name = /\/_expo\/static\/js\/web\/([A-Za-z]+)-[0-9a-f]+\.js$/.exec(request.url())?.[1];
+    if (name) chunks.push(name);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Noticias' })).toBeVisible();
+  expect(chunks).not.toContain('TelefonosStackNavigator');
+  await page.getByRole('button', { name: 'Abrir menú' }).click();
+  await page.getByRole('button', { name: 'Teléfonos y extensiones', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Teléfonos y extensiones' })).toBeVisible();
+  expect(chunks).toContain('TelefonosStackNavigator');
+});

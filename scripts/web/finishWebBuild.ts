@@ -1,0 +1,96 @@
+// The steps after `expo export` that make the web build what the server ships: the page's launch
+// request and its start of the app's scripts, fingerprinted fonts, the map's stylesheet out of the
+// page, the service worker, and the compressed copies. Run with the build's EXPO_PUBLIC_* settings: tsx scripts/web/finishWebBuild.ts DIR
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { compressAssets } from './compressAssets';
+import { type LaunchData, recordLaunchRequest } from './launchRequest';
+import { writeServiceWorker } from './serviceWorker';
+
+const launchBlock = '<script type="application/json" id="launch-request">{}</script>';
+
+// Stylesheets the bundler lifts into the page although only a lazy section needs them; each is
+// loaded by its own module (src/platform/map/mapStylesheet.ts) from the address left in a meta tag.
+const onDemandStylesheets = ['leaflet'];
+
+/**
+ * The bundler's deferred script tags become preloads: the page's own script runs the scripts
+ * when its shell has painted. Gives the scripts in their order.
+ */
+function withScriptsStartedByPage(html: string): { html: string; scripts: string[] } {
+  const tags = /<script src="([^"]+\.js)" defer><\/script>/g;
+  const scripts = [...html.matchAll(tags)].map((match) => match[1]);
+  if (scripts.length === 0) throw new Error("index.html has none of the bundler's script tags");
+  const preloads = scripts
+    .map((src) => `<link rel="preload" href="${src}" as="script">`)
+    .join('\n');
+  return {
+    html: html.replace(tags, '').replace('</head>', `${preloads}\n</head>`),
+    scripts,
+  };
+}
+
+function withLaunchData(html: string, data: LaunchData): string {
+  if (!html.includes(launchBlock)) throw new Error('index.html has no empty launch-request block');
+  // Inside a script element "<" could end it early.
+  const json = JSON.stringify(data).replace(/</g, '\\u003c');
+  return html.replace(
+    launchBlock,
+    launchBlock.replace('{}', () => json),
+  );
+}
+
+/** Gives the page's fonts content-hashed names, so they are cached for good like the bundles. */
+function withFingerprintedFonts(outDir: string, html: string): string {
+  const dir = path.join(outDir, 'fonts');
+  if (!existsSync(dir)) return html;
+  let result = html;
+  for (const name of readdirSync(dir).filter((file) => file.endsWith('.woff2'))) {
+    const hash = createHash('sha256')
+      .update(readFileSync(path.join(dir, name)))
+      .digest('hex')
+      .slice(0, 16);
+    const hashed = name.replace(/\.woff2$/, `-${hash}.woff2`);
+    renameSync(path.join(dir, name), path.join(dir, hashed));
+    result = result.split(`/fonts/${name}`).join(`/fonts/${hashed}`);
+  }
+  return result;
+}
+
+function withStylesheetsOnDemand(html: string): string {
+  const links = /<link rel="(?:preload|stylesheet)" href="([^"]+\.css)"(?: as="style")?>/g;
+  const found = new Set([...html.matchAll(links)].map((match) => match[1]));
+  let result = html.replace(links, '');
+  for (const href of found) {
+    const name = onDemandStylesheets.find((base) => path.basename(href).startsWith(`${base}-`));
+    if (!name) throw new Error(`${href}: a stylesheet in the page that no module loads on demand`);
+    result = result.replace(
+      '</head>',
+      `<meta name="stylesheet:${name}" content="${href}">\n</head>`,
+    );
+  }
+  return result;
+}
+
+async function main() {
+  const outDir = path.resolve(process.argv[2] ?? 'dist');
+  const indexFile = path.join(outDir, 'index.html');
+  const started = withScriptsStartedByPage(readFileSync(indexFile, 'utf8'));
+  let html = withLaunchData(started.html, await recordLaunchRequest('/sw.js', started.scripts));
+  html = withFingerprintedFonts(outDir, html);
+  html = withStylesheetsOnDemand(html);
+  writeFileSync(indexFile, html);
+  const worker = await writeServiceWorker(outDir);
+  const compressed = compressAssets(outDir);
+  console.log(
+    `Web build finished: ${worker.count} files (${(worker.size / 1024).toFixed(0)} KB) kept by the service worker; ` +
+      `${compressed.files} files compressed, ${(compressed.bytes / 1024).toFixed(0)} KB to ${(compressed.brotli / 1024).toFixed(0)} KB (brotli).`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,45 @@
+import { settings } from '@/app/settings';
+import { createContentClient } from '@/graphql/createContentClient';
+import { newsListQuery } from '@/graphql/operations';
+
+/** What the page's start-up script needs to send the news request and draw its reply. */
+export type LaunchData = {
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+  /** Base of the pictures' relative addresses, as the app resolves them. */
+  assetBase: string;
+  serviceWorker: string;
+  /** The app's scripts in their order: the page runs them once its shell is painted. */
+  scripts: string[];
+};
+
+/**
+ * The news request exactly as the content client sends it, taken from the client itself with
+ * this build's settings, so the page's request and the client's are the same bytes.
+ */
+export async function recordLaunchRequest(
+  serviceWorker: string,
+  scripts: string[],
+): Promise<LaunchData> {
+  const sent: Array<{ url: string; init: RequestInit }> = [];
+  const recording = (async (url: string, init: RequestInit) => {
+    sent.push({ url, init });
+    return new Response('{"data":{"news":[]}}', {
+      headers: { 'content-type': 'application/json' },
+    });
+  }) as unknown as typeof fetch;
+  const client = createContentClient(settings.graphqlUrl, recording);
+  await client.query(newsListQuery);
+  if (sent.length !== 1) throw new Error(`the news query sent ${sent.length} requests, not one`);
+  const [{ url, init }] = sent;
+  if (typeof init.body !== 'string') throw new Error('the news query has no text body');
+  return {
+    url,
+    headers: Object.fromEntries(new Headers(init.headers).entries()),
+    body: init.body,
+    assetBase: settings.contentUrl,
+    serviceWorker,
+    scripts,
+  };
+}

@@ -1,0 +1,36 @@
+import path from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+/** Addresses the server answers itself: never the app's page, whether online or not. */
+export const serverPaths =
+  /^\/(graphql|incidencias|uploads|audio|radio|calendar|push|web|healthz|__test)(\/|$)/;
+
+/**
+ * The service worker: it keeps the app's code, fonts and icons, so an installed or reloaded app
+ * starts without network like the phone app, and gives every app address the page. It caches no
+ * reply of the content server (queries stay in memory only, uploads and the push channel are
+ * never touched). A new build's worker waits until every window of the old one is closed: a new
+ * deployment takes over at the next launch, never in the middle of a session.
+ */
+export async function writeServiceWorker(outDir: string): Promise<{ count: number; size: number }> {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*.{html,js,css,woff2,ttf,png,ico,webmanifest}'],
+    globIgnores: ['sw.js', '**/*.br', '**/*.gz'],
+    swDest: path.join(outDir, 'sw.js'),
+    // Hashed names change with their content: no extra revision needed.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\.\w+$/,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [serverPaths],
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  if (warnings.length) throw new Error(`service worker: ${warnings.join('; ')}`);
+  return { count, size };
+}

@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
+
+import { inlineScriptHashes } from '../src/compression';
+import { catalogue } from './catalogue';
+import { start, tempDir, type TestServer } from './helpers';
+
+type Reply = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
+
+/** A raw request: Node's fetch would decode the body and hide the encoding. */
+function request(url: string, headers: Record<string, string> = {}, body?: string): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method: body === undefined ? 'GET' : 'POST', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+function decoded({ headers, body }: Reply): string {
+  const encoding = headers['content-encoding'];
+  if (encoding === 'br') return zlib.brotliDecompressSync(body).toString('utf8');
+  if (encoding === 'gzip') return zlib.gunzipSync(body).toString('utf8');
+  return body.toString('utf8');
+}
+
+const SCRIPT = 'window.started = true;';
+const INDEX = `<!doctype html><html><head><script type="application/json" id="data">{"a":1}</script><script>${SCRIPT}</script></head><body><div id="root"></div><script src="/_expo/static/js/web/entry-0123456789abcdef0123.js" defer></script></body></html>`;
+const BUNDLE = `console.log(${JSON.stringify('app '.repeat(2000))});`;
+const bundlePath = '/_expo/static/js/web/entry-0123456789abcdef0123.js';
+
+describe('compressed replies', () => {
+  let s: TestServer;
+  let dist: string;
+  before(async () => {
+    dist = tempDir('torvan-dist-');
+    fs.mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
+    const files: Array<[string, string]> = [
+      ['index.html', INDEX],
+      [bundlePath.slice(1), BUNDLE],
+    ];
+    for (const [name, text] of files) {
+      const file = path.join(dist, name);
+      fs.writeFileSync(file, text);
+      fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(text));
+      fs.writeFileSync(`${file}.gz`, zlib.gzipSync(text));
+    }
+    fs.writeFileSync(path.join(dist, 'plain.txt'), 'no variants');
+    s = await start({ distDir: dist });
+  });
+  after(() => s.close());
+
+  const cases: Array<[string, string, string | undefined]> = [
+    ['gzip, deflate, br, zstd', bundlePath, 'br'],
+    ['gzip', bundlePath, 'gzip'],
+    ['br;q=0, gzip', bundlePath, 'gzip'],
+    ['identity', bundlePath, undefined],
+    ['', bundlePath, undefined],
+    ['br', '/', 'br'],
+    ['gzip', '/noticia/3', 'gzip'],
+  ];
+  for (const [accept, address, encoding] of cases) {
+    test(`${address} with Accept-Encoding "${accept}" comes ${encoding ?? 'unencoded'}`, async () => {
+      const reply = await request(s.url + address, accept ? { 'accept-encoding': accept } : {});
+      assert.equal(reply.status, 200);
+      assert.equal(reply.headers['content-encoding'], encoding);
+      assert.match(reply.headers.vary ?? '', /Accept-Encoding/);
+      assert.equal(decoded(reply), address === bundlePath ? BUNDLE : INDEX);
+      assert.match(reply.headers['content-type'] ?? '', address === bundlePath ? /^text\/javascript/ : /^text\/html/);
+      assert.equal(reply.headers['cache-control'], address === bundlePath ? 'public, max-age=31536000, immutable' : 'no-cache');
+    });
+  }
+
+  test('a file without stored variants goes as it is, with no Vary', async () => {
+    const reply = await request(`${s.url}/plain.txt`, { 'accept-encoding': 'br, gzip' });
+    assert.equal(reply.headers['content-encoding'], undefined);
+    assert.equal(reply.headers.vary, undefined);
+    assert.equal(reply.body.toString(), 'no variants');
+  });
+
+  test('each encoding has its own ETag, and a revalidation of each gives 304', async () => {
+    const tags = new Set<string>();
+    for (const accept of ['br', 'gzip', 'identity']) {
+      const first = await request(s.url + bundlePath, { 'accept-encoding': accept });
+      const etag = String(first.headers.etag);
+      tags.add(etag);
+      const again = await request(s.url + bundlePath, { 'accept-encoding': accept, 'if-none-match': etag });
+      assert.equal(again.status, 304);
+    }
+    assert.equal(tags.size, 3);
+  });
+
+  test('a GraphQL reply over 1 KB is compressed, a small one is not', async () => {
+    const post = (query: string) =>
+      request(`${s.url}/graphql`, { 'content-type': 'application/json', 'accept-encoding': 'gzip, br' }, JSON.stringify({ query }));
+    const news = await post(catalogue.newsListQuery);
+    assert.equal(news.headers['content-encoding'], 'br');
+    assert.match(news.headers.vary ?? '', /Accept-Encoding/);
+    assert.equal(Number(news.headers['content-length']), news.body.length);
+    const text = decoded(news);
+    assert.ok(text.length > 1024);
+    assert.ok(Array.isArray((JSON.parse(text) as { data: { news: unknown[] } }).data.news));
+    // The same reply again comes from the result cache, compressed the same way.
+    assert.equal(decoded(await post(catalogue.newsListQuery)), text);
+
+    const radio = await post(catalogue.liveRadioQuery);
+    assert.equal(radio.headers['content-encoding'], undefined);
+    assert.ok(radio.body.length <= 1024);
+  });
+
+  test('the inline scripts of the built page are listed by their sha256, data blocks left out', () => {
+    const expected = `'sha256-${crypto.createHash('sha256').update(SCRIPT).digest('base64')}'`;
+    assert.deepEqual(inlineScriptHashes(path.join(dist, 'index.html')), [expected]);
+    assert.deepEqual(inlineScriptHashes(path.join(dist, 'missing.html')), []);
+  });
+});

@@ -1,0 +1,35 @@
+import { newsListQuery } from './operations';
+import { primeFromPrefetch } from './primeFromPrefetch';
+
+/** A reply of the page's launch request, as its script kept it. */
+type LaunchReply = { status: number; contentType: string | null; text: string };
+
+/**
+ * The news request that the web page's own script sent before the app's code ran (see
+ * public/index.html): the same address and body the content client would send.
+ */
+type LaunchRequest = {
+  url: string;
+  body: string;
+  reply: Promise<LaunchReply>;
+};
+
+declare global {
+  var __launchRequest: LaunchRequest | undefined;
+}
+
+/**
+ * Gives the page's launch request to the content client, so its first news query waits for that
+ * reply instead of sending again. The page's script keeps the reply's text (its shell draws from
+ * it too), so the client gets a response of its own made from that text. None outside that page.
+ */
+export function handOverLaunchRequest(): void {
+  const request = globalThis.__launchRequest;
+  globalThis.__launchRequest = undefined;
+  if (!request) return;
+  const reply = request.reply.then(
+    ({ status, contentType, text }) =>
+      new Response(text, { status, headers: contentType ? { 'content-type': contentType } : {} }),
+  );
+  primeFromPrefetch(newsListQuery, {}, reply);
+}

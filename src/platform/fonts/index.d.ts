@@ -1,0 +1,3 @@
+import type { LoadFonts } from './types';
+
+export declare const loadFonts: LoadFonts;

@@ -1,0 +1,5 @@
+import type { RemoteImageView } from './types';
+
+export type { RemoteImageProps } from './types';
+
+export declare const RemoteImage: RemoteImageView;
