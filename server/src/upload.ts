@@ -133,7 +133,7 @@ export function handleUpload(req: IncomingMessage, res: ServerResponse, db: DB, 
     // Stops writes still in progress, then removes every temp file.
     const discardFiles = () => {
       for (const f of files) if (!f.out.writableFinished) f.out.destroy();
-      Promise.allSettled(files.map((f) => f.done)).then(cleanup);
+      void Promise.allSettled(files.map((f) => f.done)).then(cleanup);
     };
     const reply = (status: number, body: unknown, headers: Record<string, string> = {}) => {
       if (finished) return;
@@ -253,7 +253,7 @@ export function handleUpload(req: IncomingMessage, res: ServerResponse, db: DB, 
       if (!req.complete && req.destroyed) return onAbort();
       fail(new Rejection(400, 'bad_multipart', `Malformed multipart request: ${e.message}`));
     });
-    bb.on('close', async () => {
+    const storeReport = async () => {
       if (failure || finished) return;
       try {
         await Promise.all(files.map((f) => f.done));
@@ -278,7 +278,8 @@ export function handleUpload(req: IncomingMessage, res: ServerResponse, db: DB, 
         onUnexpected(e);
         reply(500, { error: 'storage', message: 'Could not store the report' });
       }
-    });
+    };
+    bb.on('close', () => void storeReport());
 
     req.pipe(bb);
   });

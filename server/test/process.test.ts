@@ -51,7 +51,7 @@ function runMain(env: Record<string, string | undefined>, script = 'server/src/m
       }
     };
     proc.stdout!.on('data', check);
-    exited.then(({ code }) => {
+    void exited.then(({ code }) => {
       clearTimeout(timer);
       reject(Object.assign(new Error(`exited ${code}: ${err}`), { code, stderr: err }));
     });

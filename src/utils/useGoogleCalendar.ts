@@ -129,7 +129,7 @@ export function useGoogleCalendar(): GoogleCalendarFeed {
   }, []);
 
   useEffect(() => {
-    refetch();
+    void refetch();
   }, [refetch]);
 
   return { data, loading, refetch };

@@ -28,7 +28,7 @@ function itemOf(payload: unknown): AgendaItem | null {
 
 function addToCalendar(item: AgendaItem) {
   if (!item.start) return;
-  calendar.addEvent({
+  void calendar.addEvent({
     id: item.id,
     title: item.title,
     location: item.location,

@@ -99,7 +99,7 @@ export function IncidenciaDetail({ navigation, route }: Props) {
 
   const chooseSource = (pick: () => Promise<PickedPhoto[]>) => {
     setChoosingSource(false);
-    applyPick(pick);
+    void applyPick(pick);
   };
 
   const send = async () => {
@@ -190,7 +190,7 @@ export function IncidenciaDetail({ navigation, route }: Props) {
         {errors.policy ? (
           <Text style={[styles.errorBlock, { color: errorColor }]}>{errors.policy}</Text>
         ) : null}
-        <SendButton busy={busy} onPress={send} style={styles.sendButton} />
+        <SendButton busy={busy} onPress={() => void send()} style={styles.sendButton} />
         <SafeSpaceBottom />
       </ScrollView>
       <SafeSpaceKeyboard />

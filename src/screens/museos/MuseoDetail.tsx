@@ -28,7 +28,7 @@ type Props = { route: RouteProp<MuseosStackParamList, 'MuseoDetail'> };
 
 export function openItemGPS(museo: Museo) {
   if (!hasPosition(museo)) return;
-  directions.open({
+  void directions.open({
     latitude: museo.latitude,
     longitude: museo.longitude,
     label: museo.name,

@@ -156,7 +156,9 @@ export function VotoDetail({ navigation, route }: Props) {
             />
           ))}
         </View>
-        {canVote ? <SendButton busy={sending} onPress={send} style={styles.send} /> : null}
+        {canVote ? (
+          <SendButton busy={sending} onPress={() => void send()} style={styles.send} />
+        ) : null}
         <SafeSpaceBottom />
       </ScrollView>
     </BackgroundView>
