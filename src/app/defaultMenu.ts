@@ -1,59 +1,33 @@
-import type { MenuRoute } from './MenuRoute';
-import { settings } from './settings';
+import type { MenuEntry, MenuRoute, MenuSection } from './MenuRoute';
+import { drawerRouteNames, sectionOf } from './sections';
 
-/** The council's menu whenever the content server gives none. */
-export const defaultMenu: readonly MenuRoute[] = [
-  { title: 'Noticias', route: 'News', params: {} },
-  { title: 'Encuestas', route: 'Votos', params: {} },
-  {
-    title: 'Jacobeo 21.22',
-    route: 'Jacobeo',
-    params: { title: 'Jacobeo 21.22', url: settings.jacobeoUrl },
-    disabled: true,
-  },
-  { title: 'Comunicar incidencias', route: 'Incidencias', params: {} },
-  { title: 'Trámites en tu mano', route: 'Tramites', params: {} },
-  { title: 'Comunicados', route: 'Comunicados', params: {} },
-  { title: 'Agenda Institucional', route: 'Agenda', params: {} },
-  { title: 'Teléfonos y extensiones', route: 'Telefonos', params: {} },
-  { title: 'Direcciones', route: 'Direcciones', params: {} },
-  {
-    title: 'Turismo',
-    routes: [
-      { title: 'Museos', route: 'Museos', params: {} },
-      {
-        title: 'Visita virtual Museos',
-        route: 'VisitaMuseos',
-        params: { title: 'Visita virtual Museos', url: settings.museumsWebUrl },
-      },
-      {
-        title: 'VisitTorvan',
-        route: 'VisitTorvan',
-        params: { title: settings.tourismWebTitle, url: settings.tourismWebUrl },
-      },
-    ],
-  },
-  { title: 'Radio Tórvan', route: 'Radio', params: {} },
-  {
-    title: 'Reservas deportivas',
-    route: 'Reservas',
-    params: { title: 'Reservas deportivas', url: settings.bookingUrl },
-  },
-  { title: 'Eventos', route: 'Events', params: {} },
-  {
-    title: 'Venta de entradas',
-    route: 'Entradas',
-    params: { title: 'Venta de entradas', url: settings.ticketsUrl, external: true },
-  },
-  {
-    title: 'Normativa Municipal',
-    route: 'NormativaMunicipal',
-    params: { title: 'Normativa Municipal', url: `${settings.transparencyUrl}/t/normativa` },
-  },
-  {
-    title: 'Transparencia',
-    route: 'Transparencia',
-    params: { title: 'Transparencia', url: settings.transparencyUrl },
-  },
-  { title: 'Contacto', route: 'Contacto', params: {} },
-];
+function menuOf(): MenuRoute[] {
+  const menu: MenuRoute[] = [];
+  const groups = new Map<string, MenuSection>();
+  for (const route of drawerRouteNames) {
+    const place = sectionOf(route).menu;
+    if (!place) continue;
+    const entry: MenuEntry = {
+      title: place.title,
+      route,
+      params: place.params ?? {},
+      ...(place.disabled && { disabled: true }),
+    };
+    if (!place.group) {
+      menu.push(entry);
+      continue;
+    }
+    const group = groups.get(place.group);
+    if (group) {
+      group.routes.push(entry);
+    } else {
+      const created = { title: place.group, routes: [entry] };
+      groups.set(place.group, created);
+      menu.push(created);
+    }
+  }
+  return menu;
+}
+
+/** The council's menu whenever the content server gives none, in the sections' order. */
+export const defaultMenu: readonly MenuRoute[] = menuOf();

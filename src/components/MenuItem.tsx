@@ -3,7 +3,7 @@ import { observer } from 'mobx-react';
 import { TouchableOpacity } from 'react-native';
 
 import type { MenuEntry } from '@/app/MenuRoute';
-import { type DrawerParamList, isDrawerRoute } from '@/app/routes';
+import { type DrawerParamList, isDrawerRoute } from '@/app/sections';
 import { useStore } from '@/app/StoreProvider';
 import { currentProps } from '@/platform/accessibility';
 import { openUrl } from '@/utils/openUrl';

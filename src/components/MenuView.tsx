@@ -4,7 +4,7 @@ import { type ComponentRef, Fragment, useEffect, useMemo, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { menuFromServer } from '@/app/menuFromServer';
-import type { DrawerParamList } from '@/app/routes';
+import type { DrawerParamList } from '@/app/sections';
 import { useStore } from '@/app/StoreProvider';
 import { bienvenidaQuery, menuQuery } from '@/graphql/operations';
 import { useContentQuery } from '@/graphql/useContentQuery';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { Stores } from '@/app/getStores';
-import { type DrawerParamList, drawerRouteNames } from '@/app/routes';
+import { type DrawerParamList, drawerRouteNames } from '@/app/sections';
 import { StoreProvider } from '@/app/StoreProvider';
 import { MenuView } from '@/components/MenuView';
 import { ContentClientProvider } from '@/graphql/ContentClientProvider';

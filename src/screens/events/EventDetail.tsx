@@ -23,7 +23,7 @@ import { useIsDark } from '@/theme/useSchemeName';
 import { parseDateISOToHumanWithHours } from '@/utils/dates';
 import { openUrl } from '@/utils/openUrl';
 
-import type { EventsStackParamList } from './EventsStackNavigator';
+import type { EventsStackParamList } from './EventsStackParamList';
 
 type Props = StackScreenProps<EventsStackParamList, 'EventDetail'>;
 

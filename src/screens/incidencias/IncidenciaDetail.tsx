@@ -28,7 +28,7 @@ import { useTone } from '@/theme/tones';
 import { openUrl } from '@/utils/openUrl';
 
 import { FieldPair } from './FieldPair';
-import type { IncidenciasStackParamList } from './IncidenciasStackNavigator';
+import type { IncidenciasStackParamList } from './IncidenciasStackParamList';
 import { InputText } from './InputText';
 import { PhotoCarousel } from './PhotoCarousel';
 import { PhotoSourceDialog } from './PhotoSourceDialog';

@@ -21,7 +21,7 @@ import { Fonts } from '@/theme/fonts';
 import { useIsDark } from '@/theme/useSchemeName';
 import { getAssetUrl } from '@/utils/getAssetUrl';
 
-import type { MuseosStackParamList } from './MuseosStackNavigator';
+import type { MuseosStackParamList } from './MuseosStackParamList';
 import { useMuseosNavigation } from './useMuseosNavigation';
 
 type Props = { route: RouteProp<MuseosStackParamList, 'MuseoDetail'> };

@@ -12,7 +12,7 @@ import { parseDateISOToHuman } from '@/utils/dates';
 import { getAssetUrl } from '@/utils/getAssetUrl';
 import { openUrl } from '@/utils/openUrl';
 
-import type { NewsStackParamList } from './NewsStackNavigator';
+import type { NewsStackParamList } from './NewsStackParamList';
 import { newsTextStyles as texts } from './newsTexts';
 
 type Props = StackScreenProps<NewsStackParamList, 'NewDetail'>;

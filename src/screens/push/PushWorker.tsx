@@ -3,7 +3,7 @@ import { reaction } from 'mobx';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { DrawerParamList } from '@/app/routes';
+import type { DrawerParamList } from '@/app/sections';
 import { useStore } from '@/app/StoreProvider';
 
 type PushTarget = { route: 'Comunicados' | 'Votos'; selection: string };

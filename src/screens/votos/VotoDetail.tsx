@@ -22,7 +22,7 @@ import { popScreen } from '@/screens/webview/popScreen';
 import { storage } from '@/services/storage';
 
 import { RespuestaItem } from './RespuestaItem';
-import type { VotosStackParamList } from './VotosStackNavigator';
+import type { VotosStackParamList } from './VotosStackParamList';
 
 type Props = StackScreenProps<VotosStackParamList, 'VotoDetail'>;
 

@@ -2,13 +2,13 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { WebPageParams } from '@/app/routes';
 import { BackgroundView } from '@/components/BackgroundView';
 import { MenuToggle } from '@/components/MenuToggle';
 import { NavigationBar } from '@/components/NavigationBar';
 import { NBLeftComponent } from '@/components/NBLeftComponent';
 import { NBRightComponent } from '@/components/NBRightComponent';
 import { resolvePageAddress, WebPage } from '@/platform/webview';
+import type { WebPageParams } from '@/screens/webview/WebPageParams';
 import { openUrl } from '@/utils/openUrl';
 
 import { popScreen } from './popScreen';

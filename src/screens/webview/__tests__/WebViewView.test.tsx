@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Linking, Text, TouchableOpacity } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import type { WebPageParams } from '@/app/routes';
 import { layoutCleanUpScript } from '@/platform/webview';
+import type { WebPageParams } from '@/screens/webview/WebPageParams';
 
 import { pageErrorText } from '../pageErrorText';
 import { WebViewView } from '../WebViewView';
