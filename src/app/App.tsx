@@ -1,4 +1,3 @@
-import * as Font from 'expo-font';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -6,8 +5,6 @@ import Toast from 'react-native-toast-message';
 import { ContentClientProvider } from '@/graphql/ContentClientProvider';
 import { getContentClient } from '@/graphql/getContentClient';
 import { GestureRootView } from '@/platform/gestures';
-import { push } from '@/platform/push';
-import { fontFiles } from '@/theme/fonts';
 import { KitThemeProvider } from '@/theme/KitThemeProvider';
 import {
   navigationDarkTheme,
@@ -18,31 +15,18 @@ import {
 
 import { AppBoundary } from './AppBoundary';
 import { AppNavigator } from './AppNavigator';
-import { getStores } from './getStores';
-import { settings } from './settings';
+import type { Stores } from './createStores';
 import { StoreProvider } from './StoreProvider';
 import { toastConfig } from './toastConfig';
 
-let prepared = false;
+type Props = { stores: Stores };
 
-/** Start-up, once per process, before the first drawing. Nothing here waits. */
-function prepareRoot() {
-  if (prepared) return;
-  prepared = true;
-  getContentClient();
-  getStores();
-  push.setVerboseLogLevel();
-  push.initialize(settings.pushAppId);
-  Font.loadAsync(fontFiles).catch((error: unknown) => console.log('fonts-error:', error));
-}
-
-export function App() {
-  prepareRoot();
+export function App({ stores }: Props) {
   const dark = useColorScheme() === 'dark';
   return (
     <GestureRootView style={styles.fill}>
       <SafeAreaProvider>
-        <StoreProvider stores={getStores()}>
+        <StoreProvider stores={stores}>
           <ContentClientProvider client={getContentClient()}>
             <KitThemeProvider theme={dark ? paperDarkTheme : paperLightTheme}>
               <AppBoundary>

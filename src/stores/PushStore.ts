@@ -1,8 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { getSessionStore } from '@/app/getStores';
 import { settings } from '@/app/settings';
-import { push as platformPush, type PushFacility } from '@/platform/push';
+import type { PushFacility } from '@/platform/push';
 import { Config } from '@/utils/Config';
 
 /** The sender's custom data of a notification that names its kind. */
@@ -21,14 +20,12 @@ export function typedPayload(data: unknown): PushPayload | null {
 /** What a stored notification tells the session: the voting wait is over. */
 type VotingGate = { setEnabled(): Promise<void> };
 
-const registrySession: VotingGate = { setEnabled: () => getSessionStore().setEnabled() };
-
 export class PushStore {
   push: PushPayload | null = null;
 
   constructor(
-    private readonly pushFacility: PushFacility = platformPush,
-    private readonly session: VotingGate = registrySession,
+    private readonly pushFacility: PushFacility,
+    private readonly session: VotingGate,
   ) {
     makeObservable(this, { push: observableRef, setPush: action, resetPush: action });
     this.init();

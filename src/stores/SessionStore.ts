@@ -3,7 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 import { action, makeObservable, observable } from 'mobx';
 
-import { storage } from '@/services/storage';
+import type { KeyValueStorage } from '@/services/storage';
 
 export const INSTALL_DATE_KEY = '@INSTALL_DATE_KEY';
 export const WELCOME_OPENED_KEY = '@WELCOME_OPENED';
@@ -60,7 +60,7 @@ function logFailure(label: string, error: unknown) {
 export class SessionStore {
   openModalWhatsapp = false;
 
-  constructor() {
+  constructor(private readonly storage: KeyValueStorage) {
     makeObservable(this, { openModalWhatsapp: observable, showWhatsappInvitation: action });
   }
 
@@ -72,10 +72,13 @@ export class SessionStore {
 
   async loadInstalationDate(): Promise<void> {
     try {
-      const stored = await storage.getItem(INSTALL_DATE_KEY);
+      const stored = await this.storage.getItem(INSTALL_DATE_KEY);
       // A readable time is never changed here; an unreadable one would block voting for good.
       if (readInstallTime(stored) !== null) return;
-      await storage.setItem(INSTALL_DATE_KEY, dayjs().add(VOTING_WAIT_MINUTES, 'minute').format());
+      await this.storage.setItem(
+        INSTALL_DATE_KEY,
+        dayjs().add(VOTING_WAIT_MINUTES, 'minute').format(),
+      );
     } catch (error) {
       logFailure('loadInstalationDate-error', error);
     }
@@ -84,11 +87,11 @@ export class SessionStore {
   /** True when the voting wait has passed and nothing is stored under `key` yet. */
   async checkCanVote(key: string): Promise<boolean> {
     try {
-      const stored = await storage.getItem(INSTALL_DATE_KEY);
+      const stored = await this.storage.getItem(INSTALL_DATE_KEY);
       if (!hasValue(stored)) return false;
       const installTime = readInstallTime(stored);
       const waitPassed = installTime !== null && Date.now() > installTime;
-      const voted = await storage.getItem(key);
+      const voted = await this.storage.getItem(key);
       return waitPassed && !hasValue(voted);
     } catch (error) {
       // No answer from the storage: no vote button.
@@ -100,9 +103,9 @@ export class SessionStore {
   /** Lifts the voting wait: an install time not yet passed moves into the past. */
   async setEnabled(): Promise<void> {
     try {
-      const installTime = readInstallTime(await storage.getItem(INSTALL_DATE_KEY));
+      const installTime = readInstallTime(await this.storage.getItem(INSTALL_DATE_KEY));
       if (installTime !== null && Date.now() > installTime) return;
-      await storage.setItem(
+      await this.storage.setItem(
         INSTALL_DATE_KEY,
         dayjs().subtract(PUSH_UNLOCK_MINUTES, 'minute').format(),
       );
@@ -115,7 +118,7 @@ export class SessionStore {
     const key = whatsappChannelKeys[channel];
     if (!key) return;
     try {
-      await storage.setItem(key, 'true');
+      await this.storage.setItem(key, 'true');
     } catch (error) {
       logFailure('setOpenedModalWhatsapp-error', error);
     }
@@ -124,8 +127,8 @@ export class SessionStore {
   /** Opens the invitation unless both channels were joined at some time. */
   async checkWhatsappChannels(): Promise<void> {
     try {
-      const torvan = await storage.getItem(whatsappChannelKeys.torvan);
-      const cultura = await storage.getItem(whatsappChannelKeys.cultura);
+      const torvan = await this.storage.getItem(whatsappChannelKeys.torvan);
+      const cultura = await this.storage.getItem(whatsappChannelKeys.cultura);
       if (!(hasValue(torvan) && hasValue(cultura))) this.showWhatsappInvitation();
     } catch (error) {
       logFailure('checkWhatsappChannels-error', error);
@@ -138,7 +141,7 @@ export class SessionStore {
 
   async checkWelcomeOpened(): Promise<boolean> {
     try {
-      return hasValue(await storage.getItem(WELCOME_OPENED_KEY));
+      return hasValue(await this.storage.getItem(WELCOME_OPENED_KEY));
     } catch (error) {
       // No answer from the storage: treat it as opened, so no welcome screen appears.
       logFailure('checkWelcomeOpened-error', error);
@@ -148,7 +151,7 @@ export class SessionStore {
 
   /** Started, not awaited. */
   setWelcomeOpened() {
-    storage
+    this.storage
       .setItem(WELCOME_OPENED_KEY, 'TRUE')
       .catch((error: unknown) => logFailure('setWelcomeOpened-error', error));
   }

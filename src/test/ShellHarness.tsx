@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import type { Stores } from '@/app/getStores';
+import type { Stores } from '@/app/createStores';
 import { type DrawerParamList, drawerRouteNames } from '@/app/sections';
 import { StoreProvider } from '@/app/StoreProvider';
 import { MenuView } from '@/components/MenuView';

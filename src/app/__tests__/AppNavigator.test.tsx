@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Stores } from '@/app/getStores';
+import type { Stores } from '@/app/createStores';
 import { StoreProvider } from '@/app/StoreProvider';
 import { ContentClientProvider } from '@/graphql/ContentClientProvider';
 import { createContentClient } from '@/graphql/createContentClient';
+import { storage } from '@/services/storage';
 import { MenuStore } from '@/stores/MenuStore';
 import type { PushStore } from '@/stores/PushStore';
 import type { RadioStore } from '@/stores/RadioStore';
@@ -30,7 +31,7 @@ restoreWindowEachTest();
 
 async function launch() {
   const stores: Stores = {
-    session: new SessionStore(),
+    session: new SessionStore(storage),
     radio: {} as RadioStore,
     menu: new MenuStore(),
     push: {} as PushStore,

@@ -3,8 +3,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as ReactNative from 'react-native';
 import { Linking } from 'react-native';
 
-import type { Stores } from '@/app/getStores';
+import type { Stores } from '@/app/createStores';
 import { settings } from '@/app/settings';
+import { storage } from '@/services/storage';
 import { MenuStore } from '@/stores/MenuStore';
 import type { PushStore } from '@/stores/PushStore';
 import type { RadioStore } from '@/stores/RadioStore';
@@ -13,7 +14,7 @@ import { type ContentReplies, ShellHarness } from '@/test/ShellHarness';
 
 function makeStores(): Stores {
   return {
-    session: new SessionStore(),
+    session: new SessionStore(storage),
     radio: {} as RadioStore,
     menu: new MenuStore(),
     push: {} as PushStore,

@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 import { Linking } from 'react-native';
 
-import type { Stores } from '@/app/getStores';
+import type { Stores } from '@/app/createStores';
 import { settings } from '@/app/settings';
 import { StoreProvider } from '@/app/StoreProvider';
+import { storage } from '@/services/storage';
 import { SessionStore } from '@/stores/SessionStore';
 
 import { WhatsappModal } from '../WhatsappModal';
@@ -14,7 +15,7 @@ const title = 'Descubre nuestro canal de Whatsapp';
 const torvanButton = 'Unirme a Ayuntamiento de Tórvan';
 const culturaButton = 'Unirme a Cultura Tórvan';
 
-async function renderSheet(session = new SessionStore()) {
+async function renderSheet(session = new SessionStore(storage)) {
   const stores = { session } as unknown as Stores;
   await render(
     <StoreProvider stores={stores}>
@@ -123,7 +124,7 @@ describe('WhatsApp invitation', () => {
   });
 
   it('a flag already true when the sheet starts watching does not open it', async () => {
-    const session = new SessionStore();
+    const session = new SessionStore(storage);
     session.showWhatsappInvitation();
     await renderSheet(session);
     expect(screen.queryByText(title)).toBeNull();

@@ -11,7 +11,7 @@ const stored = (key: string) => AsyncStorage.getItem(key);
 
 /** A new process: a fresh store over the same storage, started as the registry does. */
 async function launch(): Promise<SessionStore> {
-  const store = new SessionStore();
+  const store = new SessionStore(storage);
   store.main();
   await jest.advanceTimersByTimeAsync(0);
   return store;
@@ -49,7 +49,7 @@ describe('install date and the voting gate', () => {
   });
 
   it('gives false before the install date is written at all', async () => {
-    const store = new SessionStore();
+    const store = new SessionStore(storage);
     await expect(store.checkCanVote('voto-1')).resolves.toBe(false);
   });
 
@@ -76,13 +76,13 @@ describe('install date and the voting gate', () => {
   it('setEnabled leaves an install date that already lies in the past', async () => {
     const past = '2026-01-01T10:00:00+01:00';
     await AsyncStorage.setItem(INSTALL_DATE_KEY, past);
-    const store = new SessionStore();
+    const store = new SessionStore(storage);
     await store.setEnabled();
     await expect(stored(INSTALL_DATE_KEY)).resolves.toBe(past);
   });
 
   it('setEnabled with no install date writes now minus 10 minutes', async () => {
-    const store = new SessionStore();
+    const store = new SessionStore(storage);
     await store.setEnabled();
     expect(dayjs(await stored(INSTALL_DATE_KEY)).valueOf()).toBe(LAUNCH.getTime() - 10 * MINUTE);
   });
@@ -138,7 +138,7 @@ describe('install date and the voting gate', () => {
     'an unreadable stored date %j blocks voting, and the next launch replaces it',
     async (unreadable) => {
       await AsyncStorage.setItem(INSTALL_DATE_KEY, unreadable);
-      const store = new SessionStore();
+      const store = new SessionStore(storage);
       await expect(store.checkCanVote('voto-1')).resolves.toBe(false);
 
       store.main();
@@ -151,7 +151,7 @@ describe('install date and the voting gate', () => {
 
   it('setEnabled replaces an unreadable stored date with now minus 10 minutes', async () => {
     await AsyncStorage.setItem(INSTALL_DATE_KEY, 'garbage');
-    const store = new SessionStore();
+    const store = new SessionStore(storage);
     await store.setEnabled();
     await expect(store.checkCanVote('voto-1')).resolves.toBe(true);
   });
@@ -192,7 +192,7 @@ describe('WhatsApp channel check', () => {
 
   it('construction alone touches no storage and arms no timer', async () => {
     const getItem = jest.spyOn(storage, 'getItem');
-    const store = new SessionStore();
+    const store = new SessionStore(storage);
     await jest.advanceTimersByTimeAsync(10_000);
     expect(getItem).not.toHaveBeenCalled();
     expect(store.openModalWhatsapp).toBe(false);
@@ -216,7 +216,7 @@ describe('storage failures end the operation quietly', () => {
 
   it('a failing read answers no vote and no welcome', async () => {
     jest.spyOn(storage, 'getItem').mockRejectedValue(failure);
-    const store = new SessionStore();
+    const store = new SessionStore(storage);
     await expect(store.checkCanVote('voto-1')).resolves.toBe(false);
     await expect(store.checkWelcomeOpened()).resolves.toBe(true);
     await expect(store.setEnabled()).resolves.toBeUndefined();

@@ -2,9 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import type { Stores } from '@/app/getStores';
+import type { Stores } from '@/app/createStores';
 import type { ForegroundNotification } from '@/platform/push';
 import { createRecordingPush } from '@/platform/push/recordingPush';
+import { storage } from '@/services/storage';
 import { MenuStore } from '@/stores/MenuStore';
 import { PushStore } from '@/stores/PushStore';
 import type { RadioStore } from '@/stores/RadioStore';
@@ -20,7 +21,7 @@ type Shell = { stores: Stores; facility: ReturnType<typeof createRecordingPush> 
 async function launch({ permission = true } = {}): Promise<Shell> {
   const facility = createRecordingPush();
   facility.setPermission(permission);
-  const session = new SessionStore();
+  const session = new SessionStore(storage);
   const stores: Stores = {
     session,
     radio: {} as RadioStore,
@@ -172,7 +173,7 @@ describe('foreground notifications', () => {
 describe('permission and the voting wait', () => {
   it('asks for permission 3000 ms after start, with the settings fall-back, after initialising', async () => {
     const facility = createRecordingPush();
-    new PushStore(facility, new SessionStore());
+    new PushStore(facility, new SessionStore(storage));
     expect(facility.calls.map((c) => c.name)).toEqual(['initialize']);
     await jest.advanceTimersByTimeAsync(2_999);
     expect(facility.calls.map((c) => c.name)).toEqual(['initialize']);
@@ -199,7 +200,7 @@ describe('permission and the voting wait', () => {
   it('a failing permission request registers no handler and reports nothing', async () => {
     const facility = createRecordingPush();
     facility.requestPermission = () => Promise.reject(new Error('no answer'));
-    new PushStore(facility, new SessionStore());
+    new PushStore(facility, new SessionStore(storage));
     await jest.advanceTimersByTimeAsync(3_000);
     expect(facility.calls.map((c) => c.name)).toEqual(['initialize']);
   });

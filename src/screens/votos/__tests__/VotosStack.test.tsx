@@ -3,10 +3,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import type { Stores } from '@/app/getStores';
+import type { Stores } from '@/app/createStores';
 import { StoreProvider } from '@/app/StoreProvider';
 import { ContentClientProvider } from '@/graphql/ContentClientProvider';
 import { createContentClient } from '@/graphql/createContentClient';
+import { storage } from '@/services/storage';
 import { INSTALL_DATE_KEY, SessionStore } from '@/stores/SessionStore';
 import { nameStartingWith } from '@/test/nameStartingWith';
 import { startPress } from '@/test/startPress';
@@ -61,7 +62,7 @@ beforeEach(async () => {
 const votesSent = () => sent.filter((s) => s.query.includes('createVoto'));
 
 async function renderStack() {
-  const stores = { session: new SessionStore() } as unknown as Stores;
+  const stores = { session: new SessionStore(storage) } as unknown as Stores;
   await render(
     <StoreProvider stores={stores}>
       <ContentClientProvider client={createContentClient()}>
