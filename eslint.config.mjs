@@ -38,6 +38,12 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // Diagnostics go through the log seam, where a crash reporter can hear them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/services/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['src/screens/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-properties': ['error', { object: 'Platform', property: 'OS', message: 'Screens use a src/platform contract or Config.' }],

@@ -8,6 +8,7 @@ import { runRoot } from '@/platform/page';
 import { player } from '@/platform/player';
 import { createPlayerEvents } from '@/platform/player/playerEvents';
 import { push } from '@/platform/push';
+import { log } from '@/services/log';
 import { createPlaybackService } from '@/services/PlaybackService';
 import { storage } from '@/services/storage';
 import { fontFiles } from '@/theme/fonts';
@@ -31,7 +32,7 @@ export function registerRoot() {
     stores = createStores({ storage, push, player, playerEvents, fetchOnce });
     push.setVerboseLogLevel();
     push.initialize(settings.pushAppId);
-    Font.loadAsync(fontFiles).catch((error: unknown) => console.log('fonts-error:', error));
+    Font.loadAsync(fontFiles).catch((error: unknown) => log.error('fonts-error', error));
     return stores;
   };
 

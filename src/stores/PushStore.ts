@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 
 import { settings } from '@/app/settings';
 import type { PushFacility } from '@/platform/push';
+import { log } from '@/services/log';
 import { Config } from '@/utils/Config';
 
 /** The sender's custom data of a notification that names its kind. */
@@ -39,10 +40,10 @@ export class PushStore {
   private async askPermission() {
     try {
       const granted = await this.pushFacility.requestPermission(true);
-      console.log('requestPermission-success:', granted);
+      log.info('requestPermission-success', granted);
       if (granted) this.eventListeners();
     } catch (error) {
-      console.log('requestPermission-error:', error);
+      log.error('requestPermission-error', error);
     }
   }
 

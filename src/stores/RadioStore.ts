@@ -7,6 +7,7 @@ import type { LiveRadio, RadioEpisode } from '@/graphql/types';
 import { listOf } from '@/graphql/useContentQuery';
 import type { PlaybackState, PlayerFacility, PlayerOptions, PlayerTrack } from '@/platform/player';
 import type { PlayerEventEmitter } from '@/platform/player/playerEvents';
+import { log } from '@/services/log';
 import { getAssetUrl } from '@/utils/getAssetUrl';
 import { Images } from '@/utils/Images';
 
@@ -184,7 +185,7 @@ export class RadioStore {
         await this.player.setup();
         await this.player.updateOptions(playerOptions);
       } catch (error) {
-        console.log('player-setup-error:', error);
+        log.error('player-setup-error', error);
       }
       this.listen();
       await this.playLiveRadio();
@@ -209,7 +210,7 @@ export class RadioStore {
       try {
         await command();
       } catch (error) {
-        console.log('player-error:', error);
+        log.error('player-error', error);
         this.setState('error');
       }
     };

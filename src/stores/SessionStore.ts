@@ -3,6 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 import { action, makeObservable, observable } from 'mobx';
 
+import { log } from '@/services/log';
 import type { KeyValueStorage } from '@/services/storage';
 
 export const INSTALL_DATE_KEY = '@INSTALL_DATE_KEY';
@@ -53,10 +54,6 @@ function hasValue(value: string | null): boolean {
   return typeof value === 'string' && value !== '';
 }
 
-function logFailure(label: string, error: unknown) {
-  console.log(`${label}:`, error);
-}
-
 export class SessionStore {
   openModalWhatsapp = false;
 
@@ -80,7 +77,7 @@ export class SessionStore {
         dayjs().add(VOTING_WAIT_MINUTES, 'minute').format(),
       );
     } catch (error) {
-      logFailure('loadInstalationDate-error', error);
+      log.error('loadInstalationDate-error', error);
     }
   }
 
@@ -95,7 +92,7 @@ export class SessionStore {
       return waitPassed && !hasValue(voted);
     } catch (error) {
       // No answer from the storage: no vote button.
-      logFailure('checkCanVote-error', error);
+      log.error('checkCanVote-error', error);
       return false;
     }
   }
@@ -110,7 +107,7 @@ export class SessionStore {
         dayjs().subtract(PUSH_UNLOCK_MINUTES, 'minute').format(),
       );
     } catch (error) {
-      logFailure('setEnabled-error', error);
+      log.error('setEnabled-error', error);
     }
   }
 
@@ -120,7 +117,7 @@ export class SessionStore {
     try {
       await this.storage.setItem(key, 'true');
     } catch (error) {
-      logFailure('setOpenedModalWhatsapp-error', error);
+      log.error('setOpenedModalWhatsapp-error', error);
     }
   }
 
@@ -131,7 +128,7 @@ export class SessionStore {
       const cultura = await this.storage.getItem(whatsappChannelKeys.cultura);
       if (!(hasValue(torvan) && hasValue(cultura))) this.showWhatsappInvitation();
     } catch (error) {
-      logFailure('checkWhatsappChannels-error', error);
+      log.error('checkWhatsappChannels-error', error);
     }
   }
 
@@ -144,7 +141,7 @@ export class SessionStore {
       return hasValue(await this.storage.getItem(WELCOME_OPENED_KEY));
     } catch (error) {
       // No answer from the storage: treat it as opened, so no welcome screen appears.
-      logFailure('checkWelcomeOpened-error', error);
+      log.error('checkWelcomeOpened-error', error);
       return true;
     }
   }
@@ -153,6 +150,6 @@ export class SessionStore {
   setWelcomeOpened() {
     this.storage
       .setItem(WELCOME_OPENED_KEY, 'TRUE')
-      .catch((error: unknown) => logFailure('setWelcomeOpened-error', error));
+      .catch((error: unknown) => log.error('setWelcomeOpened-error', error));
   }
 }

@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { log } from '@/services/log';
+
 // Addresses from content may only reach these openers: web pages, the dialer, mail,
 // maps and the few applications the app links to. Anything else (javascript:, data:,
 // file:, intent: ...) is dropped.
@@ -60,13 +62,13 @@ export async function openUrl(
   if (!url) return;
   url = absolute(url);
   if (!isAllowedUrl(url)) {
-    console.log('openUrl-blocked:', url);
+    log.info('openUrl-blocked', url);
     return;
   }
   try {
     if (checkFirst && !(await Linking.canOpenURL(url))) return;
     await Linking.openURL(url);
   } catch (error) {
-    console.log('openUrl-error:', error);
+    log.error('openUrl-error', error);
   }
 }

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { settings } from '@/app/settings';
+import { log } from '@/services/log';
 
 import { parseDateISOToHuman } from './dates';
 
@@ -121,7 +122,7 @@ export function useGoogleCalendar(): GoogleCalendarFeed {
       const sections = await readReply(await fetch(url));
       if (sections) setData(sections);
     } catch (error) {
-      console.log('agenda-error:', error);
+      log.error('agenda-error', error);
     } finally {
       outstanding.current -= 1;
       if (outstanding.current === 0) setLoading(false);

@@ -19,6 +19,7 @@ import { recordsWithId, textOf } from '@/screens/contentRecords';
 import { SendButton } from '@/screens/SendButton';
 import { showSentToast } from '@/screens/showSentToast';
 import { popScreen } from '@/screens/webview/popScreen';
+import { log } from '@/services/log';
 import { storage } from '@/services/storage';
 
 import { RespuestaItem } from './RespuestaItem';
@@ -93,7 +94,7 @@ export function VotoDetail({ navigation, route }: Props) {
     let shown = true;
     session.checkCanVote(voteKey(id)).then(
       (allowed) => shown && setCanVote(allowed),
-      (error: unknown) => console.log('checkCanVote-error:', error),
+      (error: unknown) => log.error('checkCanVote-error', error),
     );
     return () => {
       shown = false;
@@ -117,11 +118,11 @@ export function VotoDetail({ navigation, route }: Props) {
       const reply = await sendMutation(votoMutation, {
         data: { deviceId, encuesta: id, respuesta: chosen },
       });
-      console.log('votoMutation-reply:', reply);
+      log.info('votoMutation-reply', reply);
       if (!reply?.createVoto?.voto) return;
       await storage
         .setItem(voteKey(id), 'true')
-        .catch((error: unknown) => console.log('voto-storage-error:', error));
+        .catch((error: unknown) => log.error('voto-storage-error', error));
       leave();
       showSentToast('Voto enviado', 'Muchas gracias por participar en la encuesta.');
     } finally {

@@ -9,6 +9,7 @@ import { NBLeftComponent } from '@/components/NBLeftComponent';
 import { NBRightComponent } from '@/components/NBRightComponent';
 import { resolvePageAddress, WebPage } from '@/platform/webview';
 import type { WebPageParams } from '@/screens/webview/WebPageParams';
+import { log } from '@/services/log';
 import { openUrl } from '@/utils/openUrl';
 
 import { popScreen } from './popScreen';
@@ -43,14 +44,14 @@ export function WebViewView({ route }: Props) {
 
   useEffect(() => {
     if (!viewable) {
-      console.log('error', { url, reason: 'not a web page address' });
+      log.error('page-error', { url, reason: 'not a web page address' });
       showPageErrorToast();
     }
   }, [url, viewable]);
 
   const onLoadError = useCallback((detail: unknown) => {
     setLoadingUrl(null);
-    console.log('error', detail);
+    log.error('page-error', detail);
     showPageErrorToast();
   }, []);
 

@@ -5,6 +5,7 @@ import dayjs from 'dayjs';
 import type { Stores } from '@/app/createStores';
 import type { ForegroundNotification } from '@/platform/push';
 import { createRecordingPush } from '@/platform/push/recordingPush';
+import { log } from '@/services/log';
 import { storage } from '@/services/storage';
 import { MenuStore } from '@/stores/MenuStore';
 import { PushStore } from '@/stores/PushStore';
@@ -185,13 +186,13 @@ describe('permission and the voting wait', () => {
       'addForegroundListener',
     ]);
     expect(facility.calls[1].args).toEqual([true]);
-    expect(console.log).toHaveBeenCalledWith('requestPermission-success:', true);
+    expect(log.info).toHaveBeenCalledWith('requestPermission-success', true);
   });
 
   it('a refused permission registers no handler: notifications never reach the store', async () => {
     const shell = await launch({ permission: false });
     expect(callsOf(shell, 'addClickListener')).toHaveLength(0);
-    expect(console.log).toHaveBeenCalledWith('requestPermission-success:', false);
+    expect(log.info).toHaveBeenCalledWith('requestPermission-success', false);
     await click(shell, { type: 'comunicado' });
     expect(shownRoute()).toBe('News');
     expect(shell.stores.push.push).toBeNull();

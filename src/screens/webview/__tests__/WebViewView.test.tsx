@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 
 import { layoutCleanUpScript } from '@/platform/webview';
 import type { WebPageParams } from '@/screens/webview/WebPageParams';
+import { log } from '@/services/log';
 
 import { pageErrorText } from '../pageErrorText';
 import { WebViewView } from '../WebViewView';
@@ -72,7 +73,7 @@ describe('WebViewView', () => {
   beforeEach(() => {
     webView = undefined;
     jest.clearAllMocks();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(log, 'error');
     jest.spyOn(Toast, 'show').mockImplementation(() => {});
     jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
@@ -134,7 +135,7 @@ describe('WebViewView', () => {
     expect(loading()).toBeNull();
     expect(Toast.show).toHaveBeenCalledTimes(1);
     expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining(errorToast));
-    expect(console.log).toHaveBeenCalledWith('error', body);
+    expect(log.error).toHaveBeenCalledWith('page-error', body);
     expect(screen.getByTestId('web-page')).toBeTruthy();
   });
 
