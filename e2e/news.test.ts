@@ -3,6 +3,7 @@ import type { DatabaseSync, SQLOutputValue } from 'node:sqlite';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { settled } from './settled';
 
 type Row = { id: number; title: string };
 
@@ -70,7 +71,7 @@ test('news from the server in its order, a detail and back, announcements, news 
   await page.getByRole('button', { name: 'Abrir menú' }).click();
   await page.getByText('Noticias', { exact: true }).first().click();
   await expect(page.getByRole('button', { name: titles[0] })).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(server.graphqlLog.filter((entry) => isNewsQuery(entry.query))).toEqual([]);
 });
 
@@ -190,15 +191,13 @@ async function expectNothingUnsafe(page: Page, origin: string) {
   await expect(page.getByText('Cuerpo seguro')).toBeVisible();
   await page.getByText('Pulsable').click();
 
-  let popups = 0;
-  page.context().on('page', () => popups++);
   await page.getByText('Enlace peligroso').click();
-  await page.waitForTimeout(300);
-  expect(popups).toBe(0);
 
+  // The next link's window is the only one opened besides the app.
   const popup = page.waitForEvent('popup');
   await page.getByText('Enlace municipal').click();
   const opened = await popup;
+  expect(page.context().pages()).toEqual([page, opened]);
   await opened.waitForLoadState();
   expect(opened.url()).toBe(`${origin}/web/noticias/1`);
   expect(await opened.evaluate(() => window.opener)).toBeNull();

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { encodePng } from '../server/src/png';
 import { expect, test } from './fixtures';
 import { openWithPush } from './pushProbe';
+import { settled } from './settled';
 
 type LocalServer = Parameters<Parameters<typeof test>[2]>[0]['server'];
 
@@ -291,7 +292,7 @@ test.describe('polls', () => {
     await page.reload();
     await page.getByRole('button', { name: poll.title }).click();
     await expect(page.getByRole('radio', { name: poll.answers[0].title })).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(page.getByRole('button', { name: 'Enviar' })).toHaveCount(0);
 
     const deviceId = await page.evaluate(() => window.localStorage.getItem('@DEVICE_ID'));
@@ -342,7 +343,7 @@ test.describe('polls', () => {
     await page.goto(`/encuestas/ver/${poll.id}`);
     await expect(page.getByRole('heading', { name: poll.title })).toBeVisible();
     await expect(page.getByRole('radio', { name: poll.answers[0].title })).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(page.getByRole('button', { name: 'Enviar' })).toHaveCount(0);
   });
 
@@ -359,7 +360,7 @@ test.describe('polls', () => {
     await pushReady;
     await page.getByRole('button', { name: poll.title }).click();
     await expect(page.getByRole('radio', { name: poll.answers[0].title })).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(page.getByRole('button', { name: 'Enviar' })).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Volver' }).click();

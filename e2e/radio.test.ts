@@ -2,6 +2,7 @@ import type { DatabaseSync } from 'node:sqlite';
 
 import { expect, test } from './fixtures';
 import { audio, expectPlaying, mediaAction, probeAudio, watchLiveStream } from './radioProbe';
+import { settled } from './settled';
 import { startingWith } from './startingWith';
 
 type Row = { id: number; title: string; seconds: number };
@@ -46,7 +47,10 @@ test.describe('with audio allowed to start by itself', () => {
     await expect(page.getByRole('button', { name: 'Reproducir' })).toBeVisible();
     await expect.poll(async () => (await audio(page))?.paused).toBe(true);
     const pausedAt = stream.bytes();
-    await page.waitForTimeout(5_000);
+    // The stream lets its connection go: nothing more can arrive while paused.
+    await expect.poll(stream.open).toBe(0);
+    await settled(page);
+    expect(stream.open()).toBe(0);
     expect(stream.bytes() - pausedAt).toBe(0);
 
     const connections = stream.requests();
@@ -73,7 +77,7 @@ test.describe('with audio allowed to start by itself', () => {
     await page.getByRole('button', { name: 'Pausar' }).click();
     await expect.poll(async () => (await audio(page))?.paused).toBe(true);
     const pausedAt = (await audio(page))!.time;
-    await page.waitForTimeout(700);
+    await settled(page);
     expect((await audio(page))!.time).toBe(pausedAt);
 
     await page.getByRole('button', { name: 'Reproducir' }).click();
@@ -165,7 +169,8 @@ test.describe('when the browser refuses audio that no gesture started', () => {
     await page.goto('/emisora');
     // The live stream was asked to play, and let go when that was refused.
     await expect.poll(async () => (await audio(page))?.count).toBe(1);
-    await page.waitForTimeout(500);
+    await expect(page.getByRole('button', { name: 'Reproducir' })).toBeVisible();
+    await settled(page);
     expect((await audio(page))!.paused).toBe(true);
     await expect(page.getByRole('button', { name: 'Reproducir' })).toBeVisible();
     await expect(page.getByLabel('Cargando')).toHaveCount(0);
@@ -181,15 +186,18 @@ test.describe('when the browser refuses audio that no gesture started', () => {
     await page.goto('/emisora');
     await expect.poll(async () => (await audio(page))?.count).toBe(1);
     await expect(page.getByRole('button', { name: 'Reproducir' })).toBeVisible();
-    await page.waitForTimeout(500);
+    // The refused stream holds no connection: nothing can arrive while it waits.
+    await expect.poll(stream.open).toBe(0);
     const waitingAt = stream.bytes();
-    await page.waitForTimeout(5_000);
+    await settled(page);
+    expect(stream.open()).toBe(0);
     expect(stream.bytes() - waitingAt).toBe(0);
 
     await page.getByRole('button', { name: 'Abrir menú' }).click();
     await page.getByRole('button', { name: 'Contacto', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Contacto' })).toBeVisible();
-    await page.waitForTimeout(1_000);
+    await settled(page);
+    expect(stream.open()).toBe(0);
     expect(stream.bytes() - waitingAt).toBe(0);
   });
 });

@@ -11,6 +11,7 @@ import {
   showSection,
 } from '@/screens/testing/renderWithContent';
 import { accessibleName } from '@/test/accessibleName';
+import { pendingWork } from '@/test/pendingWork';
 
 import { EventDetail } from '../EventDetail';
 import { EventsList } from '../EventsList';
@@ -108,7 +109,7 @@ describe('events', () => {
     await showDetail({ ...bare, url, start: '2026-03-05T08:05:00Z' });
     await fireEvent.press(await screen.findByRole('button', { name: 'Más información' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Abrir en el navegador' }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await pendingWork();
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 

@@ -119,9 +119,15 @@ describe('WebViewView', () => {
   it('keeps the indicator for a page that never finishes loading', async () => {
     await showPage({ title: 'Museos', url: 'https://torvan.example/web/lenta' });
     await screen.findByTestId('web-page');
-    await act(() => webView!.onLoadStart(nativeEvent({ loading: true })));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(loading()).toBeTruthy();
+    jest.useFakeTimers();
+    try {
+      await act(() => webView!.onLoadStart(nativeEvent({ loading: true })));
+      // However long it takes.
+      await act(() => jest.advanceTimersByTimeAsync(10 * 60_000));
+      expect(loading()).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
