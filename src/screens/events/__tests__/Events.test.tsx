@@ -2,15 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import {
-  failedReplies,
-  jsonReply,
   listRows as eventRows,
   quietEachTest,
   renderWithContent,
-  type Reply,
   showSection,
 } from '@/screens/testing/renderWithContent';
 import { accessibleName } from '@/test/accessibleName';
+import { type Answer, failedReplies, jsonReply } from '@/test/contentStub';
 import { pendingWork } from '@/test/pendingWork';
 
 import { EventDetail } from '../EventDetail';
@@ -29,10 +27,10 @@ const concierto = {
 
 const bare = { id: '2', title: 'Mercado medieval', description: null, image: null, url: null };
 
-const showList = (reply: Reply) => showSection(<EventsStackNavigator />, 'Eventos', reply);
+const showList = (reply: Answer) => showSection(<EventsStackNavigator />, 'Eventos', reply);
 
 // The detail on its own, as a reloaded web address or a list row opens it.
-function showDetail(item: unknown, reply: Reply = jsonReply({ data: { events: [concierto] } })) {
+function showDetail(item: unknown, reply: Answer = jsonReply({ data: { events: [concierto] } })) {
   const { createStackNavigator } = jest.requireActual('@react-navigation/stack');
   const Stack = createStackNavigator();
   return renderWithContent(
@@ -47,7 +45,7 @@ function showDetail(item: unknown, reply: Reply = jsonReply({ data: { events: [c
 describe('events', () => {
   quietEachTest({ openLinks: true });
 
-  it.each<[string, Reply]>([
+  it.each<[string, Answer]>([
     ['an empty list', jsonReply({ data: { events: [] } })],
     ['a null list', jsonReply({ data: { events: null } })],
     ['a reply without the list', jsonReply({ data: {} })],
@@ -144,7 +142,7 @@ describe('events', () => {
     expect(sent[0]).toContain('eventos(sort: "start:ASC")');
   });
 
-  it.each<[string, unknown, Reply]>([
+  it.each<[string, unknown, Answer]>([
     ['an id the list lacks', { id: '99' }, jsonReply({ data: { events: [concierto] } })],
     ['no item at all', undefined, jsonReply({ data: { events: [concierto] } })],
   ])('with %s the detail says the event is gone and can go back', async (_l, item, reply) => {

@@ -5,8 +5,8 @@ import Toast from 'react-native-toast-message';
 
 import { settings } from '@/app/settings';
 import { ContentClientProvider } from '@/graphql/ContentClientProvider';
-import { createContentClient } from '@/graphql/createContentClient';
 import { type PickedPhoto, picker } from '@/platform/picker';
+import { type Answer, contentStub, jsonReply } from '@/test/contentStub';
 import { startPress } from '@/test/startPress';
 
 import { IncidenciasStackNavigator } from '../IncidenciasStackNavigator';
@@ -51,13 +51,8 @@ function photo(n: number): PickedPhoto {
 
 let listed: unknown;
 
-function contentFetch(): typeof fetch {
-  return (async () =>
-    new Response(JSON.stringify({ data: { tiposIncidencias: listed } }), {
-      status: 200,
-      headers: { 'content-type': 'application/json' },
-    })) as unknown as typeof fetch;
-}
+// The types listed when the request arrives.
+const listedTypes: Answer = (request) => jsonReply({ data: { tiposIncidencias: listed } })(request);
 
 let uploads: { url: string; init: RequestInit }[];
 let answerUpload: () => Promise<Response>;
@@ -80,9 +75,7 @@ beforeEach(() => {
 
 async function openList() {
   await render(
-    <ContentClientProvider
-      client={createContentClient('http://content.test/graphql', contentFetch())}
-    >
+    <ContentClientProvider client={contentStub(listedTypes).client}>
       <PaperProvider>
         <NavigationContainer>
           <IncidenciasStackNavigator />
