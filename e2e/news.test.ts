@@ -33,7 +33,7 @@ async function drawnRows(page: Page, titles: string[]): Promise<string[]> {
     // A row is named by what it shows, its title first.
     .evaluateAll((buttons) =>
       buttons.map(
-        (b) => b.getAttribute('aria-label') ?? (b as HTMLElement).innerText.split('\n')[0],
+        (b) => b.getAttribute('aria-label') ?? (b as HTMLElement).innerText.split('\n')[0] ?? '',
       ),
     );
   return names.filter((name) => titles.includes(name));
@@ -52,7 +52,7 @@ test('news from the server in its order, a detail and back, announcements, news 
   expect(drawn).toEqual(titles.slice(0, drawn.length));
 
   await page.getByRole('button', { name: titles[0] }).click();
-  await expect(page).toHaveURL(new RegExp(`/noticia/${news[0].id}$`));
+  await expect(page).toHaveURL(new RegExp(`/noticia/${news[0]!.id}$`));
   await expect(page.getByRole('heading', { name: titles[0] })).toBeVisible();
   await expect(page.getByText('Partidas principales', { exact: true }).first()).toBeVisible();
   await page.getByRole('button', { name: 'Volver' }).click();
@@ -80,11 +80,11 @@ test('a reloaded detail address finds its news item again, and its back arrow le
   server,
 }) => {
   const [, second] = newsInServerOrder(server.db);
-  await page.goto(`/noticia/${second.id}`);
-  await expect(page.getByRole('heading', { name: second.title })).toBeVisible();
+  await page.goto(`/noticia/${second!.id}`);
+  await expect(page.getByRole('heading', { name: second!.title })).toBeVisible();
   await page.getByRole('button', { name: 'Volver' }).click();
   await expect(page.getByRole('heading', { name: 'Noticias' })).toBeVisible();
-  await expect(page.getByRole('button', { name: second.title })).toBeVisible();
+  await expect(page.getByRole('button', { name: second!.title })).toBeVisible();
 });
 
 test('a reloaded detail whose list cannot be had claims nothing, and a retry finds it', async ({
@@ -102,7 +102,7 @@ test('a reloaded detail whose list cannot be had claims nothing, and a retry fin
     return route.continue();
   });
 
-  await page.goto(`/noticia/${second.id}`);
+  await page.goto(`/noticia/${second!.id}`);
   const retry = page.getByRole('button', { name: 'Actualizar' });
   await expect(retry).toBeVisible();
   await expect(page.getByRole('button', { name: 'Volver' })).toBeVisible();
@@ -113,7 +113,7 @@ test('a reloaded detail whose list cannot be had claims nothing, and a retry fin
   await expect(page.getByLabel('Cargando')).toBeVisible();
   await expect(page.getByText('Esta noticia ya no está disponible.')).toHaveCount(0);
   release();
-  await expect(page.getByRole('heading', { name: second.title })).toBeVisible();
+  await expect(page.getByRole('heading', { name: second!.title })).toBeVisible();
   await expect(page.getByLabel('Cargando')).toHaveCount(0);
 });
 

@@ -230,15 +230,15 @@ test.describe('museums', () => {
     };
     const spacing = async () => {
       const [a, b] = [
-        await centreOf(`Marcador de ${target.name}`),
-        await centreOf(`Marcador de ${other.name}`),
+        await centreOf(`Marcador de ${target!.name}`),
+        await centreOf(`Marcador de ${other!.name}`),
       ];
       return Math.hypot(a.x - b.x, a.y - b.y);
     };
     // Still: at the same place as at the previous look, one poll interval ago.
     let lastSeen: { x: number; y: number } | undefined;
     const still = async () => {
-      const seen = await centreOf(`Marcador de ${other.name}`);
+      const seen = await centreOf(`Marcador de ${other!.name}`);
       const same = lastSeen?.x === seen.x && lastSeen.y === seen.y;
       lastSeen = seen;
       return same;
@@ -246,12 +246,12 @@ test.describe('museums', () => {
     await expect.poll(still, { intervals: [200] }).toBe(true);
     const before = await spacing();
     const tappedAt = Date.now();
-    await page.getByRole('button', { name: `Marcador de ${target.name}` }).click();
-    await expect(page.getByRole('button', { name: `Ver ${target.name}` })).toBeVisible();
+    await page.getByRole('button', { name: `Marcador de ${target!.name}` }).click();
+    await expect(page.getByRole('button', { name: `Ver ${target!.name}` })).toBeVisible();
     await expect
       .poll(
         async () => {
-          const c = await centreOf(`Marcador de ${target.name}`);
+          const c = await centreOf(`Marcador de ${target!.name}`);
           const map = (await page.locator('.leaflet-container').boundingBox())!;
           return Math.hypot(c.x - (map.x + map.width / 2), c.y - (map.y + map.height / 2)) < 2;
         },
@@ -261,14 +261,14 @@ test.describe('museums', () => {
     expect(Date.now() - tappedAt).toBeGreaterThan(1200);
     expect(Math.abs((await spacing()) - before)).toBeLessThan(1);
 
-    await page.getByRole('button', { name: `Ver ${target.name}` }).click();
-    await expect(page.getByRole('heading', { name: target.name })).toBeVisible();
+    await page.getByRole('button', { name: `Ver ${target!.name}` }).click();
+    await expect(page.getByRole('heading', { name: target!.name })).toBeVisible();
 
     await page.getByRole('button', { name: 'Como llegar' }).click();
     await expect
       .poll(opened)
       .toEqual([
-        `https://www.google.com/maps/dir/?api=1&destination=${target.latitude},${target.longitude}&travelmode=driving&dir_action=navigate`,
+        `https://www.google.com/maps/dir/?api=1&destination=${target!.latitude},${target!.longitude}&travelmode=driving&dir_action=navigate`,
       ]);
   });
 

@@ -68,10 +68,10 @@ test.describe('with audio allowed to start by itself', () => {
     await page.goto('/emisora');
     await expectPlaying(page, /\/radio\/live$/);
 
-    await page.getByRole('button', { name: startingWith(episode.title) }).click();
-    await expectPlaying(page, new RegExp(`/audio/episodio-${episode.id}\\.wav$`));
+    await page.getByRole('button', { name: startingWith(episode!.title) }).click();
+    await expectPlaying(page, new RegExp(`/audio/episodio-${episode!.id}\\.wav$`));
     await expect(page.getByText('REPRODUCIENDO')).toBeVisible();
-    await expect(page.getByText(`${episode.title} · `)).toBeVisible();
+    await expect(page.getByText(`${episode!.title} · `)).toBeVisible();
     await expect.poll(async () => (await audio(page))!.time).toBeGreaterThan(1);
 
     await page.getByRole('button', { name: 'Pausar' }).click();
@@ -89,11 +89,11 @@ test.describe('with audio allowed to start by itself', () => {
     const slider = page.getByRole('slider', { name: 'Posición del episodio' });
     const box = (await slider.boundingBox())!;
     await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
-    const target = episode.seconds * 0.5;
+    const target = episode!.seconds * 0.5;
     await expect
       .poll(async () => (await audio(page))!.time)
-      .toBeGreaterThan(target - episode.seconds * 0.08);
-    expect((await audio(page))!.time).toBeLessThan(target + episode.seconds * 0.08);
+      .toBeGreaterThan(target - episode!.seconds * 0.08);
+    expect((await audio(page))!.time).toBeLessThan(target + episode!.seconds * 0.08);
     await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
   });
 
@@ -107,17 +107,17 @@ test.describe('with audio allowed to start by itself', () => {
     await expectPlaying(page, /\/radio\/live$/);
 
     await mediaAction(page, 'nexttrack');
-    await expectPlaying(page, new RegExp(`/audio/episodio-${first.id}\\.wav$`));
+    await expectPlaying(page, new RegExp(`/audio/episodio-${first!.id}\\.wav$`));
     const metadata = await page.evaluate(() => {
       const { title, artist, artwork } = navigator.mediaSession.metadata!;
       return { title, artist, artwork: artwork.map((image) => image.src) };
     });
-    expect(metadata.title).toBe(first.title);
+    expect(metadata.title).toBe(first!.title);
     expect(metadata.artist).not.toBe('');
     expect(metadata.artwork).toHaveLength(1);
 
     await mediaAction(page, 'nexttrack');
-    await expectPlaying(page, new RegExp(`/audio/episodio-${second.id}\\.wav$`));
+    await expectPlaying(page, new RegExp(`/audio/episodio-${second!.id}\\.wav$`));
 
     await mediaAction(page, 'seekto', 30);
     await expect.poll(async () => (await audio(page))!.time).toBeGreaterThanOrEqual(30);
@@ -129,11 +129,11 @@ test.describe('with audio allowed to start by itself', () => {
     const pausedAt = (await audio(page))!.time;
 
     await mediaAction(page, 'play');
-    await expectPlaying(page, new RegExp(`/audio/episodio-${second.id}\\.wav$`));
+    await expectPlaying(page, new RegExp(`/audio/episodio-${second!.id}\\.wav$`));
     expect((await audio(page))!.time).toBeGreaterThanOrEqual(pausedAt);
 
     await mediaAction(page, 'previoustrack');
-    await expectPlaying(page, new RegExp(`/audio/episodio-${first.id}\\.wav$`));
+    await expectPlaying(page, new RegExp(`/audio/episodio-${first!.id}\\.wav$`));
     await mediaAction(page, 'previoustrack');
     await expectPlaying(page, /\/radio\/live$/);
     await expect(page.getByRole('slider')).toHaveCount(0);

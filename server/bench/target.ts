@@ -14,7 +14,7 @@ if (kind === 'server') {
     process.on('SIGTERM', () => void s.close().then(() => process.exit(0)));
   });
 } else if (kind === 'bare') {
-  const bytes = fs.readFileSync(arg);
+  const bytes = fs.readFileSync(arg!);
   const server = http.createServer((req, res) => {
     req.resume();
     req.on('end', () => {

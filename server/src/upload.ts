@@ -298,11 +298,11 @@ function store(db: DB, dir: string, report: Report, files: TempFile[], kinds: Im
       const id = Number(lastInsertRowid);
       const photo = db.prepare('INSERT INTO incidencia_fotos (incidencia_id, position, file_name, mime, size) VALUES (?, ?, ?, ?, ?)');
       const fotos = files.map((f, i) => {
-        const name = `${id}-${i + 1}-${crypto.randomBytes(6).toString('hex')}.${kinds[i].ext}`;
-        const { lastInsertRowid: fid } = photo.run(id, i + 1, name, kinds[i].mime, f.size);
+        const name = `${id}-${i + 1}-${crypto.randomBytes(6).toString('hex')}.${kinds[i]!.ext}`;
+        const { lastInsertRowid: fid } = photo.run(id, i + 1, name, kinds[i]!.mime, f.size);
         fs.renameSync(f.tmp, path.join(dir, name));
         moved.push(name);
-        return { id: String(fid), name, mime: kinds[i].mime, size: f.size };
+        return { id: String(fid), name, mime: kinds[i]!.mime, size: f.size };
       });
       return { id: String(id), tipo: String(report.tipo), created_at: createdAt, Fotos: fotos };
     });
@@ -317,7 +317,7 @@ export function readReport(db: DB, id: string) {
   if (!/^\d{1,15}$/.test(id)) return null;
   const r = db.prepare('SELECT * FROM incidencias WHERE id = ?').get(Number(id));
   if (!r) return null;
-  const fotos = db.prepare('SELECT id, position, file_name, mime, size FROM incidencia_fotos WHERE incidencia_id = ? ORDER BY position').all(r.id);
+  const fotos = db.prepare('SELECT id, position, file_name, mime, size FROM incidencia_fotos WHERE incidencia_id = ? ORDER BY position').all(r.id!);
   return {
     id: String(r.id),
     Nombre: r.nombre,

@@ -47,7 +47,7 @@ function runMain(env: Record<string, string | undefined>, script = 'server/src/m
       const m = ready.exec(out);
       if (m) {
         clearTimeout(timer);
-        resolve({ proc, url: m[1], port: Number(m[2]), stdout: () => out, stderr: () => err, exited });
+        resolve({ proc, url: m[1]!, port: Number(m[2]), stdout: () => out, stderr: () => err, exited });
       }
     };
     proc.stdout!.on('data', check);

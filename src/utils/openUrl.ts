@@ -29,10 +29,10 @@ const portAndRest = /^\d+(?:[/?#]|$)/;
  */
 export function urlScheme(url: string): string | null {
   const address = url.trim();
-  const match = schemeLike.exec(address);
-  if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  const rest = address.slice(match[0].length);
+  const [found, name] = schemeLike.exec(address) ?? [];
+  if (found === undefined || name === undefined) return null;
+  const scheme = name.toLowerCase();
+  const rest = address.slice(found.length);
   return !allowedSchemes.has(scheme) && portAndRest.test(rest) ? null : scheme;
 }
 

@@ -256,7 +256,7 @@ describe('touching an entry', () => {
       name: 'Agenda',
       includeHiddenElements: true,
     });
-    await fireEvent.press(first);
+    await fireEvent.press(first!);
     const both = screen.getAllByRole('button', { name: 'Agenda', includeHiddenElements: true });
     both.forEach((b) => expect(b).toBeSelected());
     expect(both).toHaveLength(2);

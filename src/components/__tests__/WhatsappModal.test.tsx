@@ -133,7 +133,7 @@ describe('WhatsApp invitation', () => {
   it('the system back button does not close it', async () => {
     await launch();
     const [modal] = screen.container.queryAll((node) => node.type === 'Modal');
-    await act(() => modal.props.onRequestClose());
+    await act(() => modal!.props.onRequestClose());
     expect(screen.getByText(title)).toBeTruthy();
   });
 

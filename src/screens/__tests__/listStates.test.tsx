@@ -123,35 +123,35 @@ describe.each(Object.keys(lists))('the %s list', (name) => {
   const list = lists[name];
 
   it('while loading shows its refresh busy and no text of an empty list', async () => {
-    await showList(list, 'pending');
-    expect(screen.queryByRole('button', { name: nameStartingWith(list.row) })).toBeNull();
-    expectNoClaim(list);
+    await showList(list!, 'pending');
+    expect(screen.queryByRole('button', { name: nameStartingWith(list!.row) })).toBeNull();
+    expectNoClaim(list!);
   });
 
   it.each<[string, ListAnswer]>([
     ['an empty reply', 'empty'],
     ['a failed reply', 'fail'],
   ])('after %s shows no rows and no message, and can be refreshed', async (_case, answer) => {
-    const server = await showList(list, answer);
-    expect(screen.queryByRole('button', { name: nameStartingWith(list.row) })).toBeNull();
-    expectNoClaim(list);
+    const server = await showList(list!, answer);
+    expect(screen.queryByRole('button', { name: nameStartingWith(list!.row) })).toBeNull();
+    expectNoClaim(list!);
 
-    answerWith(server, list, 'data');
+    answerWith(server, list!, 'data');
     await act(async () => {
-      await fireEvent.press(refreshButtons()[0]);
+      await fireEvent.press(refreshButtons()[0]!);
     });
-    expect(await screen.findByRole('button', { name: nameStartingWith(list.row) })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: nameStartingWith(list!.row) })).toBeTruthy();
   });
 
   it('keeps its rows when a later refresh fails', async () => {
-    const server = await showList(list, 'data');
-    expect(await screen.findByRole('button', { name: nameStartingWith(list.row) })).toBeTruthy();
-    answerWith(server, list, 'fail');
+    const server = await showList(list!, 'data');
+    expect(await screen.findByRole('button', { name: nameStartingWith(list!.row) })).toBeTruthy();
+    answerWith(server, list!, 'fail');
     await act(async () => {
-      await fireEvent.press(refreshButtons()[0]);
+      await fireEvent.press(refreshButtons()[0]!);
     });
     await waitFor(() => expect(busy()).toBe(false));
-    expect(screen.getByRole('button', { name: nameStartingWith(list.row) })).toBeTruthy();
+    expect(screen.getByRole('button', { name: nameStartingWith(list!.row) })).toBeTruthy();
     expect(screen.queryAllByText(/No hay|que mostrar|disponible/)).toEqual([]);
   });
 });

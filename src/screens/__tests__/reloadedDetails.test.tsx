@@ -90,17 +90,17 @@ describe.each(Object.keys(details))('a reloaded %s', (name) => {
 
   it('whose list came back without it says it is gone', async () => {
     await showReloaded(
-      detail,
-      jsonReply({ data: { [detail.listKey]: [{ ...detail.record, id: '9' }] } }),
+      detail!,
+      jsonReply({ data: { [detail!.listKey]: [{ ...detail!.record, id: '9' }] } }),
     );
-    expect(await screen.findByText(detail.goneText)).toBeTruthy();
+    expect(await screen.findByText(detail!.goneText)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Volver' })).toBeTruthy();
   });
 
   it.each(failedReplies)(
     'after %s keeps its bar and back arrow, claims nothing, and finds it on a retry',
     async (_case, failure) => {
-      const server = await showReloaded(detail, failure);
+      const server = await showReloaded(detail!, failure);
       await waitFor(() => expect(server.received).toHaveLength(1));
       const retry = await screen.findByRole('button', { name: 'Actualizar' });
       expect(screen.getByRole('button', { name: 'Volver' })).toBeTruthy();
@@ -116,9 +116,9 @@ describe.each(Object.keys(details))('a reloaded %s', (name) => {
       expect(claimsGone()).toEqual([]);
 
       await act(async () => {
-        answer(await jsonReply({ data: { [detail.listKey]: [detail.record] } })({ query: '' }));
+        answer(await jsonReply({ data: { [detail!.listKey]: [detail!.record] } })({ query: '' }));
       });
-      expect(await screen.findByRole('header', { name: detail.title })).toBeTruthy();
+      expect(await screen.findByRole('header', { name: detail!.title })).toBeTruthy();
       expect(screen.queryByLabelText('Cargando')).toBeNull();
       expect(claimsGone()).toEqual([]);
     },

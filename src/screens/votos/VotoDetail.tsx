@@ -50,6 +50,7 @@ function useArrowKeys(answers: Respuesta[], chosen: string | null, choose: (a: R
     const at = answers.findIndex((answer) => String(answer.id) === chosen);
     const next =
       answers[(Math.max(at, step > 0 ? -1 : 0) + step + answers.length) % answers.length];
+    if (!next) return;
     choose(next);
     focusView(answerRefs.current.get(String(next.id)));
   });

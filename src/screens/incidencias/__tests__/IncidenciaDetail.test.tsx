@@ -133,7 +133,7 @@ describe('IncidenciaDetail', () => {
 
     await waitFor(() => expect(showToast).toHaveBeenCalled());
     expect(uploads).toHaveLength(1);
-    const { url, init } = uploads[0];
+    const { url, init } = uploads[0]!;
     expect(url).toBe(settings.uploadUrl);
     expect(init.method).toBe('POST');
     // The HTTP client writes the multipart type with its boundary; a hand-made one would lack it.
@@ -145,11 +145,11 @@ describe('IncidenciaDetail', () => {
       { uri: photo(1).uri, name: 'foto-1.jpg', type: 'image/jpg' },
       { uri: photo(2).uri, name: 'foto-2.jpg', type: 'image/jpg' },
     ]);
-    expect(parts[0].headers['content-type']).toBe('image/jpg');
-    expect(parts[0].headers['content-disposition']).toBe(
+    expect(parts[0]!.headers['content-type']).toBe('image/jpg');
+    expect(parts[0]!.headers['content-disposition']).toBe(
       'form-data; name="files.Fotos"; filename="foto-1.jpg"',
     );
-    const data = parts[2].string ?? '';
+    const data = parts[2]!.string ?? '';
     expect(Object.keys(JSON.parse(data))).toEqual([
       'Nombre',
       'Email',
@@ -233,7 +233,7 @@ describe('IncidenciaDetail', () => {
     await act(async () => send());
     await waitFor(() => expect(uploads).toHaveLength(1));
     const parts: NativePart[] = (
-      uploads[0].init.body as InstanceType<typeof NativeFormData>
+      uploads[0]!.init.body as InstanceType<typeof NativeFormData>
     ).getParts();
     expect(parts.filter((p) => p.fieldName === 'files.Fotos').map((p) => p.name)).toEqual([
       'foto-4.jpg',

@@ -201,10 +201,10 @@ it('follows a swipe of the pager with the bold label', async () => {
   const [pager] = screen.container.queryAll(
     (node) => typeof node.props.onPageSelected === 'function',
   );
-  await act(() => pager.props.onPageSelected({ nativeEvent: { position: 1 } }));
+  await act(() => pager!.props.onPageSelected({ nativeEvent: { position: 1 } }));
   expect(weightOf('MAPA')).toBe('700');
   expect(weightOf('LISTADO')).toBe('400');
-  await act(() => pager.props.onPageSelected({ nativeEvent: { position: 0 } }));
+  await act(() => pager!.props.onPageSelected({ nativeEvent: { position: 0 } }));
   expect(weightOf('LISTADO')).toBe('700');
   expect(weightOf('MAPA')).toBe('400');
 });

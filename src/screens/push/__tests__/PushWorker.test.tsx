@@ -185,7 +185,7 @@ describe('permission and the voting wait', () => {
       'addClickListener',
       'addForegroundListener',
     ]);
-    expect(facility.calls[1].args).toEqual([true]);
+    expect(facility.calls[1]!.args).toEqual([true]);
     expect(log.info).toHaveBeenCalledWith('requestPermission-success', true);
   });
 

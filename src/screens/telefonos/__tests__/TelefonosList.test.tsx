@@ -121,7 +121,7 @@ describe('phone directory', () => {
   it('asks the server again on pull-to-refresh', async () => {
     const { sent } = await showList(jsonReply({ data: { telefonos: [] } }));
     const [list] = screen.container.queryAll((node) => node.props.refreshControl != null);
-    await act(() => list.props.refreshControl.props.onRefresh());
+    await act(() => list!.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(sent).toHaveLength(2));
   });
 });

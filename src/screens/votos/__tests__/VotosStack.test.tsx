@@ -120,7 +120,7 @@ describe('VotoDetail', () => {
     });
     await act(async () => pressEnviar());
     expect(votesSent()).toHaveLength(1);
-    expect(votesSent()[0].variables).toEqual({
+    expect(votesSent()[0]!.variables).toEqual({
       data: { deviceId: 'device-1', encuesta: '7', respuesta: '73' },
     });
     // Still waiting for the server: nothing is counted yet.
