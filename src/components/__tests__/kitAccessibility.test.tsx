@@ -4,8 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
-import type { Stores } from '@/app/getStores';
+import type { Stores } from '@/app/createStores';
 import { StoreProvider } from '@/app/StoreProvider';
+import { storage } from '@/services/storage';
 import { MenuStore } from '@/stores/MenuStore';
 import { SessionStore } from '@/stores/SessionStore';
 
@@ -24,7 +25,7 @@ import { WhatsappModal } from '../WhatsappModal';
 const Drawer = createDrawerNavigator();
 
 /** The piece inside a drawer screen, with the stores it reads: as it is used in the app. */
-async function renderInApp(piece: ReactElement, session = new SessionStore()) {
+async function renderInApp(piece: ReactElement, session = new SessionStore(storage)) {
   const stores = { menu: new MenuStore(), session } as unknown as Stores;
   await render(
     <StoreProvider stores={stores}>
@@ -137,7 +138,7 @@ describe('kit pieces that carry no role of their own', () => {
 
   it('the WhatsApp invitation has one labelled close button, which closes it', async () => {
     jest.useFakeTimers();
-    const session = new SessionStore();
+    const session = new SessionStore(storage);
     await renderInApp(<WhatsappModal />, session);
     await act(async () => session.showWhatsappInvitation());
     await act(() => jest.advanceTimersByTimeAsync(200));
