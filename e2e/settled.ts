@@ -71,6 +71,33 @@ export async function loaded(page: Page) {
   for (const frame of page.frames()) await frame.waitForLoadState('load');
 }
 
+/**
+ * Waits until the page has settled and nothing on it moves any more between two looks one poll
+ * interval apart: sliding sheets, the drawer and a new text size have come to rest.
+ */
+export async function steady(page: Page) {
+  await settled(page);
+  let last: string | undefined;
+  await expect
+    .poll(
+      async () => {
+        const boxes = await page.evaluate(() =>
+          JSON.stringify(
+            [...document.querySelectorAll('[role], h1, h2, button, a, img')].map((element) => {
+              const { x, y, width, height } = element.getBoundingClientRect();
+              return [x, y, width, height];
+            }),
+          ),
+        );
+        const same = boxes === last;
+        last = boxes;
+        return same;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+}
+
 /** Waits until the app has read `key` from its storage since the page loaded, then settles. */
 export async function afterStorageRead(page: Page, key: string) {
   await expect.poll(async () => (await probeOf(page)).reads).toContain(key);
