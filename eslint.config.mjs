@@ -44,6 +44,17 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
+    // Layers: components and platform facilities sit below the app shell and the screens.
+    files: ['src/components/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/app/*', '@/screens/*'], message: 'Components and platform code do not reach up into the app shell or the screens.' }] },
+      ],
+    },
+  },
+  {
     files: ['src/screens/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-properties': ['error', { object: 'Platform', property: 'OS', message: 'Screens use a src/platform contract or Config.' }],

@@ -3,7 +3,7 @@ import { NavigationContainer, type Theme } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MenuView } from '@/components/MenuView';
+import { MenuView } from '@/app/menu/MenuView';
 import { useScreenLayout } from '@/components/useScreenLayout';
 import NewsStackNavigator from '@/screens/news/NewsStackNavigator';
 

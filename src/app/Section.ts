@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { MenuParams } from './MenuRoute';
+import type { MenuParams } from './menu/MenuRoute';
 
 /** A section's bar title, fixed or read from its route's parameters (web pages, welcome). */
 export type BarTitle = string | ((params: unknown) => string | undefined);

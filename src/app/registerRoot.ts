@@ -2,6 +2,7 @@ import * as Font from 'expo-font';
 import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
 
+import { settings } from '@/config/settings';
 import { fetchOnce } from '@/graphql/fetchOnce';
 import { getContentClient } from '@/graphql/getContentClient';
 import { runRoot } from '@/platform/page';
@@ -15,7 +16,6 @@ import { fontFiles } from '@/theme/fonts';
 
 import { App } from './App';
 import { createStores, type Stores } from './createStores';
-import { settings } from './settings';
 
 /**
  * The entry: registers the root view and the playback service. The service relays the

@@ -1,6 +1,7 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import { settings } from '@/config/settings';
 import type { AgendaStackParamList } from '@/screens/agenda/AgendaStackParamList';
 import type { ComunicadosStackParamList } from '@/screens/comunicados/ComunicadosStackParamList';
 import type { DireccionesStackParamList } from '@/screens/direcciones/DireccionesStackParamList';
@@ -17,7 +18,6 @@ import type { WebPageParams } from '@/screens/webview/WebPageParams';
 import type { WelcomeParams } from '@/screens/webview/WelcomeParams';
 
 import { type AnySection, detail, type MenuPlace, type Section } from './Section';
-import { settings } from './settings';
 import { textParam } from './textParam';
 
 type Stack<ParamList extends object> = NavigatorScreenParams<ParamList> | undefined;

@@ -2,10 +2,7 @@
 export { Button } from './Button';
 export { HideKeyboard } from './HideKeyboard';
 export { Ionicon } from './Ionicon';
-export { MenuItem } from './MenuItem';
-export { MenuItemSection } from './MenuItemSection';
 export { MenuToggle } from './MenuToggle';
-export { MenuView } from './MenuView';
 export { NavigationBar } from './NavigationBar';
 export { NBLeftComponent } from './NBLeftComponent';
 export { NBRightComponent } from './NBRightComponent';
@@ -14,4 +11,3 @@ export { SafeSpaceKeyboard } from './SafeSpaceKeyboard';
 export { SafeSpaceTop } from './SafeSpaceTop';
 export { Separator } from './Separator';
 export { Text } from './Text';
-export { WhatsappModal } from './WhatsappModal';

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { type PickedPhoto, picker } from '@/platform/picker';
 import { log } from '@/services/log';
 

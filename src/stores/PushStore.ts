@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import type { PushFacility } from '@/platform/push';
 import { log } from '@/services/log';
 import { Config } from '@/utils/Config';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import type { fetchOnce, FetchOncePolicy } from '@/graphql/fetchOnce';
 import { liveRadioQuery, radiosQuery } from '@/graphql/operations';
 import type { LiveRadio, RadioEpisode } from '@/graphql/types';

@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { Stores } from '@/app/createStores';
+import { MenuView } from '@/app/menu/MenuView';
 import { type DrawerParamList, drawerRouteNames } from '@/app/sections';
 import { StoreProvider } from '@/app/StoreProvider';
-import { MenuView } from '@/components/MenuView';
 import { ContentClientProvider } from '@/graphql/ContentClientProvider';
 import { type ContentReply, contentStub, jsonReply } from '@/test/contentStub';
 

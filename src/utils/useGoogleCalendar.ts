@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { log } from '@/services/log';
 
 import { parseDateISOToHuman } from './dates';

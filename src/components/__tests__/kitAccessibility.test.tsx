@@ -5,22 +5,22 @@ import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
 import type { Stores } from '@/app/createStores';
+import { MenuItem } from '@/app/menu/MenuItem';
+import { MenuItemSection } from '@/app/menu/MenuItemSection';
 import { StoreProvider } from '@/app/StoreProvider';
+import { WhatsappModal } from '@/app/WhatsappModal';
 import { storage } from '@/services/storage';
 import { MenuStore } from '@/stores/MenuStore';
 import { SessionStore } from '@/stores/SessionStore';
 
 import { Button } from '../Button';
 import { HtmlView } from '../HtmlView';
-import { MenuItem } from '../MenuItem';
-import { MenuItemSection } from '../MenuItemSection';
 import { MenuToggle } from '../MenuToggle';
 import { NavigationBar } from '../NavigationBar';
 import { NBLeftComponent } from '../NBLeftComponent';
 import { NBRightComponent } from '../NBRightComponent';
 import { ScaledImage } from '../ScaledImage';
 import { Text } from '../Text';
-import { WhatsappModal } from '../WhatsappModal';
 
 const Drawer = createDrawerNavigator();
 

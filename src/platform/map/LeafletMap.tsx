@@ -5,7 +5,7 @@ import L from 'leaflet';
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 
 import { MARKER_SIZE, markerColors, PIN_SIZE, SELECTED_Z } from './markerLook';
 import type { MapMarker, MapViewProps, Region } from './types';

@@ -5,7 +5,6 @@ import { AgendaList } from '@/screens/agenda/AgendaList';
 import { DireccionesStackNavigator } from '@/screens/direcciones/DireccionesStackNavigator';
 import { IncidenciasStackNavigator } from '@/screens/incidencias/IncidenciasStackNavigator';
 import { MuseosStackNavigator } from '@/screens/museos/MuseosStackNavigator';
-import { quietEachTest } from '@/screens/testing/renderWithContent';
 import { VotosStackNavigator } from '@/screens/votos/VotosStackNavigator';
 import {
   type ContentReply,
@@ -17,6 +16,7 @@ import {
   WithContent,
 } from '@/test/contentStub';
 import { nameStartingWith } from '@/test/nameStartingWith';
+import { quietEachTest } from '@/test/renderWithContent';
 
 // Every list gets the browsers' "Actualizar", whose busy state shows a request under way.
 jest.mock('@/platform/refresh', () => jest.requireActual('@/platform/refresh/index.web'));

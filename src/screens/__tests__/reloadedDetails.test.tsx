@@ -5,7 +5,6 @@ import { ComunicadosStackNavigator } from '@/screens/comunicados/ComunicadosStac
 import { EventsStackNavigator } from '@/screens/events/EventsStackNavigator';
 import { MuseosStackNavigator } from '@/screens/museos/MuseosStackNavigator';
 import { NewsStackNavigator } from '@/screens/news/NewsStackNavigator';
-import { quietEachTest } from '@/screens/testing/renderWithContent';
 import {
   type Answer,
   contentStub,
@@ -13,6 +12,7 @@ import {
   jsonReply,
   WithContent,
 } from '@/test/contentStub';
+import { quietEachTest } from '@/test/renderWithContent';
 
 // Browsers retry with "Actualizar"; its busy state and the indicator show a retry under way.
 jest.mock('@/platform/refresh', () => jest.requireActual('@/platform/refresh/index.web'));

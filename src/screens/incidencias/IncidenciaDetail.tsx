@@ -2,7 +2,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { settings } from '@/app/settings';
 import { BackgroundView } from '@/components/BackgroundView';
 import { Button } from '@/components/Button';
 import { Ionicon } from '@/components/Ionicon';
@@ -12,6 +11,7 @@ import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
 import { SafeSpaceKeyboard } from '@/components/SafeSpaceKeyboard';
 import { Text } from '@/components/Text';
 import { useScreenLayout } from '@/components/useScreenLayout';
+import { settings } from '@/config/settings';
 import { tiposIncidenciasQuery } from '@/graphql/operations';
 import type { TipoIncidencia } from '@/graphql/types';
 import { listOf, useContentQuery } from '@/graphql/useContentQuery';

@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { accessibleName } from '@/test/accessibleName';
+import { type Answer, failedReplies, jsonReply } from '@/test/contentStub';
+import { pendingWork } from '@/test/pendingWork';
 import {
   listRows as eventRows,
   quietEachTest,
   renderWithContent,
   showSection,
-} from '@/screens/testing/renderWithContent';
-import { accessibleName } from '@/test/accessibleName';
-import { type Answer, failedReplies, jsonReply } from '@/test/contentStub';
-import { pendingWork } from '@/test/pendingWork';
+} from '@/test/renderWithContent';
 
 import { EventDetail } from '../EventDetail';
 import { EventsList } from '../EventsList';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { PaperProvider } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { ContentClientProvider } from '@/graphql/ContentClientProvider';
 import { type PickedPhoto, picker } from '@/platform/picker';
 import { type Answer, contentStub, jsonReply } from '@/test/contentStub';

@@ -1,8 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { quietEachTest, renderWithContent } from '@/screens/testing/renderWithContent';
 import { type Answer, jsonReply, networkDown } from '@/test/contentStub';
+import { quietEachTest, renderWithContent } from '@/test/renderWithContent';
 
 import { MuseoDetail } from '../MuseoDetail';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { quietEachTest, showSection } from '@/screens/testing/renderWithContent';
 import { accessibleName } from '@/test/accessibleName';
 import { type Answer, failedReplies, jsonReply } from '@/test/contentStub';
 import { nameStartingWith } from '@/test/nameStartingWith';
+import { quietEachTest, showSection } from '@/test/renderWithContent';
 
 import { dialAddress } from '../dialAddress';
 import { TelefonosStackNavigator } from '../TelefonosStackNavigator';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { listRows as rows, quietEachTest, showSection } from '@/screens/testing/renderWithContent';
 import { type Answer, failedReplies, jsonReply } from '@/test/contentStub';
+import { listRows as rows, quietEachTest, showSection } from '@/test/renderWithContent';
 
 import { TramitesStackNavigator } from '../TramitesStackNavigator';
 

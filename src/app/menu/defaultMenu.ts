@@ -1,5 +1,5 @@
+import { drawerRouteNames, sectionOf } from '../sections';
 import type { MenuEntry, MenuRoute, MenuSection } from './MenuRoute';
-import { drawerRouteNames, sectionOf } from './sections';
 
 function menuOf(): MenuRoute[] {
   const menu: MenuRoute[] = [];

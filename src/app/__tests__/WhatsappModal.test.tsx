@@ -4,8 +4,8 @@ import * as ReactNative from 'react-native';
 import { Linking } from 'react-native';
 
 import type { Stores } from '@/app/createStores';
-import { settings } from '@/app/settings';
 import { StoreProvider } from '@/app/StoreProvider';
+import { settings } from '@/config/settings';
 import { storage } from '@/services/storage';
 import { SessionStore } from '@/stores/SessionStore';
 

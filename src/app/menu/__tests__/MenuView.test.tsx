@@ -4,7 +4,7 @@ import * as ReactNative from 'react-native';
 import { Linking } from 'react-native';
 
 import type { Stores } from '@/app/createStores';
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { storage } from '@/services/storage';
 import { MenuStore } from '@/stores/MenuStore';
 import type { PushStore } from '@/stores/PushStore';
