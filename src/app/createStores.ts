@@ -31,6 +31,6 @@ export function createStores(deps: StoreDependencies): Stores {
   const radio = new RadioStore(deps);
   const menu = new MenuStore();
   const push = new PushStore(deps.push, session);
-  session.main();
+  session.start();
   return Object.freeze({ session, radio, menu, push });
 }

@@ -1,11 +1,11 @@
 // The interface kit's shared pieces.
+export { BarActionButton } from './BarActionButton';
+export { BarBackButton } from './BarBackButton';
 export { Button } from './Button';
 export { HideKeyboard } from './HideKeyboard';
 export { Ionicon } from './Ionicon';
 export { MenuToggle } from './MenuToggle';
 export { NavigationBar } from './NavigationBar';
-export { NBLeftComponent } from './NBLeftComponent';
-export { NBRightComponent } from './NBRightComponent';
 export { SafeSpaceBottom } from './SafeSpaceBottom';
 export { SafeSpaceKeyboard } from './SafeSpaceKeyboard';
 export { SafeSpaceTop } from './SafeSpaceTop';

@@ -19,7 +19,7 @@ export function typedPayload(data: unknown): PushPayload | null {
 }
 
 /** What a stored notification tells the session: the voting wait is over. */
-type VotingGate = { setEnabled(): Promise<void> };
+type VotingGate = { liftVotingWait(): Promise<void> };
 
 export class PushStore {
   push: PushPayload | null = null;
@@ -63,7 +63,7 @@ export class PushStore {
   setPush(payload: PushPayload) {
     this.push = payload;
     this.clearPush();
-    void this.session.setEnabled();
+    void this.session.liftVotingWait();
   }
 
   clearPush() {

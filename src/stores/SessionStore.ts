@@ -61,13 +61,13 @@ export class SessionStore {
     makeObservable(this, { openModalWhatsapp: observable, showWhatsappInvitation: action });
   }
 
-  /** Runs once per process, from the store registry. */
-  main() {
-    void this.loadInstalationDate();
+  /** Starts the session: once per set of stores, from the store factory. */
+  start() {
+    void this.loadInstallationDate();
     setTimeout(() => void this.checkWhatsappChannels(), WHATSAPP_CHECK_DELAY_MS);
   }
 
-  async loadInstalationDate(): Promise<void> {
+  async loadInstallationDate(): Promise<void> {
     try {
       const stored = await this.storage.getItem(INSTALL_DATE_KEY);
       // A readable time is never changed here; an unreadable one would block voting for good.
@@ -77,7 +77,7 @@ export class SessionStore {
         dayjs().add(VOTING_WAIT_MINUTES, 'minute').format(),
       );
     } catch (error) {
-      log.error('loadInstalationDate-error', error);
+      log.error('loadInstallationDate-error', error);
     }
   }
 
@@ -98,7 +98,7 @@ export class SessionStore {
   }
 
   /** Lifts the voting wait: an install time not yet passed moves into the past. */
-  async setEnabled(): Promise<void> {
+  async liftVotingWait(): Promise<void> {
     try {
       const installTime = readInstallTime(await this.storage.getItem(INSTALL_DATE_KEY));
       if (installTime !== null && Date.now() > installTime) return;
@@ -107,7 +107,7 @@ export class SessionStore {
         dayjs().subtract(PUSH_UNLOCK_MINUTES, 'minute').format(),
       );
     } catch (error) {
-      log.error('setEnabled-error', error);
+      log.error('liftVotingWait-error', error);
     }
   }
 

@@ -28,7 +28,7 @@ async function renderSheet(session = new SessionStore(storage)) {
 /** A launch: the session's channel check runs 2000 ms after start. */
 async function launch() {
   const session = await renderSheet();
-  session.main();
+  session.start();
   await act(() => jest.advanceTimersByTimeAsync(2_000));
   await act(() => jest.advanceTimersByTimeAsync(200));
   return session;
@@ -51,7 +51,7 @@ afterEach(() => {
 describe('WhatsApp invitation', () => {
   it('rises about 2 seconds after a first start with the texts and both buttons', async () => {
     const session = await renderSheet();
-    session.main();
+    session.start();
     await act(() => jest.advanceTimersByTimeAsync(1_999));
     expect(screen.queryByText(title)).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1));

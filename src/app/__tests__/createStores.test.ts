@@ -18,13 +18,13 @@ const dependencies = () => ({
 
 describe('store factory', () => {
   it('builds the four stores, frozen, and starts the session of each set once', () => {
-    const main = jest.spyOn(SessionStore.prototype, 'main');
+    const start = jest.spyOn(SessionStore.prototype, 'start');
     const first = createStores(dependencies());
     const second = createStores(dependencies());
     expect(second).not.toBe(first);
     expect(second.session).not.toBe(first.session);
     expect(Object.keys(first)).toEqual(['session', 'radio', 'menu', 'push']);
-    expect(main).toHaveBeenCalledTimes(2);
+    expect(start).toHaveBeenCalledTimes(2);
     expect(Object.isFrozen(first)).toBe(true);
   });
 
@@ -40,7 +40,7 @@ describe('store factory', () => {
   it('hands the push store the same session: a stored notification lifts its voting wait', () => {
     const deps = dependencies();
     const stores = createStores(deps);
-    const lift = jest.spyOn(stores.session, 'setEnabled');
+    const lift = jest.spyOn(stores.session, 'liftVotingWait');
     stores.push.setPush({ type: 'encuesta' });
     expect(lift).toHaveBeenCalledTimes(1);
   });

@@ -35,7 +35,7 @@ function MenuItemView({ menuRoute }: Props) {
       (navigation.navigate as (name: string, params: object) => void)(route, params);
     }
     navigation.dispatch(DrawerActions.closeDrawer());
-    menu.setSeleted(title);
+    menu.setSelected(title);
   };
 
   return (

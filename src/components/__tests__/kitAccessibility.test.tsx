@@ -13,12 +13,12 @@ import { storage } from '@/services/storage';
 import { MenuStore } from '@/stores/MenuStore';
 import { SessionStore } from '@/stores/SessionStore';
 
+import { BarActionButton } from '../BarActionButton';
+import { BarBackButton } from '../BarBackButton';
 import { Button } from '../Button';
 import { HtmlView } from '../HtmlView';
 import { MenuToggle } from '../MenuToggle';
 import { NavigationBar } from '../NavigationBar';
-import { NBLeftComponent } from '../NBLeftComponent';
-import { NBRightComponent } from '../NBRightComponent';
 import { ScaledImage } from '../ScaledImage';
 import { Text } from '../Text';
 
@@ -47,17 +47,17 @@ afterEach(() => jest.restoreAllMocks());
 // What VoiceOver and TalkBack are given: the same props the browser build turns into ARIA.
 describe.each<[string, ReactElement, string, string, Record<string, boolean>]>([
   ['the bar title', <NavigationBar key="t" title="Noticias" />, 'header', 'Noticias', {}],
-  ['the back button', <NBLeftComponent key="b" />, 'button', 'Volver', {}],
+  ['the back button', <BarBackButton key="b" />, 'button', 'Volver', {}],
   [
     'a close bar button',
-    <NBLeftComponent key="c" icon="close" label="Cerrar" />,
+    <BarBackButton key="c" icon="close" label="Cerrar" />,
     'button',
     'Cerrar',
     {},
   ],
   [
     'the action bar button',
-    <NBRightComponent key="r" icon="share-social" />,
+    <BarActionButton key="r" icon="share-social" />,
     'button',
     'Abrir en el navegador',
     {},

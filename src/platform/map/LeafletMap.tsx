@@ -80,7 +80,7 @@ function place(map: L.Map, marker: MapMarker, handlers: { current: Handlers }): 
   return { marker: created, badge, pin };
 }
 
-function describe({ marker, badge, pin }: Placed, wanted: MapMarker) {
+function updateMarker({ marker, badge, pin }: Placed, wanted: MapMarker) {
   const { background, pin: pinColor } = markerColors(wanted.selected);
   marker.setLatLng([wanted.latitude, wanted.longitude]);
   marker.setZIndexOffset(wanted.selected ? SELECTED_Z : 0);
@@ -110,7 +110,7 @@ function sync(
       entry = place(map, marker, handlers);
       placed.set(marker.id, entry);
     }
-    describe(entry, marker);
+    updateMarker(entry, marker);
   }
 }
 

@@ -3,10 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackgroundView } from '@/components/BackgroundView';
+import { BarBackButton } from '@/components/BarBackButton';
 import { Button } from '@/components/Button';
 import { Ionicon } from '@/components/Ionicon';
 import { NavigationBar } from '@/components/NavigationBar';
-import { NBLeftComponent } from '@/components/NBLeftComponent';
 import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
 import { SafeSpaceKeyboard } from '@/components/SafeSpaceKeyboard';
 import { Text } from '@/components/Text';
@@ -127,10 +127,7 @@ export function IncidenciaDetail({ navigation, route }: Props) {
 
   return (
     <BackgroundView style={styles.fill}>
-      <NavigationBar
-        title="Enviar incidencia"
-        leftComponent={<NBLeftComponent onPress={leave} />}
-      />
+      <NavigationBar title="Enviar incidencia" leftComponent={<BarBackButton onPress={leave} />} />
       <ScrollView
         keyboardShouldPersistTaps="handled"
         style={styles.fill}

@@ -30,7 +30,7 @@ export function PushWorker() {
           const target = payload ? pushTargets.get(payload.type) : undefined;
           if (!target) return;
           navigation.navigate(target.route);
-          menu.setSeleted(target.selection);
+          menu.setSelected(target.selection);
         },
       ),
     [pushStore, menu, navigation],

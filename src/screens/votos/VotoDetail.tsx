@@ -4,8 +4,8 @@ import { type HostInstance, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useStore } from '@/app/StoreProvider';
 import { BackgroundView } from '@/components/BackgroundView';
+import { BarBackButton } from '@/components/BarBackButton';
 import { NavigationBar } from '@/components/NavigationBar';
-import { NBLeftComponent } from '@/components/NBLeftComponent';
 import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
 import { Text } from '@/components/Text';
 import { useScreenLayout } from '@/components/useScreenLayout';
@@ -136,7 +136,7 @@ export function VotoDetail({ navigation, route }: Props) {
     <BackgroundView style={styles.fill}>
       <NavigationBar
         title={textOf(poll?.title)}
-        leftComponent={<NBLeftComponent onPress={leave} />}
+        leftComponent={<BarBackButton onPress={leave} />}
       />
       <ScrollView style={styles.fill} contentContainerStyle={columnStyle}>
         {textOf(poll?.subtitle) ? (

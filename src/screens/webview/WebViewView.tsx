@@ -3,10 +3,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BackgroundView } from '@/components/BackgroundView';
+import { BarActionButton } from '@/components/BarActionButton';
+import { BarBackButton } from '@/components/BarBackButton';
 import { MenuToggle } from '@/components/MenuToggle';
 import { NavigationBar } from '@/components/NavigationBar';
-import { NBLeftComponent } from '@/components/NBLeftComponent';
-import { NBRightComponent } from '@/components/NBRightComponent';
 import { resolvePageAddress, WebPage } from '@/platform/webview';
 import type { WebPageParams } from '@/screens/webview/WebPageParams';
 import { log } from '@/services/log';
@@ -60,7 +60,7 @@ export function WebViewView({ route }: Props) {
       <NavigationBar
         title={title}
         leftComponent={
-          goBack ? <NBLeftComponent onPress={() => popScreen(navigation)} /> : <MenuToggle />
+          goBack ? <BarBackButton onPress={() => popScreen(navigation)} /> : <MenuToggle />
         }
         rightComponent={
           <View style={styles.right}>
@@ -72,7 +72,7 @@ export function WebViewView({ route }: Props) {
                 accessibilityLabel="Cargando página"
               />
             ) : null}
-            <NBRightComponent
+            <BarActionButton
               icon="share-social"
               onPress={() => {
                 if (url) void openUrl(resolvePageAddress(url), { checkFirst: false });

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { BarBackButton } from '@/components/BarBackButton';
 import { Button } from '@/components/Button';
 import { HtmlView } from '@/components/HtmlView';
 import { NavigationBar } from '@/components/NavigationBar';
-import { NBLeftComponent } from '@/components/NBLeftComponent';
 import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
 import { Text } from '@/components/Text';
 import { useScreenLayout } from '@/components/useScreenLayout';
@@ -50,7 +50,7 @@ export function WelcomeView({ route }: Props) {
     <View style={[styles.fill, isDark && styles.dark]}>
       <NavigationBar
         title={textOf(item.title)}
-        leftComponent={<NBLeftComponent icon="close" label="Cerrar" onPress={leave} />}
+        leftComponent={<BarBackButton icon="close" label="Cerrar" onPress={leave} />}
       />
       <ScrollView style={styles.fill} contentContainerStyle={columnStyle}>
         <View style={styles.body}>

@@ -264,7 +264,7 @@ describe('touching an entry', () => {
 
   it('the marker follows the store when something else sets the selection', async () => {
     const { menu } = await renderMenu();
-    await act(() => menu.setSeleted('Comunicados'));
+    await act(() => menu.setSelected('Comunicados'));
     expect(row('Comunicados')).toBeSelected();
     expect(row('Noticias')).not.toBeSelected();
   });

@@ -29,7 +29,7 @@ async function launch({ permission = true } = {}): Promise<Shell> {
     menu: new MenuStore(),
     push: new PushStore(facility, session),
   };
-  session.main();
+  session.start();
   await render(
     <ShellHarness stores={stores}>
       <PushWorker />
