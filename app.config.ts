@@ -4,9 +4,9 @@ import { require as requireTs } from 'tsx/cjs/api';
 // The app's own settings record, so the native projects and the JS bundle read the same
 // EXPO_PUBLIC_* variables with the same defaults. Expo compiles this file only, not its imports.
 const { settings } = requireTs(
-  './src/app/settings.ts',
+  './src/config/settings',
   __filename,
-) as typeof import('./src/app/settings');
+) as typeof import('./src/config/settings');
 
 const COUNCIL_GREEN = '#007F64';
 // Expo names the Xcode project and target after `name` and drops accented letters there

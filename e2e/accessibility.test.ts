@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 
 import { expect, test } from './fixtures';
+import { steady } from './settled';
 
 type LocalServer = Parameters<Parameters<typeof test>[2]>[0]['server'];
 
@@ -198,7 +199,7 @@ for (const configuration of configurations) {
         ).toBeVisible();
         await screen.then?.(page, server);
         // Sheets and the drawer slide in; the check runs on what stays on screen.
-        await page.waitForTimeout(600);
+        await steady(page);
         await page.evaluate(axeSource);
         const results = (await page.evaluate(() =>
           (window as unknown as { axe: typeof import('axe-core') }).axe.run(document, {

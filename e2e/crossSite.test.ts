@@ -43,7 +43,7 @@ function otherSite(contentUrl: string): Promise<{ url: string; close: () => Prom
 type Sent = { method?: string; headers?: Record<string, string>; body?: string };
 async function sentFromPage(page: Page, address: string, init: Sent) {
   const started = Date.now();
-  const response = page.waitForResponse((r) => r.url().startsWith(address.split('?')[0]));
+  const response = page.waitForResponse((r) => r.url().startsWith(address.split('?')[0]!));
   await page.evaluate(
     ([url, options]) => fetch(url, { ...options, mode: 'no-cors' }).then(() => undefined),
     [address, init] as const,

@@ -6,6 +6,7 @@ import { expect, test as base } from '@playwright/test';
 
 import { startServer } from '../server/src/index';
 import { e2eDist } from './globalSetup';
+import { probeSettling } from './settled';
 
 type LocalServer = Awaited<ReturnType<typeof startServer>>;
 
@@ -64,6 +65,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           }
         });
       }
+      // After the storage fill above, so the probe notes only what the app reads.
+      await probeSettling(page);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await use(errors);

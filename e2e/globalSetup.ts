@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { buildWeb, isStale } from './buildWeb';
+import { buildWeb, isStale } from '../scripts/buildWeb';
 
 export const e2eDist = path.resolve(__dirname, '..', 'dist-e2e');
 

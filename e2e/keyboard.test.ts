@@ -56,9 +56,8 @@ test('keyboard only: the menu button in two Tab stops, the menu, "Encuestas", a 
   await expect(page.getByRole('heading', { name: poll.title })).toBeVisible();
 
   // The answers are one Tab stop; the arrows move the choice, Space keeps it.
-  const [first, second] = poll.answers.map((answer) =>
-    page.getByRole('radio', { name: answer.title }),
-  );
+  const answer = (n: number) => page.getByRole('radio', { name: poll.answers[n]!.title });
+  const [first, second] = [answer(0), answer(1)];
   expect(await tabTo(page, first, 3)).not.toBeNull();
   await page.keyboard.press('Space');
   await expect(first).toBeChecked();
@@ -82,7 +81,7 @@ test('keyboard only: the menu button in two Tab stops, the menu, "Encuestas", a 
         .all(poll.id)
         .map((row) => (row as { respuesta_id: number }).respuesta_id),
     )
-    .toEqual([poll.answers[1].id]);
+    .toEqual([poll.answers[1]!.id]);
 });
 
 test('the closed menu is out of reach; Escape closes it and hands focus to the title', async ({
@@ -172,10 +171,10 @@ function contrast(a: string, b: string): number {
       const c = Number(v) / 255;
       return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
     });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
   };
   const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (high + 0.05) / (low + 0.05);
+  return (high! + 0.05) / (low! + 0.05);
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -217,7 +216,7 @@ test('every screen names the browser tab after its bar title', async ({ page, se
     ['/contacto', 'Contacto'],
     [`/noticia/${news.id}`, news.title],
   ]) {
-    await page.goto(address);
+    await page.goto(address!);
     await expect(page.getByRole('heading', { name: title }).first()).toBeVisible();
     await expect(page).toHaveTitle(`${title} — Tórvan`);
   }

@@ -3,6 +3,7 @@ import type { DatabaseSync, SQLOutputValue } from 'node:sqlite';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { settled } from './settled';
 
 type Row = { id: number; title: string };
 
@@ -32,7 +33,7 @@ async function drawnRows(page: Page, titles: string[]): Promise<string[]> {
     // A row is named by what it shows, its title first.
     .evaluateAll((buttons) =>
       buttons.map(
-        (b) => b.getAttribute('aria-label') ?? (b as HTMLElement).innerText.split('\n')[0],
+        (b) => b.getAttribute('aria-label') ?? (b as HTMLElement).innerText.split('\n')[0] ?? '',
       ),
     );
   return names.filter((name) => titles.includes(name));
@@ -51,7 +52,7 @@ test('news from the server in its order, a detail and back, announcements, news 
   expect(drawn).toEqual(titles.slice(0, drawn.length));
 
   await page.getByRole('button', { name: titles[0] }).click();
-  await expect(page).toHaveURL(new RegExp(`/noticia/${news[0].id}$`));
+  await expect(page).toHaveURL(new RegExp(`/noticia/${news[0]!.id}$`));
   await expect(page.getByRole('heading', { name: titles[0] })).toBeVisible();
   await expect(page.getByText('Partidas principales', { exact: true }).first()).toBeVisible();
   await page.getByRole('button', { name: 'Volver' }).click();
@@ -70,7 +71,7 @@ test('news from the server in its order, a detail and back, announcements, news 
   await page.getByRole('button', { name: 'Abrir menú' }).click();
   await page.getByText('Noticias', { exact: true }).first().click();
   await expect(page.getByRole('button', { name: titles[0] })).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(server.graphqlLog.filter((entry) => isNewsQuery(entry.query))).toEqual([]);
 });
 
@@ -79,11 +80,11 @@ test('a reloaded detail address finds its news item again, and its back arrow le
   server,
 }) => {
   const [, second] = newsInServerOrder(server.db);
-  await page.goto(`/noticia/${second.id}`);
-  await expect(page.getByRole('heading', { name: second.title })).toBeVisible();
+  await page.goto(`/noticia/${second!.id}`);
+  await expect(page.getByRole('heading', { name: second!.title })).toBeVisible();
   await page.getByRole('button', { name: 'Volver' }).click();
   await expect(page.getByRole('heading', { name: 'Noticias' })).toBeVisible();
-  await expect(page.getByRole('button', { name: second.title })).toBeVisible();
+  await expect(page.getByRole('button', { name: second!.title })).toBeVisible();
 });
 
 test('a reloaded detail whose list cannot be had claims nothing, and a retry finds it', async ({
@@ -101,7 +102,7 @@ test('a reloaded detail whose list cannot be had claims nothing, and a retry fin
     return route.continue();
   });
 
-  await page.goto(`/noticia/${second.id}`);
+  await page.goto(`/noticia/${second!.id}`);
   const retry = page.getByRole('button', { name: 'Actualizar' });
   await expect(retry).toBeVisible();
   await expect(page.getByRole('button', { name: 'Volver' })).toBeVisible();
@@ -112,7 +113,7 @@ test('a reloaded detail whose list cannot be had claims nothing, and a retry fin
   await expect(page.getByLabel('Cargando')).toBeVisible();
   await expect(page.getByText('Esta noticia ya no está disponible.')).toHaveCount(0);
   release();
-  await expect(page.getByRole('heading', { name: second.title })).toBeVisible();
+  await expect(page.getByRole('heading', { name: second!.title })).toBeVisible();
   await expect(page.getByLabel('Cargando')).toHaveCount(0);
 });
 
@@ -190,15 +191,13 @@ async function expectNothingUnsafe(page: Page, origin: string) {
   await expect(page.getByText('Cuerpo seguro')).toBeVisible();
   await page.getByText('Pulsable').click();
 
-  let popups = 0;
-  page.context().on('page', () => popups++);
   await page.getByText('Enlace peligroso').click();
-  await page.waitForTimeout(300);
-  expect(popups).toBe(0);
 
+  // The next link's window is the only one opened besides the app.
   const popup = page.waitForEvent('popup');
   await page.getByText('Enlace municipal').click();
   const opened = await popup;
+  expect(page.context().pages()).toEqual([page, opened]);
   await opened.waitForLoadState();
   expect(opened.url()).toBe(`${origin}/web/noticias/1`);
   expect(await opened.evaluate(() => window.opener)).toBeNull();

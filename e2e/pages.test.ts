@@ -296,8 +296,11 @@ test('a phone row without a dial string does nothing', async ({ page }) => {
     if (request.url().startsWith('tel:')) dials.push(request.url());
   });
   await page.getByRole('button', { name: startingWith('Cementerio Municipal') }).click();
-  await page.waitForTimeout(500);
-  expect(dials).toEqual([]);
+  // The next row's call is the first one placed.
+  const dialled = page.waitForRequest((request) => request.url().startsWith('tel:'));
+  await page.getByRole('button', { name: startingWith('Alcaldía') }).click();
+  await dialled;
+  expect(dials).toEqual(['tel:924000000;101']);
   await expect(page.getByRole('heading', { name: 'Teléfonos y extensiones' })).toBeVisible();
 });
 

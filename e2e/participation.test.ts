@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { encodePng } from '../server/src/png';
 import { expect, test } from './fixtures';
 import { openWithPush } from './pushProbe';
+import { settled } from './settled';
 
 type LocalServer = Parameters<Parameters<typeof test>[2]>[0]['server'];
 
@@ -21,7 +22,7 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
   while (at < bytes.length) {
     const marker = bytes[at + 1];
     const length = bytes.readUInt16BE(at + 2);
-    if (marker >= 0xc0 && marker <= 0xc3) {
+    if (marker! >= 0xc0 && marker! <= 0xc3) {
       return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
     }
     at += 2 + length;
@@ -34,7 +35,7 @@ function storedReport(server: LocalServer, nombre: string) {
   if (report.length !== 1) return { count: report.length, fotos: [] };
   const fotos = server.db
     .prepare('SELECT * FROM incidencia_fotos WHERE incidencia_id = ? ORDER BY position')
-    .all(report[0].id) as Array<{ file_name: string; mime: string; position: number }>;
+    .all(report[0]!.id!) as Array<{ file_name: string; mime: string; position: number }>;
   const folder = path.join(path.dirname(server.db.location() ?? ''), 'incidencias');
   return {
     count: 1,
@@ -280,8 +281,8 @@ test.describe('polls', () => {
     await page.getByRole('button', { name: poll.title }).click();
     await expect(page.getByRole('heading', { name: poll.title })).toBeVisible();
 
-    await page.getByRole('radio', { name: poll.answers[0].title }).click();
-    await page.getByRole('radio', { name: poll.answers[1].title }).click();
+    await page.getByRole('radio', { name: poll.answers[0]!.title }).click();
+    await page.getByRole('radio', { name: poll.answers[1]!.title }).click();
     await page.getByRole('button', { name: 'Enviar' }).click();
 
     await expect(page.getByText('Voto enviado')).toBeVisible();
@@ -290,8 +291,8 @@ test.describe('polls', () => {
 
     await page.reload();
     await page.getByRole('button', { name: poll.title }).click();
-    await expect(page.getByRole('radio', { name: poll.answers[0].title })).toBeVisible();
-    await page.waitForTimeout(500);
+    await expect(page.getByRole('radio', { name: poll.answers[0]!.title })).toBeVisible();
+    await settled(page);
     await expect(page.getByRole('button', { name: 'Enviar' })).toHaveCount(0);
 
     const deviceId = await page.evaluate(() => window.localStorage.getItem('@DEVICE_ID'));
@@ -300,7 +301,7 @@ test.describe('polls', () => {
       'true',
     );
     expect(votesOf(server, deviceId ?? '', poll.id)).toEqual([
-      { respuesta_id: poll.answers[1].id },
+      { respuesta_id: poll.answers[1]!.id },
     ]);
   });
 
@@ -317,13 +318,13 @@ test.describe('polls', () => {
     });
     await page.goto('/encuestas');
     await page.getByRole('button', { name: poll.title }).click();
-    await page.getByRole('radio', { name: poll.answers[2].title }).click();
+    await page.getByRole('radio', { name: poll.answers[2]!.title }).click();
     await page.getByRole('button', { name: 'Enviar' }).click();
 
     await expect(page.getByRole('button', { name: 'Enviar' })).toHaveText('Enviar');
     await expect(page.getByRole('heading', { name: poll.title })).toBeVisible();
     await expect(page.getByText('Voto enviado')).toHaveCount(0);
-    await expect(page.getByRole('radio', { name: poll.answers[2].title })).toBeChecked();
+    await expect(page.getByRole('radio', { name: poll.answers[2]!.title })).toBeChecked();
     expect(await page.evaluate((id) => window.localStorage.getItem(`voto-${id}`), poll.id)).toBe(
       null,
     );
@@ -333,7 +334,7 @@ test.describe('polls', () => {
     await expect(page.getByText('Voto enviado')).toBeVisible();
     const deviceId = await page.evaluate(() => window.localStorage.getItem('@DEVICE_ID'));
     expect(votesOf(server, deviceId ?? '', poll.id)).toEqual([
-      { respuesta_id: poll.answers[2].id },
+      { respuesta_id: poll.answers[2]!.id },
     ]);
   });
 
@@ -341,8 +342,8 @@ test.describe('polls', () => {
     const poll = activePoll(server);
     await page.goto(`/encuestas/ver/${poll.id}`);
     await expect(page.getByRole('heading', { name: poll.title })).toBeVisible();
-    await expect(page.getByRole('radio', { name: poll.answers[0].title })).toBeVisible();
-    await page.waitForTimeout(500);
+    await expect(page.getByRole('radio', { name: poll.answers[0]!.title })).toBeVisible();
+    await settled(page);
     await expect(page.getByRole('button', { name: 'Enviar' })).toHaveCount(0);
   });
 
@@ -358,8 +359,8 @@ test.describe('polls', () => {
     await page.goto('/encuestas');
     await pushReady;
     await page.getByRole('button', { name: poll.title }).click();
-    await expect(page.getByRole('radio', { name: poll.answers[0].title })).toBeVisible();
-    await page.waitForTimeout(500);
+    await expect(page.getByRole('radio', { name: poll.answers[0]!.title })).toBeVisible();
+    await settled(page);
     await expect(page.getByRole('button', { name: 'Enviar' })).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Volver' }).click();
@@ -368,13 +369,13 @@ test.describe('polls', () => {
       page.evaluate(() => Date.parse(window.localStorage.getItem('@INSTALL_DATE_KEY') ?? ''));
     await expect.poll(installTime).toBeLessThan(Date.now());
     await page.getByRole('button', { name: poll.title }).click();
-    await page.getByRole('radio', { name: poll.answers[0].title }).click();
+    await page.getByRole('radio', { name: poll.answers[0]!.title }).click();
     await page.getByRole('button', { name: 'Enviar' }).click();
     await expect(page.getByText('Voto enviado')).toBeVisible();
 
     const deviceId = await page.evaluate(() => window.localStorage.getItem('@DEVICE_ID'));
     expect(votesOf(server, deviceId ?? '', poll.id)).toEqual([
-      { respuesta_id: poll.answers[0].id },
+      { respuesta_id: poll.answers[0]!.id },
     ]);
   });
 });

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import ICAL from 'ical.js';
 
 import { expect, test } from './fixtures';
+import { nextFrame } from './settled';
 import { startingWith } from './startingWith';
 
 // The browser runs in Europe/Madrid (see the config); the agenda groups by that local day.
@@ -229,26 +230,28 @@ test.describe('museums', () => {
     };
     const spacing = async () => {
       const [a, b] = [
-        await centreOf(`Marcador de ${target.name}`),
-        await centreOf(`Marcador de ${other.name}`),
+        await centreOf(`Marcador de ${target!.name}`),
+        await centreOf(`Marcador de ${other!.name}`),
       ];
       return Math.hypot(a.x - b.x, a.y - b.y);
     };
+    // Still: at the same place as at the previous look, one poll interval ago.
+    let lastSeen: { x: number; y: number } | undefined;
     const still = async () => {
-      const a = await centreOf(`Marcador de ${other.name}`);
-      await page.waitForTimeout(200);
-      const b = await centreOf(`Marcador de ${other.name}`);
-      return a.x === b.x && a.y === b.y;
+      const seen = await centreOf(`Marcador de ${other!.name}`);
+      const same = lastSeen?.x === seen.x && lastSeen.y === seen.y;
+      lastSeen = seen;
+      return same;
     };
-    await expect.poll(still).toBe(true);
+    await expect.poll(still, { intervals: [200] }).toBe(true);
     const before = await spacing();
     const tappedAt = Date.now();
-    await page.getByRole('button', { name: `Marcador de ${target.name}` }).click();
-    await expect(page.getByRole('button', { name: `Ver ${target.name}` })).toBeVisible();
+    await page.getByRole('button', { name: `Marcador de ${target!.name}` }).click();
+    await expect(page.getByRole('button', { name: `Ver ${target!.name}` })).toBeVisible();
     await expect
       .poll(
         async () => {
-          const c = await centreOf(`Marcador de ${target.name}`);
+          const c = await centreOf(`Marcador de ${target!.name}`);
           const map = (await page.locator('.leaflet-container').boundingBox())!;
           return Math.hypot(c.x - (map.x + map.width / 2), c.y - (map.y + map.height / 2)) < 2;
         },
@@ -258,14 +261,14 @@ test.describe('museums', () => {
     expect(Date.now() - tappedAt).toBeGreaterThan(1200);
     expect(Math.abs((await spacing()) - before)).toBeLessThan(1);
 
-    await page.getByRole('button', { name: `Ver ${target.name}` }).click();
-    await expect(page.getByRole('heading', { name: target.name })).toBeVisible();
+    await page.getByRole('button', { name: `Ver ${target!.name}` }).click();
+    await expect(page.getByRole('heading', { name: target!.name })).toBeVisible();
 
     await page.getByRole('button', { name: 'Como llegar' }).click();
     await expect
       .poll(opened)
       .toEqual([
-        `https://www.google.com/maps/dir/?api=1&destination=${target.latitude},${target.longitude}&travelmode=driving&dir_action=navigate`,
+        `https://www.google.com/maps/dir/?api=1&destination=${target!.latitude},${target!.longitude}&travelmode=driving&dir_action=navigate`,
       ]);
   });
 
@@ -288,7 +291,7 @@ test.describe('museums', () => {
     await page.mouse.down();
     for (let x = 340; x >= 40; x -= 30) {
       await page.mouse.move(x, y + 2);
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
     await page.mouse.up();
     await expect.poll(() => weight('MAPA')).toBe('700');

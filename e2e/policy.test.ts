@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { routes } from './routes';
+import { loaded } from './settled';
 
 // The app shell's Content-Security-Policy is the one the web build runs under: every screen
 // opens without the browser blocking anything (the fixture fails a test on any violation).
@@ -9,7 +10,7 @@ for (const [address, title] of routes) {
     expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     // Pictures, map tiles and framed pages load after the screen shows.
-    await page.waitForTimeout(1000);
+    await loaded(page);
   });
 }
 

@@ -2,6 +2,7 @@ import type { DatabaseSync } from 'node:sqlite';
 
 import { expect, test } from './fixtures';
 import { audio, expectPlaying, mediaAction, probeAudio, watchLiveStream } from './radioProbe';
+import { settled } from './settled';
 import { startingWith } from './startingWith';
 
 type Row = { id: number; title: string; seconds: number };
@@ -46,7 +47,10 @@ test.describe('with audio allowed to start by itself', () => {
     await expect(page.getByRole('button', { name: 'Reproducir' })).toBeVisible();
     await expect.poll(async () => (await audio(page))?.paused).toBe(true);
     const pausedAt = stream.bytes();
-    await page.waitForTimeout(5_000);
+    // The stream lets its connection go: nothing more can arrive while paused.
+    await expect.poll(stream.open).toBe(0);
+    await settled(page);
+    expect(stream.open()).toBe(0);
     expect(stream.bytes() - pausedAt).toBe(0);
 
     const connections = stream.requests();
@@ -64,16 +68,16 @@ test.describe('with audio allowed to start by itself', () => {
     await page.goto('/emisora');
     await expectPlaying(page, /\/radio\/live$/);
 
-    await page.getByRole('button', { name: startingWith(episode.title) }).click();
-    await expectPlaying(page, new RegExp(`/audio/episodio-${episode.id}\\.wav$`));
+    await page.getByRole('button', { name: startingWith(episode!.title) }).click();
+    await expectPlaying(page, new RegExp(`/audio/episodio-${episode!.id}\\.wav$`));
     await expect(page.getByText('REPRODUCIENDO')).toBeVisible();
-    await expect(page.getByText(`${episode.title} · `)).toBeVisible();
+    await expect(page.getByText(`${episode!.title} · `)).toBeVisible();
     await expect.poll(async () => (await audio(page))!.time).toBeGreaterThan(1);
 
     await page.getByRole('button', { name: 'Pausar' }).click();
     await expect.poll(async () => (await audio(page))?.paused).toBe(true);
     const pausedAt = (await audio(page))!.time;
-    await page.waitForTimeout(700);
+    await settled(page);
     expect((await audio(page))!.time).toBe(pausedAt);
 
     await page.getByRole('button', { name: 'Reproducir' }).click();
@@ -85,11 +89,11 @@ test.describe('with audio allowed to start by itself', () => {
     const slider = page.getByRole('slider', { name: 'Posición del episodio' });
     const box = (await slider.boundingBox())!;
     await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
-    const target = episode.seconds * 0.5;
+    const target = episode!.seconds * 0.5;
     await expect
       .poll(async () => (await audio(page))!.time)
-      .toBeGreaterThan(target - episode.seconds * 0.08);
-    expect((await audio(page))!.time).toBeLessThan(target + episode.seconds * 0.08);
+      .toBeGreaterThan(target - episode!.seconds * 0.08);
+    expect((await audio(page))!.time).toBeLessThan(target + episode!.seconds * 0.08);
     await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
   });
 
@@ -103,17 +107,17 @@ test.describe('with audio allowed to start by itself', () => {
     await expectPlaying(page, /\/radio\/live$/);
 
     await mediaAction(page, 'nexttrack');
-    await expectPlaying(page, new RegExp(`/audio/episodio-${first.id}\\.wav$`));
+    await expectPlaying(page, new RegExp(`/audio/episodio-${first!.id}\\.wav$`));
     const metadata = await page.evaluate(() => {
       const { title, artist, artwork } = navigator.mediaSession.metadata!;
       return { title, artist, artwork: artwork.map((image) => image.src) };
     });
-    expect(metadata.title).toBe(first.title);
+    expect(metadata.title).toBe(first!.title);
     expect(metadata.artist).not.toBe('');
     expect(metadata.artwork).toHaveLength(1);
 
     await mediaAction(page, 'nexttrack');
-    await expectPlaying(page, new RegExp(`/audio/episodio-${second.id}\\.wav$`));
+    await expectPlaying(page, new RegExp(`/audio/episodio-${second!.id}\\.wav$`));
 
     await mediaAction(page, 'seekto', 30);
     await expect.poll(async () => (await audio(page))!.time).toBeGreaterThanOrEqual(30);
@@ -125,11 +129,11 @@ test.describe('with audio allowed to start by itself', () => {
     const pausedAt = (await audio(page))!.time;
 
     await mediaAction(page, 'play');
-    await expectPlaying(page, new RegExp(`/audio/episodio-${second.id}\\.wav$`));
+    await expectPlaying(page, new RegExp(`/audio/episodio-${second!.id}\\.wav$`));
     expect((await audio(page))!.time).toBeGreaterThanOrEqual(pausedAt);
 
     await mediaAction(page, 'previoustrack');
-    await expectPlaying(page, new RegExp(`/audio/episodio-${first.id}\\.wav$`));
+    await expectPlaying(page, new RegExp(`/audio/episodio-${first!.id}\\.wav$`));
     await mediaAction(page, 'previoustrack');
     await expectPlaying(page, /\/radio\/live$/);
     await expect(page.getByRole('slider')).toHaveCount(0);
@@ -165,7 +169,8 @@ test.describe('when the browser refuses audio that no gesture started', () => {
     await page.goto('/emisora');
     // The live stream was asked to play, and let go when that was refused.
     await expect.poll(async () => (await audio(page))?.count).toBe(1);
-    await page.waitForTimeout(500);
+    await expect(page.getByRole('button', { name: 'Reproducir' })).toBeVisible();
+    await settled(page);
     expect((await audio(page))!.paused).toBe(true);
     await expect(page.getByRole('button', { name: 'Reproducir' })).toBeVisible();
     await expect(page.getByLabel('Cargando')).toHaveCount(0);
@@ -181,15 +186,18 @@ test.describe('when the browser refuses audio that no gesture started', () => {
     await page.goto('/emisora');
     await expect.poll(async () => (await audio(page))?.count).toBe(1);
     await expect(page.getByRole('button', { name: 'Reproducir' })).toBeVisible();
-    await page.waitForTimeout(500);
+    // The refused stream holds no connection: nothing can arrive while it waits.
+    await expect.poll(stream.open).toBe(0);
     const waitingAt = stream.bytes();
-    await page.waitForTimeout(5_000);
+    await settled(page);
+    expect(stream.open()).toBe(0);
     expect(stream.bytes() - waitingAt).toBe(0);
 
     await page.getByRole('button', { name: 'Abrir menú' }).click();
     await page.getByRole('button', { name: 'Contacto', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Contacto' })).toBeVisible();
-    await page.waitForTimeout(1_000);
+    await settled(page);
+    expect(stream.open()).toBe(0);
     expect(stream.bytes() - waitingAt).toBe(0);
   });
 });

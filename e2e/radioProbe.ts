@@ -69,12 +69,18 @@ export async function watchLiveStream(page: Page) {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   const requests = new Set<string>();
+  const open = new Set<string>();
   let bytes = 0;
   cdp.on('Network.requestWillBeSent', (event) => {
-    if (new URL(event.request.url).pathname === '/radio/live') requests.add(event.requestId);
+    if (new URL(event.request.url).pathname !== '/radio/live') return;
+    requests.add(event.requestId);
+    open.add(event.requestId);
   });
   cdp.on('Network.dataReceived', (event) => {
     if (requests.has(event.requestId)) bytes += event.encodedDataLength || event.dataLength;
   });
-  return { bytes: () => bytes, requests: () => requests.size };
+  cdp.on('Network.loadingFinished', (event) => open.delete(event.requestId));
+  cdp.on('Network.loadingFailed', (event) => open.delete(event.requestId));
+  // Bytes can only arrive while a connection is open.
+  return { bytes: () => bytes, requests: () => requests.size, open: () => open.size };
 }

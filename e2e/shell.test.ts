@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openWithPush, shownNotifications } from './pushProbe';
+import { afterStorageRead, settled } from './settled';
 
 const MINUTE = 60_000;
 
@@ -40,7 +41,8 @@ test.describe('first launch', () => {
       await expect
         .poll(() => server.graphqlLog.some((entry) => entry.query.includes('bienvenida')))
         .toBe(true);
-      await page.waitForTimeout(1_000);
+      // The app has looked whether the message was seen, and acted on it.
+      await afterStorageRead(page, '@WELCOME_OPENED');
       expect(new URL(page.url()).pathname).toBe('/');
       await expect(page.getByRole('heading', { name: 'Bienvenido a Tórvan' })).toHaveCount(0);
     }
@@ -76,7 +78,8 @@ test.describe('first launch', () => {
 
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Noticias' })).toBeVisible();
-    await page.waitForTimeout(3_000);
+    // The app has looked up both channels, as it does a moment after starting.
+    await afterStorageRead(page, '@WHATSAPP_CHANNEL_CULTURA');
     await expect(invitation).toHaveCount(0);
   });
 });
@@ -97,8 +100,10 @@ test('the side menu marks the chosen entry; ticket sales leave route and marker 
   await expect(menuEntry(page, 'Encuestas')).toHaveAttribute('aria-current', 'page');
   await expect(menuEntry(page, 'Noticias')).not.toHaveAttribute('aria-current');
 
+  const outside = page.waitForEvent('popup');
   await menuEntry(page, 'Venta de entradas').click();
-  await page.waitForTimeout(300);
+  await outside;
+  await settled(page);
   expect(new URL(page.url()).pathname).toBe('/encuestas');
   await expect(menuEntry(page, 'Encuestas')).toHaveAttribute('aria-current', 'page');
   await expect(menuEntry(page, 'Venta de entradas')).not.toHaveAttribute('aria-current');
@@ -167,7 +172,7 @@ test('a push clicked while the page is in the background focuses the app on its 
   server.push({ title: 'Aviso', body: 'Tráfico cortado', data: { type: 'comunicado' } });
   await expect.poll(() => shownNotifications(page)).toHaveLength(1);
   // Not visible: nothing moves until the user clicks the notification.
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(new URL(page.url()).pathname).toBe('/');
 
   await page.evaluate(() => {
@@ -183,7 +188,7 @@ test('a push of an unknown type is shown but moves nothing', async ({ page, serv
   await expect(page.getByRole('heading', { name: 'Noticias' })).toBeVisible();
   server.push({ title: 'Fiestas', body: 'Programa', data: { type: 'evento' } });
   await expect.poll(() => shownNotifications(page)).toHaveLength(1);
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(new URL(page.url()).pathname).toBe('/');
 });
 

@@ -6,6 +6,7 @@ import {
 } from '../src/graphql/operations';
 import { expect, test } from './fixtures';
 import { routes } from './routes';
+import { settled } from './settled';
 
 const launchDocuments: string[] = [menuQuery, bienvenidaQuery, newsListQuery, liveRadioQuery];
 
@@ -23,7 +24,7 @@ test('at launch exactly the four launch queries are sent, as catalogued', async 
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Noticias' })).toBeVisible();
   await expect.poll(() => server.graphqlLog.length).toBeGreaterThanOrEqual(4);
-  await page.waitForTimeout(1500);
+  await settled(page);
   const sent = server.graphqlLog.map((entry) => entry.query);
   expect([...sent].sort()).toEqual([...launchDocuments].sort());
 });

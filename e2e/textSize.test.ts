@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { steady } from './settled';
 
 type LocalServer = Parameters<Parameters<typeof test>[2]>[0]['server'];
 
@@ -79,7 +80,7 @@ for (const [name, address, title] of screens) {
     await page.goto(address(server));
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await doubleTheText(page);
-    await page.waitForTimeout(500);
+    await steady(page);
     expect(await clipped(page)).toEqual([]);
   });
 }
@@ -94,7 +95,7 @@ test('at 200 % text, the agenda sheet cuts none of its buttons and reaches them 
     .first()
     .click();
   await expect(page.getByRole('dialog')).toBeVisible();
-  await page.waitForTimeout(500);
+  await steady(page);
   expect(await clipped(page)).toEqual([]);
   await expectSheetButtonsReachable(page);
 });
@@ -111,7 +112,7 @@ test.describe('first launch', () => {
       page.getByRole('dialog', { name: 'Descubre nuestro canal de Whatsapp' }),
     ).toBeVisible();
     await doubleTheText(page);
-    await page.waitForTimeout(500);
+    await steady(page);
     expect(await clipped(page)).toEqual([]);
     await expectSheetButtonsReachable(page);
   });

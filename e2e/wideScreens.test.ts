@@ -250,8 +250,8 @@ for (const [device, viewport] of [
         ['Nombre', 'Email'],
         ['Tipo de incidencia', 'Telefono'],
       ]) {
-        const first = await boxOf(page, page.getByLabel(left));
-        const second = await boxOf(page, page.getByLabel(right));
+        const first = await boxOf(page, page.getByLabel(left!));
+        const second = await boxOf(page, page.getByLabel(right!));
         expect(second.y).toBe(first.y);
         expect(second.x).toBeGreaterThan(first.x + first.width);
         expect(first.width + second.width).toBeLessThanOrEqual(column);

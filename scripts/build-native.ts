@@ -20,7 +20,7 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { settings } from '../src/app/settings';
+import { settings } from '../src/config/settings';
 import {
   checkAndroidProject,
   checkIosProject,
@@ -39,7 +39,7 @@ const args = new Set(process.argv.slice(2));
 // What prebuild reads from the project; node_modules is linked, not copied.
 const PROJECT_FILES = ['app.config.ts', 'package.json', 'index.ts'];
 const PROJECT_DIRS = ['plugins', 'src/assets'];
-const SETTINGS_FILE = 'src/app/settings.ts';
+const SETTINGS_FILE = 'src/config/settings.ts';
 
 // Prebuild needs nothing from the network once the template is packed.
 const quietEnv = { CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };

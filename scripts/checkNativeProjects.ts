@@ -47,7 +47,7 @@ export function parsePlist(xml: string): Record<string, PlistValue> {
   let index = 0;
   const next = () => tokens[index++];
   const skipBlank = () => {
-    while (index < tokens.length && tokens[index].trim() === '') index++;
+    while (index < tokens.length && tokens[index]!.trim() === '') index++;
   };
   const textUntil = (close: string): string => {
     let text = '';
@@ -108,9 +108,9 @@ function xmlElements(xml: string, tag: string): XmlElement[] {
   const pattern = new RegExp(`<${tag}\\b([^>]*?)(?:/>|>([\\s\\S]*?)</${tag}>)`, 'g');
   return [...xml.matchAll(pattern)].map((match) => ({
     attributes: Object.fromEntries(
-      [...match[1].matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)].map((pair) => [
+      [...match[1]!.matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)].map((pair) => [
         pair[1],
-        decodeXml(pair[2]),
+        decodeXml(pair[2]!),
       ]),
     ),
     body: match[2] ?? '',
@@ -298,7 +298,7 @@ function iosProjectName(iosDir: string): string | undefined {
   const projects = readdirSync(iosDir).filter(
     (entry) => entry.endsWith('.xcodeproj') && entry !== 'Pods.xcodeproj',
   );
-  return projects.length === 1 ? projects[0].replace(/\.xcodeproj$/, '') : undefined;
+  return projects.length === 1 ? projects[0]!.replace(/\.xcodeproj$/, '') : undefined;
 }
 
 function readPlist(file: string, fail: (message: string) => void, label: string) {
@@ -350,7 +350,7 @@ export function checkIosProject(iosDir: string, expected: NativeExpectations): s
       ['audio', 'radio playing in the background'],
       ['remote-notification', 'push notifications'],
     ]) {
-      if (!modes.includes(mode)) fail(`UIBackgroundModes lacks "${mode}" (${why})`);
+      if (!modes.includes(mode!)) fail(`UIBackgroundModes lacks "${mode}" (${why})`);
     }
     const fonts = Array.isArray(info.UIAppFonts) ? info.UIAppFonts : [];
     for (const font of expected.fonts) {

@@ -3,9 +3,9 @@
 // Every server setting of the environment (see server/README.md) is passed through.
 import path from 'node:path';
 
-import { buildWeb, isStale } from '../e2e/buildWeb';
 import { DEFAULT_PORT, optionsFromEnv } from '../server/src/config';
 import { startServer } from '../server/src/index';
+import { buildWeb, isStale } from './buildWeb';
 import { assertProjectNode } from './projectNode';
 import { builtWith, markBuiltWith, webBuildSettings } from './webBuildSettings';
 

@@ -42,7 +42,7 @@ async function newsServer(count: number, distDir: string) {
     for (let i = 1; i <= count; i++) {
       const model = seeded[(i - 1) % seeded.length];
       const date = new Date(now - i * 3_600_000).toISOString();
-      insert.run(i, titleOf(i), model.content, model.picture, model.link, 1000 + i, date);
+      insert.run(i, titleOf(i), model!.content, model!.picture, model!.link, 1000 + i, date);
     }
   });
   const reply = await fetch(`${server.url}/graphql`, {

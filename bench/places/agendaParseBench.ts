@@ -52,7 +52,7 @@ function timePerRound(run: () => unknown): number {
     samples.push((performance.now() - t0) / (ROUNDS / 10));
   }
   samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+  return samples[Math.floor(samples.length / 2)] ?? Number.NaN;
 }
 
 const body = replyBody();

@@ -26,11 +26,11 @@ async function firstScreenScripts(url: string, marks: Mark[], until: string[]) {
   try {
     const { marks: drawn, scripts } = await loadOnce(profile.context, url, marks, {
       cpuSlowdown: 1,
-      required: [marks[0].name],
+      required: [marks[0]!.name],
       timeoutMs: 10_000,
     });
-    const markName = until.find((name) => drawn[name]) ?? marks[0].name;
-    const end = drawn[markName].drawn;
+    const markName = until.find((name) => drawn[name]) ?? marks[0]!.name;
+    const end = drawn[markName]!.drawn;
     return {
       markName,
       paths: [...new Set(scripts.filter((s) => s.start < end).map((s) => s.path))],

@@ -27,8 +27,8 @@ function decodeSources(mappings: string): { column: number; source: number }[][]
         value = 0;
         shift = 0;
       }
-      column += fields[0];
-      if (fields.length > 1) source += fields[1];
+      column += fields[0]!;
+      if (fields.length > 1) source += fields[1]!;
       segments.push({ column, source: fields.length > 1 ? source : -1 });
     }
     return segments;
@@ -112,7 +112,7 @@ function moduleEnd(line: string): { id: number; slots: (number | null)[] } | nul
   const object = objectEnd.exec(line);
   if (!object) return null;
   try {
-    const map = JSON.parse(object[2]) as Record<string, unknown>;
+    const map = JSON.parse(object[2]!) as Record<string, unknown>;
     const slots: (number | null)[] = [];
     for (const [key, value] of Object.entries(map)) {
       if (/^\d+$/.test(key)) slots[Number(key)] = typeof value === 'number' ? value : null;
@@ -174,8 +174,8 @@ function adoptUnmapped(modules: Module[]) {
     const owners = new Set((requiredBy.get(module.id) ?? []).map((m) => m.owner));
     if (owners.size === 1) {
       const [owner] = owners;
-      module.owner = owner;
-      module.source = requiredBy.get(module.id)?.[0].source ?? '';
+      if (owner !== undefined) module.owner = owner;
+      module.source = requiredBy.get(module.id)?.[0]!.source ?? '';
     }
   }
 }

@@ -139,7 +139,7 @@ async function main() {
       // Interleaved, and the order turns every run so no site always goes first.
       const order = cases.map((_, i) => cases[(i + run) % cases.length]);
       for (const speed of speeds) {
-        for (const site of order) samples.push(...(await round(site, speed, 30_000 * speed)));
+        for (const site of order) samples.push(...(await round(site!, speed, 30_000 * speed)));
       }
       console.log(
         `run ${run + 1}/${runs} done (${((performance.now() - startedAt) / 1000).toFixed(0)} s)`,

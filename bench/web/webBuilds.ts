@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildWeb, isStale, treeShaking } from '../../e2e/buildWeb';
+import { buildWeb, isStale, treeShaking } from '../../scripts/buildWeb';
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
 export const appDist = path.join(repoRoot, 'dist-bench');

@@ -36,7 +36,7 @@ function check(change?: Change): string[] {
     return change.moveTo ? undefined : change.edit(contents);
   });
   if (change?.moveTo) {
-    const moved = change.edit(files[change.file]);
+    const moved = change.edit(files[change.file]!);
     const target = path.join(dir, change.moveTo);
     mkdirSync(path.dirname(target), { recursive: true });
     if (moved !== undefined) writeFileSync(target, moved);

@@ -21,7 +21,7 @@ const onDemandStylesheets = ['leaflet'];
  */
 function withScriptsStartedByPage(html: string): { html: string; scripts: string[] } {
   const tags = /<script src="([^"]+\.js)" defer><\/script>/g;
-  const scripts = [...html.matchAll(tags)].map((match) => match[1]);
+  const scripts = [...html.matchAll(tags)].flatMap((match) => (match[1] ? [match[1]] : []));
   if (scripts.length === 0) throw new Error("index.html has none of the bundler's script tags");
   const preloads = scripts
     .map((src) => `<link rel="preload" href="${src}" as="script">`)
@@ -61,7 +61,7 @@ function withFingerprintedFonts(outDir: string, html: string): string {
 
 function withStylesheetsOnDemand(html: string): string {
   const links = /<link rel="(?:preload|stylesheet)" href="([^"]+\.css)"(?: as="style")?>/g;
-  const found = new Set([...html.matchAll(links)].map((match) => match[1]));
+  const found = new Set([...html.matchAll(links)].flatMap((match) => (match[1] ? [match[1]] : [])));
   let result = html.replace(links, '');
   for (const href of found) {
     const name = onDemandStylesheets.find((base) => path.basename(href).startsWith(`${base}-`));

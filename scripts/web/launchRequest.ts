@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { createContentClient } from '@/graphql/createContentClient';
 import { newsListQuery } from '@/graphql/operations';
 
@@ -31,8 +31,10 @@ export async function recordLaunchRequest(
   }) as unknown as typeof fetch;
   const client = createContentClient(settings.graphqlUrl, recording);
   await client.query(newsListQuery);
-  if (sent.length !== 1) throw new Error(`the news query sent ${sent.length} requests, not one`);
-  const [{ url, init }] = sent;
+  const [only, ...more] = sent;
+  if (!only || more.length > 0)
+    throw new Error(`the news query sent ${sent.length} requests, not one`);
+  const { url, init } = only;
   if (typeof init.body !== 'string') throw new Error('the news query has no text body');
   return {
     url,

@@ -49,8 +49,8 @@ async function main(): Promise<void> {
         .join(', ');
       process.stdout.write(
         `| ${attack.name} (${attack.fault}) | ${run.attackMs.length} | ${answers}${died ? ', server died' : ''} | ` +
-          `${ms(median(run.attackMs))} / ${ms(max(run.attackMs))} | ${ms(median(run.newsMs))} / ${ms(max(run.newsMs))} | ` +
-          `${ms(median(run.healthMs))} / ${ms(max(run.healthMs))} | ${mb(before?.rssMb)} → ${died ? 'died' : `${mb(after?.rssMb)} (${mb(after?.peakMb)})`} |\n`,
+          `${ms(median(run.attackMs)!)} / ${ms(max(run.attackMs))} | ${ms(median(run.newsMs)!)} / ${ms(max(run.newsMs))} | ` +
+          `${ms(median(run.healthMs)!)} / ${ms(max(run.healthMs))} | ${mb(before?.rssMb)} → ${died ? 'died' : `${mb(after?.rssMb)} (${mb(after?.peakMb)})`} |\n`,
       );
     } finally {
       await stop(target.child);

@@ -21,7 +21,7 @@ export function launch(kind: 'server' | 'bare', args: string[], nodeFlags: strin
     child.stdout!.on('data', (c) => {
       out += c;
       if (!out.includes('\n')) return;
-      const url = out.split('\n')[0].trim();
+      const url = out.split('\n')[0]!.trim();
       resolve({ url, port: Number(new URL(url).port), child });
     });
     child.on('exit', (code) => reject(new Error(`${kind} exited with ${code}`)));

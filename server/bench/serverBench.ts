@@ -73,14 +73,14 @@ async function main(): Promise<void> {
     const kb = (bytes.length / 1024).toFixed(1);
     process.stdout.write(
       `news query (${kb} KB reply, ${CONNECTIONS} connections, median of ${ROUNDS} × ${SECONDS}s): ` +
-        `${real.rps.toFixed(0)} req/s, p99 ${real.p99} ms; ` +
-        `bare: ${base.rps.toFixed(0)} req/s, p99 ${base.p99} ms; ` +
-        `ratio ${(real.rps / base.rps).toFixed(3)} throughput, ` +
-        `${(real.p99 / Math.max(base.p99, 1)).toFixed(2)}x p99\n`,
+        `${real.rps!.toFixed(0)} req/s, p99 ${real.p99} ms; ` +
+        `bare: ${base.rps!.toFixed(0)} req/s, p99 ${base.p99} ms; ` +
+        `ratio ${(real.rps! / base.rps!).toFixed(3)} throughput, ` +
+        `${(real.p99! / Math.max(base.p99!, 1)).toFixed(2)}x p99\n`,
     );
     process.stdout.write(
       `news query, every request a new document (no reply or parse cache): ` +
-        `${cold.requests.average.toFixed(0)} req/s, p99 ${cold.latency.p99} ms; ratio ${(cold.requests.average / base.rps).toFixed(3)} to bare\n`,
+        `${cold.requests.average.toFixed(0)} req/s, p99 ${cold.latency.p99} ms; ratio ${(cold.requests.average / base.rps!).toFixed(3)} to bare\n`,
     );
 
     const doc = catalogue.votoMutation;

@@ -9,12 +9,12 @@ import { startServer } from '../src/index';
 const [kind, arg, distDir] = process.argv.slice(2);
 
 if (kind === 'server') {
-  startServer({ port: 0, dataDir: arg, distDir, quiet: true }).then((s) => {
+  void startServer({ port: 0, dataDir: arg, distDir, quiet: true }).then((s) => {
     process.stdout.write(`${s.url}\n`);
-    process.on('SIGTERM', () => s.close().then(() => process.exit(0)));
+    process.on('SIGTERM', () => void s.close().then(() => process.exit(0)));
   });
 } else if (kind === 'bare') {
-  const bytes = fs.readFileSync(arg);
+  const bytes = fs.readFileSync(arg!);
   const server = http.createServer((req, res) => {
     req.resume();
     req.on('end', () => {

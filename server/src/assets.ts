@@ -16,7 +16,7 @@ const GENERATORS: Array<[RegExp, (n: number) => Buffer]> = [
   [new RegExp(`^evento-${N}\\.png$`), (n) => scenePng(640, 360, 300 + n)],
   [new RegExp(`^museo-${N}\\.png$`), (n) => scenePng(640, 400, 400 + n)],
   [new RegExp(`^programa-${N}\\.png$`), (n) => scenePng(300, 300, 500 + n)],
-  [new RegExp(`^icono-${N}\\.png$`), (n) => badgePng(64, n, TIPOS_INCIDENCIAS[(n - 1) % TIPOS_INCIDENCIAS.length].glyph)],
+  [new RegExp(`^icono-${N}\\.png$`), (n) => badgePng(64, n, TIPOS_INCIDENCIAS[(n - 1) % TIPOS_INCIDENCIAS.length]!.glyph)],
   [/^radio-directo\.png$/, () => badgePng(300, 1, 'wave')],
   [/^logo\.png$/, () => badgePng(256, 0, 'ring')],
   [/^bienvenida\.png$/, () => scenePng(640, 320, 999)],
@@ -50,7 +50,7 @@ export function referencedPictures(db: DB): Set<string> {
   };
   for (const r of db.prepare(PICTURE_COLUMNS).all()) add(r.p);
   for (const r of db.prepare(PICTURE_TEXTS).all()) {
-    for (const m of String(r.t ?? '').matchAll(UPLOAD_IN_TEXT)) names.add(m[1]);
+    for (const m of String(r.t ?? '').matchAll(UPLOAD_IN_TEXT)) names.add(m[1]!);
   }
   LAYOUT_PICTURES.forEach(add);
   return names;

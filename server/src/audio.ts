@@ -38,7 +38,7 @@ const SINE = Float64Array.from({ length: TABLE_SIZE + 1 }, (_, i) => Math.sin((2
 function sine(cycles: number): number {
   const pos = (cycles - Math.floor(cycles)) * TABLE_SIZE;
   const i = pos | 0;
-  return SINE[i] + (SINE[i + 1] - SINE[i]) * (pos - i);
+  return SINE[i]! + (SINE[i + 1]! - SINE[i]!) * (pos - i);
 }
 
 /** Sample generator for a piece: deterministic in (seed, sample index). */
@@ -46,7 +46,7 @@ export function tune(seed: number): (i: number) => number {
   const prog = PROGRESSIONS[seed % PROGRESSIONS.length];
   const root = 196 * Math.pow(2, (seed % 7) / 12); // around G3
   const chordLen = Math.round(SAMPLE_RATE * (2 + (seed % 3)));
-  const freqs = prog.map((chord) => chord.map((semi) => (root * Math.pow(2, semi / 12)) / SAMPLE_RATE));
+  const freqs = prog!.map((chord) => chord.map((semi) => (root * Math.pow(2, semi / 12)) / SAMPLE_RATE));
   const blip = 880 / SAMPLE_RATE;
   const beatLen = SAMPLE_RATE / 2;
   return (i: number) => {
@@ -55,7 +55,7 @@ export function tune(seed: number): (i: number) => number {
     // Soft attack and release within each chord.
     const env = Math.min(1, pos / 800) * Math.min(1, (chordLen - pos) / 1600);
     let v = 0;
-    for (const f of chord) v += sine(f * i) + 0.25 * sine(2 * f * i);
+    for (const f of chord!) v += sine(f * i) + 0.25 * sine(2 * f * i);
     // A short high blip on each beat keeps seeking audible.
     const beat = i % beatLen;
     if (beat < 400) v += 0.6 * sine(blip * i) * (1 - beat / 400);

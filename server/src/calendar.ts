@@ -48,7 +48,7 @@ function googleError(
 
 const dateMs = (d: string) => {
   const [y, m, day] = d.split('-').map(Number);
-  return localToUtc(y, m, day);
+  return localToUtc(y!, m!, day!);
 };
 
 type Instance = {
@@ -128,8 +128,8 @@ function rfc3339Ms(text: string): number | null {
   const m = RFC3339.exec(text);
   if (!m) return null;
   const [year, month, day, hour, minute, second, offsetHour, offsetMinute] = m.slice(1).map((v) => Number(v ?? 0));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59 || offsetHour > 23 || offsetMinute > 59) return null;
+  if (month! < 1 || month! > 12 || day! < 1 || day! > daysInMonth(year!, month!)) return null;
+  if (hour! > 23 || minute! > 59 || second! > 59 || offsetHour! > 23 || offsetMinute! > 59) return null;
   return Date.parse(text);
 }
 

@@ -21,7 +21,7 @@ export function acceptedEncodings(req: IncomingMessage): Encoding[] {
     const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
     weights.set(name, q ? Number(q[1]) : 1);
   }
-  const takes = (name: Encoding) => (weights.get(name) ?? (weights.get('*') ?? 0)) > 0;
+  const takes = (name: Encoding) => (weights.get(name) ?? weights.get('*') ?? 0) > 0;
   return (['br', 'gzip'] as const).filter(takes);
 }
 
@@ -29,7 +29,11 @@ export function acceptedEncodings(req: IncomingMessage): Encoding[] {
  * The stored variant of a built file to send for this request, if the build wrote one. Vary is
  * set whenever variants exist, so caches keep the encodings apart.
  */
-export function pickEncodedFile(req: IncomingMessage, res: ServerResponse, file: string): { file: string; encoding?: Encoding } {
+export function pickEncodedFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+): { file: string; encoding?: Encoding } {
   const variants = (['br', 'gzip'] as const).filter((e) => fs.existsSync(file + encodedSuffix[e]));
   if (variants.length === 0) return { file };
   addVary(res, 'Accept-Encoding');
@@ -47,7 +51,8 @@ function addVary(res: ServerResponse, field: string): void {
 
 const compressors: Record<Encoding, (body: Buffer) => Buffer> = {
   // A middle brotli level: most of the gain at a fraction of the top level's time.
-  br: (body) => zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } }),
+  br: (body) =>
+    zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } }),
   gzip: (body) => zlib.gzipSync(body, { level: 6 }),
 };
 
@@ -61,8 +66,14 @@ function compressedBody(body: Buffer, encoding: Encoding): Buffer {
 }
 
 /** Writes a whole JSON reply, compressed when it is large enough and the client takes it. */
-export function endJson(res: ServerResponse, status: number, headers: OutgoingHttpHeaders, body: Buffer): void {
-  const encoding = body.length > JSON_THRESHOLD && res.req ? acceptedEncodings(res.req)[0] : undefined;
+export function endJson(
+  res: ServerResponse,
+  status: number,
+  headers: OutgoingHttpHeaders,
+  body: Buffer,
+): void {
+  const encoding =
+    body.length > JSON_THRESHOLD && res.req ? acceptedEncodings(res.req)[0] : undefined;
   if (!encoding) {
     res.writeHead(status, { ...headers, 'content-length': body.length });
     res.end(body);
@@ -70,7 +81,11 @@ export function endJson(res: ServerResponse, status: number, headers: OutgoingHt
   }
   const data = compressedBody(body, encoding);
   addVary(res, 'Accept-Encoding');
-  res.writeHead(status, { ...headers, 'content-encoding': encoding, 'content-length': data.length });
+  res.writeHead(status, {
+    ...headers,
+    'content-encoding': encoding,
+    'content-length': data.length,
+  });
   res.end(data);
 }
 
@@ -90,8 +105,14 @@ export function inlineScriptHashes(indexFile: string): string[] {
   if (shellHashes?.file === indexFile && shellHashes.mtimeMs === mtimeMs) return shellHashes.hashes;
   const html = fs.readFileSync(indexFile, 'utf8');
   const hashes = [...html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi)]
-    .filter(([, attributes = '']) => !/\ssrc=/i.test(attributes) && !/\stype=["']?application\/(ld\+)?json/i.test(attributes))
-    .map(([, , text]) => `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`);
+    .filter(
+      ([, attributes = '']) =>
+        !/\ssrc=/i.test(attributes) && !/\stype=["']?application\/(ld\+)?json/i.test(attributes),
+    )
+    .map(
+      ([, , text = '']) =>
+        `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`,
+    );
   shellHashes = { file: indexFile, mtimeMs, hashes };
   return hashes;
 }

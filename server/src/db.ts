@@ -124,7 +124,7 @@ export function migrate(db: DB): number {
       );
     });
   }
-  return MIGRATIONS[MIGRATIONS.length - 1].version;
+  return MIGRATIONS[MIGRATIONS.length - 1]!.version;
 }
 
 /**

@@ -8,7 +8,7 @@ export function hostNameOf(host: string): string {
   if (h.startsWith('[')) return h.slice(1, h.indexOf(']'));
   // Two colons or more: an IPv6 address written without brackets, as a setting may give it.
   if (h.indexOf(':') !== h.lastIndexOf(':')) return h;
-  return h.split(':')[0].replace(/\.$/, '');
+  return h.split(':')[0]!.replace(/\.$/, '');
 }
 
 /**

@@ -116,7 +116,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (cfg.publicUrl) return cfg.publicUrl;
     const host = req.headers.host;
     if (host && hostAllowed(host)) {
-      const fwdProto = cfg.trustProxy ? String(req.headers['x-forwarded-proto'] ?? '').split(',')[0].trim() : '';
+      const fwdProto = cfg.trustProxy ? String(req.headers['x-forwarded-proto'] ?? '').split(',')[0]!.trim() : '';
       const proto = fwdProto === 'https' ? 'https' : 'http';
       return `${proto}://${host}`;
     }
@@ -240,7 +240,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const report = /^\/incidencias\/([^/]+)$/.exec(p);
     if (report && cfg.testHooks) {
       only(req, ['GET']);
-      const r = readReport(db, report[1]);
+      const r = readReport(db, report[1]!);
       return r ? sendJson(res, 200, r) : sendJson(res, 404, { error: 'not_found', message: 'No such report' });
     }
 
@@ -283,7 +283,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       only(req, ['GET']);
       let calendarId: string;
       try {
-        calendarId = decodeURIComponent(cal[1]);
+        calendarId = decodeURIComponent(cal[1]!);
       } catch {
         throw new HttpError(400, 'Bad calendar id', 'bad_path');
       }

@@ -48,7 +48,7 @@ function fieldType(schema: GraphQLSchema, parent: GraphQLNamedType | undefined, 
   }
   if (!parent || !(isObjectType(parent) || isInterfaceType(parent))) return undefined;
   const fields = parent.getFields();
-  return Object.hasOwn(fields, name) ? fields[name].type : undefined;
+  return Object.hasOwn(fields, name) ? fields[name]!.type : undefined;
 }
 
 /**

@@ -12,7 +12,7 @@ const CRC_TABLE = (() => {
 
 function crc32(buf: Buffer): number {
   let c = 0xffffffff;
-  for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]) & 0xff] ^ (c >>> 8);
+  for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]!) & 0xff]! ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -91,7 +91,7 @@ export const PALETTES: Array<[Rgb, Rgb, Rgb]> = [
  */
 export function scenePng(width: number, height: number, seed: number): Buffer {
   const r = rng(seed * 7919 + 17);
-  const [deep, mid, light] = PALETTES[seed % PALETTES.length];
+  const [deep, mid, light] = PALETTES[seed % PALETTES.length]!;
   const sunX = width * (0.2 + 0.6 * r());
   const sunY = height * (0.15 + 0.25 * r());
   const sunR = Math.min(width, height) * (0.08 + 0.06 * r());
@@ -123,21 +123,21 @@ export function scenePng(width: number, height: number, seed: number): Buffer {
   const wall = mix(deep, [20, 20, 20], 0.3);
   const glow: Rgb = [255, 244, 200];
   return encodePng(width, height, (x, y) => {
-    for (let i = hills.length - 1; i >= 0; i--) if (y > hillTop[i][x]) return hills[i].colour;
-    if (y > roofAt[x]) {
-      const win = Math.floor((x - buildingLeft[x]) / 8) % 2 === 0 && Math.floor(y / 10) % 2 === 0;
+    for (let i = hills.length - 1; i >= 0; i--) if (y > hillTop[i]![x]!) return hills[i]!.colour;
+    if (y > roofAt[x]!) {
+      const win = Math.floor((x - buildingLeft[x]!) / 8) % 2 === 0 && Math.floor(y / 10) % 2 === 0;
       return win ? windowLight : wall;
     }
     const d = Math.hypot(x - sunX, y - sunY);
-    if (d < sunR) return mix(sky[y], glow, 0.9);
-    if (d < sunR * 1.6) return mix(sky[y], glow, 0.3 * (1 - (d - sunR) / (sunR * 0.6)));
-    return sky[y];
+    if (d < sunR) return mix(sky[y]!, glow, 0.9);
+    if (d < sunR * 1.6) return mix(sky[y]!, glow, 0.3 * (1 - (d - sunR) / (sunR * 0.6)));
+    return sky[y]!;
   });
 }
 
 /** A round badge with a simple glyph, for icons and logos. */
 export function badgePng(size: number, seed: number, glyph: 'dot' | 'bar' | 'cross' | 'ring' | 'drop' | 'tri' | 'square' | 'wave'): Buffer {
-  const [deep, mid] = PALETTES[seed % PALETTES.length];
+  const [deep, mid] = PALETTES[seed % PALETTES.length]!;
   const c = size / 2;
   return encodePng(size, size, (x, y) => {
     const dx = x - c + 0.5;

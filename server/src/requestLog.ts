@@ -32,7 +32,7 @@ export class RequestLog {
     this.entries.push(entry);
     this.bytes += size;
     let drop = 0;
-    while (this.bytes > this.maxBytes) this.bytes -= sizeOf(this.entries[drop++]);
+    while (this.bytes > this.maxBytes) this.bytes -= sizeOf(this.entries[drop++]!);
     if (drop) this.entries.splice(0, drop);
   }
 

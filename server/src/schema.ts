@@ -285,12 +285,12 @@ const resolvers = {
   Encuesta: {
     active: (row: Row) => row.active === 1,
     respuestas: (row: Row, args: { sort?: string | null }, ctx: GqlContext) =>
-      sortedRows('respuestas', args.sort, prep(ctx.db, 'SELECT * FROM respuestas WHERE encuesta_id = ?').all(row.id)),
+      sortedRows('respuestas', args.sort, prep(ctx.db, 'SELECT * FROM respuestas WHERE encuesta_id = ?').all(row.id!)),
   },
   Voto: {
     deviceId: (row: Row) => row.device_id,
-    encuesta: (row: Row, _: unknown, ctx: GqlContext) => prep(ctx.db, 'SELECT * FROM encuestas WHERE id = ?').get(row.encuesta_id),
-    respuesta: (row: Row, _: unknown, ctx: GqlContext) => prep(ctx.db, 'SELECT * FROM respuestas WHERE id = ?').get(row.respuesta_id),
+    encuesta: (row: Row, _: unknown, ctx: GqlContext) => prep(ctx.db, 'SELECT * FROM encuestas WHERE id = ?').get(row.encuesta_id!),
+    respuesta: (row: Row, _: unknown, ctx: GqlContext) => prep(ctx.db, 'SELECT * FROM respuestas WHERE id = ?').get(row.respuesta_id!),
   },
   Menu: {
     value: (row: Row, _: unknown, ctx: GqlContext) => (row.value == null ? null : withOrigin(ctx.origin, JSON.parse(String(row.value)))),

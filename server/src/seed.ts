@@ -28,25 +28,25 @@ const iso = (ms: number) => new Date(ms).toISOString();
 
 function localAt(now: number, day: number, hour: number, minute = 0): number {
   const [y, m, d] = localDate(now, day).split('-').map(Number);
-  return localToUtc(y, m, d, hour, minute);
+  return localToUtc(y!, m!, d!, hour, minute);
 }
 
 function newsBody(i: number): string {
   const t = NEWS_TOPICS[i - 1];
   const relative = i % 3 === 0;
   const img = relative
-    ? `<img src="/uploads/galeria-${(i % 4) + 1}.png" alt="${t.section}" />`
-    : `<img src="{{ORIGIN}}/uploads/galeria-${(i % 4) + 1}.png" alt="${t.section}" width="480" height="320" />`;
-  const list = t.items.map((it) => `<li>${it}</li>`).join('');
+    ? `<img src="/uploads/galeria-${(i % 4) + 1}.png" alt="${t!.section}" />`
+    : `<img src="{{ORIGIN}}/uploads/galeria-${(i % 4) + 1}.png" alt="${t!.section}" width="480" height="320" />`;
+  const list = t!.items.map((it) => `<li>${it}</li>`).join('');
   const tramite = TRAMITES[i % TRAMITES.length];
   return [
-    `<p><strong>${t.lead}</strong></p>`,
+    `<p><strong>${t!.lead}</strong></p>`,
     `<p>El Ayuntamiento de Tórvan informa de que la medida forma parte del plan municipal de este año. Los vecinos pueden consultar todos los detalles en las oficinas de atención ciudadana o en la web municipal.</p>`,
-    `<h2>${t.section}</h2>`,
+    `<h2>${t!.section}</h2>`,
     i % 2 === 0 ? `<ol>${list}</ol>` : `<ul>${list}</ul>`,
     `<p>${img}</p>`,
     `<h3>Más información</h3>`,
-    `<p>Consulte el trámite <a href="{{ORIGIN}}/web/tramites/${tramite.slug}">${tramite.title}</a>, llame al <a href="tel:924000000">924 000 000</a> o escriba a <a href="mailto:informacion@torvan.example">informacion@torvan.example</a>.</p>`,
+    `<p>Consulte el trámite <a href="{{ORIGIN}}/web/tramites/${tramite!.slug}">${tramite!.title}</a>, llame al <a href="tel:924000000">924 000 000</a> o escriba a <a href="mailto:informacion@torvan.example">informacion@torvan.example</a>.</p>`,
     i % 5 === 0 ? `<blockquote>«Seguimos trabajando para mejorar la vida de los vecinos», ha señalado la alcaldesa.</blockquote>` : '',
   ]
     .filter(Boolean)
@@ -135,12 +135,12 @@ export function seedDatabase(db: DB, now = Date.now()): void {
       ra.run(
         i,
         `/audio/episodio-${i}.wav`,
-        `${p.title} (${i})`,
+        `${p!.title} (${i})`,
         formatDuration(seconds),
         seconds,
         i % 9 === 0 ? null : `/uploads/programa-${((i - 1) % PROGRAMAS.length) + 1}.png`,
-        i % 11 === 0 ? '' : p.autor,
-        p.descripcion,
+        i % 11 === 0 ? '' : p!.autor,
+        p!.descripcion,
         `torvan-radio-${i}`,
         `/web/radio`,
         iso(aired + 2 * HOUR),
@@ -167,7 +167,7 @@ export function seedDatabase(db: DB, now = Date.now()): void {
       en.run(eid, e.title, e.subtitle, e.active ? 1 : 0);
       // Inserted in reverse so that ids do not give the answer order away.
       const n = e.respuestas.length;
-      for (let j = n - 1; j >= 0; j--) re.run(rid++, eid, e.respuestas[j], j + 1);
+      for (let j = n - 1; j >= 0; j--) re.run(rid++, eid, e.respuestas[j]!, j + 1);
     });
 
     const ca = ins(
@@ -216,7 +216,7 @@ export function rebaseDates(db: DB, now = Date.now()): number {
     for (const [table, cols] of SHIFTED) {
       const rows = db.prepare(`SELECT id, ${cols.map((c) => `"${c}"`).join(', ')} FROM ${table}`).all() as Array<Record<string, string | null>>;
       const upd = db.prepare(`UPDATE ${table} SET ${cols.map((c) => `"${c}" = ?`).join(', ')} WHERE id = ?`);
-      for (const r of rows) upd.run(...cols.map((c) => shift(r[c])), r.id);
+      for (const r of rows) upd.run(...cols.map((c) => shift(r[c]!)), r.id!);
     }
     const cal = db.prepare('SELECT id, start, "end" FROM calendar_events').all() as Array<{ id: string; start: string; end: string }>;
     const upd = db.prepare('UPDATE calendar_events SET start = ?, "end" = ? WHERE id = ?');

@@ -33,13 +33,15 @@ function sortTerms(table: string, sort: string | null | undefined): Term[] {
   if (sort === null || sort === undefined || sort.trim() === '') return [];
   const tooBig = sortSizeProblem(sort);
   if (tooBig) throw badInput(tooBig);
-  const allowed = SORTABLE[table];
+  // Every table whose list takes a sort is listed there.
+  const allowed = SORTABLE[table]!;
   return sort.split(',').map((piece) => {
     // Trimmed first, so no two spans of spaces in the pattern compete for the same input.
-    const m = SORT_TERM.exec(piece.trim());
-    if (!m) throw badInput(`Invalid sort "${sort}": expected "field:ASC" or "field:DESC"`);
-    if (!Object.hasOwn(allowed, m[1])) throw badInput(`Cannot sort by "${m[1]}": use one of ${Object.keys(allowed).join(', ')}`);
-    return { ...allowed[m[1]], descending: (m[2] ?? 'ASC').toUpperCase() === 'DESC' };
+    const [, field, direction] = SORT_TERM.exec(piece.trim()) ?? [];
+    if (field === undefined) throw badInput(`Invalid sort "${sort}": expected "field:ASC" or "field:DESC"`);
+    const column = Object.hasOwn(allowed, field) ? allowed[field] : undefined;
+    if (!column) throw badInput(`Cannot sort by "${field}": use one of ${Object.keys(allowed).join(', ')}`);
+    return { ...column, descending: (direction ?? 'ASC').toUpperCase() === 'DESC' };
   });
 }
 
@@ -60,11 +62,11 @@ function compareKeys(a: Key, b: Key): number {
 /** The rows in the order `sort` asks for and then by id: what SQLite's ORDER BY would give. */
 export function sortedRows(table: string, sort: string | null | undefined, rows: Row[]): Row[] {
   const terms = sortTerms(table, sort);
-  const keyed = rows.map((row) => ({ row, id: Number(row.id), keys: terms.map((t) => keyOf(row[t.column], t.nocase === true)) }));
+  const keyed = rows.map((row) => ({ row, id: Number(row.id), keys: terms.map((t) => keyOf(row[t.column]!, t.nocase === true)) }));
   keyed.sort((a, b) => {
     for (let i = 0; i < terms.length; i++) {
-      const c = compareKeys(a.keys[i], b.keys[i]);
-      if (c !== 0) return terms[i].descending ? -c : c;
+      const c = compareKeys(a.keys[i]!, b.keys[i]!);
+      if (c !== 0) return terms[i]!.descending ? -c : c;
     }
     return a.id - b.id;
   });

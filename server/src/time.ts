@@ -24,7 +24,15 @@ export function localParts(ms: number, tz = TOWN_TZ) {
   for (const part of fmt(tz).formatToParts(new Date(ms))) {
     if (part.type !== 'literal') p[part.type] = Number(part.value);
   }
-  return { year: p.year, month: p.month, day: p.day, hour: p.hour, minute: p.minute, second: p.second };
+  const part = (type: string) => p[type] ?? Number.NaN;
+  return {
+    year: part('year'),
+    month: part('month'),
+    day: part('day'),
+    hour: part('hour'),
+    minute: part('minute'),
+    second: part('second'),
+  };
 }
 
 /** Minutes to add to UTC to get local time at that instant. */
@@ -61,7 +69,7 @@ export function localDate(ms: number, days = 0, tz = TOWN_TZ): string {
 }
 
 export function addDaysToDate(date: string, days: number): string {
-  const [y, m, d] = date.split('-').map(Number);
+  const [y = Number.NaN, m = Number.NaN, d = Number.NaN] = date.split('-').map(Number);
   return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
 }
 

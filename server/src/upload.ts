@@ -133,7 +133,7 @@ export function handleUpload(req: IncomingMessage, res: ServerResponse, db: DB, 
     // Stops writes still in progress, then removes every temp file.
     const discardFiles = () => {
       for (const f of files) if (!f.out.writableFinished) f.out.destroy();
-      Promise.allSettled(files.map((f) => f.done)).then(cleanup);
+      void Promise.allSettled(files.map((f) => f.done)).then(cleanup);
     };
     const reply = (status: number, body: unknown, headers: Record<string, string> = {}) => {
       if (finished) return;
@@ -253,7 +253,7 @@ export function handleUpload(req: IncomingMessage, res: ServerResponse, db: DB, 
       if (!req.complete && req.destroyed) return onAbort();
       fail(new Rejection(400, 'bad_multipart', `Malformed multipart request: ${e.message}`));
     });
-    bb.on('close', async () => {
+    const storeReport = async () => {
       if (failure || finished) return;
       try {
         await Promise.all(files.map((f) => f.done));
@@ -278,7 +278,8 @@ export function handleUpload(req: IncomingMessage, res: ServerResponse, db: DB, 
         onUnexpected(e);
         reply(500, { error: 'storage', message: 'Could not store the report' });
       }
-    });
+    };
+    bb.on('close', () => void storeReport());
 
     req.pipe(bb);
   });
@@ -297,11 +298,11 @@ function store(db: DB, dir: string, report: Report, files: TempFile[], kinds: Im
       const id = Number(lastInsertRowid);
       const photo = db.prepare('INSERT INTO incidencia_fotos (incidencia_id, position, file_name, mime, size) VALUES (?, ?, ?, ?, ?)');
       const fotos = files.map((f, i) => {
-        const name = `${id}-${i + 1}-${crypto.randomBytes(6).toString('hex')}.${kinds[i].ext}`;
-        const { lastInsertRowid: fid } = photo.run(id, i + 1, name, kinds[i].mime, f.size);
+        const name = `${id}-${i + 1}-${crypto.randomBytes(6).toString('hex')}.${kinds[i]!.ext}`;
+        const { lastInsertRowid: fid } = photo.run(id, i + 1, name, kinds[i]!.mime, f.size);
         fs.renameSync(f.tmp, path.join(dir, name));
         moved.push(name);
-        return { id: String(fid), name, mime: kinds[i].mime, size: f.size };
+        return { id: String(fid), name, mime: kinds[i]!.mime, size: f.size };
       });
       return { id: String(id), tipo: String(report.tipo), created_at: createdAt, Fotos: fotos };
     });
@@ -316,7 +317,7 @@ export function readReport(db: DB, id: string) {
   if (!/^\d{1,15}$/.test(id)) return null;
   const r = db.prepare('SELECT * FROM incidencias WHERE id = ?').get(Number(id));
   if (!r) return null;
-  const fotos = db.prepare('SELECT id, position, file_name, mime, size FROM incidencia_fotos WHERE incidencia_id = ? ORDER BY position').all(r.id);
+  const fotos = db.prepare('SELECT id, position, file_name, mime, size FROM incidencia_fotos WHERE incidencia_id = ? ORDER BY position').all(r.id!);
   return {
     id: String(r.id),
     Nombre: r.nombre,

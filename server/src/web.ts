@@ -236,8 +236,8 @@ export function renderWebPage(db: DB, origin: string, subpath: string): WebPage 
     if (idx < 0) return notFoundPage();
     const m = MUSEOS[idx];
     return ok(
-      layout(m.name, [['/web/', 'Turismo']], `<p><img src="/uploads/museo-${idx + 1}.png" alt="${esc(m.name)}" /></p>
-        <p>${esc(m.descripcion)}</p><h2>Horario</h2><p>${esc(m.horario)}</p><h2>Dirección</h2><p>${esc(m.address)}</p>`, ALL),
+      layout(m!.name, [['/web/', 'Turismo']], `<p><img src="/uploads/museo-${idx + 1}.png" alt="${esc(m!.name)}" /></p>
+        <p>${esc(m!.descripcion)}</p><h2>Horario</h2><p>${esc(m!.horario)}</p><h2>Dirección</h2><p>${esc(m!.address)}</p>`, ALL),
     );
   }
   const noticia = /^noticias\/(\d+)$/.exec(p);

@@ -64,7 +64,7 @@ export function distinctSort(i: number): string {
   const picked: string[] = [];
   let rest = i + 1;
   while (rest > 0) {
-    picked.push(terms[rest % 6]);
+    picked.push(terms[rest % 6]!);
     rest = Math.floor(rest / 6);
   }
   return picked.join(',');
@@ -192,7 +192,7 @@ export const attacks: Attack[] = [
     fault: '15',
     count: 99,
     expected: 400,
-    request: (i) => ({ path: calendarPath(`pageToken=${pageToken(['', ' ', 'offset:1e308'][i % 3])}`) }),
+    request: (i) => ({ path: calendarPath(`pageToken=${pageToken(['', ' ', 'offset:1e308'][i % 3]!)}`) }),
   },
 ];
 

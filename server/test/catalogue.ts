@@ -21,7 +21,7 @@ function shapeOf(selectionSet: SelectionSetNode): Shape {
 /** The reply key of a document's root field, and the shape selected under it. */
 export function replyShape(document: string): { root: string; shape: Shape } {
   const operation = parse(document).definitions[0] as OperationDefinitionNode;
-  const [[root, shape]] = shapeOf(operation.selectionSet);
-  if (!shape) throw new Error(`no root list or record in ${document}`);
+  const [root, shape] = shapeOf(operation.selectionSet)[0] ?? [];
+  if (!root || !shape) throw new Error(`no root list or record in ${document}`);
   return { root, shape };
 }

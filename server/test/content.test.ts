@@ -351,7 +351,7 @@ describe('pictures and audio', () => {
       assert.equal(r.headers.get('content-range'), contentRange);
       assert.equal(b.length, length);
       if (status === 206) {
-        const start = Number(contentRange!.split(' ')[1].split('-')[0]);
+        const start = Number(contentRange!.split(' ')[1]!.split('-')[0]);
         assert.deepEqual(b, whole.subarray(start, start + length));
       }
     }

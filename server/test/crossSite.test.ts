@@ -20,7 +20,7 @@ async function deliveredBefore(s: TestServer, act: () => Promise<unknown>): Prom
   s.push({ title: 'marca' });
   while (!text.includes('"title":"marca"')) text += decoder.decode((await reader.read()).value);
   ac.abort();
-  return [...text.matchAll(/"title":"([^"]*)"/g)].map((m) => m[1]).filter((t) => t !== 'marca');
+  return [...text.matchAll(/"title":"([^"]*)"/g)].map((m) => m[1] ?? '').filter((t) => t !== 'marca');
 }
 
 describe('writes from other sites', () => {

@@ -81,7 +81,7 @@ const CASES: Case[] = [
       assert.equal(list.length, 12);
       const now = Date.now();
       assert.ok(list.every((e) => Date.parse(e.end) > now - 86_400_000), 'events lie ahead');
-      assert.ok(Date.parse(list[list.length - 1].start) - now > 14 * 86_400_000, 'spread over weeks');
+      assert.ok(Date.parse(list[list.length - 1]!.start) - now > 14 * 86_400_000, 'spread over weeks');
       for (const e of list) {
         assert.ok(isAbsoluteHere(s, e.image));
         assert.ok(isAbsoluteHere(s, e.url));
@@ -115,7 +115,7 @@ const CASES: Case[] = [
       assert.equal(list.length, 20);
       // Ids run against the directory order, so the order must come from "order".
       assert.ok(isSorted(list, (a, b) => Number(b.id) - Number(a.id)));
-      assert.equal(list[0].name, 'Centralita del Ayuntamiento');
+      assert.equal(list[0]!.name, 'Centralita del Ayuntamiento');
       assert.ok(list.some((t) => t.phone === ''));
       assert.ok(list.some((t) => /^\d+;\d+$/.test(t.phoneAction)));
       assert.ok(list.some((t) => t.phoneAction.split(';').length === 3));
@@ -148,7 +148,7 @@ const CASES: Case[] = [
       }
       const days = new Set(list.filter((r) => r.date).map((r) => r.date.slice(0, 10)));
       assert.ok(days.size >= 5, 'several days');
-      assert.equal(list[list.length - 1].date, null, 'the undated episode comes last');
+      assert.equal(list[list.length - 1]!.date, null, 'the undated episode comes last');
     },
   },
   {
@@ -291,7 +291,7 @@ describe('catalogue documents', () => {
       assert.equal(status, 200);
       assert.equal(body.data?.noticias, null);
       assert.equal(body.errors?.length, 1);
-      assert.equal(body.errors![0].extensions?.code, 'BAD_USER_INPUT');
+      assert.equal(body.errors![0]!.extensions?.code, 'BAD_USER_INPUT');
       const n = s.db.prepare('SELECT COUNT(*) AS n FROM noticias').get() as { n: number };
       assert.equal(n.n, 30);
     });
@@ -299,7 +299,7 @@ describe('catalogue documents', () => {
 
   test('a sort on a nested list is checked as well', async () => {
     const { body } = await gql(s.url, '{ encuestas { respuestas(sort: "name:ASC") { id } } }');
-    assert.ok(body.errors?.[0].message.includes('name'));
+    assert.ok(body.errors?.[0]!.message.includes('name'));
   });
 
   test('absolute addresses follow the Host the client used, when it is an allowed one', async () => {
@@ -359,12 +359,12 @@ describe('catalogue documents', () => {
     assert.equal(fine.body.errors, undefined);
     const deep = await gql(s.url, nest(4)); // depth 9
     assert.equal(deep.status, 400);
-    assert.match(deep.body.errors![0].message, /nested 9 levels deep; the limit is 8/);
+    assert.match(deep.body.errors![0]!.message, /nested 9 levels deep; the limit is 8/);
     const viaFragments = await gql(
       s.url,
       `{ __schema { types { ...F } } } fragment F on __Type { fields { type { ofType { ofType { ofType { ofType { name } } } } } } }`,
     );
-    assert.match(viaFragments.body.errors![0].message, /levels deep/);
+    assert.match(viaFragments.body.errors![0]!.message, /levels deep/);
   });
 
   test('the request log keeps each document as sent, and the test hook serves and clears it', async () => {
@@ -375,11 +375,11 @@ describe('catalogue documents', () => {
       s.graphqlLog.map((e) => e.query),
       [catalogue.menuQuery, catalogue.votoMutation],
     );
-    assert.equal(s.graphqlLog[0].variables, undefined);
-    assert.deepEqual(s.graphqlLog[1].variables, { data: { deviceId: 'log-device', encuesta: '1', respuesta: '1' } });
+    assert.equal(s.graphqlLog[0]!.variables, undefined);
+    assert.deepEqual(s.graphqlLog[1]!.variables, { data: { deviceId: 'log-device', encuesta: '1', respuesta: '1' } });
     const viaHttp = (await (await fetch(`${s.url}/__test/graphql-log`)).json()) as Array<{ query: string; at: string }>;
     assert.deepEqual(viaHttp.map((e) => e.query), [catalogue.menuQuery, catalogue.votoMutation]);
-    assert.ok(!Number.isNaN(Date.parse(viaHttp[0].at)));
+    assert.ok(!Number.isNaN(Date.parse(viaHttp[0]!.at)));
     assert.equal((await fetch(`${s.url}/__test/graphql-log`, { method: 'DELETE' })).status, 204);
     assert.equal(s.graphqlLog.length, 0);
   });

@@ -42,7 +42,7 @@ export async function gql(
 }
 
 export function isSorted<T>(xs: T[], cmp: (a: T, b: T) => number): boolean {
-  for (let i = 1; i < xs.length; i++) if (cmp(xs[i - 1], xs[i]) > 0) return false;
+  for (let i = 1; i < xs.length; i++) if (cmp(xs[i - 1]!, xs[i]!) > 0) return false;
   return true;
 }
 

@@ -56,15 +56,15 @@ describe('limits on one document', () => {
       assert.ok(performance.now() - started < 1000, 'answered at once');
       assert.equal(status, 400);
       assert.equal(body.data, undefined);
-      assert.match(body.errors![0].message, message);
+      assert.match(body.errors![0]!.message, message);
     });
   }
 
   test('a sort given through a variable is held to the same bounds', async () => {
     const { status, body } = await gql(s.url, 'query ($s: String) { noticias(sort: $s) { id } }', { s: `a${' '.repeat(60_000)}!` });
     assert.equal(status, 200);
-    assert.equal(body.errors![0].extensions?.code, 'BAD_USER_INPUT');
-    assert.match(body.errors![0].message, /sort is 60002 characters long/);
+    assert.equal(body.errors![0]!.extensions?.code, 'BAD_USER_INPUT');
+    assert.match(body.errors![0]!.message, /sort is 60002 characters long/);
   });
 });
 

@@ -47,11 +47,11 @@ function runMain(env: Record<string, string | undefined>, script = 'server/src/m
       const m = ready.exec(out);
       if (m) {
         clearTimeout(timer);
-        resolve({ proc, url: m[1], port: Number(m[2]), stdout: () => out, stderr: () => err, exited });
+        resolve({ proc, url: m[1]!, port: Number(m[2]), stdout: () => out, stderr: () => err, exited });
       }
     };
     proc.stdout!.on('data', check);
-    exited.then(({ code }) => {
+    void exited.then(({ code }) => {
       clearTimeout(timer);
       reject(Object.assign(new Error(`exited ${code}: ${err}`), { code, stderr: err }));
     });

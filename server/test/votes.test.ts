@@ -85,7 +85,7 @@ describe('votes', () => {
       const before = count(s);
       const { body } = await vote(s, data());
       assert.ok(body.errors && body.errors.length > 0, 'an error');
-      assert.match(body.errors![0].message, message);
+      assert.match(body.errors![0]!.message, message);
       assert.ok(!body.data || !body.data.createVoto);
       assert.equal(count(s), before);
     });

@@ -4,38 +4,23 @@ import Toast from 'react-native-toast-message';
 
 import { ContentClientProvider } from '@/graphql/ContentClientProvider';
 import { getContentClient } from '@/graphql/getContentClient';
-import { loadFonts } from '@/platform/fonts';
 import { GestureRootView } from '@/platform/gestures';
-import { push } from '@/platform/push';
 import { navigationDarkTheme, navigationLightTheme } from '@/theme/navigationTheme';
 
 import { AppBoundary } from './AppBoundary';
 import { AppNavigator } from './AppNavigator';
-import { getStores } from './getStores';
-import { settings } from './settings';
+import type { Stores } from './createStores';
 import { StoreProvider } from './StoreProvider';
 import { toastConfig } from './toastConfig';
 
-let prepared = false;
+type Props = { stores: Stores };
 
-/** Start-up, once per process, before the first drawing. Nothing here waits. */
-function prepareRoot() {
-  if (prepared) return;
-  prepared = true;
-  getContentClient();
-  getStores();
-  push.setVerboseLogLevel();
-  push.initialize(settings.pushAppId);
-  loadFonts();
-}
-
-export function App() {
-  prepareRoot();
+export function App({ stores }: Props) {
   const dark = useColorScheme() === 'dark';
   return (
     <GestureRootView style={styles.fill}>
       <SafeAreaProvider>
-        <StoreProvider stores={getStores()}>
+        <StoreProvider stores={stores}>
           <ContentClientProvider client={getContentClient()}>
             <AppBoundary>
               <AppNavigator theme={dark ? navigationDarkTheme : navigationLightTheme} />

@@ -1,4 +1,4 @@
-import { WhatsappModal } from '@/components/WhatsappModal';
+import { WhatsappModal } from '@/app/WhatsappModal';
 import { PushWorker } from '@/screens/push/PushWorker';
 
 /** Views present over every screen for the whole life of the root view. */

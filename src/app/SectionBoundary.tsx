@@ -4,8 +4,7 @@ import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { FailedView } from '@/components/FailedView';
 import { MenuToggle } from '@/components/MenuToggle';
 
-/** A section's bar title, fixed or read from its route's parameters (web pages, welcome). */
-export type BarTitle = string | ((params: unknown) => string | undefined);
+import type { BarTitle } from './Section';
 
 type Props = {
   title: BarTitle;

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import type { Stores } from './getStores';
+import type { Stores } from './createStores';
 
 const StoreContext = createContext<Stores | null>(null);
 

@@ -4,7 +4,8 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { BackgroundView } from '@/components/BackgroundView';
 import { Colors } from '@/theme/Colors';
 
-import { type BarTitle, routeParams, SectionBoundary } from './SectionBoundary';
+import type { BarTitle } from './Section';
+import { routeParams, SectionBoundary } from './SectionBoundary';
 
 /**
  * A screen whose code loads when it is first shown, so the first screen carries only its own.

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { ScrollView, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { BackgroundView } from '@/components/BackgroundView';
+import { BarBackButton } from '@/components/BarBackButton';
 import { HtmlView } from '@/components/HtmlView';
 import { NavigationBar } from '@/components/NavigationBar';
-import { NBLeftComponent } from '@/components/NBLeftComponent';
 import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
 import { ScaledImage } from '@/components/ScaledImage';
 import { Separator } from '@/components/Separator';
@@ -49,7 +49,7 @@ export function ArticleDetail({
     <BackgroundView style={styles.fill}>
       <NavigationBar
         title={title}
-        leftComponent={<NBLeftComponent onPress={onLeave} />}
+        leftComponent={<BarBackButton onPress={onLeave} />}
         rightComponent={barRight}
       />
       {isLookingUp(lookup) ? (

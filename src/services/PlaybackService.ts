@@ -1,6 +1,5 @@
-import { player, type PlayerEventName } from '@/platform/player';
-
-import { eventBus } from './eventBus';
+import type { PlayerEventName, PlayerFacility } from '@/platform/player';
+import type { PlayerEventEmitter } from '@/platform/player/playerEvents';
 
 /** The player's events that reach the app, in the order they are relayed and listened to. */
 export const relayedPlayerEvents: readonly PlayerEventName[] = [
@@ -12,11 +11,18 @@ export const relayedPlayerEvents: readonly PlayerEventName[] = [
   'playback-state',
 ];
 
-function relay<E extends PlayerEventName>(event: E) {
-  player.addEventListener(event, (payload) => eventBus.emit(event, payload));
-}
-
-/** Runs with the background audio service and relays its remote commands to the app. */
-export async function PlaybackService(): Promise<void> {
-  relayedPlayerEvents.forEach(relay);
+/**
+ * The service that runs with the background audio: it relays the player's remote commands and
+ * state, payloads as the player typed them, to the app's radio store.
+ */
+export function createPlaybackService(
+  player: PlayerFacility,
+  relay: Pick<PlayerEventEmitter, 'emit'>,
+) {
+  function relayEvent<E extends PlayerEventName>(event: E) {
+    player.addEventListener(event, (payload) => relay.emit(event, payload));
+  }
+  return async function PlaybackService(): Promise<void> {
+    relayedPlayerEvents.forEach(relayEvent);
+  };
 }

@@ -1,5 +1,6 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { type PickedPhoto, picker } from '@/platform/picker';
+import { log } from '@/services/log';
 
 export type IncidenciaValues = {
   name?: string;
@@ -50,12 +51,12 @@ export async function uploadIncidencia(
     });
     const body = await response.text();
     if (!response.ok) {
-      console.log('uploadIncidencia-error:', response.status, body);
+      log.error('uploadIncidencia-error', { status: response.status, body });
       return undefined;
     }
     return body === '' ? undefined : body;
   } catch (error) {
-    console.log('uploadIncidencia-error:', error);
+    log.error('uploadIncidencia-error', error);
     return undefined;
   } finally {
     clearTimeout(timer);

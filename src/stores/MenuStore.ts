@@ -4,10 +4,10 @@ export class MenuStore {
   selected = 'Noticias';
 
   constructor() {
-    makeObservable(this, { selected: observable, setSeleted: action });
+    makeObservable(this, { selected: observable, setSelected: action });
   }
 
-  setSeleted(title: string) {
+  setSelected(title: string) {
     this.selected = title;
   }
 }

@@ -1,8 +1,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { getSessionStore } from '@/app/getStores';
-import { settings } from '@/app/settings';
-import { push as platformPush, type PushFacility } from '@/platform/push';
+import { settings } from '@/config/settings';
+import type { PushFacility } from '@/platform/push';
+import { log } from '@/services/log';
 import { Config } from '@/utils/Config';
 
 /** The sender's custom data of a notification that names its kind. */
@@ -19,16 +19,14 @@ export function typedPayload(data: unknown): PushPayload | null {
 }
 
 /** What a stored notification tells the session: the voting wait is over. */
-type VotingGate = { setEnabled(): Promise<void> };
-
-const registrySession: VotingGate = { setEnabled: () => getSessionStore().setEnabled() };
+type VotingGate = { liftVotingWait(): Promise<void> };
 
 export class PushStore {
   push: PushPayload | null = null;
 
   constructor(
-    private readonly pushFacility: PushFacility = platformPush,
-    private readonly session: VotingGate = registrySession,
+    private readonly pushFacility: PushFacility,
+    private readonly session: VotingGate,
   ) {
     makeObservable(this, { push: observableRef, setPush: action, resetPush: action });
     this.init();
@@ -42,10 +40,10 @@ export class PushStore {
   private async askPermission() {
     try {
       const granted = await this.pushFacility.requestPermission(true);
-      console.log('requestPermission-success:', granted);
+      log.info('requestPermission-success', granted);
       if (granted) this.eventListeners();
     } catch (error) {
-      console.log('requestPermission-error:', error);
+      log.error('requestPermission-error', error);
     }
   }
 
@@ -65,7 +63,7 @@ export class PushStore {
   setPush(payload: PushPayload) {
     this.push = payload;
     this.clearPush();
-    void this.session.setEnabled();
+    void this.session.liftVotingWait();
   }
 
   clearPush() {

@@ -1,17 +1,13 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { settings } from '@/app/settings';
-import { fetchOnce, type FetchOncePolicy } from '@/graphql/fetchOnce';
+import { settings } from '@/config/settings';
+import type { fetchOnce, FetchOncePolicy } from '@/graphql/fetchOnce';
 import { liveRadioQuery, radiosQuery } from '@/graphql/operations';
 import type { LiveRadio, RadioEpisode } from '@/graphql/types';
 import { listOf } from '@/graphql/useContentQuery';
-import {
-  type PlaybackState,
-  player,
-  type PlayerOptions,
-  type PlayerTrack,
-} from '@/platform/player';
-import { eventBus } from '@/services/eventBus';
+import type { PlaybackState, PlayerFacility, PlayerOptions, PlayerTrack } from '@/platform/player';
+import type { PlayerEventEmitter } from '@/platform/player/playerEvents';
+import { log } from '@/services/log';
 import { getAssetUrl } from '@/utils/getAssetUrl';
 import { Images } from '@/utils/Images';
 
@@ -93,6 +89,14 @@ export const playerOptions: PlayerOptions = {
   progressUpdateInterval: 2,
 };
 
+/** What the radio store works with: the player, its relayed events, and the content server. */
+export type RadioDependencies = {
+  player: PlayerFacility;
+  /** The player's events as the playback service relays them. */
+  playerEvents: Pick<PlayerEventEmitter, 'on'>;
+  fetchOnce: typeof fetchOnce;
+};
+
 export class RadioStore {
   liveRadio: Episode = defaultLiveRadio;
   track: Episode = defaultLiveRadio;
@@ -109,7 +113,14 @@ export class RadioStore {
   // Only the answer to the latest episodes request is kept.
   private episodeRequests = 0;
 
-  constructor() {
+  private readonly player: PlayerFacility;
+  private readonly playerEvents: RadioDependencies['playerEvents'];
+  private readonly fetchOnce: RadioDependencies['fetchOnce'];
+
+  constructor({ player, playerEvents, fetchOnce }: RadioDependencies) {
+    this.player = player;
+    this.playerEvents = playerEvents;
+    this.fetchOnce = fetchOnce;
     makeObservable(this, {
       liveRadio: observableRef,
       track: observableRef,
@@ -125,7 +136,7 @@ export class RadioStore {
   }
 
   async loadRadioUrl() {
-    const data = await fetchOnce(liveRadioQuery);
+    const data = await this.fetchOnce(liveRadioQuery);
     const live = liveEpisodeFrom(data?.liveRadio);
     if (live) this.setLiveRadio(live);
   }
@@ -151,7 +162,7 @@ export class RadioStore {
   private async fetchEpisodes(fetchPolicy: FetchOncePolicy) {
     const request = ++this.episodeRequests;
     runInAction(() => (this.episodesLoading = true));
-    const reply = await fetchOnce(radiosQuery, fetchPolicy);
+    const reply = await this.fetchOnce(radiosQuery, fetchPolicy);
     if (request !== this.episodeRequests) return;
     runInAction(() => {
       this.setEpisodes(episodesFrom(reply));
@@ -171,10 +182,10 @@ export class RadioStore {
   initSound(): Promise<void> {
     this.soundReady ??= (async () => {
       try {
-        await player.setup();
-        await player.updateOptions(playerOptions);
+        await this.player.setup();
+        await this.player.updateOptions(playerOptions);
       } catch (error) {
-        console.log('player-setup-error:', error);
+        log.error('player-setup-error', error);
       }
       this.listen();
       await this.playLiveRadio();
@@ -183,14 +194,15 @@ export class RadioStore {
   }
 
   private listen() {
-    eventBus.on('remote-next', () => void this.forward());
-    eventBus.on('remote-previous', () => void this.back());
-    eventBus.on('remote-play', () => void this.play());
-    eventBus.on('remote-seek', ({ position }) => {
+    const events = this.playerEvents;
+    events.on('remote-next', () => void this.forward());
+    events.on('remote-previous', () => void this.back());
+    events.on('remote-play', () => void this.play());
+    events.on('remote-seek', ({ position }) => {
       if (Number.isFinite(position)) void this.setPosition(position);
     });
-    eventBus.on('remote-pause', () => void this.pause());
-    eventBus.on('playback-state', ({ state }) => this.setState(state));
+    events.on('remote-pause', () => void this.pause());
+    events.on('playback-state', ({ state }) => this.setState(state));
   }
 
   private enqueue(command: () => Promise<void>): Promise<void> {
@@ -198,7 +210,7 @@ export class RadioStore {
       try {
         await command();
       } catch (error) {
-        console.log('player-error:', error);
+        log.error('player-error', error);
         this.setState('error');
       }
     };
@@ -208,22 +220,22 @@ export class RadioStore {
 
   /** Plays the given item (handing it over when it is not the one loaded), or resumes. */
   play(item?: Episode): Promise<void> {
-    if (!item) return this.enqueue(() => player.play());
+    if (!item) return this.enqueue(() => this.player.play());
     const ticket = ++this.itemRequests;
     this.pendingItem = item;
     return this.enqueue(async () => {
       if (ticket !== this.itemRequests) return;
       try {
         if (!this.handedOver || !isSameItem(item, this.track)) {
-          await player.reset();
-          await player.add(toPlayerTrack(item));
+          await this.player.reset();
+          await this.player.add(toPlayerTrack(item));
           this.handedOver = true;
         }
         this.setTrack(item);
       } finally {
         if (ticket === this.itemRequests) this.pendingItem = undefined;
       }
-      await player.play();
+      await this.player.play();
     });
   }
 
@@ -237,11 +249,11 @@ export class RadioStore {
 
   /** Pauses; the player keeps its item and position. */
   pause(): Promise<void> {
-    return this.enqueue(() => player.pause());
+    return this.enqueue(() => this.player.pause());
   }
 
   setPosition(seconds: number): Promise<void> {
-    return this.enqueue(() => player.seekTo(seconds));
+    return this.enqueue(() => this.player.seekTo(seconds));
   }
 
   /** Index of the current item in `allEpisodes`, by id; its stored order when it is not listed. */

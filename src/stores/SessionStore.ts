@@ -3,7 +3,8 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 import { action, makeObservable, observable } from 'mobx';
 
-import { storage } from '@/services/storage';
+import { log } from '@/services/log';
+import type { KeyValueStorage } from '@/services/storage';
 
 export const INSTALL_DATE_KEY = '@INSTALL_DATE_KEY';
 export const WELCOME_OPENED_KEY = '@WELCOME_OPENED';
@@ -53,61 +54,60 @@ function hasValue(value: string | null): boolean {
   return typeof value === 'string' && value !== '';
 }
 
-function logFailure(label: string, error: unknown) {
-  console.log(`${label}:`, error);
-}
-
 export class SessionStore {
   openModalWhatsapp = false;
 
-  constructor() {
+  constructor(private readonly storage: KeyValueStorage) {
     makeObservable(this, { openModalWhatsapp: observable, showWhatsappInvitation: action });
   }
 
-  /** Runs once per process, from the store registry. */
-  main() {
-    void this.loadInstalationDate();
+  /** Starts the session: once per set of stores, from the store factory. */
+  start() {
+    void this.loadInstallationDate();
     setTimeout(() => void this.checkWhatsappChannels(), WHATSAPP_CHECK_DELAY_MS);
   }
 
-  async loadInstalationDate(): Promise<void> {
+  async loadInstallationDate(): Promise<void> {
     try {
-      const stored = await storage.getItem(INSTALL_DATE_KEY);
+      const stored = await this.storage.getItem(INSTALL_DATE_KEY);
       // A readable time is never changed here; an unreadable one would block voting for good.
       if (readInstallTime(stored) !== null) return;
-      await storage.setItem(INSTALL_DATE_KEY, dayjs().add(VOTING_WAIT_MINUTES, 'minute').format());
+      await this.storage.setItem(
+        INSTALL_DATE_KEY,
+        dayjs().add(VOTING_WAIT_MINUTES, 'minute').format(),
+      );
     } catch (error) {
-      logFailure('loadInstalationDate-error', error);
+      log.error('loadInstallationDate-error', error);
     }
   }
 
   /** True when the voting wait has passed and nothing is stored under `key` yet. */
   async checkCanVote(key: string): Promise<boolean> {
     try {
-      const stored = await storage.getItem(INSTALL_DATE_KEY);
+      const stored = await this.storage.getItem(INSTALL_DATE_KEY);
       if (!hasValue(stored)) return false;
       const installTime = readInstallTime(stored);
       const waitPassed = installTime !== null && Date.now() > installTime;
-      const voted = await storage.getItem(key);
+      const voted = await this.storage.getItem(key);
       return waitPassed && !hasValue(voted);
     } catch (error) {
       // No answer from the storage: no vote button.
-      logFailure('checkCanVote-error', error);
+      log.error('checkCanVote-error', error);
       return false;
     }
   }
 
   /** Lifts the voting wait: an install time not yet passed moves into the past. */
-  async setEnabled(): Promise<void> {
+  async liftVotingWait(): Promise<void> {
     try {
-      const installTime = readInstallTime(await storage.getItem(INSTALL_DATE_KEY));
+      const installTime = readInstallTime(await this.storage.getItem(INSTALL_DATE_KEY));
       if (installTime !== null && Date.now() > installTime) return;
-      await storage.setItem(
+      await this.storage.setItem(
         INSTALL_DATE_KEY,
         dayjs().subtract(PUSH_UNLOCK_MINUTES, 'minute').format(),
       );
     } catch (error) {
-      logFailure('setEnabled-error', error);
+      log.error('liftVotingWait-error', error);
     }
   }
 
@@ -115,20 +115,20 @@ export class SessionStore {
     const key = whatsappChannelKeys[channel];
     if (!key) return;
     try {
-      await storage.setItem(key, 'true');
+      await this.storage.setItem(key, 'true');
     } catch (error) {
-      logFailure('setOpenedModalWhatsapp-error', error);
+      log.error('setOpenedModalWhatsapp-error', error);
     }
   }
 
   /** Opens the invitation unless both channels were joined at some time. */
   async checkWhatsappChannels(): Promise<void> {
     try {
-      const torvan = await storage.getItem(whatsappChannelKeys.torvan);
-      const cultura = await storage.getItem(whatsappChannelKeys.cultura);
+      const torvan = await this.storage.getItem(whatsappChannelKeys.torvan);
+      const cultura = await this.storage.getItem(whatsappChannelKeys.cultura);
       if (!(hasValue(torvan) && hasValue(cultura))) this.showWhatsappInvitation();
     } catch (error) {
-      logFailure('checkWhatsappChannels-error', error);
+      log.error('checkWhatsappChannels-error', error);
     }
   }
 
@@ -138,18 +138,18 @@ export class SessionStore {
 
   async checkWelcomeOpened(): Promise<boolean> {
     try {
-      return hasValue(await storage.getItem(WELCOME_OPENED_KEY));
+      return hasValue(await this.storage.getItem(WELCOME_OPENED_KEY));
     } catch (error) {
       // No answer from the storage: treat it as opened, so no welcome screen appears.
-      logFailure('checkWelcomeOpened-error', error);
+      log.error('checkWelcomeOpened-error', error);
       return true;
     }
   }
 
   /** Started, not awaited. */
   setWelcomeOpened() {
-    storage
+    this.storage
       .setItem(WELCOME_OPENED_KEY, 'TRUE')
-      .catch((error: unknown) => logFailure('setWelcomeOpened-error', error));
+      .catch((error: unknown) => log.error('setWelcomeOpened-error', error));
   }
 }

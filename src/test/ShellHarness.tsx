@@ -3,12 +3,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import type { Stores } from '@/app/getStores';
-import { type DrawerParamList, drawerRouteNames } from '@/app/routes';
+import type { Stores } from '@/app/createStores';
+import { MenuView } from '@/app/menu/MenuView';
+import { type DrawerParamList, drawerRouteNames } from '@/app/sections';
 import { StoreProvider } from '@/app/StoreProvider';
-import { MenuView } from '@/components/MenuView';
 import { ContentClientProvider } from '@/graphql/ContentClientProvider';
-import { createContentClient } from '@/graphql/createContentClient';
+import { type ContentReply, contentStub, jsonReply } from '@/test/contentStub';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -19,21 +19,17 @@ function RouteProbe({ route }: DrawerScreenProps<DrawerParamList>) {
 
 export type ContentReplies = { menu?: unknown; welcome?: unknown; fail?: boolean };
 
-/** A content server stand-in answering the menu and welcome queries. */
-export function contentFetch(replies: ContentReplies): typeof fetch {
-  return (async (_url: unknown, init?: { body?: unknown }) => {
-    if (replies.fail) throw new TypeError('Network request failed');
-    const query = String(JSON.parse(String(init?.body ?? '{}')).query ?? '');
-    const data = /bienvenida/.test(query)
-      ? { welcome: replies.welcome ?? null }
-      : /menu/.test(query)
-        ? { menu: replies.menu === undefined ? null : replies.menu }
-        : {};
-    return new Response(JSON.stringify({ data }), {
-      status: 200,
-      headers: { 'content-type': 'application/json' },
-    });
-  }) as typeof fetch;
+/** The fake content server answering the menu and welcome queries. */
+function shellReply(replies: ContentReplies): ContentReply {
+  if (replies.fail) return 'fail';
+  return (request) =>
+    jsonReply({
+      data: /bienvenida/.test(request.query)
+        ? { welcome: replies.welcome ?? null }
+        : /menu/.test(request.query)
+          ? { menu: replies.menu === undefined ? null : replies.menu }
+          : {},
+    })(request);
 }
 
 type Props = { stores: Stores; replies?: ContentReplies; children?: ReactNode };
@@ -42,9 +38,7 @@ type Props = { stores: Stores; replies?: ContentReplies; children?: ReactNode };
 export function ShellHarness({ stores, replies = {}, children }: Props) {
   return (
     <StoreProvider stores={stores}>
-      <ContentClientProvider
-        client={createContentClient('http://content.test/graphql', contentFetch(replies))}
-      >
+      <ContentClientProvider client={contentStub(shellReply(replies)).client}>
         <NavigationContainer>
           <Drawer.Navigator
             initialRouteName="News"

@@ -8,37 +8,83 @@ import type { ReactNode } from 'react';
 import { ContentClientProvider } from '@/graphql/ContentClientProvider';
 import { createContentClient } from '@/graphql/createContentClient';
 
-/** What the stand-in server answers: `data` of the reply, or a failed request. */
-export type ContentReply = Record<string, unknown> | 'fail';
+/** One request to the content server: its document and variables. */
+export type ContentRequest = { query: string; variables?: Record<string, unknown> };
+
+/** How the stand-in server answers one request. */
+export type Answer = (request: ContentRequest) => Response | Promise<Response>;
+
+/** What the stand-in server answers: `data` of the reply, a failed request, or an answer of its own. */
+export type ContentReply = Record<string, unknown> | 'fail' | Answer;
+
+export const jsonReply =
+  (body: unknown, status = 200): Answer =>
+  () =>
+    new Response(JSON.stringify(body), {
+      status,
+      headers: { 'content-type': 'application/json' },
+    });
+
+export const networkDown: Answer = () => {
+  throw new TypeError('Network request failed');
+};
+
+/** A request that is never answered. */
+export const heldReply: Answer = () => new Promise<never>(() => {});
+
+/** The content server's failures and odd replies that no list may show anything for. */
+export const failedReplies: [string, Answer][] = [
+  ['GraphQL errors', jsonReply({ errors: [{ message: 'boom' }] })],
+  ['HTTP 500', jsonReply({ errors: [{ message: 'down' }] }, 500)],
+  ['a body that is not JSON', () => new Response('<html>proxy</html>', { status: 200 })],
+  ['no network', networkDown],
+];
+
+function answerFor(reply: ContentReply): Answer {
+  if (typeof reply === 'function') return reply;
+  return reply === 'fail' ? networkDown : jsonReply({ data: reply });
+}
 
 /**
- * A content server stand-in: answers every document with the current `reply` and keeps
- * the documents it received, so tests see when a request was (not) sent.
+ * The unit tests' content server stand-in: answers every request with the current `reply` and
+ * keeps what it received, so tests see when a request was (not) sent.
  */
-export function contentStub(initial: ContentReply) {
+export function contentStub(initial: ContentReply = {}) {
   const stub = {
     reply: initial,
+    /** The documents received, in order, and the whole requests. */
     received: [] as string[],
+    requests: [] as ContentRequest[],
+    /** Requests answered or failed; a held one counts once it is answered. */
+    answered: 0,
     fetch: (async (_url: unknown, init?: { body?: unknown }) => {
-      stub.received.push(String(JSON.parse(String(init?.body ?? '{}')).query ?? ''));
-      if (stub.reply === 'fail') throw new TypeError('Network request failed');
-      return new Response(JSON.stringify({ data: stub.reply }), {
-        status: 200,
-        headers: { 'content-type': 'application/json' },
-      });
+      const { query, variables } = JSON.parse(String(init?.body ?? '{}')) as ContentRequest;
+      const request = { query: String(query ?? ''), variables };
+      stub.received.push(request.query);
+      stub.requests.push(request);
+      try {
+        return await answerFor(stub.reply)(request);
+      } finally {
+        stub.answered += 1;
+      }
     }) as typeof fetch,
   };
-  return stub;
+  // A fresh content client, and so a fresh cache, for every stand-in.
+  return Object.assign(stub, {
+    client: createContentClient('http://content.test/graphql', stub.fetch),
+  });
 }
+
+export type ContentStub = ReturnType<typeof contentStub>;
 
 type State = PartialState<NavigationState>;
 
-type Props = { stub: ReturnType<typeof contentStub>; initialState?: State; children: ReactNode };
+type Props = { stub: ContentStub; initialState?: State; children: ReactNode };
 
-/** A screen tree with a fresh content client on the stand-in and a navigation container. */
+/** A screen tree with the stand-in's content client and a navigation container. */
 export function WithContent({ stub, initialState, children }: Props) {
   return (
-    <ContentClientProvider client={createContentClient('http://content.test/graphql', stub.fetch)}>
+    <ContentClientProvider client={stub.client}>
       <NavigationContainer initialState={initialState}>{children}</NavigationContainer>
     </ContentClientProvider>
   );

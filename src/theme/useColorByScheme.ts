@@ -5,7 +5,7 @@ const palette: Record<string, string> = Colors;
 
 // Only the palette's own entries: "toString" or "constructor" are no colours.
 function entry(key: string): string | null {
-  return Object.hasOwn(palette, key) ? palette[key] : null;
+  return Object.hasOwn(palette, key) ? (palette[key] ?? null) : null;
 }
 
 export function resolveColor(name: string, scheme: SchemeName): string | null {

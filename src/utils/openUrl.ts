@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { log } from '@/services/log';
+
 // Addresses from content may only reach these openers: web pages, the dialer, mail,
 // maps and the few applications the app links to. Anything else (javascript:, data:,
 // file:, intent: ...) is dropped.
@@ -27,10 +29,10 @@ const portAndRest = /^\d+(?:[/?#]|$)/;
  */
 export function urlScheme(url: string): string | null {
   const address = url.trim();
-  const match = schemeLike.exec(address);
-  if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  const rest = address.slice(match[0].length);
+  const [found, name] = schemeLike.exec(address) ?? [];
+  if (found === undefined || name === undefined) return null;
+  const scheme = name.toLowerCase();
+  const rest = address.slice(found.length);
   return !allowedSchemes.has(scheme) && portAndRest.test(rest) ? null : scheme;
 }
 
@@ -60,13 +62,13 @@ export async function openUrl(
   if (!url) return;
   url = absolute(url);
   if (!isAllowedUrl(url)) {
-    console.log('openUrl-blocked:', url);
+    log.info('openUrl-blocked', url);
     return;
   }
   try {
     if (checkFirst && !(await Linking.canOpenURL(url))) return;
     await Linking.openURL(url);
   } catch (error) {
-    console.log('openUrl-error:', error);
+    log.error('openUrl-error', error);
   }
 }

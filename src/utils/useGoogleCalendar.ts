@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
+import { log } from '@/services/log';
 
 import { parseDateISOToHuman } from './dates';
 
@@ -121,7 +122,7 @@ export function useGoogleCalendar(): GoogleCalendarFeed {
       const sections = await readReply(await fetch(url));
       if (sections) setData(sections);
     } catch (error) {
-      console.log('agenda-error:', error);
+      log.error('agenda-error', error);
     } finally {
       outstanding.current -= 1;
       if (outstanding.current === 0) setLoading(false);
@@ -129,7 +130,7 @@ export function useGoogleCalendar(): GoogleCalendarFeed {
   }, []);
 
   useEffect(() => {
-    refetch();
+    void refetch();
   }, [refetch]);
 
   return { data, loading, refetch };

@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Stores } from '@/app/getStores';
+import type { Stores } from '@/app/createStores';
 import { StoreProvider } from '@/app/StoreProvider';
 import { ContentClientProvider } from '@/graphql/ContentClientProvider';
-import { createContentClient } from '@/graphql/createContentClient';
+import { storage } from '@/services/storage';
 import { MenuStore } from '@/stores/MenuStore';
 import type { PushStore } from '@/stores/PushStore';
 import type { RadioStore } from '@/stores/RadioStore';
 import { SessionStore } from '@/stores/SessionStore';
-import { contentFetch } from '@/test/ShellHarness';
+import { contentStub } from '@/test/contentStub';
 import { restoreWindowEachTest, setWindowSize } from '@/test/windowSize';
 import { navigationLightTheme } from '@/theme/navigationTheme';
 
@@ -30,16 +30,14 @@ restoreWindowEachTest();
 
 async function launch() {
   const stores: Stores = {
-    session: new SessionStore(),
+    session: new SessionStore(storage),
     radio: {} as RadioStore,
     menu: new MenuStore(),
     push: {} as PushStore,
   };
   await render(
     <StoreProvider stores={stores}>
-      <ContentClientProvider
-        client={createContentClient('http://content.test/graphql', contentFetch({}))}
-      >
+      <ContentClientProvider client={contentStub().client}>
         <AppNavigator theme={navigationLightTheme} />
       </ContentClientProvider>
     </StoreProvider>,

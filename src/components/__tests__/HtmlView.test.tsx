@@ -158,8 +158,8 @@ describe('HtmlView pictures', () => {
   ])('loads %s from the right address at the content width', async (_name, src, uri) => {
     await render(<HtmlView html={`<p>Foto</p><img src="${src}" alt="Plaza">`} />);
     const [picture] = pictures();
-    expect(picture.props.source).toEqual([{ uri }]);
-    expect(StyleSheet.flatten(picture.props.style).width).toBe(windowWidth - 30);
+    expect(picture!.props.source).toEqual([{ uri }]);
+    expect(StyleSheet.flatten(picture!.props.style).width).toBe(windowWidth - 30);
     expect(screen.getByLabelText('Plaza')).toBeTruthy();
   });
 

@@ -3,6 +3,7 @@ import { type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { storage } from '@/services/storage';
 import { MenuStore } from '@/stores/MenuStore';
 import type { PushStore } from '@/stores/PushStore';
 import type { RadioStore } from '@/stores/RadioStore';
@@ -59,7 +60,7 @@ describe('edge-to-edge Android', () => {
 
   it('puts the drawer logo below the status bar and its last row above the navigation bar', async () => {
     const stores = {
-      session: new SessionStore(),
+      session: new SessionStore(storage),
       radio: {} as RadioStore,
       menu: new MenuStore(),
       push: {} as PushStore,

@@ -77,7 +77,7 @@ describe('ScaledImage', () => {
     commits.length = 0;
     await load(400, 300, screen.getAllByTestId('scaled-image')[0]);
     expect(commits).toEqual(['first']);
-    expect(StyleSheet.flatten(screen.getAllByTestId('scaled-image')[0].props.style).height).toBe(
+    expect(StyleSheet.flatten(screen.getAllByTestId('scaled-image')[0]!.props.style).height).toBe(
       240,
     );
   });
@@ -97,7 +97,7 @@ describe('ScaledImage on phones and wider screens', () => {
   ])('on %s', async (_case, windowWidth, width, [ownWidth, ownHeight], [boxWidth, boxHeight]) => {
     await setWindowSize(windowWidth, 900);
     await render(<ScaledImage uri="https://x.example/a.jpg" width={width} />);
-    await load(ownWidth, ownHeight);
+    await load(ownWidth!, ownHeight!);
     expect(boxOf()).toMatchObject({ width: boxWidth, height: boxHeight });
   });
 });

@@ -4,27 +4,28 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
-import type { Stores } from '@/app/getStores';
+import type { Stores } from '@/app/createStores';
+import { MenuItem } from '@/app/menu/MenuItem';
+import { MenuItemSection } from '@/app/menu/MenuItemSection';
 import { StoreProvider } from '@/app/StoreProvider';
+import { WhatsappModal } from '@/app/WhatsappModal';
+import { storage } from '@/services/storage';
 import { MenuStore } from '@/stores/MenuStore';
 import { SessionStore } from '@/stores/SessionStore';
 
+import { BarActionButton } from '../BarActionButton';
+import { BarBackButton } from '../BarBackButton';
 import { Button } from '../Button';
 import { HtmlView } from '../HtmlView';
-import { MenuItem } from '../MenuItem';
-import { MenuItemSection } from '../MenuItemSection';
 import { MenuToggle } from '../MenuToggle';
 import { NavigationBar } from '../NavigationBar';
-import { NBLeftComponent } from '../NBLeftComponent';
-import { NBRightComponent } from '../NBRightComponent';
 import { ScaledImage } from '../ScaledImage';
 import { Text } from '../Text';
-import { WhatsappModal } from '../WhatsappModal';
 
 const Drawer = createDrawerNavigator();
 
 /** The piece inside a drawer screen, with the stores it reads: as it is used in the app. */
-async function renderInApp(piece: ReactElement, session = new SessionStore()) {
+async function renderInApp(piece: ReactElement, session = new SessionStore(storage)) {
   const stores = { menu: new MenuStore(), session } as unknown as Stores;
   await render(
     <StoreProvider stores={stores}>
@@ -46,17 +47,17 @@ afterEach(() => jest.restoreAllMocks());
 // What VoiceOver and TalkBack are given: the same props the browser build turns into ARIA.
 describe.each<[string, ReactElement, string, string, Record<string, boolean>]>([
   ['the bar title', <NavigationBar key="t" title="Noticias" />, 'header', 'Noticias', {}],
-  ['the back button', <NBLeftComponent key="b" />, 'button', 'Volver', {}],
+  ['the back button', <BarBackButton key="b" />, 'button', 'Volver', {}],
   [
     'a close bar button',
-    <NBLeftComponent key="c" icon="close" label="Cerrar" />,
+    <BarBackButton key="c" icon="close" label="Cerrar" />,
     'button',
     'Cerrar',
     {},
   ],
   [
     'the action bar button',
-    <NBRightComponent key="r" icon="share-social" />,
+    <BarActionButton key="r" icon="share-social" />,
     'button',
     'Abrir en el navegador',
     {},
@@ -137,7 +138,7 @@ describe('kit pieces that carry no role of their own', () => {
 
   it('the WhatsApp invitation has one labelled close button, which closes it', async () => {
     jest.useFakeTimers();
-    const session = new SessionStore();
+    const session = new SessionStore(storage);
     await renderInApp(<WhatsappModal />, session);
     await act(async () => session.showWhatsappInvitation());
     await act(() => jest.advanceTimersByTimeAsync(200));

@@ -39,7 +39,7 @@ describe('operation catalogue on the wire', () => {
     else await client.query<unknown, Record<string, never>>(text);
 
     expect(posted).toHaveLength(1);
-    const [{ url, body, headers }] = posted;
+    const { url, body, headers } = posted[0]!;
     expect(url).toBe('http://content.test/graphql');
     const { query } = JSON.parse(body) as { query: string };
     expect(query).toMatchSnapshot();

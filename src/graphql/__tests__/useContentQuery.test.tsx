@@ -84,7 +84,7 @@ describe('screens sharing a query', () => {
       },
     ];
     let asked = 0;
-    const fetchImpl = async (): Promise<Response> => replies[asked++]();
+    const fetchImpl = async (): Promise<Response> => replies[asked++]!();
     const client = createContentClient('http://content.test/graphql', fetchImpl as typeof fetch);
     const show = () =>
       render(

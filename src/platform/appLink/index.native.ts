@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { log } from '@/services/log';
+
 import type { CanOpenAppLink } from './types';
 
 // The phone knows which applications claim an address.
@@ -7,7 +9,7 @@ export const canOpenAppLink: CanOpenAppLink = async (address) => {
   try {
     return await Linking.canOpenURL(address);
   } catch (error) {
-    console.log('canOpenURL-error:', error);
+    log.error('canOpenURL-error', error);
     return false;
   }
 };

@@ -1,6 +1,8 @@
 import { createEventInCalendarAsync, requestCalendarPermissionsAsync } from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
 
+import { log } from '@/services/log';
+
 import type { CalendarFacility } from './types';
 
 /** Before iOS 17 the create-event dialog needs calendar access; later systems and Android do not. */
@@ -15,7 +17,7 @@ export const calendar: CalendarFacility = {
   async addEvent({ title, location, startDate, endDate }) {
     try {
       if (!(await mayOpenDialog())) {
-        console.log('addEvent-result:', 'no calendar access');
+        log.info('addEvent-result', 'no calendar access');
         return;
       }
       const result = await createEventInCalendarAsync({
@@ -24,9 +26,9 @@ export const calendar: CalendarFacility = {
         startDate,
         ...(endDate ? { endDate } : {}),
       });
-      console.log('addEvent-result:', result);
+      log.info('addEvent-result', result);
     } catch (error) {
-      console.log('addEvent-error:', error);
+      log.error('addEvent-error', error);
     }
   },
 };

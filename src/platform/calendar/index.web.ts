@@ -1,3 +1,5 @@
+import { log } from '@/services/log';
+
 import { buildIcs, icsFileName } from './icsFile';
 import type { CalendarFacility } from './types';
 
@@ -15,9 +17,9 @@ export const calendar: CalendarFacility = {
       link.click();
       link.remove();
       setTimeout(() => URL.revokeObjectURL(href), 10_000);
-      console.log('addEvent-result:', link.download);
+      log.info('addEvent-result', link.download);
     } catch (error) {
-      console.log('addEvent-error:', error);
+      log.error('addEvent-error', error);
     }
   },
 };

@@ -1,6 +1,7 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
+import { log } from '@/services/log';
 import { storage } from '@/services/storage';
 
 import { randomUuid } from './randomUuid';
@@ -28,7 +29,7 @@ export const getDeviceId: GetDeviceId = async () => {
     const id = await platformId();
     if (id) return id;
   } catch (error) {
-    console.log('device-id-error:', error);
+    log.error('device-id-error', error);
   }
   return fallbackId();
 };

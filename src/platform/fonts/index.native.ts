@@ -1,5 +1,6 @@
 import * as Font from 'expo-font';
 
+import { log } from '@/services/log';
 import { Fonts } from '@/theme/fonts';
 
 import type { LoadFonts } from './types';
@@ -12,5 +13,5 @@ const fontFiles = {
 };
 
 export const loadFonts: LoadFonts = () => {
-  Font.loadAsync(fontFiles).catch((error: unknown) => console.log('fonts-error:', error));
+  Font.loadAsync(fontFiles).catch((error: unknown) => log.error('fonts', error));
 };

@@ -5,7 +5,7 @@ import L from 'leaflet';
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 
 import { MARKER_SIZE, markerColors, PIN_SIZE, SELECTED_Z } from './markerLook';
 import type { MapMarker, MapViewProps, Region } from './types';
@@ -80,7 +80,7 @@ function place(map: L.Map, marker: MapMarker, handlers: { current: Handlers }): 
   return { marker: created, badge, pin };
 }
 
-function describe({ marker, badge, pin }: Placed, wanted: MapMarker) {
+function updateMarker({ marker, badge, pin }: Placed, wanted: MapMarker) {
   const { background, pin: pinColor } = markerColors(wanted.selected);
   marker.setLatLng([wanted.latitude, wanted.longitude]);
   marker.setZIndexOffset(wanted.selected ? SELECTED_Z : 0);
@@ -110,7 +110,7 @@ function sync(
       entry = place(map, marker, handlers);
       placed.set(marker.id, entry);
     }
-    describe(entry, marker);
+    updateMarker(entry, marker);
   }
 }
 

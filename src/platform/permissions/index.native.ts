@@ -1,5 +1,7 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { log } from '@/services/log';
+
 import type { GetAllPermissions } from './types';
 
 // Only Android asks at run time; iOS asks by itself when the camera or library opens.
@@ -11,6 +13,6 @@ export const getAllPermissions: GetAllPermissions = async () => {
       PermissionsAndroid.PERMISSIONS.CAMERA,
     ]);
   } catch (error) {
-    console.log('permissions-error:', error);
+    log.error('permissions-error', error);
   }
 };

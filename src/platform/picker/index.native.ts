@@ -1,6 +1,8 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { log } from '@/services/log';
+
 import { fitWithin, jpgFileName, MAX_PHOTOS } from './photoLimits';
 import type { PhotoPicker, PickedPhoto } from './types';
 
@@ -37,7 +39,7 @@ async function photosOf(result: ImagePicker.ImagePickerResult): Promise<PickedPh
   const photos = await Promise.all(
     assets.map((asset, index) =>
       toJpeg(asset, index).catch((error: unknown) => {
-        console.log('picker-resize-error:', error);
+        log.error('picker-resize-error', error);
         return null;
       }),
     ),
@@ -57,7 +59,7 @@ export const picker: PhotoPicker = {
       });
       return await photosOf(result);
     } catch (error) {
-      console.log('picker-library-error:', error);
+      log.error('picker-library-error', error);
       return [];
     }
   },
@@ -68,7 +70,7 @@ export const picker: PhotoPicker = {
       if (!permission.granted) return [];
       return await photosOf(await ImagePicker.launchCameraAsync(pickerOptions));
     } catch (error) {
-      console.log('picker-camera-error:', error);
+      log.error('picker-camera-error', error);
       return [];
     }
   },

@@ -1,3 +1,5 @@
+import { log } from '@/services/log';
+
 import { fitWithin, jpgFileName, MAX_PHOTOS } from './photoLimits';
 import type { PhotoPicker, PickedPhoto } from './types';
 
@@ -66,7 +68,7 @@ async function toJpeg(file: File, index: number): Promise<PickedPhoto | null> {
     pictures.set(uri, blob);
     return { uri, fileName: jpgFileName(file.name, index), ...size };
   } catch (error) {
-    console.log('picker-decode-error:', error);
+    log.error('picker-decode-error', error);
     return null;
   }
 }

@@ -1,3 +1,5 @@
+import { log } from '@/services/log';
+
 import type { ForegroundNotification, PushFacility } from './types';
 
 /** One message of the push channel: what the sender composed, and its custom data. */
@@ -93,7 +95,7 @@ export function createBrowserPush(channelUrl: string, env: BrowserPushEnv = brow
       };
     } catch (error) {
       // Some browsers only show notifications through a service worker.
-      console.log('push-display-error:', error);
+      log.error('push-display-error', error);
     }
   }
 
@@ -103,7 +105,7 @@ export function createBrowserPush(channelUrl: string, env: BrowserPushEnv = brow
       seen.push(message.id);
       if (seen.length > SEEN_LIMIT) seen.shift();
     }
-    if (verbose) console.log('push-received:', message);
+    if (verbose) log.info('push-received', message);
     if (!env.isVisible()) {
       show(message);
       return;
@@ -138,7 +140,7 @@ export function createBrowserPush(channelUrl: string, env: BrowserPushEnv = brow
           if (message) deliver(message);
         });
       } catch (error) {
-        console.log('push-channel-error:', error);
+        log.error('push-channel-error', error);
       }
     },
     setVerboseLogLevel: () => {

@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Text } from '@/components/Text';
+import { log } from '@/services/log';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { openUrl } from '@/utils/openUrl';
@@ -41,7 +42,7 @@ function runCleanUp(frameWindow: Window) {
   try {
     (frameWindow as Window & { eval: (code: string) => unknown }).eval(layoutCleanUpScript);
   } catch (error) {
-    console.log('cleanup-error:', error);
+    log.error('cleanup-error', error);
   }
 }
 

@@ -1,16 +1,22 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { ContentClientProvider } from '@/graphql/ContentClientProvider';
-import { createContentClient } from '@/graphql/createContentClient';
 import { AgendaList } from '@/screens/agenda/AgendaList';
 import { DireccionesStackNavigator } from '@/screens/direcciones/DireccionesStackNavigator';
 import { IncidenciasStackNavigator } from '@/screens/incidencias/IncidenciasStackNavigator';
 import { MuseosStackNavigator } from '@/screens/museos/MuseosStackNavigator';
-import { quietEachTest } from '@/screens/testing/renderWithContent';
 import { VotosStackNavigator } from '@/screens/votos/VotosStackNavigator';
+import {
+  type ContentReply,
+  type ContentStub,
+  contentStub,
+  heldReply,
+  jsonReply,
+  networkDown,
+  WithContent,
+} from '@/test/contentStub';
 import { nameStartingWith } from '@/test/nameStartingWith';
+import { quietEachTest } from '@/test/renderWithContent';
 
 // Every list gets the browsers' "Actualizar", whose busy state shows a request under way.
 jest.mock('@/platform/refresh', () => jest.requireActual('@/platform/refresh/index.web'));
@@ -19,7 +25,7 @@ jest.mock('@/platform/map', () => ({
   MapView: jest.requireActual('@/screens/places/__tests__/fakeMap').FakeMapView,
 }));
 
-type Answer = 'pending' | 'empty' | 'fail' | 'data';
+type ListAnswer = 'pending' | 'empty' | 'fail' | 'data';
 
 type ListCase = {
   ui: ReactElement;
@@ -74,21 +80,15 @@ const lists: Record<string, ListCase> = {
   },
 };
 
-/** The content server and the calendar service, both answering `answer` for the list shown. */
-function serverFor(list: ListCase) {
-  const server = { answer: 'data' as Answer, answered: 0 };
-  const fetchImpl = (async () => {
-    const { answer } = server;
-    if (answer === 'pending') return new Promise<never>(() => {});
-    server.answered += 1;
-    if (answer === 'fail') throw new TypeError('Network request failed');
-    return new Response(JSON.stringify(answer === 'data' ? list.data : list.empty), {
-      status: 200,
-      headers: { 'content-type': 'application/json' },
-    });
-  }) as unknown as typeof fetch;
-  global.fetch = fetchImpl;
-  return { server, client: createContentClient('http://content.test/graphql', fetchImpl) };
+/** The content server, which the calendar service is too, answering `answer` for `list`. */
+function answerWith(server: ContentStub, list: ListCase, answer: ListAnswer) {
+  const replies: Record<ListAnswer, ContentReply> = {
+    pending: heldReply,
+    empty: jsonReply(list.empty),
+    fail: networkDown,
+    data: jsonReply(list.data),
+  };
+  server.reply = replies[answer];
 }
 
 const refreshButtons = () => screen.queryAllByRole('button', { name: 'Actualizar' });
@@ -98,14 +98,12 @@ const busy = () =>
       button.props.accessibilityState?.busy === true || button.props['aria-busy'] === true,
   );
 
-async function showList(list: ListCase, first: Answer) {
-  const { server, client } = serverFor(list);
-  server.answer = first;
-  await render(
-    <ContentClientProvider client={client}>
-      <NavigationContainer>{list.ui}</NavigationContainer>
-    </ContentClientProvider>,
-  );
+async function showList(list: ListCase, first: ListAnswer) {
+  const server = contentStub();
+  // The calendar service is asked with the platform's own fetch.
+  global.fetch = server.fetch;
+  answerWith(server, list, first);
+  await render(<WithContent stub={server}>{list.ui}</WithContent>);
   await waitFor(() => expect(busy()).toBe(first === 'pending'));
   if (first !== 'pending') expect(server.answered).toBe(1);
   return server;
@@ -125,35 +123,35 @@ describe.each(Object.keys(lists))('the %s list', (name) => {
   const list = lists[name];
 
   it('while loading shows its refresh busy and no text of an empty list', async () => {
-    await showList(list, 'pending');
-    expect(screen.queryByRole('button', { name: nameStartingWith(list.row) })).toBeNull();
-    expectNoClaim(list);
+    await showList(list!, 'pending');
+    expect(screen.queryByRole('button', { name: nameStartingWith(list!.row) })).toBeNull();
+    expectNoClaim(list!);
   });
 
-  it.each<[string, Answer]>([
+  it.each<[string, ListAnswer]>([
     ['an empty reply', 'empty'],
     ['a failed reply', 'fail'],
   ])('after %s shows no rows and no message, and can be refreshed', async (_case, answer) => {
-    const server = await showList(list, answer);
-    expect(screen.queryByRole('button', { name: nameStartingWith(list.row) })).toBeNull();
-    expectNoClaim(list);
+    const server = await showList(list!, answer);
+    expect(screen.queryByRole('button', { name: nameStartingWith(list!.row) })).toBeNull();
+    expectNoClaim(list!);
 
-    server.answer = 'data';
+    answerWith(server, list!, 'data');
     await act(async () => {
-      await fireEvent.press(refreshButtons()[0]);
+      await fireEvent.press(refreshButtons()[0]!);
     });
-    expect(await screen.findByRole('button', { name: nameStartingWith(list.row) })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: nameStartingWith(list!.row) })).toBeTruthy();
   });
 
   it('keeps its rows when a later refresh fails', async () => {
-    const server = await showList(list, 'data');
-    expect(await screen.findByRole('button', { name: nameStartingWith(list.row) })).toBeTruthy();
-    server.answer = 'fail';
+    const server = await showList(list!, 'data');
+    expect(await screen.findByRole('button', { name: nameStartingWith(list!.row) })).toBeTruthy();
+    answerWith(server, list!, 'fail');
     await act(async () => {
-      await fireEvent.press(refreshButtons()[0]);
+      await fireEvent.press(refreshButtons()[0]!);
     });
     await waitFor(() => expect(busy()).toBe(false));
-    expect(screen.getByRole('button', { name: nameStartingWith(list.row) })).toBeTruthy();
+    expect(screen.getByRole('button', { name: nameStartingWith(list!.row) })).toBeTruthy();
     expect(screen.queryAllByText(/No hay|que mostrar|disponible/)).toEqual([]);
   });
 });

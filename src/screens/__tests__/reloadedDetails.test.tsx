@@ -1,19 +1,18 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { ContentClientProvider } from '@/graphql/ContentClientProvider';
-import { createContentClient } from '@/graphql/createContentClient';
 import { ComunicadosStackNavigator } from '@/screens/comunicados/ComunicadosStackNavigator';
 import { EventsStackNavigator } from '@/screens/events/EventsStackNavigator';
 import { MuseosStackNavigator } from '@/screens/museos/MuseosStackNavigator';
 import { NewsStackNavigator } from '@/screens/news/NewsStackNavigator';
 import {
+  type Answer,
+  contentStub,
   failedReplies,
   jsonReply,
-  quietEachTest,
-  type Reply,
-} from '@/screens/testing/renderWithContent';
+  WithContent,
+} from '@/test/contentStub';
+import { quietEachTest } from '@/test/renderWithContent';
 
 // Browsers retry with "Actualizar"; its busy state and the indicator show a retry under way.
 jest.mock('@/platform/refresh', () => jest.requireActual('@/platform/refresh/index.web'));
@@ -68,22 +67,16 @@ const details: Record<string, DetailCase> = {
 };
 
 /** A detail opened from a reloaded web address: its route holds only the record's id. */
-async function showReloaded(detail: DetailCase, first: Reply) {
-  const server = { reply: first, sent: 0 };
-  const fetchImpl = (async () => {
-    server.sent += 1;
-    return server.reply();
-  }) as unknown as typeof fetch;
-  const client = createContentClient('http://content.test/graphql', fetchImpl);
+async function showReloaded(detail: DetailCase, first: Answer) {
+  const server = contentStub(first);
   const { Stack } = detail;
   await render(
-    <ContentClientProvider client={client}>
-      <NavigationContainer
-        initialState={{ routes: [{ name: detail.detail, params: { item: { id: '4' } } }] }}
-      >
-        <Stack />
-      </NavigationContainer>
-    </ContentClientProvider>,
+    <WithContent
+      stub={server}
+      initialState={{ routes: [{ name: detail.detail, params: { item: { id: '4' } } }] }}
+    >
+      <Stack />
+    </WithContent>,
   );
   return server;
 }
@@ -97,18 +90,18 @@ describe.each(Object.keys(details))('a reloaded %s', (name) => {
 
   it('whose list came back without it says it is gone', async () => {
     await showReloaded(
-      detail,
-      jsonReply({ data: { [detail.listKey]: [{ ...detail.record, id: '9' }] } }),
+      detail!,
+      jsonReply({ data: { [detail!.listKey]: [{ ...detail!.record, id: '9' }] } }),
     );
-    expect(await screen.findByText(detail.goneText)).toBeTruthy();
+    expect(await screen.findByText(detail!.goneText)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Volver' })).toBeTruthy();
   });
 
   it.each(failedReplies)(
     'after %s keeps its bar and back arrow, claims nothing, and finds it on a retry',
     async (_case, failure) => {
-      const server = await showReloaded(detail, failure);
-      await waitFor(() => expect(server.sent).toBe(1));
+      const server = await showReloaded(detail!, failure);
+      await waitFor(() => expect(server.received).toHaveLength(1));
       const retry = await screen.findByRole('button', { name: 'Actualizar' });
       expect(screen.getByRole('button', { name: 'Volver' })).toBeTruthy();
       expect(claimsGone()).toEqual([]);
@@ -123,9 +116,9 @@ describe.each(Object.keys(details))('a reloaded %s', (name) => {
       expect(claimsGone()).toEqual([]);
 
       await act(async () => {
-        answer(await jsonReply({ data: { [detail.listKey]: [detail.record] } })());
+        answer(await jsonReply({ data: { [detail!.listKey]: [detail!.record] } })({ query: '' }));
       });
-      expect(await screen.findByRole('header', { name: detail.title })).toBeTruthy();
+      expect(await screen.findByRole('header', { name: detail!.title })).toBeTruthy();
       expect(screen.queryByLabelText('Cargando')).toBeNull();
       expect(claimsGone()).toEqual([]);
     },

@@ -6,7 +6,6 @@ import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { useSheetPlacement } from '@/components/useSheetPlacement';
 import { calendar } from '@/platform/calendar';
-import { eventBus } from '@/services/eventBus';
 import { Fonts } from '@/theme/fonts';
 import { useColorByScheme } from '@/theme/useColorByScheme';
 import { Config } from '@/utils/Config';
@@ -14,7 +13,7 @@ import type { AgendaItem } from '@/utils/useGoogleCalendar';
 
 import { InfoPoint } from './InfoPoint';
 import { MarginIphoneX } from './MarginIphoneX';
-import { AGENDA_MODAL_SHOW, type AgendaModalPayload } from './showAgendaModal';
+import { type AgendaModalPayload, onAgendaModalShow } from './showAgendaModal';
 
 const SLIDE_MS = 200;
 const SHEET_MAX_HEIGHT = 600;
@@ -28,7 +27,7 @@ function itemOf(payload: unknown): AgendaItem | null {
 
 function addToCalendar(item: AgendaItem) {
   if (!item.start) return;
-  calendar.addEvent({
+  void calendar.addEvent({
     id: item.id,
     title: item.title,
     location: item.location,
@@ -47,7 +46,7 @@ export function AgendaModalView() {
   const primary = useColorByScheme('primary');
   const placement = useSheetPlacement();
 
-  useEffect(() => eventBus.on(AGENDA_MODAL_SHOW, (payload) => setItem(itemOf(payload))), []);
+  useEffect(() => onAgendaModalShow((payload) => setItem(itemOf(payload))), []);
 
   const shown = item !== null;
   useEffect(() => {

@@ -3,10 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { sectionStackOptions } from '@/app/sectionStackOptions';
 
 import { AgendaList } from './AgendaList';
-
-export type AgendaStackParamList = {
-  AgendaList: undefined;
-};
+import type { AgendaStackParamList } from './AgendaStackParamList';
 
 const Stack = createStackNavigator<AgendaStackParamList>();
 

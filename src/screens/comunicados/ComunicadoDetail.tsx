@@ -11,7 +11,7 @@ import { popScreen } from '@/screens/webview/popScreen';
 import { parseDateISOToHuman } from '@/utils/dates';
 import { getAssetUrl } from '@/utils/getAssetUrl';
 
-import type { ComunicadosStackParamList } from './ComunicadosStackNavigator';
+import type { ComunicadosStackParamList } from './ComunicadosStackParamList';
 import { comunicadoTextStyles as texts } from './comunicadoTexts';
 import { lineFeedsToBreaks } from './lineFeedsToBreaks';
 

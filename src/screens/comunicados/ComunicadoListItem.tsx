@@ -11,7 +11,7 @@ import { textOf } from '@/screens/contentRecords';
 import { parseDateISOToHuman } from '@/utils/dates';
 import { getAssetUrl } from '@/utils/getAssetUrl';
 
-import type { ComunicadosStackParamList } from './ComunicadosStackNavigator';
+import type { ComunicadosStackParamList } from './ComunicadosStackParamList';
 import { comunicadoTextStyles as texts } from './comunicadoTexts';
 
 function ComunicadoListItemView({ item }: { item: Comunicado }) {

@@ -1,16 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { sectionStackOptions } from '@/app/sectionStackOptions';
-import type { Comunicado } from '@/graphql/types';
 
 import { ComunicadoDetail } from './ComunicadoDetail';
 import { ComunicadosList } from './ComunicadosList';
-
-export type ComunicadosStackParamList = {
-  ComunicadosList: undefined;
-  /** The whole record from the list, or only its id after a reloaded web address. */
-  ComunicadoDetail: { item: Comunicado | { id: string } };
-};
+import type { ComunicadosStackParamList } from './ComunicadosStackParamList';
 
 const Stack = createStackNavigator<ComunicadosStackParamList>();
 

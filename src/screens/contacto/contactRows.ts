@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 
 export type ContactRow =
   | { kind: 'item'; title?: string; subtitle: string; url: string; deepLink?: string }

@@ -3,10 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { sectionStackOptions } from '@/app/sectionStackOptions';
 
 import { DireccionesPageView } from './DireccionesPageView';
-
-export type DireccionesStackParamList = {
-  DireccionesPageView: undefined;
-};
+import type { DireccionesStackParamList } from './DireccionesStackParamList';
 
 const Stack = createStackNavigator<DireccionesStackParamList>();
 

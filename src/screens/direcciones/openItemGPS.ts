@@ -18,12 +18,12 @@ export function canOpenPlace(direccion: Direccion): boolean {
 export function openItemGPS(direccion: Direccion, from: From): void {
   const link = direccion.google_maps?.trim();
   if (link) {
-    openUrl(link);
+    void openUrl(link);
     return;
   }
   if (!hasPosition(direccion)) return;
   const { latitude, longitude } = direccion;
-  directions.open(
+  void directions.open(
     from === 'row'
       ? { latitude, longitude, label: direccion.title, navigate: true }
       : { latitude, longitude },

@@ -2,10 +2,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackgroundView } from '@/components/BackgroundView';
+import { BarActionButton } from '@/components/BarActionButton';
+import { BarBackButton } from '@/components/BarBackButton';
 import { Button } from '@/components/Button';
 import { NavigationBar } from '@/components/NavigationBar';
-import { NBLeftComponent } from '@/components/NBLeftComponent';
-import { NBRightComponent } from '@/components/NBRightComponent';
 import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
 import { ScaledImage } from '@/components/ScaledImage';
 import { Separator } from '@/components/Separator';
@@ -23,7 +23,7 @@ import { useIsDark } from '@/theme/useSchemeName';
 import { parseDateISOToHumanWithHours } from '@/utils/dates';
 import { openUrl } from '@/utils/openUrl';
 
-import type { EventsStackParamList } from './EventsStackNavigator';
+import type { EventsStackParamList } from './EventsStackParamList';
 
 type Props = StackScreenProps<EventsStackParamList, 'EventDetail'>;
 
@@ -46,8 +46,8 @@ export function EventDetail({ route, navigation }: Props) {
     <BackgroundView style={styles.fill}>
       <NavigationBar
         title={title}
-        leftComponent={<NBLeftComponent onPress={() => popScreen(navigation)} />}
-        rightComponent={<NBRightComponent icon="share-social" onPress={openMore} />}
+        leftComponent={<BarBackButton onPress={() => popScreen(navigation)} />}
+        rightComponent={<BarActionButton icon="share-social" onPress={openMore} />}
       />
       {isLookingUp(lookup) ? (
         <RecordLookupView lookup={lookup} goneText="Este evento ya no está disponible." />

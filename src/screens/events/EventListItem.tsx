@@ -11,7 +11,7 @@ import { textOf } from '@/screens/contentRecords';
 import { useIsDark } from '@/theme/useSchemeName';
 import { parseDateISOToHuman } from '@/utils/dates';
 
-import type { EventsStackParamList } from './EventsStackNavigator';
+import type { EventsStackParamList } from './EventsStackParamList';
 
 function EventListItemView({ item }: { item: Evento }) {
   const navigation = useNavigation<StackNavigationProp<EventsStackParamList>>();

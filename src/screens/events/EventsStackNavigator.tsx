@@ -1,16 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { sectionStackOptions } from '@/app/sectionStackOptions';
-import type { Evento } from '@/graphql/types';
 
 import { EventDetail } from './EventDetail';
 import { EventsList } from './EventsList';
-
-export type EventsStackParamList = {
-  EventsList: undefined;
-  /** The whole record from the list, or only `{ id }` when opened from a web address. */
-  EventDetail: { item?: Partial<Evento> };
-};
+import type { EventsStackParamList } from './EventsStackParamList';
 
 const Stack = createStackNavigator<EventsStackParamList>();
 

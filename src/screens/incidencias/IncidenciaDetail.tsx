@@ -2,16 +2,16 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { settings } from '@/app/settings';
 import { BackgroundView } from '@/components/BackgroundView';
+import { BarBackButton } from '@/components/BarBackButton';
 import { Button } from '@/components/Button';
 import { Ionicon } from '@/components/Ionicon';
 import { NavigationBar } from '@/components/NavigationBar';
-import { NBLeftComponent } from '@/components/NBLeftComponent';
 import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
 import { SafeSpaceKeyboard } from '@/components/SafeSpaceKeyboard';
 import { Text } from '@/components/Text';
 import { useScreenLayout } from '@/components/useScreenLayout';
+import { settings } from '@/config/settings';
 import { tiposIncidenciasQuery } from '@/graphql/operations';
 import type { TipoIncidencia } from '@/graphql/types';
 import { listOf, useContentQuery } from '@/graphql/useContentQuery';
@@ -28,7 +28,7 @@ import { useTone } from '@/theme/tones';
 import { openUrl } from '@/utils/openUrl';
 
 import { FieldPair } from './FieldPair';
-import type { IncidenciasStackParamList } from './IncidenciasStackNavigator';
+import type { IncidenciasStackParamList } from './IncidenciasStackParamList';
 import { InputText } from './InputText';
 import { PhotoCarousel } from './PhotoCarousel';
 import { PhotoSourceDialog } from './PhotoSourceDialog';
@@ -99,7 +99,7 @@ export function IncidenciaDetail({ navigation, route }: Props) {
 
   const chooseSource = (pick: () => Promise<PickedPhoto[]>) => {
     setChoosingSource(false);
-    applyPick(pick);
+    void applyPick(pick);
   };
 
   const send = async () => {
@@ -127,10 +127,7 @@ export function IncidenciaDetail({ navigation, route }: Props) {
 
   return (
     <BackgroundView style={styles.fill}>
-      <NavigationBar
-        title="Enviar incidencia"
-        leftComponent={<NBLeftComponent onPress={leave} />}
-      />
+      <NavigationBar title="Enviar incidencia" leftComponent={<BarBackButton onPress={leave} />} />
       <ScrollView
         keyboardShouldPersistTaps="handled"
         style={styles.fill}
@@ -190,7 +187,7 @@ export function IncidenciaDetail({ navigation, route }: Props) {
         {errors.policy ? (
           <Text style={[styles.errorBlock, { color: errorColor }]}>{errors.policy}</Text>
         ) : null}
-        <SendButton busy={busy} onPress={send} style={styles.sendButton} />
+        <SendButton busy={busy} onPress={() => void send()} style={styles.sendButton} />
         <SafeSpaceBottom />
       </ScrollView>
       <SafeSpaceKeyboard />

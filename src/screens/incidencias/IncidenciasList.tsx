@@ -8,7 +8,7 @@ import type { TipoIncidencia } from '@/graphql/types';
 import { useContentList } from '@/screens/useContentList';
 
 import { IncidenciaListItem } from './IncidenciaListItem';
-import type { IncidenciasStackParamList } from './IncidenciasStackNavigator';
+import type { IncidenciasStackParamList } from './IncidenciasStackParamList';
 
 type Props = StackScreenProps<IncidenciasStackParamList, 'IncidenciasList'>;
 

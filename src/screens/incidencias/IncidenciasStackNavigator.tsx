@@ -1,16 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { sectionStackOptions } from '@/app/sectionStackOptions';
-import type { TipoIncidencia } from '@/graphql/types';
 
 import { IncidenciaDetail } from './IncidenciaDetail';
 import { IncidenciasList } from './IncidenciasList';
-
-export type IncidenciasStackParamList = {
-  IncidenciasList: undefined;
-  /** On a reloaded web address `item` holds only the id. */
-  IncidenciaDetail: { item: TipoIncidencia };
-};
+import type { IncidenciasStackParamList } from './IncidenciasStackParamList';
 
 const Stack = createStackNavigator<IncidenciasStackParamList>();
 

@@ -2,9 +2,9 @@ import type { RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackgroundView } from '@/components/BackgroundView';
+import { BarBackButton } from '@/components/BarBackButton';
 import { Button } from '@/components/Button';
 import { NavigationBar } from '@/components/NavigationBar';
-import { NBLeftComponent } from '@/components/NBLeftComponent';
 import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
 import { ScaledImage } from '@/components/ScaledImage';
 import { Separator } from '@/components/Separator';
@@ -21,14 +21,14 @@ import { Fonts } from '@/theme/fonts';
 import { useIsDark } from '@/theme/useSchemeName';
 import { getAssetUrl } from '@/utils/getAssetUrl';
 
-import type { MuseosStackParamList } from './MuseosStackNavigator';
+import type { MuseosStackParamList } from './MuseosStackParamList';
 import { useMuseosNavigation } from './useMuseosNavigation';
 
 type Props = { route: RouteProp<MuseosStackParamList, 'MuseoDetail'> };
 
 export function openItemGPS(museo: Museo) {
   if (!hasPosition(museo)) return;
-  directions.open({
+  void directions.open({
     latitude: museo.latitude,
     longitude: museo.longitude,
     label: museo.name,
@@ -57,10 +57,7 @@ export function MuseoDetail({ route }: Props) {
 
   return (
     <BackgroundView style={styles.fill}>
-      <NavigationBar
-        title={museo?.name ?? ''}
-        leftComponent={<NBLeftComponent onPress={goBack} />}
-      />
+      <NavigationBar title={museo?.name ?? ''} leftComponent={<BarBackButton onPress={goBack} />} />
       {museo ? (
         <ScrollView contentContainerStyle={[styles.content, columnStyle]}>
           <View style={styles.pictureBand}>

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { NBRightComponent } from '@/components/NBRightComponent';
+import { BarActionButton } from '@/components/BarActionButton';
 import { newsListQuery } from '@/graphql/operations';
 import type { Noticia } from '@/graphql/types';
 import { ArticleDetail } from '@/screens/ArticleDetail';
@@ -12,7 +12,7 @@ import { parseDateISOToHuman } from '@/utils/dates';
 import { getAssetUrl } from '@/utils/getAssetUrl';
 import { openUrl } from '@/utils/openUrl';
 
-import type { NewsStackParamList } from './NewsStackNavigator';
+import type { NewsStackParamList } from './NewsStackParamList';
 import { newsTextStyles as texts } from './newsTexts';
 
 type Props = StackScreenProps<NewsStackParamList, 'NewDetail'>;
@@ -33,7 +33,7 @@ export function NewDetail({ navigation, route }: Props) {
       onLeave={() => popScreen(navigation)}
       // Opens the article on the council's site, no share sheet; the opener's allow-list stops
       // any other address and an empty link does nothing.
-      barRight={<NBRightComponent icon="share-social" onPress={() => void openUrl(link)} />}
+      barRight={<BarActionButton icon="share-social" onPress={() => void openUrl(link)} />}
       titleStyle={[texts.title, dark && texts.titleDark]}
       dateStyle={[texts.date, dark && texts.dateDark]}
     />

@@ -12,7 +12,7 @@ import { useIsDark } from '@/theme/useSchemeName';
 import { parseDateISOToHuman } from '@/utils/dates';
 import { getAssetUrl } from '@/utils/getAssetUrl';
 
-import type { NewsStackParamList } from './NewsStackNavigator';
+import type { NewsStackParamList } from './NewsStackParamList';
 import { newsTextStyles as texts } from './newsTexts';
 
 function NewListItemView({ item }: { item: Noticia }) {

@@ -1,16 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { sectionStackOptions } from '@/app/sectionStackOptions';
-import type { Noticia } from '@/graphql/types';
 
 import { NewDetail } from './NewDetail';
 import { NewsList } from './NewsList';
-
-export type NewsStackParamList = {
-  NewsList: undefined;
-  /** The whole record from the list, or only its id after a reloaded web address. */
-  NewDetail: { item: Noticia | { id: string } };
-};
+import type { NewsStackParamList } from './NewsStackParamList';
 
 const Stack = createStackNavigator<NewsStackParamList>();
 

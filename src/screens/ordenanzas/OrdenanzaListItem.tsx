@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { PageListItem } from '@/screens/webview/PageListItem';
 
 import type { Ordenanza } from './ordenanzas';
-import type { OrdenanzasStackParamList } from './OrdenanzasStackNavigator';
+import type { OrdenanzasStackParamList } from './OrdenanzasStackParamList';
 
 function OrdenanzaListItemView({ item }: { item: Ordenanza }) {
   const navigation = useNavigation<StackNavigationProp<OrdenanzasStackParamList>>();

@@ -1,15 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import type { WebPageParams } from '@/app/routes';
 import { sectionStackOptions } from '@/app/sectionStackOptions';
 import { WebViewView } from '@/screens/webview/WebViewView';
 
 import { OrdenanzasList } from './OrdenanzasList';
-
-export type OrdenanzasStackParamList = {
-  OrdenanzasList: undefined;
-  OrdenanzaDetail: WebPageParams;
-};
+import type { OrdenanzasStackParamList } from './OrdenanzasStackParamList';
 
 const Stack = createStackNavigator<OrdenanzasStackParamList>();
 

@@ -35,7 +35,7 @@ export function ListMapPageView({ title, renderList, renderMap }: Props) {
 
   // The page slid aside stays drawn: keep its buttons out of the Tab order too.
   const renderScene = ({ route }: SceneRendererProps & { route: PageRoute }) => (
-    <View style={styles.fill} {...inertProps(route.key !== routes[index].key)}>
+    <View style={styles.fill} {...inertProps(route.key !== routes[index]?.key)}>
       {route.key === 'list' ? renderList() : renderMap()}
     </View>
   );

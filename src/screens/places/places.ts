@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import type { Region } from '@/platform/map';
 
 /** What the list-and-map pages need of a record. */

@@ -3,7 +3,7 @@ import { reaction } from 'mobx';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { DrawerParamList } from '@/app/routes';
+import type { DrawerParamList } from '@/app/sections';
 import { useStore } from '@/app/StoreProvider';
 
 type PushTarget = { route: 'Comunicados' | 'Votos'; selection: string };
@@ -30,7 +30,7 @@ export function PushWorker() {
           const target = payload ? pushTargets.get(payload.type) : undefined;
           if (!target) return;
           navigation.navigate(target.route);
-          menu.setSeleted(target.selection);
+          menu.setSelected(target.selection);
         },
       ),
     [pushStore, menu, navigation],

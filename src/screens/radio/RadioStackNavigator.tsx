@@ -2,11 +2,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { sectionStackOptions } from '@/app/sectionStackOptions';
 
+import type { RadioStackParamList } from './RadioStackParamList';
 import { RadioView } from './RadioView';
-
-export type RadioStackParamList = {
-  Radio: undefined;
-};
 
 const Stack = createStackNavigator<RadioStackParamList>();
 

@@ -3,8 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { sectionStackOptions } from '@/app/sectionStackOptions';
 
 import { TelefonosList } from './TelefonosList';
-
-export type TelefonosStackParamList = { TelefonosList: undefined };
+import type { TelefonosStackParamList } from './TelefonosStackParamList';
 
 const Stack = createStackNavigator<TelefonosStackParamList>();
 

@@ -6,7 +6,7 @@ import type { Tramite } from '@/graphql/types';
 import { textOf } from '@/screens/contentRecords';
 import { PageListItem } from '@/screens/webview/PageListItem';
 
-import type { TramitesStackParamList } from './TramitesStackNavigator';
+import type { TramitesStackParamList } from './TramitesStackParamList';
 
 function TramiteListItemView({ item }: { item: Tramite }) {
   const navigation = useNavigation<StackNavigationProp<TramitesStackParamList>>();

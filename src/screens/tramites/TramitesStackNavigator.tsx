@@ -1,15 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import type { WebPageParams } from '@/app/routes';
 import { sectionStackOptions } from '@/app/sectionStackOptions';
 import { WebViewView } from '@/screens/webview/WebViewView';
 
 import { TramitesList } from './TramitesList';
-
-export type TramitesStackParamList = {
-  TramitesList: undefined;
-  TramiteDetail: WebPageParams;
-};
+import type { TramitesStackParamList } from './TramitesStackParamList';
 
 const Stack = createStackNavigator<TramitesStackParamList>();
 

@@ -4,8 +4,8 @@ import { type HostInstance, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useStore } from '@/app/StoreProvider';
 import { BackgroundView } from '@/components/BackgroundView';
+import { BarBackButton } from '@/components/BarBackButton';
 import { NavigationBar } from '@/components/NavigationBar';
-import { NBLeftComponent } from '@/components/NBLeftComponent';
 import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
 import { Text } from '@/components/Text';
 import { useScreenLayout } from '@/components/useScreenLayout';
@@ -19,10 +19,11 @@ import { recordsWithId, textOf } from '@/screens/contentRecords';
 import { SendButton } from '@/screens/SendButton';
 import { showSentToast } from '@/screens/showSentToast';
 import { popScreen } from '@/screens/webview/popScreen';
+import { log } from '@/services/log';
 import { storage } from '@/services/storage';
 
 import { RespuestaItem } from './RespuestaItem';
-import type { VotosStackParamList } from './VotosStackNavigator';
+import type { VotosStackParamList } from './VotosStackParamList';
 
 type Props = StackScreenProps<VotosStackParamList, 'VotoDetail'>;
 
@@ -49,6 +50,7 @@ function useArrowKeys(answers: Respuesta[], chosen: string | null, choose: (a: R
     const at = answers.findIndex((answer) => String(answer.id) === chosen);
     const next =
       answers[(Math.max(at, step > 0 ? -1 : 0) + step + answers.length) % answers.length];
+    if (!next) return;
     choose(next);
     focusView(answerRefs.current.get(String(next.id)));
   });
@@ -93,7 +95,7 @@ export function VotoDetail({ navigation, route }: Props) {
     let shown = true;
     session.checkCanVote(voteKey(id)).then(
       (allowed) => shown && setCanVote(allowed),
-      (error: unknown) => console.log('checkCanVote-error:', error),
+      (error: unknown) => log.error('checkCanVote-error', error),
     );
     return () => {
       shown = false;
@@ -117,11 +119,11 @@ export function VotoDetail({ navigation, route }: Props) {
       const reply = await sendMutation(votoMutation, {
         data: { deviceId, encuesta: id, respuesta: chosen },
       });
-      console.log('votoMutation-reply:', reply);
+      log.info('votoMutation-reply', reply);
       if (!reply?.createVoto?.voto) return;
       await storage
         .setItem(voteKey(id), 'true')
-        .catch((error: unknown) => console.log('voto-storage-error:', error));
+        .catch((error: unknown) => log.error('voto-storage-error', error));
       leave();
       showSentToast('Voto enviado', 'Muchas gracias por participar en la encuesta.');
     } finally {
@@ -134,7 +136,7 @@ export function VotoDetail({ navigation, route }: Props) {
     <BackgroundView style={styles.fill}>
       <NavigationBar
         title={textOf(poll?.title)}
-        leftComponent={<NBLeftComponent onPress={leave} />}
+        leftComponent={<BarBackButton onPress={leave} />}
       />
       <ScrollView style={styles.fill} contentContainerStyle={columnStyle}>
         {textOf(poll?.subtitle) ? (
@@ -156,7 +158,9 @@ export function VotoDetail({ navigation, route }: Props) {
             />
           ))}
         </View>
-        {canVote ? <SendButton busy={sending} onPress={send} style={styles.send} /> : null}
+        {canVote ? (
+          <SendButton busy={sending} onPress={() => void send()} style={styles.send} />
+        ) : null}
         <SafeSpaceBottom />
       </ScrollView>
     </BackgroundView>

@@ -12,7 +12,7 @@ import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 
 import { VotoListItem } from './VotoListItem';
-import type { VotosStackParamList } from './VotosStackNavigator';
+import type { VotosStackParamList } from './VotosStackParamList';
 
 type Props = StackScreenProps<VotosStackParamList, 'VotosList'>;
 

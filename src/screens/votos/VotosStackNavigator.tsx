@@ -1,16 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { sectionStackOptions } from '@/app/sectionStackOptions';
-import type { Encuesta } from '@/graphql/types';
 
 import { VotoDetail } from './VotoDetail';
 import { VotosList } from './VotosList';
-
-export type VotosStackParamList = {
-  VotosList: undefined;
-  /** On a reloaded web address `item` holds only the id. */
-  VotoDetail: { item: Encuesta };
-};
+import type { VotosStackParamList } from './VotosStackParamList';
 
 const Stack = createStackNavigator<VotosStackParamList>();
 

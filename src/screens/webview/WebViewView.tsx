@@ -2,13 +2,14 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { WebPageParams } from '@/app/routes';
 import { BackgroundView } from '@/components/BackgroundView';
+import { BarActionButton } from '@/components/BarActionButton';
+import { BarBackButton } from '@/components/BarBackButton';
 import { MenuToggle } from '@/components/MenuToggle';
 import { NavigationBar } from '@/components/NavigationBar';
-import { NBLeftComponent } from '@/components/NBLeftComponent';
-import { NBRightComponent } from '@/components/NBRightComponent';
 import { resolvePageAddress, WebPage } from '@/platform/webview';
+import type { WebPageParams } from '@/screens/webview/WebPageParams';
+import { log } from '@/services/log';
 import { openUrl } from '@/utils/openUrl';
 
 import { popScreen } from './popScreen';
@@ -43,14 +44,14 @@ export function WebViewView({ route }: Props) {
 
   useEffect(() => {
     if (!viewable) {
-      console.log('error', { url, reason: 'not a web page address' });
+      log.error('page-error', { url, reason: 'not a web page address' });
       showPageErrorToast();
     }
   }, [url, viewable]);
 
   const onLoadError = useCallback((detail: unknown) => {
     setLoadingUrl(null);
-    console.log('error', detail);
+    log.error('page-error', detail);
     showPageErrorToast();
   }, []);
 
@@ -59,7 +60,7 @@ export function WebViewView({ route }: Props) {
       <NavigationBar
         title={title}
         leftComponent={
-          goBack ? <NBLeftComponent onPress={() => popScreen(navigation)} /> : <MenuToggle />
+          goBack ? <BarBackButton onPress={() => popScreen(navigation)} /> : <MenuToggle />
         }
         rightComponent={
           <View style={styles.right}>
@@ -71,7 +72,7 @@ export function WebViewView({ route }: Props) {
                 accessibilityLabel="Cargando página"
               />
             ) : null}
-            <NBRightComponent
+            <BarActionButton
               icon="share-social"
               onPress={() => {
                 if (url) void openUrl(resolvePageAddress(url), { checkFirst: false });

@@ -1,12 +1,11 @@
-import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { DrawerParamList } from '@/app/routes';
+import { BarBackButton } from '@/components/BarBackButton';
 import { Button } from '@/components/Button';
 import { HtmlView } from '@/components/HtmlView';
 import { NavigationBar } from '@/components/NavigationBar';
-import { NBLeftComponent } from '@/components/NBLeftComponent';
 import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
 import { Text } from '@/components/Text';
 import { useScreenLayout } from '@/components/useScreenLayout';
@@ -17,14 +16,17 @@ import { Fonts } from '@/theme/fonts';
 import { useIsDark } from '@/theme/useSchemeName';
 import { openUrl } from '@/utils/openUrl';
 
-type Props = DrawerScreenProps<DrawerParamList, 'Welcome'>;
+import type { WelcomeParams } from './WelcomeParams';
+
+type Props = { route: { params?: WelcomeParams } };
 
 function isRecord(item: unknown): item is Bienvenida {
   return item != null && typeof item === 'object' && !Array.isArray(item);
 }
 
 /** The council's welcome message, with its call to action when it has one. */
-export function WelcomeView({ route, navigation }: Props) {
+export function WelcomeView({ route }: Props) {
+  const navigation = useNavigation();
   const item: unknown = route.params?.item;
   const isDark = useIsDark();
   const hasItem = isRecord(item);
@@ -48,7 +50,7 @@ export function WelcomeView({ route, navigation }: Props) {
     <View style={[styles.fill, isDark && styles.dark]}>
       <NavigationBar
         title={textOf(item.title)}
-        leftComponent={<NBLeftComponent icon="close" label="Cerrar" onPress={leave} />}
+        leftComponent={<BarBackButton icon="close" label="Cerrar" onPress={leave} />}
       />
       <ScrollView style={styles.fill} contentContainerStyle={columnStyle}>
         <View style={styles.body}>

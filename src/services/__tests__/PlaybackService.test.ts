@@ -1,26 +1,22 @@
 import { createFakeExpoAudio, settle, silence } from '@/platform/player/__tests__/fakeExpoAudio';
-import type { Episode, RadioStore as RadioStoreClass } from '@/stores/RadioStore';
+import { createNativePlayer } from '@/platform/player/createNativePlayer';
+import { createPlayerEvents } from '@/platform/player/playerEvents';
+import { createPlaybackService } from '@/services/PlaybackService';
+import { type Episode, RadioStore } from '@/stores/RadioStore';
 
-// On a phone: the radio store, the playback service and the bus over the expo-audio player,
+// On a phone: the radio store, the playback service and its event relay over the expo-audio player,
 // with the library faked. Its lock screen, notification and headset act on the playlist.
 
 let phone: ReturnType<typeof createFakeExpoAudio>;
-let RadioStore: typeof RadioStoreClass;
+let store: RadioStore;
 
-// Fresh modules per test: the bus, the player and the store are process-wide singletons.
+// A fresh phone, player, relay and store for every test.
 beforeEach(() => {
-  jest.resetModules();
   phone = createFakeExpoAudio();
-  jest.doMock('@/platform/player', () =>
-    require('@/platform/player/createNativePlayer').createNativePlayer({
-      audio: () => phone.audio,
-      standIn: () => silence,
-    }),
-  );
-  jest.doMock('@/graphql/fetchOnce', () => ({ fetchOnce: jest.fn(async () => undefined) }));
-  ({ RadioStore } = require('@/stores/RadioStore'));
-  const { PlaybackService } = require('@/services/PlaybackService');
-  require('@/platform/player').player.registerPlaybackService(() => PlaybackService);
+  const { player } = createNativePlayer({ audio: () => phone.audio, standIn: () => silence });
+  const playerEvents = createPlayerEvents();
+  player.registerPlaybackService(() => createPlaybackService(player, playerEvents));
+  store = new RadioStore({ player, playerEvents, fetchOnce: jest.fn(async () => undefined) });
 });
 
 const episode = (n: number): Episode => ({
@@ -33,7 +29,6 @@ const episode = (n: number): Episode => ({
 });
 
 async function openedRadio() {
-  const store = new RadioStore();
   store.setEpisodes([1, 2, 3].map(episode));
   await store.initSound();
   phone.playlist.load(0);

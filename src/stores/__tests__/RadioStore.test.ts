@@ -1,28 +1,27 @@
-import type { createFakePlayer } from '@/platform/player/__tests__/fakePlayer';
-import type { Episode, RadioStore as RadioStoreClass } from '@/stores/RadioStore';
+import { createFakePlayer } from '@/platform/player/__tests__/fakePlayer';
+import { createPlayerEvents } from '@/platform/player/playerEvents';
+import { createPlaybackService } from '@/services/PlaybackService';
+import {
+  defaultLiveRadio,
+  type Episode,
+  liveEpisodeFrom,
+  RadioStore,
+  toPlayerTrack,
+} from '@/stores/RadioStore';
 
-jest.mock('@/platform/player', () => require('@/platform/player/__tests__/fakePlayer'));
-jest.mock('@/graphql/fetchOnce', () => ({ fetchOnce: jest.fn(async () => undefined) }));
-
-type Fake = ReturnType<typeof createFakePlayer>;
-
-let fake: Fake;
-let RadioStore: typeof RadioStoreClass;
+let fake: ReturnType<typeof createFakePlayer>;
+let playerEvents: ReturnType<typeof createPlayerEvents>;
 let fetchOnce: jest.Mock;
-let liveEpisodeFrom: typeof import('@/stores/RadioStore').liveEpisodeFrom;
-let toPlayerTrack: typeof import('@/stores/RadioStore').toPlayerTrack;
-let defaultLiveRadio: Episode;
 
-// Fresh modules per test: the bus, the player and the store are process-wide singletons.
+// A fresh player, event relay and content server for every test.
 beforeEach(() => {
-  jest.resetModules();
-  fake = require('@/platform/player/__tests__/fakePlayer').fake;
-  fetchOnce = require('@/graphql/fetchOnce').fetchOnce;
-  const radio = require('@/stores/RadioStore');
-  ({ RadioStore, liveEpisodeFrom, toPlayerTrack, defaultLiveRadio } = radio);
-  const { PlaybackService } = require('@/services/PlaybackService');
-  fake.player.registerPlaybackService(() => PlaybackService);
+  fake = createFakePlayer();
+  playerEvents = createPlayerEvents();
+  fetchOnce = jest.fn(async () => undefined);
+  fake.player.registerPlaybackService(() => createPlaybackService(fake.player, playerEvents));
 });
+
+const newStore = () => new RadioStore({ player: fake.player, playerEvents, fetchOnce });
 
 const episode = (n: number, extra: Partial<Episode> = {}): Episode => ({
   id: String(n),
@@ -39,7 +38,7 @@ const episode = (n: number, extra: Partial<Episode> = {}): Episode => ({
 const fiveEpisodes = () => [1, 2, 3, 4, 5].map((n) => episode(n));
 
 async function readyStore(episodes: Episode[] = fiveEpisodes()) {
-  const store = new RadioStore();
+  const store = newStore();
   store.setEpisodes(episodes);
   await store.initSound();
   return store;
@@ -77,7 +76,7 @@ describe('live record from the server', () => {
 
   it('keeps the built-in stream when the query fails or brings no playable url', async () => {
     fetchOnce.mockResolvedValueOnce({ liveRadio: { id: '9', url: '', title: 'Vacío' } });
-    const store = new RadioStore();
+    const store = newStore();
     await store.loadRadioUrl();
     expect(store.liveRadio).toBe(defaultLiveRadio);
     await store.initSound();
@@ -86,7 +85,7 @@ describe('live record from the server', () => {
 
   it('plays the server stream once it has arrived', async () => {
     fetchOnce.mockResolvedValue({ liveRadio: { id: '9', url: 'https://radio.example/live' } });
-    const store = new RadioStore();
+    const store = newStore();
     await store.loadRadioUrl();
     await store.initSound();
     expect(fake.queue).toEqual([
@@ -140,7 +139,7 @@ describe('initSound', () => {
   });
 
   it('twice in a row registers one set of listeners: one remote next moves one episode', async () => {
-    const store = new RadioStore();
+    const store = newStore();
     store.setEpisodes(fiveEpisodes());
     await Promise.all([store.initSound(), store.initSound()]);
     await store.initSound();
@@ -212,7 +211,7 @@ describe('forward and back', () => {
 
   it('does not take the server live record (id "1") for episode "1"', async () => {
     fetchOnce.mockResolvedValue({ liveRadio: { url: 'https://radio.example/live' } });
-    const store = new RadioStore();
+    const store = newStore();
     await store.loadRadioUrl();
     store.setEpisodes(fiveEpisodes());
     await store.initSound();
@@ -317,7 +316,7 @@ describe('remote commands through the playback service', () => {
 
 describe('recorded episodes', () => {
   it("numbers the reply in server order and keeps only the latest request's answer", async () => {
-    const store = new RadioStore();
+    const store = newStore();
     const answers: ((reply: unknown) => void)[] = [];
     fetchOnce.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     const first = store.loadEpisodes();

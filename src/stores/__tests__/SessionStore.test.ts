@@ -11,8 +11,8 @@ const stored = (key: string) => AsyncStorage.getItem(key);
 
 /** A new process: a fresh store over the same storage, started as the registry does. */
 async function launch(): Promise<SessionStore> {
-  const store = new SessionStore();
-  store.main();
+  const store = new SessionStore(storage);
+  store.start();
   await jest.advanceTimersByTimeAsync(0);
   return store;
 }
@@ -49,7 +49,7 @@ describe('install date and the voting gate', () => {
   });
 
   it('gives false before the install date is written at all', async () => {
-    const store = new SessionStore();
+    const store = new SessionStore(storage);
     await expect(store.checkCanVote('voto-1')).resolves.toBe(false);
   });
 
@@ -66,30 +66,30 @@ describe('install date and the voting gate', () => {
     jest.setSystemTime(LAUNCH.getTime() + MINUTE);
     await expect(store.checkCanVote('voto-3')).resolves.toBe(false);
 
-    await store.setEnabled();
+    await store.liftVotingWait();
     const moved = await stored(INSTALL_DATE_KEY);
     expect(moved).toMatch(dateTimeWithOffset);
     expect(dayjs(moved).valueOf()).toBe(LAUNCH.getTime() + MINUTE - 10 * MINUTE);
     await expect(store.checkCanVote('voto-3')).resolves.toBe(true);
   });
 
-  it('setEnabled leaves an install date that already lies in the past', async () => {
+  it('liftVotingWait leaves an install date that already lies in the past', async () => {
     const past = '2026-01-01T10:00:00+01:00';
     await AsyncStorage.setItem(INSTALL_DATE_KEY, past);
-    const store = new SessionStore();
-    await store.setEnabled();
+    const store = new SessionStore(storage);
+    await store.liftVotingWait();
     await expect(stored(INSTALL_DATE_KEY)).resolves.toBe(past);
   });
 
-  it('setEnabled with no install date writes now minus 10 minutes', async () => {
-    const store = new SessionStore();
-    await store.setEnabled();
+  it('liftVotingWait with no install date writes now minus 10 minutes', async () => {
+    const store = new SessionStore(storage);
+    await store.liftVotingWait();
     expect(dayjs(await stored(INSTALL_DATE_KEY)).valueOf()).toBe(LAUNCH.getTime() - 10 * MINUTE);
   });
 
-  it('two setEnabled calls in quick succession end with the same date', async () => {
+  it('two liftVotingWait calls in quick succession end with the same date', async () => {
     const store = await launch();
-    await Promise.all([store.setEnabled(), store.setEnabled()]);
+    await Promise.all([store.liftVotingWait(), store.liftVotingWait()]);
     expect(dayjs(await stored(INSTALL_DATE_KEY)).valueOf()).toBe(LAUNCH.getTime() - 10 * MINUTE);
   });
 
@@ -109,7 +109,7 @@ describe('install date and the voting gate', () => {
   ])('a stored install date as %s (%s) is kept and read', async (_form, value, instant) => {
     await AsyncStorage.setItem(INSTALL_DATE_KEY, value);
     const store = await launch();
-    await store.setEnabled();
+    await store.liftVotingWait();
     await expect(stored(INSTALL_DATE_KEY)).resolves.toBe(value);
     await expect(store.checkCanVote('voto-1')).resolves.toBe(true);
     jest.setSystemTime(new Date(instant).getTime());
@@ -138,10 +138,10 @@ describe('install date and the voting gate', () => {
     'an unreadable stored date %j blocks voting, and the next launch replaces it',
     async (unreadable) => {
       await AsyncStorage.setItem(INSTALL_DATE_KEY, unreadable);
-      const store = new SessionStore();
+      const store = new SessionStore(storage);
       await expect(store.checkCanVote('voto-1')).resolves.toBe(false);
 
-      store.main();
+      store.start();
       await jest.advanceTimersByTimeAsync(0);
       expect(await stored(INSTALL_DATE_KEY)).toBe(dayjs(LAUNCH).add(5, 'minute').format());
       jest.setSystemTime(LAUNCH.getTime() + 6 * MINUTE);
@@ -149,10 +149,10 @@ describe('install date and the voting gate', () => {
     },
   );
 
-  it('setEnabled replaces an unreadable stored date with now minus 10 minutes', async () => {
+  it('liftVotingWait replaces an unreadable stored date with now minus 10 minutes', async () => {
     await AsyncStorage.setItem(INSTALL_DATE_KEY, 'garbage');
-    const store = new SessionStore();
-    await store.setEnabled();
+    const store = new SessionStore(storage);
+    await store.liftVotingWait();
     await expect(store.checkCanVote('voto-1')).resolves.toBe(true);
   });
 });
@@ -192,7 +192,7 @@ describe('WhatsApp channel check', () => {
 
   it('construction alone touches no storage and arms no timer', async () => {
     const getItem = jest.spyOn(storage, 'getItem');
-    const store = new SessionStore();
+    const store = new SessionStore(storage);
     await jest.advanceTimersByTimeAsync(10_000);
     expect(getItem).not.toHaveBeenCalled();
     expect(store.openModalWhatsapp).toBe(false);
@@ -216,13 +216,13 @@ describe('storage failures end the operation quietly', () => {
 
   it('a failing read answers no vote and no welcome', async () => {
     jest.spyOn(storage, 'getItem').mockRejectedValue(failure);
-    const store = new SessionStore();
+    const store = new SessionStore(storage);
     await expect(store.checkCanVote('voto-1')).resolves.toBe(false);
     await expect(store.checkWelcomeOpened()).resolves.toBe(true);
-    await expect(store.setEnabled()).resolves.toBeUndefined();
+    await expect(store.liftVotingWait()).resolves.toBeUndefined();
   });
 
-  it('main survives failing reads: no date written, no invitation', async () => {
+  it('starting survives failing reads: no date written, no invitation', async () => {
     const setItem = jest.spyOn(storage, 'setItem');
     jest.spyOn(storage, 'getItem').mockRejectedValue(failure);
     const store = await launch();
@@ -234,7 +234,7 @@ describe('storage failures end the operation quietly', () => {
   it('failing writes neither throw nor reject', async () => {
     jest.spyOn(storage, 'setItem').mockRejectedValue(failure);
     const store = await launch();
-    await expect(store.setEnabled()).resolves.toBeUndefined();
+    await expect(store.liftVotingWait()).resolves.toBeUndefined();
     await expect(store.setOpenedModalWhatsapp('torvan')).resolves.toBeUndefined();
     store.setWelcomeOpened();
     await jest.advanceTimersByTimeAsync(0);

@@ -97,7 +97,7 @@ describe('parseItemsAgenda', () => {
   it('reads the events of a summer day with their own offset', () => {
     const [section] = parseItemsAgenda([timed('s', '2026-07-01T00:15:00+02:00')]);
     expect(section).toMatchObject({ key: '2026-07-01', title: '1 de julio 2026' });
-    expect(section.data[0]).toMatchObject({ start: '2026-06-30T22:15:00.000Z', hour: '0:15' });
+    expect(section!.data[0]).toMatchObject({ start: '2026-06-30T22:15:00.000Z', hour: '0:15' });
   });
 });
 

@@ -1,6 +1,8 @@
 import { createEventInCalendarAsync, requestCalendarPermissionsAsync } from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
 
+import { log } from '@/services/log';
+
 import { calendar } from '../index.native';
 
 jest.mock('expo-calendar/legacy', () => ({
@@ -45,6 +47,7 @@ it.each([
 it('only logs a failing dialog', async () => {
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue('18.0');
   jest.mocked(createEventInCalendarAsync).mockRejectedValueOnce(new Error('in progress'));
+  const logged = jest.spyOn(log, 'error');
   await expect(calendar.addEvent(event)).resolves.toBeUndefined();
-  expect(console.log).toHaveBeenCalledWith('addEvent-error:', expect.any(Error));
+  expect(logged).toHaveBeenCalledWith('addEvent-error', expect.any(Error));
 });

@@ -28,7 +28,7 @@ jest.mock('expo-image-manipulator', () => {
         size = to;
         return context;
       },
-      renderAsync: async () => imageOf(size, from),
+      renderAsync: async () => imageOf(size!, from),
     };
     return context;
   };

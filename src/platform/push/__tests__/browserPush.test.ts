@@ -109,7 +109,7 @@ describe('browser push', () => {
       seen(n.data);
       n.display();
     });
-    expect(() => FakeChannel.opened[0].publish('notification', message('1'))).not.toThrow();
+    expect(() => FakeChannel.opened[0]!.publish('notification', message('1'))).not.toThrow();
     expect(seen).toHaveBeenCalledWith({ type: 'comunicado' });
   });
 
@@ -123,7 +123,7 @@ describe('browser push', () => {
       n.display();
       n.display();
     });
-    FakeChannel.opened[0].publish('notification', message('1'));
+    FakeChannel.opened[0]!.publish('notification', message('1'));
     expect(order).toEqual(['handler {"type":"comunicado"}']);
     expect(notifications.shown.map((n) => [n.title, n.options.body])).toEqual([
       ['Corte de agua', 'Mañana de 9 a 12'],
@@ -134,7 +134,7 @@ describe('browser push', () => {
     const { push, notifications } = setup();
     push.initialize('app');
     push.addForegroundListener((n) => n.preventDefault());
-    FakeChannel.opened[0].publish('notification', message('1'));
+    FakeChannel.opened[0]!.publish('notification', message('1'));
     expect(notifications.shown).toHaveLength(0);
   });
 
@@ -145,13 +145,13 @@ describe('browser push', () => {
     const clicked = jest.fn();
     push.addForegroundListener(foreground);
     push.addClickListener(clicked);
-    FakeChannel.opened[0].publish('notification', message('1', 'encuesta'));
+    FakeChannel.opened[0]!.publish('notification', message('1', 'encuesta'));
     expect(foreground).not.toHaveBeenCalled();
     expect(notifications.shown).toHaveLength(1);
 
-    notifications.shown[0].onclick?.();
+    notifications.shown[0]!.onclick?.();
     expect(env.focus).toHaveBeenCalled();
-    expect(notifications.shown[0].closed).toBe(true);
+    expect(notifications.shown[0]!.closed).toBe(true);
     expect(clicked).toHaveBeenCalledWith({ type: 'encuesta' });
   });
 
@@ -165,7 +165,7 @@ describe('browser push', () => {
         seen(n.data);
         n.display();
       });
-      FakeChannel.opened[0].publish('notification', message('1'));
+      FakeChannel.opened[0]!.publish('notification', message('1'));
       expect(seen).toHaveBeenCalledTimes(1);
       expect(notifications.shown).toHaveLength(permission === 'granted' ? 1 : 0);
     },
@@ -189,7 +189,7 @@ describe('browser push', () => {
       seen(n.data);
       n.display();
     });
-    expect(() => FakeChannel.opened[0].publish('notification', message('1'))).not.toThrow();
+    expect(() => FakeChannel.opened[0]!.publish('notification', message('1'))).not.toThrow();
     expect(seen).toHaveBeenCalled();
   });
 
@@ -202,7 +202,7 @@ describe('browser push', () => {
     push.initialize('app');
     const seen = jest.fn();
     push.addForegroundListener(seen);
-    FakeChannel.opened[0].publish('notification', raw);
+    FakeChannel.opened[0]!.publish('notification', raw);
     expect(seen).not.toHaveBeenCalled();
   });
 
@@ -212,11 +212,11 @@ describe('browser push', () => {
     const seen = jest.fn();
     push.addForegroundListener(seen);
     const channel = FakeChannel.opened[0];
-    channel.publish('notification', message('1'));
-    channel.publish('notification', message('1'));
-    channel.publish('notification', message('2'));
-    channel.publish('notification', { title: 'sin id', body: '', data: { type: 'silent' } });
-    channel.publish('notification', { title: 'sin id', body: '', data: { type: 'silent' } });
+    channel!.publish('notification', message('1'));
+    channel!.publish('notification', message('1'));
+    channel!.publish('notification', message('2'));
+    channel!.publish('notification', { title: 'sin id', body: '', data: { type: 'silent' } });
+    channel!.publish('notification', { title: 'sin id', body: '', data: { type: 'silent' } });
     expect(seen).toHaveBeenCalledTimes(4);
   });
 
@@ -224,8 +224,8 @@ describe('browser push', () => {
     const { push, notifications } = setup();
     push.initialize('app');
     const channel = FakeChannel.opened[0];
-    channel.publish('notification', message('1'));
-    channel.publish('notification', message('2'));
+    channel!.publish('notification', message('1'));
+    channel!.publish('notification', message('2'));
     push.clearAll();
     expect(notifications.shown.map((n) => n.closed)).toEqual([true, true]);
   });

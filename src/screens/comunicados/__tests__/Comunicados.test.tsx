@@ -55,7 +55,7 @@ describe('ComunicadosList', () => {
     // Only the first has a picture address; a missing or unreadable date leaves no text.
     const pictures = screen.getAllByTestId('scaled-image');
     expect(pictures).toHaveLength(1);
-    expect(pictures[0].props.source).toEqual([{ uri: 'http://localhost:4000/uploads/agua.jpg' }]);
+    expect(pictures[0]!.props.source).toEqual([{ uri: 'http://localhost:4000/uploads/agua.jpg' }]);
     expect(screen.getByText('5 de marzo 2026')).toBeTruthy();
     expect(screen.queryByText('mañana')).toBeNull();
   });
@@ -92,7 +92,7 @@ describe('ComunicadosList', () => {
 
 describe('ComunicadoDetail', () => {
   it('draws a whole record from the route without asking the server', async () => {
-    const stub = await renderSection({ comunicados }, detailOf(comunicados[0]));
+    const stub = await renderSection({ comunicados }, detailOf(comunicados[0]!));
     expect(await screen.findByText('de 9 a 14 h')).toBeTruthy();
     expect(screen.getByText('5 de marzo 2026')).toBeTruthy();
     expect(stub.received).toHaveLength(0);

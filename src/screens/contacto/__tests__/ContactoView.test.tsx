@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 
 import { ContactoView } from '../ContactoView';
 
@@ -75,7 +75,7 @@ describe('contact page', () => {
   ])('the %s row opens its address at once, without asking', async (title, address) => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     await showPage();
-    await fireEvent.press(linkLabelled(title));
+    await fireEvent.press(linkLabelled(title)!);
     await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(address));
     expect(canOpen).not.toHaveBeenCalled();
   });
@@ -109,7 +109,7 @@ describe('contact page', () => {
     async (name, installed, asked, opened) => {
       const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(installed);
       await showPage();
-      await fireEvent.press(linkLabelled(name));
+      await fireEvent.press(linkLabelled(name)!);
       await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(opened));
       expect(canOpen).toHaveBeenCalledWith(asked);
       expect(Linking.openURL).toHaveBeenCalledTimes(1);
@@ -119,7 +119,7 @@ describe('contact page', () => {
   it('opens the web address when the platform fails to answer for the application', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockRejectedValue(new Error('not declared'));
     await showPage();
-    await fireEvent.press(linkLabelled('Facebook'));
+    await fireEvent.press(linkLabelled('Facebook')!);
     await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(contact.facebookUrl));
   });
 });

@@ -1,16 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { accessibleName } from '@/test/accessibleName';
+import { type Answer, failedReplies, jsonReply } from '@/test/contentStub';
+import { pendingWork } from '@/test/pendingWork';
 import {
-  failedReplies,
-  jsonReply,
   listRows as eventRows,
   quietEachTest,
   renderWithContent,
-  type Reply,
   showSection,
-} from '@/screens/testing/renderWithContent';
-import { accessibleName } from '@/test/accessibleName';
+} from '@/test/renderWithContent';
 
 import { EventDetail } from '../EventDetail';
 import { EventsList } from '../EventsList';
@@ -28,10 +27,10 @@ const concierto = {
 
 const bare = { id: '2', title: 'Mercado medieval', description: null, image: null, url: null };
 
-const showList = (reply: Reply) => showSection(<EventsStackNavigator />, 'Eventos', reply);
+const showList = (reply: Answer) => showSection(<EventsStackNavigator />, 'Eventos', reply);
 
 // The detail on its own, as a reloaded web address or a list row opens it.
-function showDetail(item: unknown, reply: Reply = jsonReply({ data: { events: [concierto] } })) {
+function showDetail(item: unknown, reply: Answer = jsonReply({ data: { events: [concierto] } })) {
   const { createStackNavigator } = jest.requireActual('@react-navigation/stack');
   const Stack = createStackNavigator();
   return renderWithContent(
@@ -46,7 +45,7 @@ function showDetail(item: unknown, reply: Reply = jsonReply({ data: { events: [c
 describe('events', () => {
   quietEachTest({ openLinks: true });
 
-  it.each<[string, Reply]>([
+  it.each<[string, Answer]>([
     ['an empty list', jsonReply({ data: { events: [] } })],
     ['a null list', jsonReply({ data: { events: null } })],
     ['a reply without the list', jsonReply({ data: {} })],
@@ -108,7 +107,7 @@ describe('events', () => {
     await showDetail({ ...bare, url, start: '2026-03-05T08:05:00Z' });
     await fireEvent.press(await screen.findByRole('button', { name: 'Más información' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Abrir en el navegador' }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await pendingWork();
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
@@ -143,7 +142,7 @@ describe('events', () => {
     expect(sent[0]).toContain('eventos(sort: "start:ASC")');
   });
 
-  it.each<[string, unknown, Reply]>([
+  it.each<[string, unknown, Answer]>([
     ['an id the list lacks', { id: '99' }, jsonReply({ data: { events: [concierto] } })],
     ['no item at all', undefined, jsonReply({ data: { events: [concierto] } })],
   ])('with %s the detail says the event is gone and can go back', async (_l, item, reply) => {

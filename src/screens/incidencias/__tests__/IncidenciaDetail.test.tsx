@@ -2,10 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { ContentClientProvider } from '@/graphql/ContentClientProvider';
-import { createContentClient } from '@/graphql/createContentClient';
 import { type PickedPhoto, picker } from '@/platform/picker';
+import { type Answer, contentStub, jsonReply } from '@/test/contentStub';
 import { startPress } from '@/test/startPress';
 
 import { IncidenciasStackNavigator } from '../IncidenciasStackNavigator';
@@ -50,13 +50,8 @@ function photo(n: number): PickedPhoto {
 
 let listed: unknown;
 
-function contentFetch(): typeof fetch {
-  return (async () =>
-    new Response(JSON.stringify({ data: { tiposIncidencias: listed } }), {
-      status: 200,
-      headers: { 'content-type': 'application/json' },
-    })) as unknown as typeof fetch;
-}
+// The types listed when the request arrives.
+const listedTypes: Answer = (request) => jsonReply({ data: { tiposIncidencias: listed } })(request);
 
 let uploads: { url: string; init: RequestInit }[];
 let answerUpload: () => Promise<Response>;
@@ -79,9 +74,7 @@ beforeEach(() => {
 
 async function openList() {
   await render(
-    <ContentClientProvider
-      client={createContentClient('http://content.test/graphql', contentFetch())}
-    >
+    <ContentClientProvider client={contentStub(listedTypes).client}>
       <NavigationContainer>
         <IncidenciasStackNavigator />
       </NavigationContainer>
@@ -137,7 +130,7 @@ describe('IncidenciaDetail', () => {
 
     await waitFor(() => expect(showToast).toHaveBeenCalled());
     expect(uploads).toHaveLength(1);
-    const { url, init } = uploads[0];
+    const { url, init } = uploads[0]!;
     expect(url).toBe(settings.uploadUrl);
     expect(init.method).toBe('POST');
     // The HTTP client writes the multipart type with its boundary; a hand-made one would lack it.
@@ -149,11 +142,11 @@ describe('IncidenciaDetail', () => {
       { uri: photo(1).uri, name: 'foto-1.jpg', type: 'image/jpg' },
       { uri: photo(2).uri, name: 'foto-2.jpg', type: 'image/jpg' },
     ]);
-    expect(parts[0].headers['content-type']).toBe('image/jpg');
-    expect(parts[0].headers['content-disposition']).toBe(
+    expect(parts[0]!.headers['content-type']).toBe('image/jpg');
+    expect(parts[0]!.headers['content-disposition']).toBe(
       'form-data; name="files.Fotos"; filename="foto-1.jpg"',
     );
-    const data = parts[2].string ?? '';
+    const data = parts[2]!.string ?? '';
     expect(Object.keys(JSON.parse(data))).toEqual([
       'Nombre',
       'Email',
@@ -237,7 +230,7 @@ describe('IncidenciaDetail', () => {
     await act(async () => send());
     await waitFor(() => expect(uploads).toHaveLength(1));
     const parts: NativePart[] = (
-      uploads[0].init.body as InstanceType<typeof NativeFormData>
+      uploads[0]!.init.body as InstanceType<typeof NativeFormData>
     ).getParts();
     expect(parts.filter((p) => p.fieldName === 'files.Fotos').map((p) => p.name)).toEqual([
       'foto-4.jpg',

@@ -1,19 +1,14 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { screen, waitFor } from '@testing-library/react-native';
 
-import {
-  jsonReply,
-  networkDown,
-  quietEachTest,
-  renderWithContent,
-  type Reply,
-} from '@/screens/testing/renderWithContent';
+import { type Answer, jsonReply, networkDown } from '@/test/contentStub';
+import { quietEachTest, renderWithContent } from '@/test/renderWithContent';
 
 import { MuseoDetail } from '../MuseoDetail';
 
 const Stack = createStackNavigator();
 
-function renderDetail(item: unknown, reply: Reply) {
+function renderDetail(item: unknown, reply: Answer) {
   return renderWithContent(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="MuseoDetail" component={MuseoDetail as never} initialParams={{ item }} />
@@ -22,7 +17,7 @@ function renderDetail(item: unknown, reply: Reply) {
   );
 }
 
-const pending: Reply = () => new Promise(() => {});
+const pending: Answer = () => new Promise(() => {});
 
 const museos = [
   {

@@ -1,14 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ContentClientProvider } from '@/graphql/ContentClientProvider';
-import { createContentClient } from '@/graphql/createContentClient';
 import type { Museo } from '@/graphql/types';
 import { useContentQuery } from '@/graphql/useContentQuery';
 import { directions } from '@/platform/directions';
 import { fakeMap } from '@/screens/places/__tests__/fakeMap';
 import { accessibleName } from '@/test/accessibleName';
+import { contentStub, heldReply, WithContent } from '@/test/contentStub';
 import { nameStartingWith } from '@/test/nameStartingWith';
 
 import { MuseosStackNavigator } from '../MuseosStackNavigator';
@@ -70,13 +68,10 @@ const refetch = jest.fn(() => Promise.resolve());
 function renderMuseos(reply: { data: unknown } = { data: { museos } }) {
   jest.mocked(useContentQuery).mockReturnValue({ ...reply, loading: false, refetch } as never);
   // The detail of a listed museum has its whole record and asks the server nothing.
-  const client = createContentClient('http://content.test/graphql', jest.fn() as never);
   return render(
-    <ContentClientProvider client={client}>
-      <NavigationContainer>
-        <MuseosStackNavigator />
-      </NavigationContainer>
-    </ContentClientProvider>,
+    <WithContent stub={contentStub(heldReply)}>
+      <MuseosStackNavigator />
+    </WithContent>,
   );
 }
 
@@ -206,10 +201,10 @@ it('follows a swipe of the pager with the bold label', async () => {
   const [pager] = screen.container.queryAll(
     (node) => typeof node.props.onPageSelected === 'function',
   );
-  await act(() => pager.props.onPageSelected({ nativeEvent: { position: 1 } }));
+  await act(() => pager!.props.onPageSelected({ nativeEvent: { position: 1 } }));
   expect(weightOf('MAPA')).toBe('700');
   expect(weightOf('LISTADO')).toBe('400');
-  await act(() => pager.props.onPageSelected({ nativeEvent: { position: 0 } }));
+  await act(() => pager!.props.onPageSelected({ nativeEvent: { position: 0 } }));
   expect(weightOf('LISTADO')).toBe('700');
   expect(weightOf('MAPA')).toBe('400');
 });

@@ -140,7 +140,7 @@ describe('NewsList', () => {
 
 describe('NewDetail', () => {
   it('draws a whole record from the route without asking the server', async () => {
-    const stub = await renderNews({ news }, detailOf(news[0]));
+    const stub = await renderNews({ news }, detailOf(news[0]!));
     expect(await screen.findByText('Orden del día del pleno')).toBeTruthy();
     expect(screen.getByText('5 de marzo 2026')).toBeTruthy();
     expect(screen.getByTestId('scaled-image').props.source).toEqual([
@@ -170,7 +170,7 @@ describe('NewDetail', () => {
   });
 
   it('opens the article address outside the app when the phone can open it', async () => {
-    await renderNews({ news }, detailOf(news[0]));
+    await renderNews({ news }, detailOf(news[0]!));
     await act(async () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Abrir en el navegador' }));
     });
@@ -180,7 +180,7 @@ describe('NewDetail', () => {
 
   it('leaves an address the phone cannot open alone', async () => {
     canOpenURL.mockResolvedValue(false);
-    await renderNews({ news }, detailOf(news[0]));
+    await renderNews({ news }, detailOf(news[0]!));
     await act(async () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Abrir en el navegador' }));
     });

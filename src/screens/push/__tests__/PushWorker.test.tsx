@@ -2,9 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import type { Stores } from '@/app/getStores';
+import type { Stores } from '@/app/createStores';
 import type { ForegroundNotification } from '@/platform/push';
 import { createRecordingPush } from '@/platform/push/recordingPush';
+import { log } from '@/services/log';
+import { storage } from '@/services/storage';
 import { MenuStore } from '@/stores/MenuStore';
 import { PushStore } from '@/stores/PushStore';
 import type { RadioStore } from '@/stores/RadioStore';
@@ -20,14 +22,14 @@ type Shell = { stores: Stores; facility: ReturnType<typeof createRecordingPush> 
 async function launch({ permission = true } = {}): Promise<Shell> {
   const facility = createRecordingPush();
   facility.setPermission(permission);
-  const session = new SessionStore();
+  const session = new SessionStore(storage);
   const stores: Stores = {
     session,
     radio: {} as RadioStore,
     menu: new MenuStore(),
     push: new PushStore(facility, session),
   };
-  session.main();
+  session.start();
   await render(
     <ShellHarness stores={stores}>
       <PushWorker />
@@ -172,7 +174,7 @@ describe('foreground notifications', () => {
 describe('permission and the voting wait', () => {
   it('asks for permission 3000 ms after start, with the settings fall-back, after initialising', async () => {
     const facility = createRecordingPush();
-    new PushStore(facility, new SessionStore());
+    new PushStore(facility, new SessionStore(storage));
     expect(facility.calls.map((c) => c.name)).toEqual(['initialize']);
     await jest.advanceTimersByTimeAsync(2_999);
     expect(facility.calls.map((c) => c.name)).toEqual(['initialize']);
@@ -183,14 +185,14 @@ describe('permission and the voting wait', () => {
       'addClickListener',
       'addForegroundListener',
     ]);
-    expect(facility.calls[1].args).toEqual([true]);
-    expect(console.log).toHaveBeenCalledWith('requestPermission-success:', true);
+    expect(facility.calls[1]!.args).toEqual([true]);
+    expect(log.info).toHaveBeenCalledWith('requestPermission-success', true);
   });
 
   it('a refused permission registers no handler: notifications never reach the store', async () => {
     const shell = await launch({ permission: false });
     expect(callsOf(shell, 'addClickListener')).toHaveLength(0);
-    expect(console.log).toHaveBeenCalledWith('requestPermission-success:', false);
+    expect(log.info).toHaveBeenCalledWith('requestPermission-success', false);
     await click(shell, { type: 'comunicado' });
     expect(shownRoute()).toBe('News');
     expect(shell.stores.push.push).toBeNull();
@@ -199,7 +201,7 @@ describe('permission and the voting wait', () => {
   it('a failing permission request registers no handler and reports nothing', async () => {
     const facility = createRecordingPush();
     facility.requestPermission = () => Promise.reject(new Error('no answer'));
-    new PushStore(facility, new SessionStore());
+    new PushStore(facility, new SessionStore(storage));
     await jest.advanceTimersByTimeAsync(3_000);
     expect(facility.calls.map((c) => c.name)).toEqual(['initialize']);
   });

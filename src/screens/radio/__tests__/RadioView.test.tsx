@@ -1,13 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { Stores } from '@/app/getStores';
+import type { Stores } from '@/app/createStores';
 import { StoreProvider } from '@/app/StoreProvider';
 import { fetchOnce } from '@/graphql/fetchOnce';
 import { radiosQuery } from '@/graphql/operations';
 import type { RadioEpisode } from '@/graphql/types';
 import { fake } from '@/platform/player/__tests__/fakePlayer';
-import { PlaybackService } from '@/services/PlaybackService';
+import { createPlayerEvents } from '@/platform/player/playerEvents';
+import { createPlaybackService } from '@/services/PlaybackService';
 import { RadioStore } from '@/stores/RadioStore';
 import { nameStartingWith } from '@/test/nameStartingWith';
 
@@ -45,9 +46,10 @@ const radios: RadioEpisode[] = [
   { id: '14', file: '/audio/episodio-14.wav', title: 'Sin fecha (14)', date: null },
 ];
 
-// One store per process, as in the app: its bus listeners stay registered.
-const radio = new RadioStore();
-fake.player.registerPlaybackService(() => PlaybackService);
+// One store for the whole file, as in the app: its event listeners stay registered.
+const playerEvents = createPlayerEvents();
+const radio = new RadioStore({ player: fake.player, playerEvents, fetchOnce });
+fake.player.registerPlaybackService(() => createPlaybackService(fake.player, playerEvents));
 
 async function renderRadio(...answer: [unknown?]) {
   const data = answer.length > 0 ? answer[0] : { radios };

@@ -76,7 +76,7 @@ describe('getEpisodesByDate', () => {
   it('leaves its input untouched', () => {
     const input = [ep('a', '2026-05-02T10:00:00')];
     getEpisodesByDate(input);
-    expect(input[0].order).toBe(99);
+    expect(input[0]!.order).toBe(99);
   });
 });
 

@@ -1,15 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import {
-  failedReplies,
-  jsonReply,
-  quietEachTest,
-  type Reply,
-  showSection,
-} from '@/screens/testing/renderWithContent';
 import { accessibleName } from '@/test/accessibleName';
+import { type Answer, failedReplies, jsonReply } from '@/test/contentStub';
 import { nameStartingWith } from '@/test/nameStartingWith';
+import { quietEachTest, showSection } from '@/test/renderWithContent';
 
 import { dialAddress } from '../dialAddress';
 import { TelefonosStackNavigator } from '../TelefonosStackNavigator';
@@ -27,13 +22,13 @@ const record = (id: string, name: string, phone: unknown, phoneAction: unknown) 
   phoneAction,
 });
 
-const showList = (reply: Reply) =>
+const showList = (reply: Answer) =>
   showSection(<TelefonosStackNavigator />, 'Teléfonos y extensiones', reply);
 
 describe('phone directory', () => {
   quietEachTest({ openLinks: true });
 
-  it.each<[string, Reply]>([
+  it.each<[string, Answer]>([
     ['an empty list', jsonReply({ data: { telefonos: [] } })],
     ['a null list', jsonReply({ data: { telefonos: null } })],
     ['a reply without the list', jsonReply({ data: {} })],
@@ -126,7 +121,7 @@ describe('phone directory', () => {
   it('asks the server again on pull-to-refresh', async () => {
     const { sent } = await showList(jsonReply({ data: { telefonos: [] } }));
     const [list] = screen.container.queryAll((node) => node.props.refreshControl != null);
-    await act(() => list.props.refreshControl.props.onRefresh());
+    await act(() => list!.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(sent).toHaveLength(2));
   });
 });

@@ -1,13 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  failedReplies,
-  jsonReply,
-  listRows as rows,
-  quietEachTest,
-  type Reply,
-  showSection,
-} from '@/screens/testing/renderWithContent';
+import { type Answer, failedReplies, jsonReply } from '@/test/contentStub';
+import { listRows as rows, quietEachTest, showSection } from '@/test/renderWithContent';
 
 import { TramitesStackNavigator } from '../TramitesStackNavigator';
 
@@ -16,13 +10,13 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: { source: { uri: string } }) => <View testID="web-page" {...props} /> };
 });
 
-const showList = (reply: Reply) =>
+const showList = (reply: Answer) =>
   showSection(<TramitesStackNavigator />, 'Tramites en tu mano', reply);
 
 describe('procedures', () => {
   quietEachTest();
 
-  it.each<[string, Reply]>([
+  it.each<[string, Answer]>([
     ['an empty list', jsonReply({ data: { tramites: [] } })],
     ['a null list', jsonReply({ data: { tramites: null } })],
     ['a reply without the list', jsonReply({ data: {} })],

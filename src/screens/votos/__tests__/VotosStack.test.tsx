@@ -3,11 +3,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import type { Stores } from '@/app/getStores';
+import type { Stores } from '@/app/createStores';
 import { StoreProvider } from '@/app/StoreProvider';
 import { ContentClientProvider } from '@/graphql/ContentClientProvider';
-import { createContentClient } from '@/graphql/createContentClient';
+import { storage } from '@/services/storage';
 import { INSTALL_DATE_KEY, SessionStore } from '@/stores/SessionStore';
+import { type Answer, type ContentStub, contentStub, jsonReply } from '@/test/contentStub';
 import { nameStartingWith } from '@/test/nameStartingWith';
 import { startPress } from '@/test/startPress';
 
@@ -29,17 +30,11 @@ const fiestas = {
   ],
 };
 
-type Sent = { query: string; variables?: Record<string, unknown> };
-let sent: Sent[];
+let server: ContentStub;
 let encuestas: unknown;
-let answerVote: (sentVote: Sent) => Promise<Response>;
+let answerVote: Answer;
 
-function json(body: unknown, status = 200) {
-  return new Response(JSON.stringify(body), {
-    status,
-    headers: { 'content-type': 'application/json' },
-  });
-}
+const json = (body: unknown, status?: number) => jsonReply(body, status)({ query: '' });
 
 const accepted = async () => json({ data: { createVoto: { voto: { id: '500' } } } });
 
@@ -47,24 +42,22 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   await AsyncStorage.setItem(INSTALL_DATE_KEY, '2020-01-01T10:00:00+01:00');
-  sent = [];
   encuestas = [fiestas];
   answerVote = accepted;
-  global.fetch = jest.fn(async (_url: unknown, init?: RequestInit) => {
-    const body = JSON.parse(String(init?.body)) as Sent;
-    sent.push(body);
-    if (body.query.includes('createVoto')) return answerVote(body);
-    return json({ data: { encuestas } });
-  }) as unknown as typeof fetch;
+  server = contentStub((request) =>
+    request.query.includes('createVoto') ? answerVote(request) : json({ data: { encuestas } }),
+  );
+  // The vote goes through the app's own content client.
+  global.fetch = server.fetch;
 });
 
-const votesSent = () => sent.filter((s) => s.query.includes('createVoto'));
+const votesSent = () => server.requests.filter((s) => s.query.includes('createVoto'));
 
 async function renderStack() {
-  const stores = { session: new SessionStore() } as unknown as Stores;
+  const stores = { session: new SessionStore(storage) } as unknown as Stores;
   await render(
     <StoreProvider stores={stores}>
-      <ContentClientProvider client={createContentClient()}>
+      <ContentClientProvider client={server.client}>
         <NavigationContainer>
           <VotosStackNavigator />
         </NavigationContainer>
@@ -127,7 +120,7 @@ describe('VotoDetail', () => {
     });
     await act(async () => pressEnviar());
     expect(votesSent()).toHaveLength(1);
-    expect(votesSent()[0].variables).toEqual({
+    expect(votesSent()[0]!.variables).toEqual({
       data: { deviceId: 'device-1', encuesta: '7', respuesta: '73' },
     });
     // Still waiting for the server: nothing is counted yet.

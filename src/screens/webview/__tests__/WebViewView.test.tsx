@@ -4,8 +4,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Linking, Text, TouchableOpacity } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import type { WebPageParams } from '@/app/routes';
 import { layoutCleanUpScript } from '@/platform/webview';
+import type { WebPageParams } from '@/screens/webview/WebPageParams';
+import { log } from '@/services/log';
 
 import { pageErrorText } from '../pageErrorText';
 import { WebViewView } from '../WebViewView';
@@ -72,7 +73,7 @@ describe('WebViewView', () => {
   beforeEach(() => {
     webView = undefined;
     jest.clearAllMocks();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(log, 'error');
     jest.spyOn(Toast, 'show').mockImplementation(() => {});
     jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
@@ -118,9 +119,15 @@ describe('WebViewView', () => {
   it('keeps the indicator for a page that never finishes loading', async () => {
     await showPage({ title: 'Museos', url: 'https://torvan.example/web/lenta' });
     await screen.findByTestId('web-page');
-    await act(() => webView!.onLoadStart(nativeEvent({ loading: true })));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(loading()).toBeTruthy();
+    jest.useFakeTimers();
+    try {
+      await act(() => webView!.onLoadStart(nativeEvent({ loading: true })));
+      // However long it takes.
+      await act(() => jest.advanceTimersByTimeAsync(10 * 60_000));
+      expect(loading()).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
@@ -134,7 +141,7 @@ describe('WebViewView', () => {
     expect(loading()).toBeNull();
     expect(Toast.show).toHaveBeenCalledTimes(1);
     expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining(errorToast));
-    expect(console.log).toHaveBeenCalledWith('error', body);
+    expect(log.error).toHaveBeenCalledWith('page-error', body);
     expect(screen.getByTestId('web-page')).toBeTruthy();
   });
 

@@ -3,7 +3,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
-import type { DrawerParamList } from '@/app/routes';
+import type { DrawerParamList } from '@/app/sections';
+import { pendingWork } from '@/test/pendingWork';
 
 import { WelcomeView } from '../WelcomeView';
 
@@ -69,7 +70,7 @@ describe('WelcomeView', () => {
   it('does not open a button address outside the allowed kinds', async () => {
     await showWelcome({ ...welcome, url: 'javascript:alert(1)' });
     await fireEvent.press(await screen.findByRole('button', { name: 'Descubre la ciudad' }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await pendingWork();
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 

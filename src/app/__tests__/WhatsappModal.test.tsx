@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 import { Linking } from 'react-native';
 
-import type { Stores } from '@/app/getStores';
-import { settings } from '@/app/settings';
+import type { Stores } from '@/app/createStores';
 import { StoreProvider } from '@/app/StoreProvider';
+import { settings } from '@/config/settings';
+import { storage } from '@/services/storage';
 import { SessionStore } from '@/stores/SessionStore';
 
 import { WhatsappModal } from '../WhatsappModal';
@@ -14,7 +15,7 @@ const title = 'Descubre nuestro canal de Whatsapp';
 const torvanButton = 'Unirme a Ayuntamiento de Tórvan';
 const culturaButton = 'Unirme a Cultura Tórvan';
 
-async function renderSheet(session = new SessionStore()) {
+async function renderSheet(session = new SessionStore(storage)) {
   const stores = { session } as unknown as Stores;
   await render(
     <StoreProvider stores={stores}>
@@ -27,7 +28,7 @@ async function renderSheet(session = new SessionStore()) {
 /** A launch: the session's channel check runs 2000 ms after start. */
 async function launch() {
   const session = await renderSheet();
-  session.main();
+  session.start();
   await act(() => jest.advanceTimersByTimeAsync(2_000));
   await act(() => jest.advanceTimersByTimeAsync(200));
   return session;
@@ -50,7 +51,7 @@ afterEach(() => {
 describe('WhatsApp invitation', () => {
   it('rises about 2 seconds after a first start with the texts and both buttons', async () => {
     const session = await renderSheet();
-    session.main();
+    session.start();
     await act(() => jest.advanceTimersByTimeAsync(1_999));
     expect(screen.queryByText(title)).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1));
@@ -123,7 +124,7 @@ describe('WhatsApp invitation', () => {
   });
 
   it('a flag already true when the sheet starts watching does not open it', async () => {
-    const session = new SessionStore();
+    const session = new SessionStore(storage);
     session.showWhatsappInvitation();
     await renderSheet(session);
     expect(screen.queryByText(title)).toBeNull();
@@ -132,7 +133,7 @@ describe('WhatsApp invitation', () => {
   it('the system back button does not close it', async () => {
     await launch();
     const [modal] = screen.container.queryAll((node) => node.type === 'Modal');
-    await act(() => modal.props.onRequestClose());
+    await act(() => modal!.props.onRequestClose());
     expect(screen.getByText(title)).toBeTruthy();
   });
 

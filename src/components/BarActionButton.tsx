@@ -3,6 +3,6 @@ import type { IoniconName } from './Ionicon';
 
 type Props = { onPress?: () => void; icon: IoniconName; label?: string };
 
-export function NBRightComponent({ onPress, icon, label = 'Abrir en el navegador' }: Props) {
+export function BarActionButton({ onPress, icon, label = 'Abrir en el navegador' }: Props) {
   return <BarButton onPress={onPress} icon={icon} label={label} side="right" />;
 }

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { isMenuEntry, type MenuRoute } from '@/app/MenuRoute';
+import { isMenuEntry, type MenuRoute } from '@/app/menu/MenuRoute';
 
 import { MenuItem } from './MenuItem';
 import { MenuRowLabel } from './MenuRowLabel';

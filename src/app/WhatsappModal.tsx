@@ -10,8 +10,14 @@ import {
   View,
 } from 'react-native';
 
-import { settings } from '@/app/settings';
 import { useStore } from '@/app/StoreProvider';
+import { BackgroundView } from '@/components/BackgroundView';
+import { Button } from '@/components/Button';
+import { Ionicon } from '@/components/Ionicon';
+import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
+import { Text } from '@/components/Text';
+import { useSheetPlacement } from '@/components/useSheetPlacement';
+import { settings } from '@/config/settings';
 import { useEscapeKey } from '@/platform/accessibility';
 import type { WhatsappChannel } from '@/stores/SessionStore';
 import { Colors } from '@/theme/Colors';
@@ -19,13 +25,6 @@ import { Fonts } from '@/theme/fonts';
 import { useColorByScheme } from '@/theme/useColorByScheme';
 import { useIsDark } from '@/theme/useSchemeName';
 import { openUrl } from '@/utils/openUrl';
-
-import { BackgroundView } from './BackgroundView';
-import { Button } from './Button';
-import { Ionicon } from './Ionicon';
-import { SafeSpaceBottom } from './SafeSpaceBottom';
-import { Text } from './Text';
-import { useSheetPlacement } from './useSheetPlacement';
 
 // Driven from JS so phones and the web build animate alike.
 const SLIDE_MS = 200;

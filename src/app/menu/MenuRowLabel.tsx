@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 
+import { Ionicon, type IoniconName } from '@/components/Ionicon';
+import { Text } from '@/components/Text';
 import { useTone } from '@/theme/tones';
 import { useIsDark } from '@/theme/useSchemeName';
 
-import { Ionicon, type IoniconName } from './Ionicon';
 import { menuRowStyles as styles, menuTitleColor } from './menuRowStyles';
-import { Text } from './Text';
 
 type Props = { icon: IoniconName; title: string };
 

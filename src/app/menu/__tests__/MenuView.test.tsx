@@ -3,8 +3,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as ReactNative from 'react-native';
 import { Linking } from 'react-native';
 
-import type { Stores } from '@/app/getStores';
-import { settings } from '@/app/settings';
+import type { Stores } from '@/app/createStores';
+import { settings } from '@/config/settings';
+import { storage } from '@/services/storage';
 import { MenuStore } from '@/stores/MenuStore';
 import type { PushStore } from '@/stores/PushStore';
 import type { RadioStore } from '@/stores/RadioStore';
@@ -13,7 +14,7 @@ import { type ContentReplies, ShellHarness } from '@/test/ShellHarness';
 
 function makeStores(): Stores {
   return {
-    session: new SessionStore(),
+    session: new SessionStore(storage),
     radio: {} as RadioStore,
     menu: new MenuStore(),
     push: {} as PushStore,
@@ -255,7 +256,7 @@ describe('touching an entry', () => {
       name: 'Agenda',
       includeHiddenElements: true,
     });
-    await fireEvent.press(first);
+    await fireEvent.press(first!);
     const both = screen.getAllByRole('button', { name: 'Agenda', includeHiddenElements: true });
     both.forEach((b) => expect(b).toBeSelected());
     expect(both).toHaveLength(2);
@@ -263,7 +264,7 @@ describe('touching an entry', () => {
 
   it('the marker follows the store when something else sets the selection', async () => {
     const { menu } = await renderMenu();
-    await act(() => menu.setSeleted('Comunicados'));
+    await act(() => menu.setSelected('Comunicados'));
     expect(row('Comunicados')).toBeSelected();
     expect(row('Noticias')).not.toBeSelected();
   });

@@ -2,15 +2,15 @@ import { DrawerActions, type NavigationProp, useNavigation } from '@react-naviga
 import { observer } from 'mobx-react';
 import { TouchableOpacity } from 'react-native';
 
-import type { MenuEntry } from '@/app/MenuRoute';
-import { type DrawerParamList, isDrawerRoute } from '@/app/routes';
+import type { MenuEntry } from '@/app/menu/MenuRoute';
+import { type DrawerParamList, isDrawerRoute } from '@/app/sections';
 import { useStore } from '@/app/StoreProvider';
+import { focusNextTitle, focusShownTitle } from '@/components/screenTitleFocus';
 import { currentProps } from '@/platform/accessibility';
 import { openUrl } from '@/utils/openUrl';
 
 import { MenuRowLabel } from './MenuRowLabel';
 import { menuRowStyles as styles } from './menuRowStyles';
-import { focusNextTitle, focusShownTitle } from './screenTitleFocus';
 
 type Props = { menuRoute: MenuEntry };
 
@@ -35,7 +35,7 @@ function MenuItemView({ menuRoute }: Props) {
       (navigation.navigate as (name: string, params: object) => void)(route, params);
     }
     navigation.dispatch(DrawerActions.closeDrawer());
-    menu.setSeleted(title);
+    menu.setSelected(title);
   };
 
   return (

@@ -3,22 +3,22 @@ import { DrawerActions, type NavigationProp, useNavigation } from '@react-naviga
 import { type ComponentRef, Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { menuFromServer } from '@/app/menuFromServer';
-import type { DrawerParamList } from '@/app/routes';
+import { menuFromServer } from '@/app/menu/menuFromServer';
+import type { DrawerParamList } from '@/app/sections';
 import { useStore } from '@/app/StoreProvider';
+import { BackgroundView } from '@/components/BackgroundView';
+import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
+import { SafeSpaceTop } from '@/components/SafeSpaceTop';
+import { focusShownTitle } from '@/components/screenTitleFocus';
+import { Separator } from '@/components/Separator';
+import { useAfterFirstPaint } from '@/components/useAfterFirstPaint';
 import { bienvenidaQuery, menuQuery } from '@/graphql/operations';
 import { useContentQuery } from '@/graphql/useContentQuery';
 import { focusTargetProps, focusView, inertProps, useEscapeKey } from '@/platform/accessibility';
 import { Colors } from '@/theme/Colors';
 import { Images } from '@/utils/Images';
 
-import { BackgroundView } from './BackgroundView';
 import { MenuItemSection } from './MenuItemSection';
-import { SafeSpaceBottom } from './SafeSpaceBottom';
-import { SafeSpaceTop } from './SafeSpaceTop';
-import { focusShownTitle } from './screenTitleFocus';
-import { Separator } from './Separator';
-import { useAfterFirstPaint } from './useAfterFirstPaint';
 
 /** Opens an active welcome message once per installation. */
 function useWelcomeRule() {

@@ -3,6 +3,6 @@ import type { IoniconName } from './Ionicon';
 
 type Props = { onPress?: () => void; icon?: IoniconName; label?: string };
 
-export function NBLeftComponent({ onPress, icon = 'arrow-back', label = 'Volver' }: Props) {
+export function BarBackButton({ onPress, icon = 'arrow-back', label = 'Volver' }: Props) {
   return <BarButton onPress={onPress} icon={icon} label={label} side="left" />;
 }

@@ -1,0 +1,3 @@
+export type AgendaStackParamList = {
+  AgendaList: undefined;
+};

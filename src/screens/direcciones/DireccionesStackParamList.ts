@@ -1,0 +1,3 @@
+export type DireccionesStackParamList = {
+  DireccionesPageView: undefined;
+};

@@ -1,0 +1,6 @@
+import type { WebPageParams } from '@/screens/webview/WebPageParams';
+
+export type OrdenanzasStackParamList = {
+  OrdenanzasList: undefined;
+  OrdenanzaDetail: WebPageParams;
+};

@@ -1,0 +1,3 @@
+export type RadioStackParamList = {
+  Radio: undefined;
+};

@@ -1,0 +1,1 @@
+export type TelefonosStackParamList = { TelefonosList: undefined };
