@@ -41,9 +41,15 @@ function expectBounded(pictures: Picture[]) {
 
 async function boxOf(page: Page, locator: ReturnType<Page['locator']>): Promise<Box> {
   await expect(locator).toBeVisible();
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not drawn');
-  return box;
+  // The page's own shell can be swapped for the app's rows between two looks: ask again.
+  let box: Box | null = null;
+  await expect
+    .poll(async () => {
+      box = await locator.boundingBox();
+      return box !== null;
+    })
+    .toBe(true);
+  return box as unknown as Box;
 }
 
 /** A text starting at the left of the column centred in the room from `left`, `room` wide. */
@@ -221,6 +227,8 @@ test.describe('tablet', () => {
     server,
   }) => {
     await page.goto('/');
+    // The app's own rows are measured, once they have replaced the page's shell.
+    await expect(page.locator('#shell')).toHaveCount(0);
     const title = await boxOf(page, page.getByText(firstNews(server).title, { exact: true }));
     expectAtColumnStart(title, 0, tablet.width);
     await expect.poll(async () => (await contentPictures(page)).length).toBeGreaterThan(0);
