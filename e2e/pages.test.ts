@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { layoutCleanUpScript } from '../src/platform/webview/layoutCleanUpScript';
-import { pageErrorText } from '../src/screens/webview/pageErrorText';
+import { pageErrorText } from '../src/screens/paginas/pageErrorText';
 import { expect, test } from './fixtures';
 import { startingWith } from './startingWith';
 

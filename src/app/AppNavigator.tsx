@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MenuView } from '@/app/menu/MenuView';
 import { useScreenLayout } from '@/components/useScreenLayout';
-import NewsStackNavigator from '@/screens/news/NewsStackNavigator';
+import NoticiasStackNavigator from '@/screens/noticias/NoticiasStackNavigator';
 
 import { guardedScreen } from './guardedScreen';
 import { lazyScreen } from './lazyScreen';
@@ -23,7 +23,7 @@ import {
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 // The first screen ships with the app; every other section loads its code when first opened.
-const bundledScreens: Record<BundledSection, ComponentType> = { News: NewsStackNavigator };
+const bundledScreens: Record<BundledSection, ComponentType> = { News: NoticiasStackNavigator };
 
 type SectionScreen = ComponentType<object>;
 

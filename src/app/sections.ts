@@ -5,17 +5,17 @@ import { settings } from '@/config/settings';
 import type { AgendaStackParamList } from '@/screens/agenda/AgendaStackParamList';
 import type { ComunicadosStackParamList } from '@/screens/comunicados/ComunicadosStackParamList';
 import type { DireccionesStackParamList } from '@/screens/direcciones/DireccionesStackParamList';
-import type { EventsStackParamList } from '@/screens/events/EventsStackParamList';
+import type { EventosStackParamList } from '@/screens/eventos/EventosStackParamList';
 import type { IncidenciasStackParamList } from '@/screens/incidencias/IncidenciasStackParamList';
 import type { MuseosStackParamList } from '@/screens/museos/MuseosStackParamList';
-import type { NewsStackParamList } from '@/screens/news/NewsStackParamList';
+import type { NoticiasStackParamList } from '@/screens/noticias/NoticiasStackParamList';
 import type { OrdenanzasStackParamList } from '@/screens/ordenanzas/OrdenanzasStackParamList';
+import type { WebPageParams } from '@/screens/paginas/WebPageParams';
+import type { WelcomeParams } from '@/screens/paginas/WelcomeParams';
 import type { RadioStackParamList } from '@/screens/radio/RadioStackParamList';
 import type { TelefonosStackParamList } from '@/screens/telefonos/TelefonosStackParamList';
 import type { TramitesStackParamList } from '@/screens/tramites/TramitesStackParamList';
 import type { VotosStackParamList } from '@/screens/votos/VotosStackParamList';
-import type { WebPageParams } from '@/screens/webview/WebPageParams';
-import type { WelcomeParams } from '@/screens/webview/WelcomeParams';
 
 import { type AnySection, detail, type MenuPlace, type Section } from './Section';
 import { textParam } from './textParam';
@@ -24,7 +24,7 @@ type Stack<ParamList extends object> = NavigatorScreenParams<ParamList> | undefi
 
 /** The drawer's routes and their parameters; `sections` below must describe each one. */
 export type DrawerParamList = {
-  News: Stack<NewsStackParamList>;
+  News: Stack<NoticiasStackParamList>;
   Votos: Stack<VotosStackParamList>;
   Jacobeo: WebPageParams;
   Incidencias: Stack<IncidenciasStackParamList>;
@@ -38,7 +38,7 @@ export type DrawerParamList = {
   VisitTorvan: WebPageParams;
   Radio: Stack<RadioStackParamList>;
   Reservas: WebPageParams;
-  Events: Stack<EventsStackParamList>;
+  Events: Stack<EventosStackParamList>;
   Entradas: WebPageParams;
   NormativaMunicipal: WebPageParams;
   Transparencia: WebPageParams;
@@ -57,7 +57,7 @@ export type SectionTable = {
   >;
 };
 
-const loadWebPage = () => import('@/screens/webview/WebViewView');
+const loadWebPage = () => import('@/screens/paginas/PaginaScreen');
 
 /** A council web page route: bar title and address come in its parameters. */
 function webPage(path: string, menu?: MenuPlace) {
@@ -165,7 +165,7 @@ export const sections = {
   Reservas: webPage('reservas', pageEntry('Reservas deportivas', settings.bookingUrl)),
   Events: {
     title: 'Eventos',
-    screen: () => import('@/screens/events/EventsStackNavigator'),
+    screen: () => import('@/screens/eventos/EventosStackNavigator'),
     path: 'eventos',
     screens: { EventsList: '', EventDetail: detail('ver') },
     menu: { title: 'Eventos' },
@@ -187,14 +187,14 @@ export const sections = {
   },
   Contacto: {
     title: 'Contacto',
-    screen: () => import('@/screens/contacto/ContactoView'),
+    screen: () => import('@/screens/contacto/ContactoScreen'),
     path: 'contacto',
     menu: { title: 'Contacto' },
   },
   Welcome: {
     title: (params: unknown) =>
       textParam((params as { item?: unknown } | undefined)?.item, 'title'),
-    screen: () => import('@/screens/webview/WelcomeView'),
+    screen: () => import('@/screens/paginas/BienvenidaScreen'),
     path: 'bienvenida',
     // The welcome record cannot travel in an address: the screen leaves when it is missing.
     outOfAddress: ['item'],

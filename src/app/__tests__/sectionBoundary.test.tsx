@@ -41,8 +41,8 @@ function showSections(news: ComponentType, comunicados: ComponentType) {
   );
 }
 
-const NewsList = () => <Text>Lista de noticias</Text>;
-const ComunicadosList = () => <Text>Lista de comunicados</Text>;
+const NoticiasScreen = () => <Text>Lista de noticias</Text>;
+const ComunicadosScreen = () => <Text>Lista de comunicados</Text>;
 
 /** Fails while it draws as long as `broken.now` holds. */
 const broken = { now: true };
@@ -70,8 +70,8 @@ it('a section whose code fails to load says so in its frame; "Reintentar" loads 
   const load = jest
     .fn()
     .mockRejectedValueOnce(chunkError)
-    .mockResolvedValue({ default: ComunicadosList });
-  await showSections(NewsList, lazyScreen(load, 'Comunicados'));
+    .mockResolvedValue({ default: ComunicadosScreen });
+  await showSections(NoticiasScreen, lazyScreen(load, 'Comunicados'));
 
   expect(await screen.findByText('No se ha podido cargar esta sección.')).toBeTruthy();
   expect(screen.getByRole('header', { name: 'Comunicados' })).toBeTruthy();
@@ -98,7 +98,7 @@ it('a section whose code fails to load says so in its frame; "Reintentar" loads 
 it.each<[string, () => unknown, string, string, string]>([
   [
     'in a section',
-    () => showSections(NewsList, guardedScreen(Fragile, 'Comunicados')),
+    () => showSections(NoticiasScreen, guardedScreen(Fragile, 'Comunicados')),
     'No se ha podido cargar esta sección.',
     'Comunicados',
     'section Comunicados',

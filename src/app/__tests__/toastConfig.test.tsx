@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { pageErrorText } from '@/screens/webview/pageErrorText';
-import { showPageErrorToast } from '@/screens/webview/showPageErrorToast';
+import { pageErrorText } from '@/screens/paginas/pageErrorText';
+import { showPageErrorToast } from '@/screens/paginas/showPageErrorToast';
 
 import { toastConfig } from '../toastConfig';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AgendaList } from '@/screens/agenda/AgendaList';
+import { AgendaScreen } from '@/screens/agenda/AgendaScreen';
 import { DireccionesStackNavigator } from '@/screens/direcciones/DireccionesStackNavigator';
 import { IncidenciasStackNavigator } from '@/screens/incidencias/IncidenciasStackNavigator';
 import { MuseosStackNavigator } from '@/screens/museos/MuseosStackNavigator';
@@ -22,7 +22,7 @@ import { quietEachTest } from '@/test/renderWithContent';
 jest.mock('@/platform/refresh', () => jest.requireActual('@/platform/refresh/index.web'));
 jest.mock('@/platform/webview', () => ({ WebPage: () => null }));
 jest.mock('@/platform/map', () => ({
-  MapView: jest.requireActual('@/screens/places/__tests__/fakeMap').FakeMapView,
+  MapView: jest.requireActual('@/screens/lugares/__tests__/fakeMap').FakeMapView,
 }));
 
 type ListAnswer = 'pending' | 'empty' | 'fail' | 'data';
@@ -40,7 +40,7 @@ type ListCase = {
 
 const lists: Record<string, ListCase> = {
   agenda: {
-    ui: <AgendaList />,
+    ui: <AgendaScreen />,
     row: '19:00 Pleno ordinario',
     data: {
       items: [

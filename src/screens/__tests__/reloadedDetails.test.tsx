@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 
 import { ComunicadosStackNavigator } from '@/screens/comunicados/ComunicadosStackNavigator';
-import { EventsStackNavigator } from '@/screens/events/EventsStackNavigator';
+import { EventosStackNavigator } from '@/screens/eventos/EventosStackNavigator';
 import { MuseosStackNavigator } from '@/screens/museos/MuseosStackNavigator';
-import { NewsStackNavigator } from '@/screens/news/NewsStackNavigator';
+import { NoticiasStackNavigator } from '@/screens/noticias/NoticiasStackNavigator';
 import {
   type Answer,
   contentStub,
@@ -18,7 +18,7 @@ import { quietEachTest } from '@/test/renderWithContent';
 jest.mock('@/platform/refresh', () => jest.requireActual('@/platform/refresh/index.web'));
 jest.mock('@/platform/webview', () => ({ WebPage: () => null }));
 jest.mock('@/platform/map', () => ({
-  MapView: jest.requireActual('@/screens/places/__tests__/fakeMap').FakeMapView,
+  MapView: jest.requireActual('@/screens/lugares/__tests__/fakeMap').FakeMapView,
 }));
 
 type DetailCase = {
@@ -33,7 +33,7 @@ type DetailCase = {
 
 const details: Record<string, DetailCase> = {
   noticia: {
-    Stack: NewsStackNavigator,
+    Stack: NoticiasStackNavigator,
     detail: 'NewDetail',
     listKey: 'news',
     record: { id: '4', title: 'Obras en la plaza', content: '<p>Cortes</p>', link: '' },
@@ -49,7 +49,7 @@ const details: Record<string, DetailCase> = {
     goneText: 'Este comunicado ya no está disponible.',
   },
   evento: {
-    Stack: EventsStackNavigator,
+    Stack: EventosStackNavigator,
     detail: 'EventDetail',
     listKey: 'events',
     record: { id: '4', title: 'Mercado medieval', start: '2026-03-05T17:07:00.000Z' },

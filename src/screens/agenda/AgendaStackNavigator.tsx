@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { sectionStackOptions } from '@/app/sectionStackOptions';
 
-import { AgendaList } from './AgendaList';
+import { AgendaScreen } from './AgendaScreen';
 import type { AgendaStackParamList } from './AgendaStackParamList';
 
 const Stack = createStackNavigator<AgendaStackParamList>();
@@ -10,7 +10,7 @@ const Stack = createStackNavigator<AgendaStackParamList>();
 export function AgendaStackNavigator() {
   return (
     <Stack.Navigator screenOptions={sectionStackOptions}>
-      <Stack.Screen name="AgendaList" component={AgendaList} />
+      <Stack.Screen name="AgendaList" component={AgendaScreen} />
     </Stack.Navigator>
   );
 }

@@ -2,8 +2,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { sectionStackOptions } from '@/app/sectionStackOptions';
 
-import { ComunicadoDetail } from './ComunicadoDetail';
-import { ComunicadosList } from './ComunicadosList';
+import { ComunicadoScreen } from './ComunicadoScreen';
+import { ComunicadosScreen } from './ComunicadosScreen';
 import type { ComunicadosStackParamList } from './ComunicadosStackParamList';
 
 const Stack = createStackNavigator<ComunicadosStackParamList>();
@@ -11,8 +11,8 @@ const Stack = createStackNavigator<ComunicadosStackParamList>();
 export function ComunicadosStackNavigator() {
   return (
     <Stack.Navigator screenOptions={sectionStackOptions}>
-      <Stack.Screen name="ComunicadosList" component={ComunicadosList} />
-      <Stack.Screen name="ComunicadoDetail" component={ComunicadoDetail} />
+      <Stack.Screen name="ComunicadosList" component={ComunicadosScreen} />
+      <Stack.Screen name="ComunicadoDetail" component={ComunicadoScreen} />
     </Stack.Navigator>
   );
 }

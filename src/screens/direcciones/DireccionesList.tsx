@@ -1,5 +1,5 @@
 import type { Direccion } from '@/graphql/types';
-import { PlacesList } from '@/screens/places/PlacesList';
+import { PlacesList } from '@/screens/lugares/PlacesList';
 
 import { DireccionesListItem } from './DireccionesListItem';
 

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import type { Direccion } from '@/graphql/types';
-import { MapCard } from '@/screens/places/MapCard';
-import { PlacesMap } from '@/screens/places/PlacesMap';
+import { MapCard } from '@/screens/lugares/MapCard';
+import { PlacesMap } from '@/screens/lugares/PlacesMap';
 import { Fonts } from '@/theme/fonts';
 
 import { openItemGPS } from './openItemGPS';

@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { sectionStackOptions } from '@/app/sectionStackOptions';
 
-import { DireccionesPageView } from './DireccionesPageView';
+import { DireccionesScreen } from './DireccionesScreen';
 import type { DireccionesStackParamList } from './DireccionesStackParamList';
 
 const Stack = createStackNavigator<DireccionesStackParamList>();
@@ -10,7 +10,7 @@ const Stack = createStackNavigator<DireccionesStackParamList>();
 export function DireccionesStackNavigator() {
   return (
     <Stack.Navigator screenOptions={sectionStackOptions}>
-      <Stack.Screen name="DireccionesPageView" component={DireccionesPageView} />
+      <Stack.Screen name="DireccionesPageView" component={DireccionesScreen} />
     </Stack.Navigator>
   );
 }

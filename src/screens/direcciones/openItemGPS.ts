@@ -1,6 +1,6 @@
 import type { Direccion } from '@/graphql/types';
 import { directions } from '@/platform/directions';
-import { hasPosition } from '@/screens/places/places';
+import { hasPosition } from '@/screens/lugares/places';
 import { openUrl } from '@/utils/openUrl';
 
 type From = 'row' | 'card';

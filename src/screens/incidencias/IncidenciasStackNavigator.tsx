@@ -2,8 +2,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { sectionStackOptions } from '@/app/sectionStackOptions';
 
-import { IncidenciaDetail } from './IncidenciaDetail';
-import { IncidenciasList } from './IncidenciasList';
+import { IncidenciaScreen } from './IncidenciaScreen';
+import { IncidenciasScreen } from './IncidenciasScreen';
 import type { IncidenciasStackParamList } from './IncidenciasStackParamList';
 
 const Stack = createStackNavigator<IncidenciasStackParamList>();
@@ -11,8 +11,8 @@ const Stack = createStackNavigator<IncidenciasStackParamList>();
 export function IncidenciasStackNavigator() {
   return (
     <Stack.Navigator initialRouteName="IncidenciasList" screenOptions={sectionStackOptions}>
-      <Stack.Screen name="IncidenciasList" component={IncidenciasList} />
-      <Stack.Screen name="IncidenciaDetail" component={IncidenciaDetail} />
+      <Stack.Screen name="IncidenciasList" component={IncidenciasScreen} />
+      <Stack.Screen name="IncidenciaDetail" component={IncidenciaScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,5 +1,5 @@
 import type { Museo } from '@/graphql/types';
-import { PlacesList } from '@/screens/places/PlacesList';
+import { PlacesList } from '@/screens/lugares/PlacesList';
 
 import { MuseoListItem } from './MuseoListItem';
 

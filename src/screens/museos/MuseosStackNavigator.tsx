@@ -1,10 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { sectionStackOptions } from '@/app/sectionStackOptions';
-import { WebViewView } from '@/screens/webview/WebViewView';
+import { PaginaScreen } from '@/screens/paginas/PaginaScreen';
 
-import { MuseoDetail } from './MuseoDetail';
-import { MuseosPageView } from './MuseosPageView';
+import { MuseoScreen } from './MuseoScreen';
+import { MuseosScreen } from './MuseosScreen';
 import type { MuseosStackParamList } from './MuseosStackParamList';
 
 const Stack = createStackNavigator<MuseosStackParamList>();
@@ -12,9 +12,9 @@ const Stack = createStackNavigator<MuseosStackParamList>();
 export function MuseosStackNavigator() {
   return (
     <Stack.Navigator screenOptions={sectionStackOptions}>
-      <Stack.Screen name="MuseosPageView" component={MuseosPageView} />
-      <Stack.Screen name="MuseoDetail" component={MuseoDetail} />
-      <Stack.Screen name="Webview" component={WebViewView} />
+      <Stack.Screen name="MuseosPageView" component={MuseosScreen} />
+      <Stack.Screen name="MuseoDetail" component={MuseoScreen} />
+      <Stack.Screen name="Webview" component={PaginaScreen} />
     </Stack.Navigator>
   );
 }

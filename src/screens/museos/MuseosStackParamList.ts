@@ -1,5 +1,5 @@
 import type { Museo } from '@/graphql/types';
-import type { WebPageParams } from '@/screens/webview/WebPageParams';
+import type { WebPageParams } from '@/screens/paginas/WebPageParams';
 
 export type MuseosStackParamList = {
   MuseosPageView: undefined;

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo } from 'react';
 
-import { PageListItem } from '@/screens/webview/PageListItem';
+import { PageListItem } from '@/screens/paginas/PageListItem';
 
 import type { Ordenanza } from './ordenanzas';
 import type { OrdenanzasStackParamList } from './OrdenanzasStackParamList';

@@ -1,9 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { sectionStackOptions } from '@/app/sectionStackOptions';
-import { WebViewView } from '@/screens/webview/WebViewView';
+import { PaginaScreen } from '@/screens/paginas/PaginaScreen';
 
-import { OrdenanzasList } from './OrdenanzasList';
+import { OrdenanzasScreen } from './OrdenanzasScreen';
 import type { OrdenanzasStackParamList } from './OrdenanzasStackParamList';
 
 const Stack = createStackNavigator<OrdenanzasStackParamList>();
@@ -11,8 +11,8 @@ const Stack = createStackNavigator<OrdenanzasStackParamList>();
 export function OrdenanzasStackNavigator() {
   return (
     <Stack.Navigator screenOptions={sectionStackOptions}>
-      <Stack.Screen name="OrdenanzasList" component={OrdenanzasList} />
-      <Stack.Screen name="OrdenanzaDetail" component={WebViewView} />
+      <Stack.Screen name="OrdenanzasList" component={OrdenanzasScreen} />
+      <Stack.Screen name="OrdenanzaDetail" component={PaginaScreen} />
     </Stack.Navigator>
   );
 }

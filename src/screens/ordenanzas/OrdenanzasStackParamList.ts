@@ -1,4 +1,4 @@
-import type { WebPageParams } from '@/screens/webview/WebPageParams';
+import type { WebPageParams } from '@/screens/paginas/WebPageParams';
 
 export type OrdenanzasStackParamList = {
   OrdenanzasList: undefined;

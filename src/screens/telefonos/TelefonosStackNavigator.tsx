@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { sectionStackOptions } from '@/app/sectionStackOptions';
 
-import { TelefonosList } from './TelefonosList';
+import { TelefonosScreen } from './TelefonosScreen';
 import type { TelefonosStackParamList } from './TelefonosStackParamList';
 
 const Stack = createStackNavigator<TelefonosStackParamList>();
@@ -10,7 +10,7 @@ const Stack = createStackNavigator<TelefonosStackParamList>();
 export function TelefonosStackNavigator() {
   return (
     <Stack.Navigator screenOptions={sectionStackOptions}>
-      <Stack.Screen name="TelefonosList" component={TelefonosList} />
+      <Stack.Screen name="TelefonosList" component={TelefonosScreen} />
     </Stack.Navigator>
   );
 }

@@ -4,7 +4,7 @@ import { memo } from 'react';
 
 import type { Tramite } from '@/graphql/types';
 import { textOf } from '@/screens/contentRecords';
-import { PageListItem } from '@/screens/webview/PageListItem';
+import { PageListItem } from '@/screens/paginas/PageListItem';
 
 import type { TramitesStackParamList } from './TramitesStackParamList';
 

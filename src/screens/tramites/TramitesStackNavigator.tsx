@@ -1,9 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { sectionStackOptions } from '@/app/sectionStackOptions';
-import { WebViewView } from '@/screens/webview/WebViewView';
+import { PaginaScreen } from '@/screens/paginas/PaginaScreen';
 
-import { TramitesList } from './TramitesList';
+import { TramitesScreen } from './TramitesScreen';
 import type { TramitesStackParamList } from './TramitesStackParamList';
 
 const Stack = createStackNavigator<TramitesStackParamList>();
@@ -11,8 +11,8 @@ const Stack = createStackNavigator<TramitesStackParamList>();
 export function TramitesStackNavigator() {
   return (
     <Stack.Navigator screenOptions={sectionStackOptions}>
-      <Stack.Screen name="TramitesList" component={TramitesList} />
-      <Stack.Screen name="TramiteDetail" component={WebViewView} />
+      <Stack.Screen name="TramitesList" component={TramitesScreen} />
+      <Stack.Screen name="TramiteDetail" component={PaginaScreen} />
     </Stack.Navigator>
   );
 }

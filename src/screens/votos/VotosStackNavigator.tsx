@@ -2,8 +2,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { sectionStackOptions } from '@/app/sectionStackOptions';
 
-import { VotoDetail } from './VotoDetail';
-import { VotosList } from './VotosList';
+import { VotoScreen } from './VotoScreen';
+import { VotosScreen } from './VotosScreen';
 import type { VotosStackParamList } from './VotosStackParamList';
 
 const Stack = createStackNavigator<VotosStackParamList>();
@@ -11,8 +11,8 @@ const Stack = createStackNavigator<VotosStackParamList>();
 export function VotosStackNavigator() {
   return (
     <Stack.Navigator initialRouteName="VotosList" screenOptions={sectionStackOptions}>
-      <Stack.Screen name="VotosList" component={VotosList} />
-      <Stack.Screen name="VotoDetail" component={VotoDetail} />
+      <Stack.Screen name="VotosList" component={VotosScreen} />
+      <Stack.Screen name="VotoDetail" component={VotoScreen} />
     </Stack.Navigator>
   );
 }

@@ -39,7 +39,7 @@ function detailOf(item: object): InitialState {
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
-describe('ComunicadosList', () => {
+describe('ComunicadosScreen', () => {
   it('lists the records in the server order with their pictures, titles and dates', async () => {
     await renderSection({ comunicados });
     expect(await screen.findByText('Corte de agua')).toBeTruthy();
@@ -90,7 +90,7 @@ describe('ComunicadosList', () => {
   });
 });
 
-describe('ComunicadoDetail', () => {
+describe('ComunicadoScreen', () => {
   it('draws a whole record from the route without asking the server', async () => {
     const stub = await renderSection({ comunicados }, detailOf(comunicados[0]!));
     expect(await screen.findByText('de 9 a 14 h')).toBeTruthy();

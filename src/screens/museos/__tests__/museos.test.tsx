@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { Museo } from '@/graphql/types';
 import { useContentQuery } from '@/graphql/useContentQuery';
 import { directions } from '@/platform/directions';
-import { fakeMap } from '@/screens/places/__tests__/fakeMap';
+import { fakeMap } from '@/screens/lugares/__tests__/fakeMap';
 import { accessibleName } from '@/test/accessibleName';
 import { contentStub, heldReply, WithContent } from '@/test/contentStub';
 import { nameStartingWith } from '@/test/nameStartingWith';
@@ -12,15 +12,15 @@ import { nameStartingWith } from '@/test/nameStartingWith';
 import { MuseosStackNavigator } from '../MuseosStackNavigator';
 
 jest.mock('@/platform/map', () => ({
-  MapView: jest.requireActual('@/screens/places/__tests__/fakeMap').FakeMapView,
+  MapView: jest.requireActual('@/screens/lugares/__tests__/fakeMap').FakeMapView,
 }));
 jest.mock('@/platform/directions', () => ({
   directions: { open: jest.fn(() => Promise.resolve()) },
 }));
-jest.mock('@/screens/webview/WebViewView', () => {
+jest.mock('@/screens/paginas/PaginaScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    WebViewView: ({ route }: { route: { params: { title: string; url: string } } }) => (
+    PaginaScreen: ({ route }: { route: { params: { title: string; url: string } } }) => (
       <Text>{`página ${route.params.title} ${route.params.url}`}</Text>
     ),
   };

@@ -79,7 +79,7 @@ async function pressEnviar() {
   await fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
 }
 
-describe('VotosList', () => {
+describe('VotosScreen', () => {
   it.each([
     ['no polls', []],
     ['a null list', null],
@@ -102,7 +102,7 @@ describe('VotosList', () => {
   });
 });
 
-describe('VotoDetail', () => {
+describe('VotoScreen', () => {
   it('sends the chosen answer and counts the vote only once the server took it', async () => {
     let reply: (response: Response) => void = () => undefined;
     answerVote = () => new Promise((resolve) => (reply = resolve));

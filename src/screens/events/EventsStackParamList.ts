@@ -1,7 +1,0 @@
-import type { Evento } from '@/graphql/types';
-
-export type EventsStackParamList = {
-  EventsList: undefined;
-  /** The whole record from the list, or only `{ id }` when opened from a web address. */
-  EventDetail: { item?: Partial<Evento> };
-};
