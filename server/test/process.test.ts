@@ -8,7 +8,7 @@ import { DatabaseSync } from 'node:sqlite';
 import { describe, test } from 'node:test';
 
 import { markBuiltWith, webBuildSettings } from '../../scripts/webBuildSettings';
-import { setMeta } from '../src/db';
+import { migrate, setMeta } from '../src/db';
 import { startServer } from '../src/index';
 import { catalogue } from './catalogue';
 import { fakeJpeg, gql, start, tempDir } from './helpers';
@@ -173,8 +173,14 @@ describe('data folder', () => {
       assert.equal(again.body.data!.createVoto.voto.id, body.data!.createVoto.voto.id);
       assert.equal((b.db.prepare('SELECT title FROM noticias WHERE id = 1').get() as { title: string }).title, 'Editada');
       assert.equal((b.db.prepare('SELECT COUNT(*) AS n FROM noticias').get() as { n: number }).n, 30);
-      const migrations = b.db.prepare('SELECT version FROM schema_migrations').all();
-      assert.deepEqual(migrations.map((m) => ({ ...m })), [{ version: 1 }]);
+      // Every migration ran once, in order; running them again changes nothing.
+      const migrations = b.db.prepare('SELECT version FROM schema_migrations ORDER BY version').all();
+      const latest = migrate(b.db);
+      assert.deepEqual(
+        migrations.map((m) => m.version),
+        Array.from({ length: latest }, (_, i) => i + 1),
+      );
+      assert.equal((b.db.prepare('SELECT COUNT(*) AS n FROM schema_migrations').get() as { n: number }).n, latest);
       assert.deepEqual({ ...b.db.prepare('PRAGMA journal_mode').get() }, { journal_mode: 'wal' });
       assert.deepEqual({ ...b.db.prepare('PRAGMA synchronous').get() }, { synchronous: 2 }, 'FULL');
     } finally {
