@@ -1,6 +1,9 @@
 // Each facility's declaration (index.d.ts, what the app imports) against its two
 // implementations: `npm run typecheck` fails when either no longer provides what is declared.
 
+import type * as Accessibility from '../accessibility';
+import type * as AccessibilityNative from '../accessibility/index.native';
+import type * as AccessibilityWeb from '../accessibility/index.web';
 import type * as AppLink from '../appLink';
 import type * as AppLinkNative from '../appLink/index.native';
 import type * as AppLinkWeb from '../appLink/index.web';
@@ -13,9 +16,15 @@ import type * as DeviceWeb from '../device/index.web';
 import type * as Directions from '../directions';
 import type * as DirectionsNative from '../directions/index.native';
 import type * as DirectionsWeb from '../directions/index.web';
+import type * as Fonts from '../fonts';
+import type * as FontsNative from '../fonts/index.native';
+import type * as FontsWeb from '../fonts/index.web';
 import type * as Gestures from '../gestures';
 import type * as GesturesNative from '../gestures/index.native';
 import type * as GesturesWeb from '../gestures/index.web';
+import type * as Image from '../image';
+import type * as ImageNative from '../image/index.native';
+import type * as ImageWeb from '../image/index.web';
 import type * as Map from '../map';
 import type * as MapNative from '../map/index.native';
 import type * as MapWeb from '../map/index.web';
@@ -44,6 +53,12 @@ import type * as WebviewWeb from '../webview/index.web';
 type Provides<Declared, Implementation extends Declared> = [Declared, Implementation];
 
 export type DeclaredFacilities = [
+  Provides<typeof Image, typeof ImageNative>,
+  Provides<typeof Image, typeof ImageWeb>,
+  Provides<typeof Fonts, typeof FontsNative>,
+  Provides<typeof Fonts, typeof FontsWeb>,
+  Provides<typeof Accessibility, typeof AccessibilityNative>,
+  Provides<typeof Accessibility, typeof AccessibilityWeb>,
   Provides<typeof AppLink, typeof AppLinkNative>,
   Provides<typeof AppLink, typeof AppLinkWeb>,
   Provides<typeof Calendar, typeof CalendarNative>,
