@@ -9,7 +9,7 @@ import { compressAssets } from './compressAssets';
 import { type LaunchData, recordLaunchRequest } from './launchRequest';
 import { writeServiceWorker } from './serviceWorker';
 
-const launchBlock = '<script type="application/json" id="launch-request">{}</script>';
+const launchBlock = '<script type="application/json" id="launch-request"></script>';
 
 // Stylesheets the bundler lifts into the page although only a lazy section needs them; each is
 // loaded by its own module (src/platform/map/mapStylesheet.ts) from the address left in a meta tag.
@@ -36,10 +36,7 @@ function withLaunchData(html: string, data: LaunchData): string {
   if (!html.includes(launchBlock)) throw new Error('index.html has no empty launch-request block');
   // Inside a script element "<" could end it early.
   const json = JSON.stringify(data).replace(/</g, '\\u003c');
-  return html.replace(
-    launchBlock,
-    launchBlock.replace('{}', () => json),
-  );
+  return html.replace(launchBlock, () => launchBlock.replace('></', () => `>${json}</`));
 }
 
 /** Gives the page's fonts content-hashed names, so they are cached for good like the bundles. */

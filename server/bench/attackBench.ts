@@ -16,16 +16,24 @@ const only = process.env.ATTACK?.toLowerCase();
 function fakeDist(dir: string): string {
   const dist = path.join(dir, 'dist');
   fs.mkdirSync(dist, { recursive: true });
-  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Tórvan</title><div id="root"></div>');
-  fs.writeFileSync(path.join(dist, '.build-settings.json'), '{"EXPO_PUBLIC_CONTENT_URL":"http://localhost:4000"}');
+  fs.writeFileSync(
+    path.join(dist, 'index.html'),
+    '<!doctype html><title>Tórvan</title><div id="root"></div>',
+  );
+  fs.writeFileSync(
+    path.join(dist, '.build-settings.json'),
+    '{"EXPO_PUBLIC_CONTENT_URL":"http://localhost:4000"}',
+  );
   return dist;
 }
 
 const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
 const median = (xs: number[]) => (xs.length ? sorted(xs)[Math.floor(xs.length / 2)] : NaN);
 const max = (xs: number[]) => (xs.length ? Math.max(...xs) : NaN);
-const ms = (v: number) => (Number.isNaN(v) ? '—' : v >= 100 ? `${v.toFixed(0)} ms` : `${v.toFixed(1)} ms`);
-const mb = (v: number | undefined) => (v === undefined || Number.isNaN(v) ? '—' : `${v.toFixed(0)} MB`);
+const ms = (v: number) =>
+  Number.isNaN(v) ? '—' : v >= 100 ? `${v.toFixed(0)} ms` : `${v.toFixed(1)} ms`;
+const mb = (v: number | undefined) =>
+  v === undefined || Number.isNaN(v) ? '—' : `${v.toFixed(0)} MB`;
 
 async function main(): Promise<void> {
   process.stdout.write('server under attack\n\n');

@@ -9,7 +9,7 @@ declare module 'autocannon' {
     p50: number;
     p90: number;
     p99: number;
-  }
+  };
   type Options = {
     url: string;
     connections?: number;
@@ -19,8 +19,13 @@ declare module 'autocannon' {
     method?: string;
     headers?: Record<string, string>;
     body?: string | Buffer;
-    requests?: Array<{ setupRequest?: (req: { body?: string; [k: string]: unknown }) => { body?: string; [k: string]: unknown } }>;
-  }
+    requests?: Array<{
+      setupRequest?: (req: { body?: string; [k: string]: unknown }) => {
+        body?: string;
+        [k: string]: unknown;
+      };
+    }>;
+  };
   type Result = {
     requests: Histogram;
     latency: Histogram;
@@ -29,7 +34,7 @@ declare module 'autocannon' {
     timeouts: number;
     non2xx: number;
     duration: number;
-  }
+  };
   function autocannon(opts: Options): Promise<Result>;
   export = autocannon;
 }

@@ -11,11 +11,19 @@ export type Target = { url: string; port: number; child: ChildProcess };
 export const SERVER_NODE_FLAGS = ['--max-semi-space-size=16'];
 
 /** Starts `target.ts` in its own Node process (so load and server do not share a loop). */
-export function launch(kind: 'server' | 'bare', args: string[], nodeFlags: string[] = []): Promise<Target> {
+export function launch(
+  kind: 'server' | 'bare',
+  args: string[],
+  nodeFlags: string[] = [],
+): Promise<Target> {
   const flags = kind === 'server' ? [...SERVER_NODE_FLAGS, ...nodeFlags] : nodeFlags;
-  const child = spawn(process.execPath, [...flags, '--import', 'tsx', path.join(__dirname, 'target.ts'), kind, ...args], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    [...flags, '--import', 'tsx', path.join(__dirname, 'target.ts'), kind, ...args],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   return new Promise((resolve, reject) => {
     let out = '';
     child.stdout!.on('data', (c) => {
@@ -41,7 +49,8 @@ export async function stop(child: ChildProcess): Promise<void> {
 export function memoryOf(pid: number): { rssMb: number; peakMb: number } | null {
   try {
     const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-    const kb = (field: string) => Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? NaN);
+    const kb = (field: string) =>
+      Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? NaN);
     return { rssMb: kb('VmRSS') / 1024, peakMb: kb('VmHWM') / 1024 };
   } catch {
     return null;

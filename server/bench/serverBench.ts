@@ -21,8 +21,16 @@ const VOTES = 200;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function load(url: string, body: string, duration: number) {
-  const r = await autocannon({ url, method: 'POST', headers: { 'content-type': 'application/json' }, body, connections: CONNECTIONS, duration });
-  if (r.errors || r.non2xx) throw new Error(`${url}: ${r.errors} errors, ${r.non2xx} non-2xx replies`);
+  const r = await autocannon({
+    url,
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body,
+    connections: CONNECTIONS,
+    duration,
+  });
+  if (r.errors || r.non2xx)
+    throw new Error(`${url}: ${r.errors} errors, ${r.non2xx} non-2xx replies`);
   return { rps: r.requests.average, p99: r.latency.p99 };
 }
 
@@ -40,7 +48,10 @@ async function compare(a: string, b: string, body: string) {
       ra.push(await load(a, body, SECONDS));
     }
   }
-  const pick = (rs: typeof ra) => ({ rps: median(rs.map((r) => r.rps)), p99: median(rs.map((r) => r.p99)) });
+  const pick = (rs: typeof ra) => ({
+    rps: median(rs.map((r) => r.rps)),
+    p99: median(rs.map((r) => r.p99)),
+  });
   return { real: pick(ra), base: pick(rb) };
 }
 
@@ -49,7 +60,11 @@ async function main(): Promise<void> {
   const server = await launch('server', [dataDir]);
   const body = JSON.stringify({ query: catalogue.newsListQuery });
   try {
-    const sample = await fetch(`${server.url}/graphql`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+    const sample = await fetch(`${server.url}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
     const bytes = Buffer.from(await sample.arrayBuffer());
     const bytesFile = path.join(dataDir, 'news-reply.json');
     fs.writeFileSync(bytesFile, bytes);
@@ -66,9 +81,17 @@ async function main(): Promise<void> {
       headers: { 'content-type': 'application/json' },
       connections: CONNECTIONS,
       duration: SECONDS,
-      requests: [{ setupRequest: (req) => ({ ...req, body: JSON.stringify({ query: `${catalogue.newsListQuery}\n# ${n++}` }) }) }],
+      requests: [
+        {
+          setupRequest: (req) => ({
+            ...req,
+            body: JSON.stringify({ query: `${catalogue.newsListQuery}\n# ${n++}` }),
+          }),
+        },
+      ],
     });
-    if (cold.errors || cold.non2xx) throw new Error(`uncached run: ${cold.errors} errors, ${cold.non2xx} non-2xx`);
+    if (cold.errors || cold.non2xx)
+      throw new Error(`uncached run: ${cold.errors} errors, ${cold.non2xx} non-2xx`);
 
     const kb = (bytes.length / 1024).toFixed(1);
     process.stdout.write(
@@ -90,14 +113,21 @@ async function main(): Promise<void> {
         fetch(`${server.url}/graphql`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ query: doc, variables: { data: { deviceId: `bench-${i}`, encuesta: '1', respuesta: '1' } } }),
+          body: JSON.stringify({
+            query: doc,
+            variables: { data: { deviceId: `bench-${i}`, encuesta: '1', respuesta: '1' } },
+          }),
         }).then((r) => r.json() as Promise<{ errors?: unknown }>),
       ),
     );
     const ms = Number(process.hrtime.bigint() - t0) / 1e6;
     const failed = replies.filter((r) => r.errors).length;
     const db = new DatabaseSync(path.join(dataDir, 'torvan.sqlite'), { readOnly: true });
-    const stored = (db.prepare("SELECT COUNT(*) AS n FROM votos WHERE device_id LIKE 'bench-%'").get() as { n: number }).n;
+    const stored = (
+      db.prepare("SELECT COUNT(*) AS n FROM votos WHERE device_id LIKE 'bench-%'").get() as {
+        n: number;
+      }
+    ).n;
     db.close();
     process.stdout.write(
       `votes: ${VOTES} concurrent from distinct devices stored in ${ms.toFixed(0)} ms ` +

@@ -17,7 +17,9 @@ async function main(): Promise<void> {
   }
   const base = (arg('url') ?? `http://127.0.0.1:${process.env.PORT || 4000}`).replace(/\/+$/, '');
   const payload = {
-    title: arg('title') ?? (type === 'encuesta' ? 'Nueva encuesta' : type === 'silent' ? '' : 'Nuevo comunicado'),
+    title:
+      arg('title') ??
+      (type === 'encuesta' ? 'Nueva encuesta' : type === 'silent' ? '' : 'Nuevo comunicado'),
     body: arg('body') ?? '',
     data: { type },
   };
@@ -29,7 +31,9 @@ async function main(): Promise<void> {
       body: JSON.stringify(payload),
     });
   } catch (e) {
-    process.stderr.write(`Cannot reach ${base}: ${(e as Error).message}. Is the server running (npm run server)?\n`);
+    process.stderr.write(
+      `Cannot reach ${base}: ${(e as Error).message}. Is the server running (npm run server)?\n`,
+    );
     process.exit(1);
   }
   const text = await res.text();

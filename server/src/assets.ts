@@ -16,7 +16,10 @@ const GENERATORS: Array<[RegExp, (n: number) => Buffer]> = [
   [new RegExp(`^evento-${N}\\.png$`), (n) => scenePng(640, 360, 300 + n)],
   [new RegExp(`^museo-${N}\\.png$`), (n) => scenePng(640, 400, 400 + n)],
   [new RegExp(`^programa-${N}\\.png$`), (n) => scenePng(300, 300, 500 + n)],
-  [new RegExp(`^icono-${N}\\.png$`), (n) => badgePng(64, n, TIPOS_INCIDENCIAS[(n - 1) % TIPOS_INCIDENCIAS.length]!.glyph)],
+  [
+    new RegExp(`^icono-${N}\\.png$`),
+    (n) => badgePng(64, n, TIPOS_INCIDENCIAS[(n - 1) % TIPOS_INCIDENCIAS.length]!.glyph),
+  ],
   [/^radio-directo\.png$/, () => badgePng(300, 1, 'wave')],
   [/^logo\.png$/, () => badgePng(256, 0, 'ring')],
   [/^bienvenida\.png$/, () => scenePng(640, 320, 999)],

@@ -27,13 +27,30 @@ export function wavHeader(dataBytes: number): Buffer {
 
 // Semitone offsets of a few triads, for a gentle progression.
 const PROGRESSIONS = [
-  [[0, 4, 7], [5, 9, 12], [7, 11, 14], [0, 4, 7]],
-  [[0, 3, 7], [8, 12, 15], [3, 7, 10], [10, 14, 17]],
-  [[0, 4, 7], [9, 12, 16], [5, 9, 12], [7, 11, 14]],
+  [
+    [0, 4, 7],
+    [5, 9, 12],
+    [7, 11, 14],
+    [0, 4, 7],
+  ],
+  [
+    [0, 3, 7],
+    [8, 12, 15],
+    [3, 7, 10],
+    [10, 14, 17],
+  ],
+  [
+    [0, 4, 7],
+    [9, 12, 16],
+    [5, 9, 12],
+    [7, 11, 14],
+  ],
 ];
 
 const TABLE_SIZE = 4096;
-const SINE = Float64Array.from({ length: TABLE_SIZE + 1 }, (_, i) => Math.sin((2 * Math.PI * i) / TABLE_SIZE));
+const SINE = Float64Array.from({ length: TABLE_SIZE + 1 }, (_, i) =>
+  Math.sin((2 * Math.PI * i) / TABLE_SIZE),
+);
 /** sin(2π·cycles) from a table: the synthesis below runs millions of times. */
 function sine(cycles: number): number {
   const pos = (cycles - Math.floor(cycles)) * TABLE_SIZE;
@@ -46,7 +63,9 @@ export function tune(seed: number): (i: number) => number {
   const prog = PROGRESSIONS[seed % PROGRESSIONS.length];
   const root = 196 * Math.pow(2, (seed % 7) / 12); // around G3
   const chordLen = Math.round(SAMPLE_RATE * (2 + (seed % 3)));
-  const freqs = prog!.map((chord) => chord.map((semi) => (root * Math.pow(2, semi / 12)) / SAMPLE_RATE));
+  const freqs = prog!.map((chord) =>
+    chord.map((semi) => (root * Math.pow(2, semi / 12)) / SAMPLE_RATE),
+  );
   const blip = 880 / SAMPLE_RATE;
   const beatLen = SAMPLE_RATE / 2;
   return (i: number) => {

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { DB } from './db';
-import { addDaysToDate, localToUtc, rfc3339Local,TOWN_TZ } from './time';
+import { addDaysToDate, localToUtc, rfc3339Local, TOWN_TZ } from './time';
 
 // Stand-in for the events list of the Google Calendar API v3, with its reply
 // and error shapes.
@@ -9,7 +9,7 @@ import { addDaysToDate, localToUtc, rfc3339Local,TOWN_TZ } from './time';
 export type CalendarSettings = {
   apiKey: string;
   calendarId: string;
-}
+};
 
 type Row = {
   id: string;
@@ -22,12 +22,12 @@ type Row = {
   weekly_count: number;
   created: string;
   updated: string;
-}
+};
 
 export type ApiReply = {
   status: number;
   body: unknown;
-}
+};
 
 function googleError(
   code: number,
@@ -59,7 +59,7 @@ type Instance = {
   start: string;
   end: string;
   recurringEventId?: string;
-}
+};
 
 function instances(row: Row, single: boolean): Instance[] {
   const out: Instance[] = [];
@@ -73,7 +73,10 @@ function instances(row: Row, single: boolean): Instance[] {
       const startMs = Date.parse(row.start) + 7 * k * 86_400_000;
       const endMs = Date.parse(row.end) + 7 * k * 86_400_000;
       const recurring = single && row.weekly_count > 1;
-      const stamp = new Date(startMs).toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+      const stamp = new Date(startMs)
+        .toISOString()
+        .replace(/[-:]/g, '')
+        .replace(/\.\d{3}/, '');
       out.push({
         row,
         id: recurring ? `${row.id}_${stamp}` : row.id,
@@ -94,7 +97,11 @@ function resource(inst: Instance, settings: CalendarSettings, origin: string, si
     row.all_day ? { date } : { dateTime: rfc3339Local(ms), timeZone: TOWN_TZ };
   const r: Record<string, unknown> = {
     kind: 'calendar#event',
-    etag: `"${crypto.createHash('sha1').update(inst.id + row.updated).digest('hex').slice(0, 16)}"`,
+    etag: `"${crypto
+      .createHash('sha1')
+      .update(inst.id + row.updated)
+      .digest('hex')
+      .slice(0, 16)}"`,
     id: inst.id,
     status: 'confirmed',
     htmlLink: `${origin}/web/agenda#${inst.id}`,
@@ -105,7 +112,11 @@ function resource(inst: Instance, settings: CalendarSettings, origin: string, si
   if (row.description !== null) r.description = row.description;
   if (row.location !== null) r.location = row.location;
   r.creator = { email: settings.calendarId };
-  r.organizer = { email: settings.calendarId, displayName: 'Agenda institucional de Tórvan', self: true };
+  r.organizer = {
+    email: settings.calendarId,
+    displayName: 'Agenda institucional de Tórvan',
+    self: true,
+  };
   r.start = when(inst.startMs, inst.start);
   r.end = when(inst.endMs, inst.end);
   if (inst.recurringEventId) {
@@ -120,16 +131,21 @@ function resource(inst: Instance, settings: CalendarSettings, origin: string, si
   return r;
 }
 
-const RFC3339 = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.\d{1,9})?(?:Z|[+-](\d{2}):(\d{2}))$/;
-const daysInMonth = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
+const RFC3339 =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.\d{1,9})?(?:Z|[+-](\d{2}):(\d{2}))$/;
+const daysInMonth = (year: number, month: number) =>
+  new Date(Date.UTC(year, month, 0)).getUTCDate();
 
 /** Milliseconds of an RFC 3339 time that names a real day and time; null otherwise. */
 function rfc3339Ms(text: string): number | null {
   const m = RFC3339.exec(text);
   if (!m) return null;
-  const [year, month, day, hour, minute, second, offsetHour, offsetMinute] = m.slice(1).map((v) => Number(v ?? 0));
+  const [year, month, day, hour, minute, second, offsetHour, offsetMinute] = m
+    .slice(1)
+    .map((v) => Number(v ?? 0));
   if (month! < 1 || month! > 12 || day! < 1 || day! > daysInMonth(year!, month!)) return null;
-  if (hour! > 23 || minute! > 59 || second! > 59 || offsetHour! > 23 || offsetMinute! > 59) return null;
+  if (hour! > 23 || minute! > 59 || second! > 59 || offsetHour! > 23 || offsetMinute! > 59)
+    return null;
   return Date.parse(text);
 }
 
@@ -142,23 +158,38 @@ function offsetOf(token: string): number | null {
   return m && Buffer.from(text).toString('base64url') === token ? Number(m[1]) : null;
 }
 
-export function listEvents(db: DB, settings: CalendarSettings, calendarId: string, q: URLSearchParams, origin: string): ApiReply {
+export function listEvents(
+  db: DB,
+  settings: CalendarSettings,
+  calendarId: string,
+  q: URLSearchParams,
+  origin: string,
+): ApiReply {
   const key = q.get('key');
   if (key === null || key === '') {
     return googleError(
       403,
       'PERMISSION_DENIED',
       'forbidden',
-      'Method doesn\'t allow unregistered callers (callers without established identity). Please use API Key or other form of API consumer identity to call this API.',
+      "Method doesn't allow unregistered callers (callers without established identity). Please use API Key or other form of API consumer identity to call this API.",
     );
   }
   if (key !== settings.apiKey) {
-    return googleError(400, 'INVALID_ARGUMENT', 'badRequest', 'API key not valid. Please pass a valid API key.');
+    return googleError(
+      400,
+      'INVALID_ARGUMENT',
+      'badRequest',
+      'API key not valid. Please pass a valid API key.',
+    );
   }
-  if (calendarId !== settings.calendarId) return googleError(404, undefined, 'notFound', 'Not Found');
+  if (calendarId !== settings.calendarId)
+    return googleError(404, undefined, 'notFound', 'Not Found');
 
   const bad = (param: string) =>
-    googleError(400, undefined, 'invalid', `Invalid value for: ${param}`, { locationType: 'parameter', location: param });
+    googleError(400, undefined, 'invalid', `Invalid value for: ${param}`, {
+      locationType: 'parameter',
+      location: param,
+    });
 
   const timeMin = q.get('timeMin');
   const timeMax = q.get('timeMax');
@@ -167,17 +198,30 @@ export function listEvents(db: DB, settings: CalendarSettings, calendarId: strin
   if (minMs === null) return bad('timeMin');
   if (maxMs === null) return bad('timeMax');
   if (maxMs <= minMs) {
-    return googleError(400, undefined, 'timeRangeEmpty', 'The specified time range is empty.', { locationType: 'parameter', location: 'timeMax' }, 'calendar');
+    return googleError(
+      400,
+      undefined,
+      'timeRangeEmpty',
+      'The specified time range is empty.',
+      { locationType: 'parameter', location: 'timeMax' },
+      'calendar',
+    );
   }
 
   const singleRaw = q.get('singleEvents');
-  if (singleRaw !== null && singleRaw !== 'true' && singleRaw !== 'false') return bad('singleEvents');
+  if (singleRaw !== null && singleRaw !== 'true' && singleRaw !== 'false')
+    return bad('singleEvents');
   const single = singleRaw === 'true';
 
   const orderBy = q.get('orderBy');
   if (orderBy !== null && orderBy !== 'startTime' && orderBy !== 'updated') return bad('orderBy');
   if (orderBy === 'startTime' && !single) {
-    return googleError(400, undefined, 'badRequest', 'The requested ordering is not available for the particular query.');
+    return googleError(
+      400,
+      undefined,
+      'badRequest',
+      'The requested ordering is not available for the particular query.',
+    );
   }
 
   const maxRaw = q.get('maxResults');
@@ -192,14 +236,21 @@ export function listEvents(db: DB, settings: CalendarSettings, calendarId: strin
 
   const rows = db.prepare('SELECT * FROM calendar_events ORDER BY created, id').all() as Row[];
   // The service keeps events that end after timeMin and start before timeMax.
-  const list = rows.flatMap((r) => instances(r, single)).filter((i) => i.endMs > minMs && i.startMs < maxMs);
-  if (orderBy === 'startTime') list.sort((a, b) => a.startMs - b.startMs || a.id.localeCompare(b.id));
+  const list = rows
+    .flatMap((r) => instances(r, single))
+    .filter((i) => i.endMs > minMs && i.startMs < maxMs);
+  if (orderBy === 'startTime')
+    list.sort((a, b) => a.startMs - b.startMs || a.id.localeCompare(b.id));
   else if (orderBy === 'updated') list.sort((a, b) => a.row.updated.localeCompare(b.row.updated));
 
   const page = list.slice(offset, offset + maxResults);
   const body: Record<string, unknown> = {
     kind: 'calendar#events',
-    etag: `"${crypto.createHash('sha1').update(String(rows.length) + rows.map((r) => r.updated).join()).digest('hex').slice(0, 16)}"`,
+    etag: `"${crypto
+      .createHash('sha1')
+      .update(String(rows.length) + rows.map((r) => r.updated).join())
+      .digest('hex')
+      .slice(0, 16)}"`,
     summary: 'Agenda institucional de Tórvan',
     description: 'Actos públicos y agenda del equipo de gobierno',
     updated: rows.reduce((m, r) => (r.updated > m ? r.updated : m), '1970-01-01T00:00:00.000Z'),

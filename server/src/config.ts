@@ -28,7 +28,7 @@ export type ServerOptions = {
   heartbeatMs?: number;
   /** How long close() waits for in-flight requests before cutting them. */
   shutdownGraceMs?: number;
-}
+};
 
 export const DEFAULT_GOOGLE_API_KEY = 'local-torvan-calendar-key-0000000000000';
 export const DEFAULT_CALENDAR_ID = 'agenda@torvan.example';
@@ -51,7 +51,7 @@ export type ResolvedConfig = {
   trustProxy: boolean;
   heartbeatMs: number;
   shutdownGraceMs: number;
-}
+};
 
 export function resolveConfig(o: ServerOptions = {}): ResolvedConfig {
   return {
@@ -79,7 +79,12 @@ function flag(v: string | undefined): boolean | undefined {
 }
 
 function list(v: string | undefined): string[] | undefined {
-  return v ? v.split(',').map((s) => s.trim()).filter(Boolean) : undefined;
+  return v
+    ? v
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
+    : undefined;
 }
 
 /** Options from the environment, for the CLI entry. */

@@ -81,7 +81,10 @@ const MIGRATIONS: Array<{ version: number; name: string; sql: string }> = [
 
 export function openDatabase(dataDir: string): DB {
   fs.mkdirSync(dataDir, { recursive: true });
-  const db = new DatabaseSync(path.join(dataDir, 'torvan.sqlite'), { enableForeignKeyConstraints: true, timeout: 5000 });
+  const db = new DatabaseSync(path.join(dataDir, 'torvan.sqlite'), {
+    enableForeignKeyConstraints: true,
+    timeout: 5000,
+  });
   db.exec('PRAGMA journal_mode = WAL');
   // FULL: a reply is only sent after the commit reached the disk.
   db.exec('PRAGMA synchronous = FULL');
@@ -94,7 +97,11 @@ export function openDatabase(dataDir: string): DB {
  * throws. IMMEDIATE takes the write lock up front, so a read-then-write cannot be
  * overtaken by another writer. Called inside a transaction, it nests as a savepoint.
  */
-export function transaction<T>(db: DB, work: () => T, mode: 'DEFERRED' | 'IMMEDIATE' = 'DEFERRED'): T {
+export function transaction<T>(
+  db: DB,
+  work: () => T,
+  mode: 'DEFERRED' | 'IMMEDIATE' = 'DEFERRED',
+): T {
   const nested = db.isTransaction;
   db.exec(nested ? 'SAVEPOINT nested' : `BEGIN ${mode}`);
   try {
@@ -111,7 +118,9 @@ export function transaction<T>(db: DB, work: () => T, mode: 'DEFERRED' | 'IMMEDI
 export function migrate(db: DB): number {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)`);
-  const row = db.prepare('SELECT MAX(version) AS v FROM schema_migrations').get() as { v: number | null };
+  const row = db.prepare('SELECT MAX(version) AS v FROM schema_migrations').get() as {
+    v: number | null;
+  };
   const current = row.v ?? 0;
   for (const m of MIGRATIONS) {
     if (m.version <= current) continue;
@@ -132,7 +141,9 @@ export function migrate(db: DB): number {
  * also sees direct writes through the exported handle) or by another one (data_version).
  */
 export function changeStamp(db: DB): () => string {
-  const versions = db.prepare('SELECT data_version, total_changes() AS changes FROM pragma_data_version');
+  const versions = db.prepare(
+    'SELECT data_version, total_changes() AS changes FROM pragma_data_version',
+  );
   return () => {
     const v = versions.get() as { data_version: number; changes: number };
     return `${v.data_version}:${v.changes}`;
@@ -140,13 +151,13 @@ export function changeStamp(db: DB): () => string {
 }
 
 export function getMeta(db: DB, key: string): string | undefined {
-  const r = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+  const r = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
+    { value: string } | undefined;
   return r?.value;
 }
 
 export function setMeta(db: DB, key: string, value: string): void {
-  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
-    key,
-    value,
-  );
+  db.prepare(
+    'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
 }

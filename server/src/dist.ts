@@ -17,21 +17,37 @@ function distHint(): string {
 }
 
 /** The file of the web build an address names, and how long it may be cached; null if none. */
-export function distFile(distDir: string, pathname: string): { file: string; cacheControl: string } | null {
+export function distFile(
+  distDir: string,
+  pathname: string,
+): { file: string; cacheControl: string } | null {
   const file = safeJoin(distDir, pathname.endsWith('/') ? pathname + 'index.html' : pathname);
   if (!file) throw new HttpError(400, 'Bad path', 'bad_path');
   const rel = path.relative(distDir, file).split(path.sep).join('/');
   if (rel.split('/').some((segment) => segment.startsWith('.'))) return null;
   if (!fs.existsSync(file) || !fs.statSync(file).isFile()) return null;
   const hashed = rel.startsWith('_expo/static/') || /[.-][0-9a-f]{16,}\.[A-Za-z0-9]+$/.test(rel);
-  const cacheControl = rel.endsWith('.html') ? 'no-cache' : hashed ? IMMUTABLE : 'public, max-age=0, must-revalidate';
+  const cacheControl = rel.endsWith('.html')
+    ? 'no-cache'
+    : hashed
+      ? IMMUTABLE
+      : 'public, max-age=0, must-revalidate';
   return { file, cacheControl };
 }
 
 /** A file of the web build, in the stored encoding the client takes best. */
-function sendBuiltFile(req: IncomingMessage, res: ServerResponse, file: string, opts: { cacheControl: string; headers: Record<string, string> }): void {
+function sendBuiltFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  opts: { cacheControl: string; headers: Record<string, string> },
+): void {
   const variant = pickEncodedFile(req, res, file);
-  sendFile(req, res, variant.file, { ...opts, contentType: mimeOf(file), encoding: variant.encoding });
+  sendFile(req, res, variant.file, {
+    ...opts,
+    contentType: mimeOf(file),
+    encoding: variant.encoding,
+  });
 }
 
 /**
@@ -45,20 +61,29 @@ export function serveDist(
   pathname: string,
   shellHeaders: (indexFile: string) => Record<string, string>,
 ): void {
-  if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(404, 'Not found', 'not_found');
+  if (req.method !== 'GET' && req.method !== 'HEAD')
+    throw new HttpError(404, 'Not found', 'not_found');
   // Settings and tool files of the build folder are not part of the app, nor any app route.
-  if (pathname.split('/').some((segment) => /^(\.|%2e)/i.test(segment))) throw new HttpError(404, 'Not found', 'not_found');
+  if (pathname.split('/').some((segment) => /^(\.|%2e)/i.test(segment)))
+    throw new HttpError(404, 'Not found', 'not_found');
   const index = path.join(distDir, 'index.html');
   const hasExt = path.posix.extname(pathname) !== '';
   if (!fs.existsSync(index)) {
     if (hasExt) throw new HttpError(404, 'Not found', 'not_found');
-    return sendHtml(res, pathname === '/' ? 200 : 404, distHint(), { 'Cache-Control': 'no-store', ...shellHeaders(index) });
+    return sendHtml(res, pathname === '/' ? 200 : 404, distHint(), {
+      'Cache-Control': 'no-store',
+      ...shellHeaders(index),
+    });
   }
   const found = distFile(distDir, pathname);
   if (found) {
     const headers = found.file.endsWith('.html') ? shellHeaders(found.file) : {};
     return sendBuiltFile(req, res, found.file, { cacheControl: found.cacheControl, headers });
   }
-  if (!hasExt) return sendBuiltFile(req, res, index, { cacheControl: 'no-cache', headers: shellHeaders(index) });
+  if (!hasExt)
+    return sendBuiltFile(req, res, index, {
+      cacheControl: 'no-cache',
+      headers: shellHeaders(index),
+    });
   throw new HttpError(404, 'Not found', 'not_found');
 }

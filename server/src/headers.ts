@@ -10,7 +10,10 @@ export const COMMON_HEADERS = {
  * addresses that are build settings and content, so those take this server's own addresses and
  * any https site; pictures and sound plain http too.
  */
-export function appShellHeaders(ownOrigins: string[], scriptHashes: string[] = []): Record<string, string> {
+export function appShellHeaders(
+  ownOrigins: string[],
+  scriptHashes: string[] = [],
+): Record<string, string> {
   const own = ownOrigins.join(' ');
   const policy = [
     "default-src 'self'",

@@ -20,7 +20,8 @@ export function defaultAllowedHosts(bound: string): string[] {
   const b = hostNameOf(bound);
   if (b === '0.0.0.0' || b === '::') {
     for (const addresses of Object.values(os.networkInterfaces())) {
-      for (const a of addresses ?? []) if (b === '::' || a.family === 'IPv4') names.add(a.address.toLowerCase());
+      for (const a of addresses ?? [])
+        if (b === '::' || a.family === 'IPv4') names.add(a.address.toLowerCase());
     }
     names.add('localhost');
     names.add(os.hostname().toLowerCase());

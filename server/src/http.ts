@@ -44,11 +44,26 @@ export class HttpError extends Error {
   }
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
-  endJson(res, status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...headers }, Buffer.from(JSON.stringify(body)));
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
+  endJson(
+    res,
+    status,
+    { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...headers },
+    Buffer.from(JSON.stringify(body)),
+  );
 }
 
-export function sendHtml(res: ServerResponse, status: number, html: string, headers: Record<string, string> = {}): void {
+export function sendHtml(
+  res: ServerResponse,
+  status: number,
+  html: string,
+  headers: Record<string, string> = {},
+): void {
   const data = Buffer.from(html);
   res.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',
@@ -86,7 +101,10 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
-export function parseRange(header: string, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+export function parseRange(
+  header: string,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | null {
   const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!m) return null; // malformed or several ranges: serve the whole file
   const [, a, b] = m;
@@ -111,7 +129,13 @@ export function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
   file: string,
-  opts: { cacheControl: string; contentType?: string; status?: number; headers?: Record<string, string>; encoding?: string },
+  opts: {
+    cacheControl: string;
+    contentType?: string;
+    status?: number;
+    headers?: Record<string, string>;
+    encoding?: string;
+  },
 ): void {
   let stat: fs.Stats;
   try {
@@ -147,7 +171,11 @@ export function sendFile(
   if (status === 200 && range && (!ifRange || ifRange === etag)) {
     const r = parseRange(range, stat.size);
     if (r === 'unsatisfiable') {
-      res.writeHead(416, { ...headers, 'Content-Range': `bytes */${stat.size}`, 'Content-Length': 0 });
+      res.writeHead(416, {
+        ...headers,
+        'Content-Range': `bytes */${stat.size}`,
+        'Content-Length': 0,
+      });
       res.end();
       return;
     }
@@ -201,6 +229,9 @@ export function clientAddress(req: IncomingMessage, trustProxy: boolean): string
   const fwd = req.headers['x-forwarded-for'];
   const value = Array.isArray(fwd) ? fwd.join(',') : fwd;
   if (!value) return peer;
-  const hops = value.split(',').map((s) => s.trim()).filter(Boolean);
+  const hops = value
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
   return hops[hops.length - 1] ?? peer;
 }

@@ -15,7 +15,15 @@ import { type DB, openDatabase } from './db';
 import { serveDist } from './dist';
 import { appShellHeaders, COMMON_HEADERS, samplePageHeaders } from './headers';
 import { defaultAllowedHosts, hostNameOf, hostWithPort } from './hosts';
-import { clientAddress, HttpError, isLoopback, readBody, sendFile, sendHtml, sendJson } from './http';
+import {
+  clientAddress,
+  HttpError,
+  isLoopback,
+  readBody,
+  sendFile,
+  sendHtml,
+  sendJson,
+} from './http';
 import { limitsPlugin } from './limits';
 import { PushHub, type PushMessage, type PushPayload, validatePush } from './push';
 import { type GraphqlLogEntry, RequestLog } from './requestLog';
@@ -47,7 +55,11 @@ const ASSET_CACHE = 'public, max-age=86400';
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /** Writes a request of another site must not make, whatever the browser lets through. */
-const WRITES: Record<string, string> = { '/graphql': 'POST', '/incidencias': 'POST', '/push/send': 'POST' };
+const WRITES: Record<string, string> = {
+  '/graphql': 'POST',
+  '/incidencias': 'POST',
+  '/push/send': 'POST',
+};
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const cfg: ResolvedConfig = resolveConfig(options);
@@ -110,13 +122,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     plugins: [requestPlugin, limitsPlugin],
   });
 
-  const hostAllowed = (host: string) => HOST_HEADER.test(host) && allowedHosts.has(hostNameOf(host));
+  const hostAllowed = (host: string) =>
+    HOST_HEADER.test(host) && allowedHosts.has(hostNameOf(host));
 
   const originOf = (req: IncomingMessage): string => {
     if (cfg.publicUrl) return cfg.publicUrl;
     const host = req.headers.host;
     if (host && hostAllowed(host)) {
-      const fwdProto = cfg.trustProxy ? String(req.headers['x-forwarded-proto'] ?? '').split(',')[0]!.trim() : '';
+      const fwdProto = cfg.trustProxy
+        ? String(req.headers['x-forwarded-proto'] ?? '')
+            .split(',')[0]!
+            .trim()
+        : '';
       const proto = fwdProto === 'https' ? 'https' : 'http';
       return `${proto}://${host}`;
     }
@@ -128,22 +145,37 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (allowedOrigins.has(origin)) return true;
     try {
       const u = new URL(origin);
-      return (u.protocol === 'http:' || u.protocol === 'https:') && u.host === String(req.headers.host ?? '').toLowerCase();
+      return (
+        (u.protocol === 'http:' || u.protocol === 'https:') &&
+        u.host === String(req.headers.host ?? '').toLowerCase()
+      );
     } catch {
       return false;
     }
   };
 
-  async function graphql(req: IncomingMessage, res: ServerResponse, url: URL, onUnexpected: (e: unknown) => void): Promise<void> {
+  async function graphql(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    onUnexpected: (e: unknown) => void,
+  ): Promise<void> {
     if (req.method !== 'GET' && req.method !== 'POST') {
-      return sendJson(res, 405, { errors: [{ message: 'Use GET or POST' }] }, { Allow: 'GET, POST' });
+      return sendJson(
+        res,
+        405,
+        { errors: [{ message: 'Use GET or POST' }] },
+        { Allow: 'GET, POST' },
+      );
     }
     let body: Buffer | undefined;
     if (req.method === 'POST') {
       const ctype = String(req.headers['content-type'] ?? '').toLowerCase();
       if (!/^application\/(graphql-response\+)?json\b/.test(ctype)) {
         req.resume();
-        return sendJson(res, 415, { errors: [{ message: 'Send GraphQL requests as application/json' }] });
+        return sendJson(res, 415, {
+          errors: [{ message: 'Send GraphQL requests as application/json' }],
+        });
       }
       body = await readBody(req, GRAPHQL_BODY_LIMIT);
     }
@@ -167,7 +199,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const response = await yoga.fetch(
       `http://localhost${url.pathname}${url.search}`,
       { method: req.method, headers, body: body ? new Uint8Array(body) : undefined },
-      { db, origin, onUnexpected, onParams: (p) => (params = p), onOperation: (kind) => (operation = kind) },
+      {
+        db,
+        origin,
+        onUnexpected,
+        onParams: (p) => (params = p),
+        onOperation: (kind) => (operation = kind),
+      },
     );
     const out = Buffer.from(await response.arrayBuffer());
     let status = response.status;
@@ -181,14 +219,23 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     const outHeaders: Record<string, string> = {};
     response.headers.forEach((v, k) => {
-      if (k !== 'content-length' && k !== 'transfer-encoding' && k !== 'connection') outHeaders[k] = v;
+      if (k !== 'content-length' && k !== 'transfer-encoding' && k !== 'connection')
+        outHeaders[k] = v;
     });
     outHeaders['cache-control'] = 'no-store';
     outHeaders['content-length'] = String(out.length);
     endJson(res, status, outHeaders, out);
     // Only whole successes of read-only documents are kept.
-    if (status === 200 && params && operation === 'query' && out.subarray(0, 8).toString() === '{"data":') {
-      const logged = { query: params.query, ...(params.variables !== undefined ? { variables: params.variables } : {}) };
+    if (
+      status === 200 &&
+      params &&
+      operation === 'query' &&
+      out.subarray(0, 8).toString() === '{"data":'
+    ) {
+      const logged = {
+        query: params.query,
+        ...(params.variables !== undefined ? { variables: params.variables } : {}),
+      };
       cache.set(key, { status, headers: outHeaders, body: out, params: logged }, stamp);
     }
   }
@@ -207,7 +254,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       }
       res.writeHead(204, {
         'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
-        'Access-Control-Allow-Headers': String(req.headers['access-control-request-headers'] ?? 'content-type'),
+        'Access-Control-Allow-Headers': String(
+          req.headers['access-control-request-headers'] ?? 'content-type',
+        ),
         'Access-Control-Max-Age': '600',
         'Content-Length': '0',
       });
@@ -219,10 +268,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const GET_HEAD = ['GET', 'HEAD'];
   function only(req: IncomingMessage, methods: string[]): void {
-    if (!methods.includes(req.method ?? '')) throw new HttpError(405, `Use ${methods.join(' or ')}`, 'method_not_allowed');
+    if (!methods.includes(req.method ?? ''))
+      throw new HttpError(405, `Use ${methods.join(' or ')}`, 'method_not_allowed');
   }
 
-  async function route(req: IncomingMessage, res: ServerResponse, url: URL, onUnexpected: (e: unknown) => void): Promise<void> {
+  async function route(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    onUnexpected: (e: unknown) => void,
+  ): Promise<void> {
     const p = url.pathname;
     if (cors(req, res)) return;
 
@@ -241,14 +296,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (report && cfg.testHooks) {
       only(req, ['GET']);
       const r = readReport(db, report[1]!);
-      return r ? sendJson(res, 200, r) : sendJson(res, 404, { error: 'not_found', message: 'No such report' });
+      return r
+        ? sendJson(res, 200, r)
+        : sendJson(res, 404, { error: 'not_found', message: 'No such report' });
     }
 
     if (p.startsWith('/uploads/')) {
       only(req, GET_HEAD);
       const name = p.slice('/uploads/'.length);
       // Only pictures something points at are drawn, so made-up names write nothing.
-      const file = isReferencedPicture(name) ? ensureAsset(path.join(cfg.dataDir, 'uploads'), name) : null;
+      const file = isReferencedPicture(name)
+        ? ensureAsset(path.join(cfg.dataDir, 'uploads'), name)
+        : null;
       if (!file) throw new HttpError(404, 'Not found', 'not_found');
       return sendFile(req, res, file, { cacheControl: ASSET_CACHE });
     }
@@ -256,7 +315,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const audio = /^\/audio\/episodio-(\d{1,6})\.wav$/.exec(p);
     if (audio) {
       only(req, GET_HEAD);
-      const row = db.prepare('SELECT seconds FROM radios WHERE file = ?').get(p) as { seconds: number } | undefined;
+      const row = db.prepare('SELECT seconds FROM radios WHERE file = ?').get(p) as
+        { seconds: number } | undefined;
       if (!row) throw new HttpError(404, 'Not found', 'not_found');
       const file = ensureEpisodeFile(cfg.dataDir, Number(audio[1]), row.seconds);
       return sendFile(req, res, file, { cacheControl: ASSET_CACHE, contentType: 'audio/wav' });
@@ -264,7 +324,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (p === '/radio/live') {
       only(req, GET_HEAD);
       if (req.method === 'HEAD') {
-        res.writeHead(200, { 'Content-Type': 'audio/wav', 'Cache-Control': 'no-store', 'Accept-Ranges': 'none' });
+        res.writeHead(200, {
+          'Content-Type': 'audio/wav',
+          'Cache-Control': 'no-store',
+          'Accept-Ranges': 'none',
+        });
         return void res.end();
       }
       const stop: () => void = streamLive(res, () => liveStreams.delete(stop));
@@ -275,7 +339,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (p === '/web' || p.startsWith('/web/')) {
       only(req, GET_HEAD);
       const page = renderWebPage(db, originOf(req), p.slice(4));
-      return sendHtml(res, page.status, req.method === 'HEAD' ? '' : page.html, { 'Cache-Control': 'no-cache', ...pageHeaders });
+      return sendHtml(res, page.status, req.method === 'HEAD' ? '' : page.html, {
+        'Cache-Control': 'no-cache',
+        ...pageHeaders,
+      });
     }
 
     const cal = /^\/calendar\/v3\/calendars\/([^/]+)\/events$/.exec(p);
@@ -287,7 +354,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       } catch {
         throw new HttpError(400, 'Bad calendar id', 'bad_path');
       }
-      const reply = listEvents(db, { apiKey: cfg.googleApiKey, calendarId: cfg.googleCalendarId }, calendarId, url.searchParams, originOf(req));
+      const reply = listEvents(
+        db,
+        { apiKey: cfg.googleApiKey, calendarId: cfg.googleCalendarId },
+        calendarId,
+        url.searchParams,
+        originOf(req),
+      );
       return sendJson(res, reply.status, reply.body);
     }
 
@@ -312,7 +385,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         return sendJson(res, 400, { error: 'invalid_json', message: 'Body is not valid JSON' });
       }
       const payload = validatePush(body);
-      if (typeof payload === 'string') return sendJson(res, 400, { error: 'invalid_push', message: payload });
+      if (typeof payload === 'string')
+        return sendJson(res, 400, { error: 'invalid_push', message: payload });
       const msg = hub.publish(payload);
       return sendJson(res, 202, { ...msg, listeners: hub.size });
     }
@@ -356,7 +430,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       inFlight--;
       if (!cfg.quiet) {
         const ms = Number(process.hrtime.bigint() - started) / 1e6;
-        process.stdout.write(`${req.method} ${(req.url ?? '').split('?')[0]} ${res.statusCode} ${ms.toFixed(1)}ms\n`);
+        process.stdout.write(
+          `${req.method} ${(req.url ?? '').split('?')[0]} ${res.statusCode} ${ms.toFixed(1)}ms\n`,
+        );
       }
       if (closing) {
         server.closeIdleConnections();
@@ -372,7 +448,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     // Nothing more is read from a client that names another site.
     const host = req.headers.host;
     if (host !== undefined && !hostAllowed(host)) {
-      return sendJson(res, 421, { error: 'misdirected', message: 'This server does not answer for that host name' }, { Connection: 'close' });
+      return sendJson(
+        res,
+        421,
+        { error: 'misdirected', message: 'This server does not answer for that host name' },
+        { Connection: 'close' },
+      );
     }
     let url: URL;
     try {
@@ -381,7 +462,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return sendJson(res, 400, { error: 'bad_request', message: 'Bad request address' });
     }
     const onUnexpected = (e: unknown) =>
-      process.stderr.write(`error ${requestId} on ${req.method} ${url.pathname}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`);
+      process.stderr.write(
+        `error ${requestId} on ${req.method} ${url.pathname}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`,
+      );
     route(req, res, url, onUnexpected).catch((e: unknown) => {
       if (!(e instanceof HttpError)) onUnexpected(e);
       if (res.headersSent) {
@@ -405,7 +488,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       hub.close();
       db.close();
       if (e.code === 'EADDRINUSE') {
-        const err = new Error(`Port ${cfg.port} on ${cfg.host} is already in use. Stop the other process or choose another port (PORT=...).`);
+        const err = new Error(
+          `Port ${cfg.port} on ${cfg.host} is already in use. Stop the other process or choose another port (PORT=...).`,
+        );
         (err as NodeJS.ErrnoException).code = 'EADDRINUSE';
         reject(err);
       } else reject(e);
@@ -418,7 +503,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
 
   const port = (server.address() as AddressInfo).port;
-  const shownHost = cfg.host === '0.0.0.0' || cfg.host === '::' ? '127.0.0.1' : cfg.host.includes(':') ? `[${cfg.host}]` : cfg.host;
+  const shownHost =
+    cfg.host === '0.0.0.0' || cfg.host === '::'
+      ? '127.0.0.1'
+      : cfg.host.includes(':')
+        ? `[${cfg.host}]`
+        : cfg.host;
   baseUrl = cfg.publicUrl ?? `http://${shownHost}:${port}`;
   allowedOrigins = new Set(
     cfg.corsOrigins ?? [
@@ -429,7 +519,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       ...(cfg.publicUrl ? [cfg.publicUrl] : []),
     ],
   );
-  const ownOrigins = [...[...allowedHosts].map((h) => `http://${hostWithPort(h, port)}`), ...(cfg.publicUrl ? [cfg.publicUrl] : [])];
+  const ownOrigins = [
+    ...[...allowedHosts].map((h) => `http://${hostWithPort(h, port)}`),
+    ...(cfg.publicUrl ? [cfg.publicUrl] : []),
+  ];
   shellHeaders = (indexFile) => appShellHeaders(ownOrigins, inlineScriptHashes(indexFile));
   pageHeaders = samplePageHeaders([...new Set([...ownOrigins, ...allowedOrigins])]);
 

@@ -40,7 +40,11 @@ const LIST_WEIGHT = 10;
 export type Measure = { depth: number; fields: number; aliases: number; cost: number };
 const NOTHING: Measure = { depth: 0, fields: 0, aliases: 0, cost: 0 };
 
-function fieldType(schema: GraphQLSchema, parent: GraphQLNamedType | undefined, name: string): GraphQLOutputType | undefined {
+function fieldType(
+  schema: GraphQLSchema,
+  parent: GraphQLNamedType | undefined,
+  name: string,
+): GraphQLOutputType | undefined {
   if (name === TypeNameMetaFieldDef.name) return TypeNameMetaFieldDef.type;
   if (parent && parent === schema.getQueryType()) {
     if (name === SchemaMetaFieldDef.name) return SchemaMetaFieldDef.type;
@@ -57,7 +61,8 @@ function fieldType(schema: GraphQLSchema, parent: GraphQLNamedType | undefined, 
  */
 export function measureDocument(schema: GraphQLSchema, document: DocumentNode): Measure {
   const fragments = new Map<string, FragmentDefinitionNode>();
-  for (const def of document.definitions) if (def.kind === Kind.FRAGMENT_DEFINITION) fragments.set(def.name.value, def);
+  for (const def of document.definitions)
+    if (def.kind === Kind.FRAGMENT_DEFINITION) fragments.set(def.name.value, def);
   const measured = new Map<string, Measure>();
 
   const fragment = (name: string): Measure => {
@@ -67,7 +72,10 @@ export function measureDocument(schema: GraphQLSchema, document: DocumentNode): 
     measured.set(name, NOTHING);
     const def = fragments.get(name);
     if (!def) return NOTHING;
-    const m = selections(def.selectionSet, schema.getType(def.typeCondition.name.value) ?? undefined);
+    const m = selections(
+      def.selectionSet,
+      schema.getType(def.typeCondition.name.value) ?? undefined,
+    );
     measured.set(name, m);
     return m;
   };
@@ -83,11 +91,25 @@ export function measureDocument(schema: GraphQLSchema, document: DocumentNode): 
     for (const sel of set.selections) {
       if (sel.kind === Kind.FIELD) {
         const type = fieldType(schema, parent, sel.name.value);
-        const inner = sel.selectionSet ? selections(sel.selectionSet, type && getNamedType(type)) : NOTHING;
+        const inner = sel.selectionSet
+          ? selections(sel.selectionSet, type && getNamedType(type))
+          : NOTHING;
         const weight = type && isListType(getNullableType(type)) ? LIST_WEIGHT : 1;
-        add({ depth: 1 + inner.depth, fields: 1 + inner.fields, aliases: (sel.alias ? 1 : 0) + inner.aliases, cost: 1 + weight * inner.cost });
+        add({
+          depth: 1 + inner.depth,
+          fields: 1 + inner.fields,
+          aliases: (sel.alias ? 1 : 0) + inner.aliases,
+          cost: 1 + weight * inner.cost,
+        });
       } else if (sel.kind === Kind.INLINE_FRAGMENT) {
-        add(selections(sel.selectionSet, sel.typeCondition ? (schema.getType(sel.typeCondition.name.value) ?? undefined) : parent));
+        add(
+          selections(
+            sel.selectionSet,
+            sel.typeCondition
+              ? (schema.getType(sel.typeCondition.name.value) ?? undefined)
+              : parent,
+          ),
+        );
       } else {
         add(fragment(sel.name.value));
       }
@@ -111,7 +133,8 @@ export function measureDocument(schema: GraphQLSchema, document: DocumentNode): 
 
 /** What is wrong with the size of a sort text, before reading it. */
 export function sortSizeProblem(sort: string): string | null {
-  if (sort.length > LIMITS.sortLength) return `sort is ${sort.length} characters long; the limit is ${LIMITS.sortLength}`;
+  if (sort.length > LIMITS.sortLength)
+    return `sort is ${sort.length} characters long; the limit is ${LIMITS.sortLength}`;
   const terms = sort.split(',').length;
   if (terms > LIMITS.sortTerms) return `sort has ${terms} terms; the limit is ${LIMITS.sortTerms}`;
   return null;
@@ -123,11 +146,16 @@ const shown = (n: number) => (Number.isFinite(n) && n < 1e15 ? String(n) : 'more
 export function limitErrors(schema: GraphQLSchema, document: DocumentNode): GraphQLError[] {
   const m = measureDocument(schema, document);
   const errors: string[] = [];
-  if (m.depth > LIMITS.depth) errors.push(`Query is nested ${m.depth} levels deep; the limit is ${LIMITS.depth}`);
-  if (m.aliases > LIMITS.aliases) errors.push(`The document uses ${shown(m.aliases)} aliases; the limit is ${LIMITS.aliases}`);
-  if (m.fields > LIMITS.fields) errors.push(`The document selects ${shown(m.fields)} fields; the limit is ${LIMITS.fields}`);
+  if (m.depth > LIMITS.depth)
+    errors.push(`Query is nested ${m.depth} levels deep; the limit is ${LIMITS.depth}`);
+  if (m.aliases > LIMITS.aliases)
+    errors.push(`The document uses ${shown(m.aliases)} aliases; the limit is ${LIMITS.aliases}`);
+  if (m.fields > LIMITS.fields)
+    errors.push(`The document selects ${shown(m.fields)} fields; the limit is ${LIMITS.fields}`);
   if (m.cost > LIMITS.cost) {
-    errors.push(`The document costs ${shown(m.cost)} (fields weighted by the lists around them); the limit is ${LIMITS.cost}`);
+    errors.push(
+      `The document costs ${shown(m.cost)} (fields weighted by the lists around them); the limit is ${LIMITS.cost}`,
+    );
   }
   visit(document, {
     Argument(node) {
@@ -136,7 +164,9 @@ export function limitErrors(schema: GraphQLSchema, document: DocumentNode): Grap
       if (problem) errors.push(problem);
     },
   });
-  return errors.map((message) => new GraphQLError(message, { extensions: { code: 'LIMIT_EXCEEDED' } }));
+  return errors.map(
+    (message) => new GraphQLError(message, { extensions: { code: 'LIMIT_EXCEEDED' } }),
+  );
 }
 
 /** Parses with a token limit and checks the limits before graphql's own (costlier) rules run. */

@@ -16,7 +16,9 @@ async function main(): Promise<void> {
     process.stderr.write(`Cannot start the Tórvan server: ${(e as Error).message}\n`);
     process.exit(1);
   }
-  process.stdout.write(`Tórvan server listening on ${server.url} (GraphQL ${server.url}/graphql, Node ${process.version})\n`);
+  process.stdout.write(
+    `Tórvan server listening on ${server.url} (GraphQL ${server.url}/graphql, Node ${process.version})\n`,
+  );
 
   let stopping = false;
   const stop = (signal: string) => {

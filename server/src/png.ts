@@ -28,7 +28,11 @@ function chunk(type: string, data: Buffer): Buffer {
 export type Rgb = [number, number, number];
 
 /** 8-bit RGB PNG; `pixel` gives the colour at (x, y). */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+export function encodePng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => Rgb,
+): Buffer {
   const stride = width * 3 + 1;
   const raw = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y++) {
@@ -77,12 +81,36 @@ export function rng(seed: number): () => number {
 }
 
 export const PALETTES: Array<[Rgb, Rgb, Rgb]> = [
-  [[26, 94, 69], [104, 176, 120], [245, 222, 140]],
-  [[21, 67, 122], [86, 156, 214], [250, 240, 210]],
-  [[128, 40, 36], [222, 120, 74], [252, 220, 160]],
-  [[64, 40, 110], [150, 110, 200], [240, 210, 240]],
-  [[30, 30, 40], [90, 110, 140], [230, 190, 90]],
-  [[90, 70, 30], [190, 150, 80], [240, 235, 215]],
+  [
+    [26, 94, 69],
+    [104, 176, 120],
+    [245, 222, 140],
+  ],
+  [
+    [21, 67, 122],
+    [86, 156, 214],
+    [250, 240, 210],
+  ],
+  [
+    [128, 40, 36],
+    [222, 120, 74],
+    [252, 220, 160],
+  ],
+  [
+    [64, 40, 110],
+    [150, 110, 200],
+    [240, 210, 240],
+  ],
+  [
+    [30, 30, 40],
+    [90, 110, 140],
+    [230, 190, 90],
+  ],
+  [
+    [90, 70, 30],
+    [190, 150, 80],
+    [240, 235, 215],
+  ],
 ];
 
 /**
@@ -109,7 +137,12 @@ export function scenePng(width: number, height: number, seed: number): Buffer {
     return { x, w, h };
   });
   // Per-column outlines, so each pixel only compares against them.
-  const hillTop = hills.map((h) => Float64Array.from({ length: width }, (_, x) => h.base + h.amp * Math.sin(x * h.freq * 6.28 + h.phase)));
+  const hillTop = hills.map((h) =>
+    Float64Array.from(
+      { length: width },
+      (_, x) => h.base + h.amp * Math.sin(x * h.freq * 6.28 + h.phase),
+    ),
+  );
   const roofAt = new Float64Array(width).fill(Infinity);
   const buildingLeft = new Float64Array(width);
   for (const b of buildings) {
@@ -136,7 +169,11 @@ export function scenePng(width: number, height: number, seed: number): Buffer {
 }
 
 /** A round badge with a simple glyph, for icons and logos. */
-export function badgePng(size: number, seed: number, glyph: 'dot' | 'bar' | 'cross' | 'ring' | 'drop' | 'tri' | 'square' | 'wave'): Buffer {
+export function badgePng(
+  size: number,
+  seed: number,
+  glyph: 'dot' | 'bar' | 'cross' | 'ring' | 'drop' | 'tri' | 'square' | 'wave',
+): Buffer {
   const [deep, mid] = PALETTES[seed % PALETTES.length]!;
   const c = size / 2;
   return encodePng(size, size, (x, y) => {
@@ -149,14 +186,32 @@ export function badgePng(size: number, seed: number, glyph: 'dot' | 'bar' | 'cro
     const v = dy / c;
     let on = false;
     switch (glyph) {
-      case 'dot': on = d < c * 0.35; break;
-      case 'bar': on = Math.abs(v) < 0.15 && Math.abs(u) < 0.55; break;
-      case 'cross': on = (Math.abs(u) < 0.14 || Math.abs(v) < 0.14) && Math.abs(u) < 0.55 && Math.abs(v) < 0.55; break;
-      case 'ring': on = d > c * 0.3 && d < c * 0.5; break;
-      case 'drop': on = Math.hypot(u, v - 0.15) < 0.35 || (v < 0.15 && Math.abs(u) < (v + 0.55) * 0.5 && v > -0.55); break;
-      case 'tri': on = v < 0.45 && v > -0.5 && Math.abs(u) < (v + 0.5) * 0.6; break;
-      case 'square': on = Math.abs(u) < 0.4 && Math.abs(v) < 0.4; break;
-      case 'wave': on = Math.abs(v - 0.2 * Math.sin(u * 8)) < 0.12 && Math.abs(u) < 0.6; break;
+      case 'dot':
+        on = d < c * 0.35;
+        break;
+      case 'bar':
+        on = Math.abs(v) < 0.15 && Math.abs(u) < 0.55;
+        break;
+      case 'cross':
+        on = (Math.abs(u) < 0.14 || Math.abs(v) < 0.14) && Math.abs(u) < 0.55 && Math.abs(v) < 0.55;
+        break;
+      case 'ring':
+        on = d > c * 0.3 && d < c * 0.5;
+        break;
+      case 'drop':
+        on =
+          Math.hypot(u, v - 0.15) < 0.35 ||
+          (v < 0.15 && Math.abs(u) < (v + 0.55) * 0.5 && v > -0.55);
+        break;
+      case 'tri':
+        on = v < 0.45 && v > -0.5 && Math.abs(u) < (v + 0.5) * 0.6;
+        break;
+      case 'square':
+        on = Math.abs(u) < 0.4 && Math.abs(v) < 0.4;
+        break;
+      case 'wave':
+        on = Math.abs(v - 0.2 * Math.sin(u * 8)) < 0.12 && Math.abs(u) < 0.6;
+        break;
     }
     return on ? [255, 255, 255] : bg;
   });

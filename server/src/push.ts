@@ -6,14 +6,14 @@ export type PushPayload = {
   title?: string;
   body?: string;
   data?: Record<string, unknown>;
-}
+};
 
 export type PushMessage = {
   id: string;
   title: string;
   body: string;
   data: Record<string, unknown>;
-}
+};
 
 /** Server-Sent Events channel that stands in for the push service on web. */
 export class PushHub {
@@ -80,7 +80,11 @@ export function validatePush(body: unknown): PushPayload | string {
   for (const k of ['title', 'body']) {
     if (b[k] !== undefined && typeof b[k] !== 'string') return `"${k}" must be a text`;
   }
-  if (b.data !== undefined && (b.data === null || typeof b.data !== 'object' || Array.isArray(b.data))) return '"data" must be an object';
+  if (
+    b.data !== undefined &&
+    (b.data === null || typeof b.data !== 'object' || Array.isArray(b.data))
+  )
+    return '"data" must be an object';
   const data = (b.data ?? {}) as Record<string, unknown>;
   if (data.type !== undefined && typeof data.type !== 'string') return '"data.type" must be a text';
   return { title: b.title as string | undefined, body: b.body as string | undefined, data };

@@ -5,7 +5,8 @@ export type GraphqlLogEntry = {
 };
 
 // Text lengths plus what an entry costs beyond its texts.
-const sizeOf = (e: GraphqlLogEntry) => 64 + e.query.length + (e.variables === undefined ? 0 : JSON.stringify(e.variables).length);
+const sizeOf = (e: GraphqlLogEntry) =>
+  64 + e.query.length + (e.variables === undefined ? 0 : JSON.stringify(e.variables).length);
 
 /**
  * The GraphQL operations received, oldest first, for tests to read. Only kept when asked for
@@ -24,7 +25,9 @@ export class RequestLog {
     if (!this.enabled) return;
     const entry: GraphqlLogEntry = {
       query: params.query ?? '',
-      ...(params.variables !== undefined && params.variables !== null ? { variables: params.variables } : {}),
+      ...(params.variables !== undefined && params.variables !== null
+        ? { variables: params.variables }
+        : {}),
       at: new Date().toISOString(),
     };
     const size = sizeOf(entry);

@@ -12,7 +12,10 @@ export type CachedReply = {
 export const CACHEABLE_REQUEST_BYTES = 8 * 1024;
 
 const sizeOf = (reply: CachedReply, key: string) =>
-  key.length + reply.body.length + reply.params.query.length + JSON.stringify(reply.params.variables ?? null).length;
+  key.length +
+  reply.body.length +
+  reply.params.query.length +
+  JSON.stringify(reply.params.variables ?? null).length;
 
 /**
  * Finished replies of read-only operations, bounded in entries and in bytes, and dropped as
@@ -23,7 +26,10 @@ export class ResultCache {
   private version = '';
   private readonly current: () => string;
 
-  constructor(db: DB, limits: { entries: number; bytes: number } = { entries: 256, bytes: 16 * 1024 * 1024 }) {
+  constructor(
+    db: DB,
+    limits: { entries: number; bytes: number } = { entries: 256, bytes: 16 * 1024 * 1024 },
+  ) {
     this.current = changeStamp(db);
     this.entries = new Lru(limits.entries, limits.bytes, sizeOf);
   }

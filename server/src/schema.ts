@@ -23,7 +23,12 @@ export type GqlContext = {
 const typeDefs = /* GraphQL */ `
   scalar JSON
 
-  type UploadFile { id: ID!, url: String!, name: String, mime: String }
+  type UploadFile {
+    id: ID!
+    url: String!
+    name: String
+    mime: String
+  }
 
   type Noticia {
     id: ID!
@@ -34,8 +39,21 @@ const typeDefs = /* GraphQL */ `
     featured_media: Int
     date: String
   }
-  type Bienvenida { id: ID!, title: String, body: String, cta: String, url: String, activo: Boolean }
-  type LiveRadio { id: ID!, url: String, artist: String, title: String, image: String }
+  type Bienvenida {
+    id: ID!
+    title: String
+    body: String
+    cta: String
+    url: String
+    activo: Boolean
+  }
+  type LiveRadio {
+    id: ID!
+    url: String
+    artist: String
+    title: String
+    image: String
+  }
   type Evento {
     id: ID!
     title: String
@@ -45,9 +63,26 @@ const typeDefs = /* GraphQL */ `
     start: String
     end: String
   }
-  type Tramite { id: ID!, title: String, subtitle: String, url: String }
-  type Comunicado { id: ID!, title: String, body: String, picture: UploadFile, created_at: String }
-  type TelefonosYExtensiones { id: ID!, name: String, phone: String, phoneAction: String, order: Int }
+  type Tramite {
+    id: ID!
+    title: String
+    subtitle: String
+    url: String
+  }
+  type Comunicado {
+    id: ID!
+    title: String
+    body: String
+    picture: UploadFile
+    created_at: String
+  }
+  type TelefonosYExtensiones {
+    id: ID!
+    name: String
+    phone: String
+    phoneAction: String
+    order: Int
+  }
   type Direccion {
     id: ID!
     title: String
@@ -80,8 +115,16 @@ const typeDefs = /* GraphQL */ `
     latitude: Float
     longitude: Float
   }
-  type TiposIncidencia { id: ID!, title: String, icon: UploadFile }
-  type Respuesta { id: ID!, title: String, order: Int }
+  type TiposIncidencia {
+    id: ID!
+    title: String
+    icon: UploadFile
+  }
+  type Respuesta {
+    id: ID!
+    title: String
+    order: Int
+  }
   type Encuesta {
     id: ID!
     title: String
@@ -89,13 +132,32 @@ const typeDefs = /* GraphQL */ `
     active: Boolean
     respuestas(sort: String): [Respuesta!]!
   }
-  type Voto { id: ID!, deviceId: String, encuesta: Encuesta, respuesta: Respuesta, created_at: String }
-  type Menu { id: ID!, value: JSON }
+  type Voto {
+    id: ID!
+    deviceId: String
+    encuesta: Encuesta
+    respuesta: Respuesta
+    created_at: String
+  }
+  type Menu {
+    id: ID!
+    value: JSON
+  }
 
-  input EncuestaFilters { active: Boolean }
-  input VotoInput { deviceId: String!, encuesta: ID!, respuesta: ID! }
-  input createVotoInput { data: VotoInput }
-  type createVotoPayload { voto: Voto }
+  input EncuestaFilters {
+    active: Boolean
+  }
+  input VotoInput {
+    deviceId: String!
+    encuesta: ID!
+    respuesta: ID!
+  }
+  input createVotoInput {
+    data: VotoInput
+  }
+  type createVotoPayload {
+    voto: Voto
+  }
 
   type Query {
     noticias(sort: String, limit: Int, start: Int): [Noticia!]
@@ -120,8 +182,10 @@ const typeDefs = /* GraphQL */ `
 
 /** The page of rows that `limit` and `start` ask for. */
 function paged<T>(rows: T[], limit?: number | null, start?: number | null): T[] {
-  if (limit !== null && limit !== undefined && limit < 0) throw badInput('limit must not be negative');
-  if (start !== null && start !== undefined && start < 0) throw badInput('start must not be negative');
+  if (limit !== null && limit !== undefined && limit < 0)
+    throw badInput('limit must not be negative');
+  if (start !== null && start !== undefined && start < 0)
+    throw badInput('start must not be negative');
   const from = start ?? 0;
   return limit === null || limit === undefined ? rows.slice(from) : rows.slice(from, from + limit);
 }
@@ -163,11 +227,17 @@ export function withOrigin(origin: string, v: unknown): unknown {
   return v;
 }
 
-const absField = (name: string) => (row: Row, _: unknown, ctx: GqlContext) => absolute(ctx.origin, row[name]);
+const absField = (name: string) => (row: Row, _: unknown, ctx: GqlContext) =>
+  absolute(ctx.origin, row[name]);
 const asset = (name: string) => (row: Row) => {
   const url = row[name];
   if (typeof url !== 'string' || url === '') return null;
-  return { id: `${name}-${row.id}`, url, name: url.split('/').pop(), mime: url.endsWith('.png') ? 'image/png' : 'image/jpeg' };
+  return {
+    id: `${name}-${row.id}`,
+    url,
+    name: url.split('/').pop(),
+    mime: url.endsWith('.png') ? 'image/png' : 'image/jpeg',
+  };
 };
 
 function parseLiteral(ast: ValueNode, variables?: Record<string, unknown> | null): unknown {
@@ -183,7 +253,9 @@ function parseLiteral(ast: ValueNode, variables?: Record<string, unknown> | null
     case Kind.LIST:
       return ast.values.map((v) => parseLiteral(v, variables));
     case Kind.OBJECT:
-      return Object.fromEntries(ast.fields.map((f) => [f.name.value, parseLiteral(f.value, variables)]));
+      return Object.fromEntries(
+        ast.fields.map((f) => [f.name.value, parseLiteral(f.value, variables)]),
+      );
     case Kind.VARIABLE:
       return variables ? variables[ast.name.value] : undefined;
     default:
@@ -206,20 +278,31 @@ function toId(v: string, what: string): number {
 
 type VotoInput = { deviceId: string; encuesta: string; respuesta: string };
 
-export function createVoto(db: DB, data: VotoInput | null | undefined): { id: number; created: boolean } {
+export function createVoto(
+  db: DB,
+  data: VotoInput | null | undefined,
+): { id: number; created: boolean } {
   if (!data) throw badInput('createVoto needs input.data with deviceId, encuesta and respuesta');
   const deviceId = data.deviceId.trim();
-  if (deviceId === '' || deviceId.length > 200) throw badInput('deviceId must be a non-empty text of at most 200 characters');
+  if (deviceId === '' || deviceId.length > 200)
+    throw badInput('deviceId must be a non-empty text of at most 200 characters');
   const encuesta = toId(data.encuesta, 'Encuesta');
   const respuesta = toId(data.respuesta, 'Respuesta');
   return transaction(
     db,
     () => {
-      const poll = prep(db, 'SELECT active FROM encuestas WHERE id = ?').get(encuesta) as { active: number } | undefined;
+      const poll = prep(db, 'SELECT active FROM encuestas WHERE id = ?').get(encuesta) as
+        { active: number } | undefined;
       if (!poll) throw badInput(`Encuesta "${data.encuesta}" does not exist`);
       if (!poll.active) throw badInput(`Encuesta "${data.encuesta}" is closed`);
-      const answer = prep(db, 'SELECT id FROM respuestas WHERE id = ? AND encuesta_id = ?').get(respuesta, encuesta);
-      if (!answer) throw badInput(`Respuesta "${data.respuesta}" is not an answer of encuesta "${data.encuesta}"`);
+      const answer = prep(db, 'SELECT id FROM respuestas WHERE id = ? AND encuesta_id = ?').get(
+        respuesta,
+        encuesta,
+      );
+      if (!answer)
+        throw badInput(
+          `Respuesta "${data.respuesta}" is not an answer of encuesta "${data.encuesta}"`,
+        );
       // One vote per device and poll. A repeated vote is not an error: the app
       // counts "already voted" as accepted, so it gets the first vote back and
       // nothing changes (not even the answer).
@@ -229,7 +312,10 @@ export function createVoto(db: DB, data: VotoInput | null | undefined): { id: nu
          ON CONFLICT (device_id, encuesta_id) DO NOTHING RETURNING id`,
       ).get(deviceId, encuesta, respuesta, new Date().toISOString()) as { id: number } | undefined;
       if (inserted) return { id: inserted.id, created: true };
-      const existing = prep(db, 'SELECT id FROM votos WHERE device_id = ? AND encuesta_id = ?').get(deviceId, encuesta) as { id: number };
+      const existing = prep(db, 'SELECT id FROM votos WHERE device_id = ? AND encuesta_id = ?').get(
+        deviceId,
+        encuesta,
+      ) as { id: number };
       return { id: existing.id, created: false };
     },
     'IMMEDIATE',
@@ -248,18 +334,29 @@ const resolvers = {
     radios: list('radios'),
     museos: list('museos'),
     tiposIncidencias: list('tipos_incidencias'),
-    encuestas: (_: unknown, args: ListArgs & { where?: { active?: boolean | null } | null }, ctx: GqlContext) => {
+    encuestas: (
+      _: unknown,
+      args: ListArgs & { where?: { active?: boolean | null } | null },
+      ctx: GqlContext,
+    ) => {
       const active = args.where?.active;
-      if (active === true || active === false) return list('encuestas', 'WHERE active = ?', [active ? 1 : 0])(_, args, ctx);
+      if (active === true || active === false)
+        return list('encuestas', 'WHERE active = ?', [active ? 1 : 0])(_, args, ctx);
       return list('encuestas')(_, args, ctx);
     },
     bienvenida: (_: unknown, __: unknown, ctx: GqlContext) =>
       prep(ctx.db, 'SELECT * FROM bienvenida ORDER BY activo DESC, id DESC LIMIT 1').get() ?? null,
-    liveRadio: (_: unknown, __: unknown, ctx: GqlContext) => prep(ctx.db, 'SELECT * FROM live_radio ORDER BY id LIMIT 1').get() ?? null,
-    menu: (_: unknown, __: unknown, ctx: GqlContext) => prep(ctx.db, 'SELECT * FROM menu ORDER BY id LIMIT 1').get() ?? null,
+    liveRadio: (_: unknown, __: unknown, ctx: GqlContext) =>
+      prep(ctx.db, 'SELECT * FROM live_radio ORDER BY id LIMIT 1').get() ?? null,
+    menu: (_: unknown, __: unknown, ctx: GqlContext) =>
+      prep(ctx.db, 'SELECT * FROM menu ORDER BY id LIMIT 1').get() ?? null,
   },
   Mutation: {
-    createVoto: (_: unknown, args: { input?: { data?: VotoInput | null } | null }, ctx: GqlContext) => {
+    createVoto: (
+      _: unknown,
+      args: { input?: { data?: VotoInput | null } | null },
+      ctx: GqlContext,
+    ) => {
       const { id } = createVoto(ctx.db, args.input?.data);
       return { voto: prep(ctx.db, 'SELECT * FROM votos WHERE id = ?').get(id) };
     },
@@ -285,15 +382,22 @@ const resolvers = {
   Encuesta: {
     active: (row: Row) => row.active === 1,
     respuestas: (row: Row, args: { sort?: string | null }, ctx: GqlContext) =>
-      sortedRows('respuestas', args.sort, prep(ctx.db, 'SELECT * FROM respuestas WHERE encuesta_id = ?').all(row.id!)),
+      sortedRows(
+        'respuestas',
+        args.sort,
+        prep(ctx.db, 'SELECT * FROM respuestas WHERE encuesta_id = ?').all(row.id!),
+      ),
   },
   Voto: {
     deviceId: (row: Row) => row.device_id,
-    encuesta: (row: Row, _: unknown, ctx: GqlContext) => prep(ctx.db, 'SELECT * FROM encuestas WHERE id = ?').get(row.encuesta_id!),
-    respuesta: (row: Row, _: unknown, ctx: GqlContext) => prep(ctx.db, 'SELECT * FROM respuestas WHERE id = ?').get(row.respuesta_id!),
+    encuesta: (row: Row, _: unknown, ctx: GqlContext) =>
+      prep(ctx.db, 'SELECT * FROM encuestas WHERE id = ?').get(row.encuesta_id!),
+    respuesta: (row: Row, _: unknown, ctx: GqlContext) =>
+      prep(ctx.db, 'SELECT * FROM respuestas WHERE id = ?').get(row.respuesta_id!),
   },
   Menu: {
-    value: (row: Row, _: unknown, ctx: GqlContext) => (row.value == null ? null : withOrigin(ctx.origin, JSON.parse(String(row.value)))),
+    value: (row: Row, _: unknown, ctx: GqlContext) =>
+      row.value == null ? null : withOrigin(ctx.origin, JSON.parse(String(row.value))),
   },
 };
 

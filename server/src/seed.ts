@@ -47,7 +47,9 @@ function newsBody(i: number): string {
     `<p>${img}</p>`,
     `<h3>Más información</h3>`,
     `<p>Consulte el trámite <a href="{{ORIGIN}}/web/tramites/${tramite!.slug}">${tramite!.title}</a>, llame al <a href="tel:924000000">924 000 000</a> o escriba a <a href="mailto:informacion@torvan.example">informacion@torvan.example</a>.</p>`,
-    i % 5 === 0 ? `<blockquote>«Seguimos trabajando para mejorar la vida de los vecinos», ha señalado la alcaldesa.</blockquote>` : '',
+    i % 5 === 0
+      ? `<blockquote>«Seguimos trabajando para mejorar la vida de los vecinos», ha señalado la alcaldesa.</blockquote>`
+      : '',
   ]
     .filter(Boolean)
     .join('\n');
@@ -63,7 +65,9 @@ export function applyMenuVariant(db: DB, variant: MenuVariant): void {
   transaction(db, () => {
     db.prepare('DELETE FROM menu').run();
     if (variant !== 'none') {
-      db.prepare('INSERT INTO menu (id, value) VALUES (1, ?)').run(JSON.stringify(MENU_VARIANTS[variant]));
+      db.prepare('INSERT INTO menu (id, value) VALUES (1, ?)').run(
+        JSON.stringify(MENU_VARIANTS[variant]),
+      );
     }
   });
 }
@@ -72,11 +76,21 @@ export function seedDatabase(db: DB, now = Date.now()): void {
   transaction(db, () => {
     const ins = (sql: string) => db.prepare(sql);
 
-    const news = ins('INSERT INTO noticias (id, title, content, picture, link, featured_media, date) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    const news = ins(
+      'INSERT INTO noticias (id, title, content, picture, link, featured_media, date) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
     NEWS_TOPICS.forEach((t, k) => {
       const i = k + 1;
       const date = now - (i - 1) * 1.7 * DAY - (i % 5) * HOUR - 2 * HOUR;
-      news.run(i, t.title, newsBody(i), `/uploads/noticia-${i}.png`, `/web/noticias/${i}`, 1000 + i, iso(date));
+      news.run(
+        i,
+        t.title,
+        newsBody(i),
+        `/uploads/noticia-${i}.png`,
+        `/web/noticias/${i}`,
+        1000 + i,
+        iso(date),
+      );
     });
 
     ins('INSERT INTO bienvenida (id, title, body, cta, url, activo) VALUES (1, ?, ?, ?, ?, 1)').run(
@@ -98,26 +112,48 @@ export function seedDatabase(db: DB, now = Date.now()): void {
       '/uploads/radio-directo.png',
     );
 
-    const ev = ins('INSERT INTO eventos (id, title, description, image, url, start, "end") VALUES (?, ?, ?, ?, ?, ?, ?)');
+    const ev = ins(
+      'INSERT INTO eventos (id, title, description, image, url, start, "end") VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
     EVENTOS.forEach((e, k) => {
       const start = localAt(now, e.day, e.hour);
-      ev.run(k + 1, e.title, e.description, `/uploads/evento-${k + 1}.png`, `/web/eventos/${k + 1}`, iso(start), iso(start + e.hours * HOUR));
+      ev.run(
+        k + 1,
+        e.title,
+        e.description,
+        `/uploads/evento-${k + 1}.png`,
+        `/web/eventos/${k + 1}`,
+        iso(start),
+        iso(start + e.hours * HOUR),
+      );
     });
 
     const tr = ins('INSERT INTO tramites (id, title, subtitle, url) VALUES (?, ?, ?, ?)');
     TRAMITES.forEach((t, k) => tr.run(k + 1, t.title, t.subtitle, `/web/tramites/${t.slug}`));
 
-    const co = ins('INSERT INTO comunicados (id, title, body, picture, created_at) VALUES (?, ?, ?, ?, ?)');
+    const co = ins(
+      'INSERT INTO comunicados (id, title, body, picture, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
     COMUNICADOS.forEach((c, k) => {
       const i = k + 1;
-      co.run(i, c.title, c.body, c.picture ? `/uploads/comunicado-${i}.png` : null, iso(now - k * 2.3 * DAY - 3 * HOUR));
+      co.run(
+        i,
+        c.title,
+        c.body,
+        c.picture ? `/uploads/comunicado-${i}.png` : null,
+        iso(now - k * 2.3 * DAY - 3 * HOUR),
+      );
     });
 
-    const te = ins('INSERT INTO telefonos (id, name, phone, phone_action, "order") VALUES (?, ?, ?, ?, ?)');
+    const te = ins(
+      'INSERT INTO telefonos (id, name, phone, phone_action, "order") VALUES (?, ?, ?, ?, ?)',
+    );
     // Ids are not in directory order on purpose: the list follows "order".
     TELEFONOS.forEach((t, k) => te.run(100 - k * 3, t.name, t.phone, t.action, k + 1));
 
-    const di = ins('INSERT INTO direcciones (id, title, address, latitude, longitude, google_maps) VALUES (?, ?, ?, ?, ?, ?)');
+    const di = ins(
+      'INSERT INTO direcciones (id, title, address, latitude, longitude, google_maps) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     DIRECCIONES.forEach((d, k) => {
       const lat = d.dLat === null ? 0 : +(TOWN_CENTRE.latitude + d.dLat).toFixed(6);
       const lon = d.dLon === null ? 0 : +(TOWN_CENTRE.longitude + d.dLon).toFixed(6);
@@ -149,11 +185,23 @@ export function seedDatabase(db: DB, now = Date.now()): void {
       );
     }
 
-    const mu = ins('INSERT INTO museos (id, name, url, descripcion, horario, picture, address, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');
+    const mu = ins(
+      'INSERT INTO museos (id, name, url, descripcion, horario, picture, address, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    );
     MUSEOS.forEach((m, k) => {
       const lat = m.dLat === null ? null : +(TOWN_CENTRE.latitude + m.dLat).toFixed(6);
       const lon = m.dLon === null ? null : +(TOWN_CENTRE.longitude + m.dLon).toFixed(6);
-      mu.run(k + 1, m.name, `/web/museos/${m.slug}`, m.descripcion, m.horario, `/uploads/museo-${k + 1}.png`, m.address, lat, lon);
+      mu.run(
+        k + 1,
+        m.name,
+        `/web/museos/${m.slug}`,
+        m.descripcion,
+        m.horario,
+        `/uploads/museo-${k + 1}.png`,
+        m.address,
+        lat,
+        lon,
+      );
     });
 
     const ti = ins('INSERT INTO tipos_incidencias (id, title, icon) VALUES (?, ?, ?)');
@@ -178,11 +226,33 @@ export function seedDatabase(db: DB, now = Date.now()): void {
       const created = iso(now - 20 * DAY);
       if (e.days) {
         const start = localDate(now, e.day);
-        ca.run(id, e.summary, e.description ?? null, e.location ?? null, 1, start, addDaysToDate(start, e.days), 1, created, created);
+        ca.run(
+          id,
+          e.summary,
+          e.description ?? null,
+          e.location ?? null,
+          1,
+          start,
+          addDaysToDate(start, e.days),
+          1,
+          created,
+          created,
+        );
       } else {
         const start = localAt(now, e.day, e.hour ?? 9, e.minutes ?? 0);
         const end = start + (e.hours ?? 1) * HOUR;
-        ca.run(id, e.summary, e.description ?? null, e.location ?? null, 0, iso(start), iso(end), e.weekly ?? 1, created, created);
+        ca.run(
+          id,
+          e.summary,
+          e.description ?? null,
+          e.location ?? null,
+          0,
+          iso(start),
+          iso(end),
+          e.weekly ?? 1,
+          created,
+          created,
+        );
       }
     }
 
@@ -214,11 +284,19 @@ export function rebaseDates(db: DB, now = Date.now()): number {
   };
   transaction(db, () => {
     for (const [table, cols] of SHIFTED) {
-      const rows = db.prepare(`SELECT id, ${cols.map((c) => `"${c}"`).join(', ')} FROM ${table}`).all() as Array<Record<string, string | null>>;
-      const upd = db.prepare(`UPDATE ${table} SET ${cols.map((c) => `"${c}" = ?`).join(', ')} WHERE id = ?`);
+      const rows = db
+        .prepare(`SELECT id, ${cols.map((c) => `"${c}"`).join(', ')} FROM ${table}`)
+        .all() as Array<Record<string, string | null>>;
+      const upd = db.prepare(
+        `UPDATE ${table} SET ${cols.map((c) => `"${c}" = ?`).join(', ')} WHERE id = ?`,
+      );
       for (const r of rows) upd.run(...cols.map((c) => shift(r[c]!)), r.id!);
     }
-    const cal = db.prepare('SELECT id, start, "end" FROM calendar_events').all() as Array<{ id: string; start: string; end: string }>;
+    const cal = db.prepare('SELECT id, start, "end" FROM calendar_events').all() as Array<{
+      id: string;
+      start: string;
+      end: string;
+    }>;
     const upd = db.prepare('UPDATE calendar_events SET start = ?, "end" = ? WHERE id = ?');
     for (const r of cal) upd.run(shift(r.start), shift(r.end), r.id);
     setMeta(db, 'anchor_date', localDate(now));

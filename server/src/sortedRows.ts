@@ -12,12 +12,26 @@ type Column = { column: string; nocase?: true };
 /** Sortable fields per list: GraphQL field name to column. Anything else is refused. */
 const SORTABLE: Record<string, Record<string, Column>> = {
   noticias: { id: { column: 'id' }, title: { column: 'title' }, date: { column: 'date' } },
-  eventos: { id: { column: 'id' }, title: { column: 'title' }, start: { column: 'start' }, end: { column: 'end' } },
+  eventos: {
+    id: { column: 'id' },
+    title: { column: 'title' },
+    start: { column: 'start' },
+    end: { column: 'end' },
+  },
   tramites: { id: { column: 'id' }, title: { column: 'title', nocase: true } },
-  comunicados: { id: { column: 'id' }, title: { column: 'title' }, created_at: { column: 'created_at' } },
+  comunicados: {
+    id: { column: 'id' },
+    title: { column: 'title' },
+    created_at: { column: 'created_at' },
+  },
   telefonos: { id: { column: 'id' }, name: { column: 'name' }, order: { column: 'order' } },
   direcciones: { id: { column: 'id' }, title: { column: 'title', nocase: true } },
-  radios: { id: { column: 'id' }, title: { column: 'title' }, date: { column: 'date' }, created_at: { column: 'created_at' } },
+  radios: {
+    id: { column: 'id' },
+    title: { column: 'title' },
+    date: { column: 'date' },
+    created_at: { column: 'created_at' },
+  },
   museos: { id: { column: 'id' }, name: { column: 'name', nocase: true } },
   tipos_incidencias: { id: { column: 'id' }, title: { column: 'title', nocase: true } },
   encuestas: { id: { column: 'id' }, title: { column: 'title' } },
@@ -38,9 +52,11 @@ function sortTerms(table: string, sort: string | null | undefined): Term[] {
   return sort.split(',').map((piece) => {
     // Trimmed first, so no two spans of spaces in the pattern compete for the same input.
     const [, field, direction] = SORT_TERM.exec(piece.trim()) ?? [];
-    if (field === undefined) throw badInput(`Invalid sort "${sort}": expected "field:ASC" or "field:DESC"`);
+    if (field === undefined)
+      throw badInput(`Invalid sort "${sort}": expected "field:ASC" or "field:DESC"`);
     const column = Object.hasOwn(allowed, field) ? allowed[field] : undefined;
-    if (!column) throw badInput(`Cannot sort by "${field}": use one of ${Object.keys(allowed).join(', ')}`);
+    if (!column)
+      throw badInput(`Cannot sort by "${field}": use one of ${Object.keys(allowed).join(', ')}`);
     return { ...column, descending: (direction ?? 'ASC').toUpperCase() === 'DESC' };
   });
 }
@@ -50,7 +66,8 @@ type Key = null | number | Buffer;
 function keyOf(v: SQLOutputValue, nocase: boolean): Key {
   if (v === null) return null;
   if (typeof v === 'number' || typeof v === 'bigint') return Number(v);
-  if (typeof v === 'string') return Buffer.from(nocase ? v.replace(/[A-Z]+/g, (s) => s.toLowerCase()) : v);
+  if (typeof v === 'string')
+    return Buffer.from(nocase ? v.replace(/[A-Z]+/g, (s) => s.toLowerCase()) : v);
   return Buffer.from(v);
 }
 const rank = (k: Key) => (k === null ? 0 : typeof k === 'number' ? 1 : 2);
@@ -62,7 +79,11 @@ function compareKeys(a: Key, b: Key): number {
 /** The rows in the order `sort` asks for and then by id: what SQLite's ORDER BY would give. */
 export function sortedRows(table: string, sort: string | null | undefined, rows: Row[]): Row[] {
   const terms = sortTerms(table, sort);
-  const keyed = rows.map((row) => ({ row, id: Number(row.id), keys: terms.map((t) => keyOf(row[t.column]!, t.nocase === true)) }));
+  const keyed = rows.map((row) => ({
+    row,
+    id: Number(row.id),
+    keys: terms.map((t) => keyOf(row[t.column]!, t.nocase === true)),
+  }));
   keyed.sort((a, b) => {
     for (let i = 0; i < terms.length; i++) {
       const c = compareKeys(a.keys[i]!, b.keys[i]!);

@@ -43,7 +43,14 @@ export function offsetMinutes(ms: number, tz = TOWN_TZ): number {
 }
 
 /** The instant of a local wall-clock time in the town. */
-export function localToUtc(year: number, month: number, day: number, hour = 0, minute = 0, tz = TOWN_TZ): number {
+export function localToUtc(
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  tz = TOWN_TZ,
+): number {
   const guess = Date.UTC(year, month - 1, day, hour, minute);
   let ms = guess - offsetMinutes(guess, tz) * 60000;
   // Second pass settles days when the offset changes (summer time).

@@ -23,16 +23,25 @@ export type ImageKind = { mime: string; ext: string };
 
 /** What the first bytes say the file is; null when it is not a picture we take. */
 export function sniffImage(head: Buffer): ImageKind | null {
-  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return { mime: 'image/jpeg', ext: 'jpg' };
-  if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff)
+    return { mime: 'image/jpeg', ext: 'jpg' };
+  if (
+    head.length >= 8 &&
+    head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return { mime: 'image/png', ext: 'png' };
   }
-  if (head.length >= 12 && head.toString('latin1', 0, 4) === 'RIFF' && head.toString('latin1', 8, 12) === 'WEBP') {
+  if (
+    head.length >= 12 &&
+    head.toString('latin1', 0, 4) === 'RIFF' &&
+    head.toString('latin1', 8, 12) === 'WEBP'
+  ) {
     return { mime: 'image/webp', ext: 'webp' };
   }
   if (head.length >= 12 && head.toString('latin1', 4, 8) === 'ftyp') {
     const brand = head.toString('latin1', 8, 12);
-    if (['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1'].includes(brand)) return { mime: 'image/heic', ext: 'heic' };
+    if (['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1'].includes(brand))
+      return { mime: 'image/heic', ext: 'heic' };
   }
   return null;
 }
@@ -44,7 +53,7 @@ type Report = {
   Direccion: string;
   Descripcion: string;
   tipo: number;
-}
+};
 
 class Rejection extends Error {
   constructor(
@@ -64,14 +73,18 @@ function parseReport(db: DB, raw: string | undefined): Report {
   } catch {
     throw new Rejection(400, 'invalid_data', '"data" is not valid JSON');
   }
-  if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Rejection(400, 'invalid_data', '"data" must be a JSON object');
+  if (!data || typeof data !== 'object' || Array.isArray(data))
+    throw new Rejection(400, 'invalid_data', '"data" must be a JSON object');
   const d = data as Record<string, unknown>;
   for (const k of TEXT_MEMBERS) {
-    if (typeof d[k] !== 'string') throw new Rejection(400, 'invalid_data', `"data.${k}" must be a text`);
-    if ((d[k] as string).length > 10_000) throw new Rejection(400, 'invalid_data', `"data.${k}" is too long`);
+    if (typeof d[k] !== 'string')
+      throw new Rejection(400, 'invalid_data', `"data.${k}" must be a text`);
+    if ((d[k] as string).length > 10_000)
+      throw new Rejection(400, 'invalid_data', `"data.${k}" is too long`);
   }
   for (const k of ['Foto', 'Fotos']) {
-    if (!(k in d) || d[k] !== null) throw new Rejection(400, 'invalid_data', `"data.${k}" must be null`);
+    if (!(k in d) || d[k] !== null)
+      throw new Rejection(400, 'invalid_data', `"data.${k}" must be null`);
   }
   const tipo = d.tipo;
   const tipoText = typeof tipo === 'number' ? String(tipo) : tipo;
@@ -79,7 +92,8 @@ function parseReport(db: DB, raw: string | undefined): Report {
     throw new Rejection(400, 'invalid_tipo', '"data.tipo" must be the id of an incident type');
   }
   const exists = db.prepare('SELECT 1 FROM tipos_incidencias WHERE id = ?').get(Number(tipoText));
-  if (!exists) throw new Rejection(400, 'unknown_tipo', `Incident type "${tipoText}" does not exist`);
+  if (!exists)
+    throw new Rejection(400, 'unknown_tipo', `Incident type "${tipoText}" does not exist`);
   return {
     Nombre: d.Nombre as string,
     Email: d.Email as string,
@@ -97,7 +111,7 @@ type TempFile = {
   head: Buffer;
   done: Promise<void>;
   truncated: boolean;
-}
+};
 
 export function incidentsDir(dataDir: string): string {
   return path.join(dataDir, 'incidencias');
@@ -107,7 +121,11 @@ export function incidentsDir(dataDir: string): string {
 export function sweepIncidentFiles(db: DB, dataDir: string): number {
   const dir = incidentsDir(dataDir);
   if (!fs.existsSync(dir)) return 0;
-  const known = new Set((db.prepare('SELECT file_name FROM incidencia_fotos').all() as Array<{ file_name: string }>).map((r) => r.file_name));
+  const known = new Set(
+    (
+      db.prepare('SELECT file_name FROM incidencia_fotos').all() as Array<{ file_name: string }>
+    ).map((r) => r.file_name),
+  );
   let removed = 0;
   for (const f of fs.readdirSync(dir)) {
     if (!known.has(f)) {
@@ -118,7 +136,13 @@ export function sweepIncidentFiles(db: DB, dataDir: string): number {
   return removed;
 }
 
-export function handleUpload(req: IncomingMessage, res: ServerResponse, db: DB, dataDir: string, onUnexpected: (e: unknown) => void): Promise<void> {
+export function handleUpload(
+  req: IncomingMessage,
+  res: ServerResponse,
+  db: DB,
+  dataDir: string,
+  onUnexpected: (e: unknown) => void,
+): Promise<void> {
   return new Promise<void>((resolve) => {
     const dir = incidentsDir(dataDir);
     const files: TempFile[] = [];
@@ -162,12 +186,21 @@ export function handleUpload(req: IncomingMessage, res: ServerResponse, db: DB, 
     const ctype = req.headers['content-type'] ?? '';
     if (!/^multipart\/form-data\b/i.test(ctype)) {
       req.resume();
-      req.once('end', () => reply(400, { error: 'bad_content_type', message: 'Send the report as multipart/form-data' }));
+      req.once('end', () =>
+        reply(400, {
+          error: 'bad_content_type',
+          message: 'Send the report as multipart/form-data',
+        }),
+      );
       return;
     }
     const declared = Number(req.headers['content-length']);
     if (Number.isFinite(declared) && declared > UPLOAD_LIMITS.requestBytes + FRAMING_ALLOWANCE) {
-      reply(413, { error: 'too_large', message: 'The report is larger than 30 MB' }, { Connection: 'close' });
+      reply(
+        413,
+        { error: 'too_large', message: 'The report is larger than 30 MB' },
+        { Connection: 'close' },
+      );
       req.destroy();
       return;
     }
@@ -187,7 +220,9 @@ export function handleUpload(req: IncomingMessage, res: ServerResponse, db: DB, 
       });
     } catch {
       req.resume();
-      req.once('end', () => reply(400, { error: 'bad_multipart', message: 'Malformed multipart request' }));
+      req.once('end', () =>
+        reply(400, { error: 'bad_multipart', message: 'Malformed multipart request' }),
+      );
       return;
     }
 
@@ -207,31 +242,48 @@ export function handleUpload(req: IncomingMessage, res: ServerResponse, db: DB, 
 
     req.on('data', (c: Buffer) => {
       received += c.length;
-      if (received > UPLOAD_LIMITS.requestBytes + FRAMING_ALLOWANCE) fail(new Rejection(413, 'too_large', 'The report is larger than 30 MB'));
+      if (received > UPLOAD_LIMITS.requestBytes + FRAMING_ALLOWANCE)
+        fail(new Rejection(413, 'too_large', 'The report is larger than 30 MB'));
     });
 
     bb.on('file', (name, stream, _info) => {
       if (name !== 'files.Fotos') {
         stream.resume();
-        fail(new Rejection(400, 'unexpected_file', `Unexpected file part "${name}"; photos go in "files.Fotos"`));
+        fail(
+          new Rejection(
+            400,
+            'unexpected_file',
+            `Unexpected file part "${name}"; photos go in "files.Fotos"`,
+          ),
+        );
         return;
       }
       fs.mkdirSync(dir, { recursive: true });
       // The client's file name is never used on disk.
       const tmp = path.join(dir, `.tmp-${crypto.randomUUID()}`);
       const out = fs.createWriteStream(tmp, { flags: 'wx' });
-      const entry: TempFile = { tmp, out, size: 0, head: Buffer.alloc(0), truncated: false, done: Promise.resolve() };
+      const entry: TempFile = {
+        tmp,
+        out,
+        size: 0,
+        head: Buffer.alloc(0),
+        truncated: false,
+        done: Promise.resolve(),
+      };
       let writeError: Error | undefined;
       out.on('error', (e) => (writeError = e));
       // Settles on close, which follows both a finished write and a destroyed one.
       entry.done = new Promise<void>((ok, ko) => {
-        out.on('close', () => (out.writableFinished && !writeError ? ok() : ko(writeError ?? new Error('write stopped'))));
+        out.on('close', () =>
+          out.writableFinished && !writeError ? ok() : ko(writeError ?? new Error('write stopped')),
+        );
       });
       entry.done.catch(() => {});
       files.push(entry);
       stream.on('data', (c: Buffer) => {
         entry.size += c.length;
-        if (entry.head.length < 16) entry.head = Buffer.concat([entry.head, c.subarray(0, 16 - entry.head.length)]);
+        if (entry.head.length < 16)
+          entry.head = Buffer.concat([entry.head, c.subarray(0, 16 - entry.head.length)]);
       });
       stream.on('limit', () => {
         entry.truncated = true;
@@ -242,11 +294,17 @@ export function handleUpload(req: IncomingMessage, res: ServerResponse, db: DB, 
     });
     bb.on('field', (name, value, info) => {
       if (name !== 'data') return;
-      if (info.valueTruncated) return fail(new Rejection(413, 'data_too_large', '"data" is too large'));
-      if (dataField !== undefined) return fail(new Rejection(400, 'invalid_data', 'Only one "data" part is allowed'));
+      if (info.valueTruncated)
+        return fail(new Rejection(413, 'data_too_large', '"data" is too large'));
+      if (dataField !== undefined)
+        return fail(new Rejection(400, 'invalid_data', 'Only one "data" part is allowed'));
       dataField = value;
     });
-    bb.on('filesLimit', () => fail(new Rejection(400, 'too_many_files', `At most ${UPLOAD_LIMITS.files} photos per report`)));
+    bb.on('filesLimit', () =>
+      fail(
+        new Rejection(400, 'too_many_files', `At most ${UPLOAD_LIMITS.files} photos per report`),
+      ),
+    );
     bb.on('partsLimit', () => fail(new Rejection(400, 'too_many_parts', 'Too many parts')));
     bb.on('fieldsLimit', () => fail(new Rejection(400, 'too_many_parts', 'Too many fields')));
     bb.on('error', (e: Error) => {
@@ -267,7 +325,12 @@ export function handleUpload(req: IncomingMessage, res: ServerResponse, db: DB, 
         const report = parseReport(db, dataField);
         const kinds = files.map((f, i) => {
           const k = sniffImage(f.head);
-          if (!k) throw new Rejection(400, 'not_an_image', `Photo ${i + 1} is not a JPEG, PNG, WebP or HEIC picture`);
+          if (!k)
+            throw new Rejection(
+              400,
+              'not_an_image',
+              `Photo ${i + 1} is not a JPEG, PNG, WebP or HEIC picture`,
+            );
           return k;
         });
         const stored = store(db, dir, report, files, kinds);
@@ -294,9 +357,19 @@ function store(db: DB, dir: string, report: Report, files: TempFile[], kinds: Im
         .prepare(
           'INSERT INTO incidencias (tipo_id, nombre, email, telefono, direccion, descripcion, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
         )
-        .run(report.tipo, report.Nombre, report.Email, report.Telefono, report.Direccion, report.Descripcion, createdAt);
+        .run(
+          report.tipo,
+          report.Nombre,
+          report.Email,
+          report.Telefono,
+          report.Direccion,
+          report.Descripcion,
+          createdAt,
+        );
       const id = Number(lastInsertRowid);
-      const photo = db.prepare('INSERT INTO incidencia_fotos (incidencia_id, position, file_name, mime, size) VALUES (?, ?, ?, ?, ?)');
+      const photo = db.prepare(
+        'INSERT INTO incidencia_fotos (incidencia_id, position, file_name, mime, size) VALUES (?, ?, ?, ?, ?)',
+      );
       const fotos = files.map((f, i) => {
         const name = `${id}-${i + 1}-${crypto.randomBytes(6).toString('hex')}.${kinds[i]!.ext}`;
         const { lastInsertRowid: fid } = photo.run(id, i + 1, name, kinds[i]!.mime, f.size);
@@ -317,7 +390,11 @@ export function readReport(db: DB, id: string) {
   if (!/^\d{1,15}$/.test(id)) return null;
   const r = db.prepare('SELECT * FROM incidencias WHERE id = ?').get(Number(id));
   if (!r) return null;
-  const fotos = db.prepare('SELECT id, position, file_name, mime, size FROM incidencia_fotos WHERE incidencia_id = ? ORDER BY position').all(r.id!);
+  const fotos = db
+    .prepare(
+      'SELECT id, position, file_name, mime, size FROM incidencia_fotos WHERE incidencia_id = ? ORDER BY position',
+    )
+    .all(r.id!);
   return {
     id: String(r.id),
     Nombre: r.nombre,
@@ -327,6 +404,12 @@ export function readReport(db: DB, id: string) {
     Descripcion: r.descripcion,
     tipo: String(r.tipo_id),
     created_at: r.created_at,
-    Fotos: fotos.map((f) => ({ id: String(f.id), position: f.position, name: f.file_name, mime: f.mime, size: f.size })),
+    Fotos: fotos.map((f) => ({
+      id: String(f.id),
+      position: f.position,
+      name: f.file_name,
+      mime: f.mime,
+      size: f.size,
+    })),
   };
 }

@@ -6,8 +6,20 @@ import { MUSEOS, TRAMITES } from './seedData';
 // hides when it shows a page inside itself: the accessibility toolbar and the
 // first .header, .breadcrumb, .entry-header and .lateral-banners.
 
-type Parts = { toolbar?: boolean; header?: boolean; breadcrumb?: boolean; entryHeader?: boolean; lateral?: boolean };
-const ALL: Parts = { toolbar: true, header: true, breadcrumb: true, entryHeader: true, lateral: true };
+type Parts = {
+  toolbar?: boolean;
+  header?: boolean;
+  breadcrumb?: boolean;
+  entryHeader?: boolean;
+  lateral?: boolean;
+};
+const ALL: Parts = {
+  toolbar: true,
+  header: true,
+  breadcrumb: true,
+  entryHeader: true,
+  lateral: true,
+};
 
 /** Pictures the page layout shows, whatever the records hold. */
 export const LAYOUT_PICTURES = ['/uploads/logo.png'];
@@ -33,8 +45,15 @@ const STYLE = `
   img { max-width: 100%; height: auto; }
 `;
 
-function layout(title: string, crumbs: Array<[string, string]>, content: string, parts: Parts): string {
-  const crumbHtml = crumbs.map(([href, label]) => `<a href="${href}">${esc(label)}</a>`).join(' › ');
+function layout(
+  title: string,
+  crumbs: Array<[string, string]>,
+  content: string,
+  parts: Parts,
+): string {
+  const crumbHtml = crumbs
+    .map(([href, label]) => `<a href="${href}">${esc(label)}</a>`)
+    .join(' › ');
   return `<!doctype html>
 <html lang="es">
 <head>
@@ -80,13 +99,16 @@ const REGLAMENTOS = [
 
 const documentList = (items: string[], prefix: string) =>
   `<ul class="documentos">${items
-    .map((t, i) => `<li><a href="/web/${prefix}/${i + 1}">${esc(t)}</a> <small>(PDF, actualizado)</small></li>`)
+    .map(
+      (t, i) =>
+        `<li><a href="/web/${prefix}/${i + 1}">${esc(t)}</a> <small>(PDF, actualizado)</small></li>`,
+    )
     .join('')}</ul>`;
 
 export type WebPage = {
   status: number;
   html: string;
-}
+};
 
 export function notFoundPage(): WebPage {
   return {
@@ -138,28 +160,43 @@ export function renderWebPage(db: DB, origin: string, subpath: string): WebPage 
 
   if (p === '') {
     return ok(
-      layout('Ayuntamiento de Tórvan', [], `<p>Bienvenido a la web municipal de Tórvan.</p><ul>
+      layout(
+        'Ayuntamiento de Tórvan',
+        [],
+        `<p>Bienvenido a la web municipal de Tórvan.</p><ul>
         <li><a href="/web/tramites/">Trámites</a></li>
         <li><a href="/web/ordenanzas-municipales/">Ordenanzas municipales</a></li>
         <li><a href="/web/reglamentos-municipales/">Reglamentos municipales</a></li>
         <li><a href="/web/privacidadappmovil">Privacidad de la aplicación móvil</a></li>
-        <li><a href="/web/aviso-legal">Aviso legal</a></li></ul>`, ALL),
+        <li><a href="/web/aviso-legal">Aviso legal</a></li></ul>`,
+        ALL,
+      ),
     );
   }
   if (p === 'privacidadappmovil') {
     return ok(
-      layout('Política de privacidad de la aplicación móvil', [], `
+      layout(
+        'Política de privacidad de la aplicación móvil',
+        [],
+        `
         <p>El Ayuntamiento de Tórvan es el responsable del tratamiento de los datos que se envían desde la aplicación.</p>
         <h2>Datos que se tratan</h2>
         <ul><li>Nombre, correo electrónico y teléfono de quien comunica una incidencia.</li>
         <li>Fotografías adjuntas a la incidencia.</li><li>Un identificador del dispositivo para evitar votos repetidos en las encuestas.</li></ul>
         <h2>Finalidad</h2><p>Gestionar las incidencias comunicadas y las encuestas municipales. Los datos no se ceden a terceros.</p>
-        <h2>Derechos</h2><p>Puede ejercer sus derechos de acceso, rectificación y supresión en el Registro General.</p>`, ALL),
+        <h2>Derechos</h2><p>Puede ejercer sus derechos de acceso, rectificación y supresión en el Registro General.</p>`,
+        ALL,
+      ),
     );
   }
   if (p === 'tramites') {
     return ok(
-      layout('Trámites', [], `<ul>${TRAMITES.map((t) => `<li><a href="/web/tramites/${t.slug}">${esc(t.title)}</a></li>`).join('')}</ul>`, ALL),
+      layout(
+        'Trámites',
+        [],
+        `<ul>${TRAMITES.map((t) => `<li><a href="/web/tramites/${t.slug}">${esc(t.title)}</a></li>`).join('')}</ul>`,
+        ALL,
+      ),
     );
   }
   const tramite = /^tramites\/([a-z0-9-]+)$/.exec(p);
@@ -167,24 +204,41 @@ export function renderWebPage(db: DB, origin: string, subpath: string): WebPage 
     const t = TRAMITES.find((x) => x.slug === tramite[1]);
     if (!t) return notFoundPage();
     return ok(
-      layout(t.title, [['/web/tramites/', 'Trámites']], `
+      layout(
+        t.title,
+        [['/web/tramites/', 'Trámites']],
+        `
         <p><em>${esc(t.subtitle)}</em></p>${PROSE}
         <h2>Documentación</h2><ol><li>Solicitud firmada</li><li>DNI o documento equivalente</li><li>Justificante del pago de la tasa, si procede</li></ol>
         <h2>Plazo de resolución</h2><p>Un mes desde la presentación de la solicitud.</p>
-        <p><a href="/web/privacidadappmovil">Información sobre protección de datos</a></p>`, ALL),
+        <p><a href="/web/privacidadappmovil">Información sobre protección de datos</a></p>`,
+        ALL,
+      ),
     );
   }
   if (p === 'ordenanzas-municipales') {
-    return ok(layout('Ordenanzas municipales', [['/web/', 'Normativa']], documentList(ORDENANZAS, 'ordenanzas-municipales'), ALL));
+    return ok(
+      layout(
+        'Ordenanzas municipales',
+        [['/web/', 'Normativa']],
+        documentList(ORDENANZAS, 'ordenanzas-municipales'),
+        ALL,
+      ),
+    );
   }
   if (p === 'reglamentos-municipales') {
     // Lacks the toolbar and the side banners.
     return ok(
-      layout('Reglamentos municipales', [['/web/', 'Normativa']], documentList(REGLAMENTOS, 'reglamentos-municipales'), {
-        header: true,
-        breadcrumb: true,
-        entryHeader: true,
-      }),
+      layout(
+        'Reglamentos municipales',
+        [['/web/', 'Normativa']],
+        documentList(REGLAMENTOS, 'reglamentos-municipales'),
+        {
+          header: true,
+          breadcrumb: true,
+          entryHeader: true,
+        },
+      ),
     );
   }
   const doc = /^(ordenanzas|reglamentos)-municipales\/(\d+)$/.exec(p);
@@ -193,32 +247,54 @@ export function renderWebPage(db: DB, origin: string, subpath: string): WebPage 
     const title = items[Number(doc[2]) - 1];
     if (!title) return notFoundPage();
     return ok(
-      layout(title, [[`/web/${doc[1]}-municipales/`, doc[1] === 'ordenanzas' ? 'Ordenanzas' : 'Reglamentos']], `
+      layout(
+        title,
+        [[`/web/${doc[1]}-municipales/`, doc[1] === 'ordenanzas' ? 'Ordenanzas' : 'Reglamentos']],
+        `
         <h2>Artículo 1. Objeto</h2><p>La presente norma regula, en el término municipal de Tórvan, la materia que le da título.</p>
-        <h2>Artículo 2. Ámbito</h2><p>Es de aplicación a todas las personas físicas y jurídicas que se encuentren en el municipio.</p>`, { toolbar: true, header: true, breadcrumb: true }),
+        <h2>Artículo 2. Ámbito</h2><p>Es de aplicación a todas las personas físicas y jurídicas que se encuentren en el municipio.</p>`,
+        { toolbar: true, header: true, breadcrumb: true },
+      ),
     );
   }
   if (p === 'aviso-legal') {
     // None of the parts the app hides.
     return ok(
-      layout('Aviso legal', [], `<p>Titular: Ayuntamiento de Tórvan. Plaza de España, 1.</p><p>Los contenidos de esta web pueden reproducirse citando la fuente.</p>`, {}),
+      layout(
+        'Aviso legal',
+        [],
+        `<p>Titular: Ayuntamiento de Tórvan. Plaza de España, 1.</p><p>Los contenidos de esta web pueden reproducirse citando la fuente.</p>`,
+        {},
+      ),
     );
   }
   if (p === 'bienvenida') {
     return ok(
-      layout('Descubre Tórvan', [], `<p>Tórvan es una ciudad con más de dos mil años de historia, a orillas del río.</p>
+      layout(
+        'Descubre Tórvan',
+        [],
+        `<p>Tórvan es una ciudad con más de dos mil años de historia, a orillas del río.</p>
         <p><img src="/uploads/bienvenida.png" alt="Vista de Tórvan" /></p>
-        <ul><li><a href="/web/museos/museo-ciudad">Museo de la Ciudad</a></li><li><a href="/web/tramites/">Trámites en línea</a></li></ul>`, { header: true, entryHeader: true, lateral: true }),
+        <ul><li><a href="/web/museos/museo-ciudad">Museo de la Ciudad</a></li><li><a href="/web/tramites/">Trámites en línea</a></li></ul>`,
+        { header: true, entryHeader: true, lateral: true },
+      ),
     );
   }
   if (p === 'radio') {
     return ok(
-      layout('Radio Tórvan', [], `<p>La emisora municipal emite en directo y publica sus programas para escuchar cuando quiera.</p>
-        <p><a href="/radio/live">Escuchar en directo</a></p>`, { header: true, breadcrumb: true }),
+      layout(
+        'Radio Tórvan',
+        [],
+        `<p>La emisora municipal emite en directo y publica sus programas para escuchar cuando quiera.</p>
+        <p><a href="/radio/live">Escuchar en directo</a></p>`,
+        { header: true, breadcrumb: true },
+      ),
     );
   }
   if (p === 'agenda') {
-    const rows = db.prepare('SELECT id, summary, location, all_day, start FROM calendar_events ORDER BY start').all() as Array<{
+    const rows = db
+      .prepare('SELECT id, summary, location, all_day, start FROM calendar_events ORDER BY start')
+      .all() as Array<{
       id: string;
       summary: string | null;
       location: string | null;
@@ -226,7 +302,10 @@ export function renderWebPage(db: DB, origin: string, subpath: string): WebPage 
       start: string;
     }>;
     const items = rows
-      .map((r) => `<li id="${esc(r.id)}"><strong>${esc(r.start.slice(0, 10))}</strong> ${esc(r.summary ?? '')}${r.location ? ` · ${esc(r.location)}` : ''}</li>`)
+      .map(
+        (r) =>
+          `<li id="${esc(r.id)}"><strong>${esc(r.start.slice(0, 10))}</strong> ${esc(r.summary ?? '')}${r.location ? ` · ${esc(r.location)}` : ''}</li>`,
+      )
       .join('');
     return ok(layout('Agenda institucional', [], `<ul>${items}</ul>`, ALL));
   }
@@ -236,29 +315,46 @@ export function renderWebPage(db: DB, origin: string, subpath: string): WebPage 
     if (idx < 0) return notFoundPage();
     const m = MUSEOS[idx];
     return ok(
-      layout(m!.name, [['/web/', 'Turismo']], `<p><img src="/uploads/museo-${idx + 1}.png" alt="${esc(m!.name)}" /></p>
-        <p>${esc(m!.descripcion)}</p><h2>Horario</h2><p>${esc(m!.horario)}</p><h2>Dirección</h2><p>${esc(m!.address)}</p>`, ALL),
+      layout(
+        m!.name,
+        [['/web/', 'Turismo']],
+        `<p><img src="/uploads/museo-${idx + 1}.png" alt="${esc(m!.name)}" /></p>
+        <p>${esc(m!.descripcion)}</p><h2>Horario</h2><p>${esc(m!.horario)}</p><h2>Dirección</h2><p>${esc(m!.address)}</p>`,
+        ALL,
+      ),
     );
   }
   const noticia = /^noticias\/(\d+)$/.exec(p);
   if (noticia) {
-    const row = db.prepare('SELECT title, content, date FROM noticias WHERE id = ?').get(Number(noticia[1])) as
-      | { title: string; content: string; date: string }
-      | undefined;
+    const row = db
+      .prepare('SELECT title, content, date FROM noticias WHERE id = ?')
+      .get(Number(noticia[1])) as { title: string; content: string; date: string } | undefined;
     if (!row) return notFoundPage();
     return ok(
-      layout(row.title, [['/web/', 'Noticias']], `<p><time datetime="${row.date}">${row.date.slice(0, 10)}</time></p>${withOrigin(origin, row.content)}`, ALL),
+      layout(
+        row.title,
+        [['/web/', 'Noticias']],
+        `<p><time datetime="${row.date}">${row.date.slice(0, 10)}</time></p>${withOrigin(origin, row.content)}`,
+        ALL,
+      ),
     );
   }
   const evento = /^eventos\/(\d+)$/.exec(p);
   if (evento) {
-    const row = db.prepare('SELECT title, description, image, start FROM eventos WHERE id = ?').get(Number(evento[1])) as
+    const row = db
+      .prepare('SELECT title, description, image, start FROM eventos WHERE id = ?')
+      .get(Number(evento[1])) as
       | { title: string; description: string | null; image: string | null; start: string }
       | undefined;
     if (!row) return notFoundPage();
     return ok(
-      layout(row.title, [['/web/', 'Agenda']], `${row.image ? `<p><img src="${esc(row.image)}" alt="" /></p>` : ''}
-        <p><time datetime="${row.start}">${row.start.slice(0, 10)}</time></p><p>${esc(row.description ?? '')}</p>`, ALL),
+      layout(
+        row.title,
+        [['/web/', 'Agenda']],
+        `${row.image ? `<p><img src="${esc(row.image)}" alt="" /></p>` : ''}
+        <p><time datetime="${row.start}">${row.start.slice(0, 10)}</time></p><p>${esc(row.description ?? '')}</p>`,
+        ALL,
+      ),
     );
   }
   const menuPage = Object.hasOwn(MENU_PAGES, p) ? MENU_PAGES[p] : undefined;

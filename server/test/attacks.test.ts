@@ -30,9 +30,18 @@ describe('server under attack', () => {
       const after = memoryOf(target.child.pid!);
       assert.ok(after, 'the server is still running');
       assert.deepEqual(run.statuses, { [attack.expected]: run.attackMs.length });
-      assert.ok(Math.max(...run.attackMs) < 1000, `slowest answer ${Math.max(...run.attackMs).toFixed(0)} ms`);
-      assert.ok(run.healthMs.length > 0 && Math.max(...run.healthMs) < 100, `slowest /healthz ${Math.max(...run.healthMs).toFixed(0)} ms`);
-      assert.ok(after.rssMb - before.rssMb < 150, `RSS ${before.rssMb.toFixed(0)} → ${after.rssMb.toFixed(0)} MB`);
+      assert.ok(
+        Math.max(...run.attackMs) < 1000,
+        `slowest answer ${Math.max(...run.attackMs).toFixed(0)} ms`,
+      );
+      assert.ok(
+        run.healthMs.length > 0 && Math.max(...run.healthMs) < 100,
+        `slowest /healthz ${Math.max(...run.healthMs).toFixed(0)} ms`,
+      );
+      assert.ok(
+        after.rssMb - before.rssMb < 150,
+        `RSS ${before.rssMb.toFixed(0)} → ${after.rssMb.toFixed(0)} MB`,
+      );
     });
   }
 });

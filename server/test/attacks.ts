@@ -11,7 +11,12 @@ import { multipart, reportData } from './multipart';
 
 export type Sent = { status: number; ms: number; bytes: number };
 
-type Request = { method?: string; path: string; headers?: Record<string, string>; body?: string | Buffer };
+type Request = {
+  method?: string;
+  path: string;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+};
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
 
@@ -32,7 +37,9 @@ export function send(port: number, r: Request): Promise<Sent> {
       (res) => {
         let bytes = 0;
         res.on('data', (c: Buffer) => (bytes += c.length));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, ms: performance.now() - started, bytes }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, ms: performance.now() - started, bytes }),
+        );
         res.on('error', reject);
       },
     );
@@ -54,7 +61,8 @@ const getQuery = (query: string, headers: Record<string, string> = {}): Request 
   headers: { accept: 'application/json', ...headers },
 });
 
-const nestedInlineFragments = (n: number) => `{ ${'... on Query { '.repeat(n)}menu { id }${' }'.repeat(n)} }`;
+const nestedInlineFragments = (n: number) =>
+  `{ ${'... on Query { '.repeat(n)}menu { id }${' }'.repeat(n)} }`;
 
 const sortQuery = (sort: string) => `{ noticias(sort: ${JSON.stringify(sort)}) { id } }`;
 
@@ -100,7 +108,13 @@ export type Attack = {
 };
 
 export const attacks: Attack[] = [
-  { name: 'fragment diamond, N=23, as a GET', fault: '1', count: 1, expected: 400, request: () => getQuery(fragmentDiamond(23)) },
+  {
+    name: 'fragment diamond, N=23, as a GET',
+    fault: '1',
+    count: 1,
+    expected: 400,
+    request: () => getQuery(fragmentDiamond(23)),
+  },
   {
     name: '1 MB of comment per document',
     fault: '2',
@@ -138,7 +152,11 @@ export const attacks: Attack[] = [
     request: () => ({
       path: '/push/send',
       headers: { 'content-type': 'text/plain', origin: FOREIGN_ORIGIN },
-      body: JSON.stringify({ title: 'Aviso falso', body: 'Desde otra web', data: { type: 'comunicado' } }),
+      body: JSON.stringify({
+        title: 'Aviso falso',
+        body: 'Desde otra web',
+        data: { type: 'comunicado' },
+      }),
     }),
   },
   {
@@ -146,7 +164,11 @@ export const attacks: Attack[] = [
     fault: '5',
     count: 50,
     expected: 403,
-    request: () => ({ path: '/incidencias', headers: foreignUpload.headers, body: foreignUpload.body }),
+    request: () => ({
+      path: '/incidencias',
+      headers: foreignUpload.headers,
+      body: foreignUpload.body,
+    }),
   },
   {
     name: 'vote mutation from another origin',
@@ -156,7 +178,10 @@ export const attacks: Attack[] = [
     request: (i) => ({
       path: '/graphql',
       headers: { ...json, origin: FOREIGN_ORIGIN },
-      body: JSON.stringify({ query: catalogue.votoMutation, variables: { data: { deviceId: `cross-site-${i}`, encuesta: '1', respuesta: '1' } } }),
+      body: JSON.stringify({
+        query: catalogue.votoMutation,
+        variables: { data: { deviceId: `cross-site-${i}`, encuesta: '1', respuesta: '1' } },
+      }),
     }),
   },
   {
@@ -173,26 +198,73 @@ export const attacks: Attack[] = [
     expected: 400,
     request: () => postQuery(sortQuery(`a${' '.repeat(60_000)}!`)),
   },
-  { name: '10,000 distinct valid sort texts', fault: '7', count: 10_000, expected: 200, request: (i) => postQuery(sortQuery(distinctSort(i))) },
-  { name: 'made-up picture numbers', fault: '8', count: 500, expected: 404, request: (i) => ({ path: `/uploads/noticia-${100_000 + i}.png` }) },
-  { name: '/uploads/icono-0.png', fault: '8', count: 1, expected: 404, request: () => ({ path: '/uploads/icono-0.png' }) },
+  {
+    name: '10,000 distinct valid sort texts',
+    fault: '7',
+    count: 10_000,
+    expected: 200,
+    request: (i) => postQuery(sortQuery(distinctSort(i))),
+  },
+  {
+    name: 'made-up picture numbers',
+    fault: '8',
+    count: 500,
+    expected: 404,
+    request: (i) => ({ path: `/uploads/noticia-${100_000 + i}.png` }),
+  },
+  {
+    name: '/uploads/icono-0.png',
+    fault: '8',
+    count: 1,
+    expected: 404,
+    request: () => ({ path: '/uploads/icono-0.png' }),
+  },
   {
     name: 'Host of another site',
     fault: '9',
     count: 100,
     expected: 421,
-    request: () => ({ ...postQuery(catalogue.liveRadioQuery), headers: { ...json, host: 'rebound.elsewhere.example:4000' } }),
+    request: () => ({
+      ...postQuery(catalogue.liveRadioQuery),
+      headers: { ...json, host: 'rebound.elsewhere.example:4000' },
+    }),
   },
-  { name: 'dotfile of the web build', fault: '11', count: 100, expected: 404, request: () => ({ path: '/.build-settings.json' }) },
-  { name: '5000 nested inline fragments', fault: '12', count: 10, expected: 413, request: () => postQuery(nestedInlineFragments(5000)) },
-  { name: '1000 nested inline fragments', fault: '12', count: 10, expected: 400, request: () => postQuery(nestedInlineFragments(1000)) },
-  { name: '2100 sort terms', fault: '12', count: 10, expected: 400, request: () => postQuery(sortQuery(Array(2100).fill('id:ASC').join(','))) },
+  {
+    name: 'dotfile of the web build',
+    fault: '11',
+    count: 100,
+    expected: 404,
+    request: () => ({ path: '/.build-settings.json' }),
+  },
+  {
+    name: '5000 nested inline fragments',
+    fault: '12',
+    count: 10,
+    expected: 413,
+    request: () => postQuery(nestedInlineFragments(5000)),
+  },
+  {
+    name: '1000 nested inline fragments',
+    fault: '12',
+    count: 10,
+    expected: 400,
+    request: () => postQuery(nestedInlineFragments(1000)),
+  },
+  {
+    name: '2100 sort terms',
+    fault: '12',
+    count: 10,
+    expected: 400,
+    request: () => postQuery(sortQuery(Array(2100).fill('id:ASC').join(','))),
+  },
   {
     name: 'calendar page tokens "", " " and offset 1e308',
     fault: '15',
     count: 99,
     expected: 400,
-    request: (i) => ({ path: calendarPath(`pageToken=${pageToken(['', ' ', 'offset:1e308'][i % 3]!)}`) }),
+    request: (i) => ({
+      path: calendarPath(`pageToken=${pageToken(['', ' ', 'offset:1e308'][i % 3]!)}`),
+    }),
   },
 ];
 
@@ -214,7 +286,11 @@ const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
  * Sends `count` requests of the attack (stopping early after `maxMs`), while a normal news
  * request and /healthz are asked for over and over beside it.
  */
-export async function runAttack(port: number, attack: Attack, opts: { count: number; maxMs?: number; concurrency?: number }): Promise<AttackRun> {
+export async function runAttack(
+  port: number,
+  attack: Attack,
+  opts: { count: number; maxMs?: number; concurrency?: number },
+): Promise<AttackRun> {
   const run: AttackRun = { statuses: {}, attackMs: [], newsMs: [], healthMs: [] };
   let attacking = true;
   // A stalled server may drop the idle connection a probe reuses: the time runs on over retries.
@@ -239,7 +315,11 @@ export async function runAttack(port: number, attack: Attack, opts: { count: num
   const more = () => next < opts.count && performance.now() - started < (opts.maxMs ?? Infinity);
   const worker = async () => {
     while (more()) {
-      const r = await send(port, attack.request(next++)).catch(() => ({ status: 0, ms: 0, bytes: 0 }));
+      const r = await send(port, attack.request(next++)).catch(() => ({
+        status: 0,
+        ms: 0,
+        bytes: 0,
+      }));
       run.statuses[r.status] = (run.statuses[r.status] ?? 0) + 1;
       run.attackMs.push(r.ms);
     }

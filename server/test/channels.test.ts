@@ -8,7 +8,11 @@ import { isLoopback } from '../src/http';
 import { start, tempDir, type TestServer } from './helpers';
 
 /** Reads SSE frames from /push/events until `until` says stop; `ready` once subscribed. */
-function listen(url: string, until: (frames: string[]) => boolean, timeoutMs = 5000): { ready: Promise<void>; frames: Promise<string[]> } {
+function listen(
+  url: string,
+  until: (frames: string[]) => boolean,
+  timeoutMs = 5000,
+): { ready: Promise<void>; frames: Promise<string[]> } {
   let markReady!: () => void;
   const ready = new Promise<void>((r) => (markReady = r));
   const frames = (async () => {
@@ -16,7 +20,10 @@ function listen(url: string, until: (frames: string[]) => boolean, timeoutMs = 5
     const timer = setTimeout(() => ac.abort(), timeoutMs);
     const got: string[] = [];
     try {
-      const r = await fetch(`${url}/push/events`, { signal: ac.signal, headers: { accept: 'text/event-stream' } });
+      const r = await fetch(`${url}/push/events`, {
+        signal: ac.signal,
+        headers: { accept: 'text/event-stream' },
+      });
       assert.equal(r.status, 200);
       assert.match(r.headers.get('content-type') ?? '', /^text\/event-stream/);
       const reader = r.body!.getReader();
@@ -48,10 +55,21 @@ function listen(url: string, until: (frames: string[]) => boolean, timeoutMs = 5
 const notifications = (frames: string[]) =>
   frames
     .filter((f) => f.split('\n').includes('event: notification'))
-    .map((f) => JSON.parse(f.split('\n').find((l) => l.startsWith('data: '))!.slice(6)));
+    .map((f) =>
+      JSON.parse(
+        f
+          .split('\n')
+          .find((l) => l.startsWith('data: '))!
+          .slice(6),
+      ),
+    );
 
 const sendPush = (url: string, body: unknown, headers: Record<string, string> = {}) =>
-  fetch(`${url}/push/send`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  fetch(`${url}/push/send`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
 
 describe('push channel', () => {
   let s: TestServer;
@@ -63,14 +81,23 @@ describe('push channel', () => {
   test('POST /push/send and server.push reach listeners as notification events', async () => {
     const got = listen(s.url, (f) => notifications(f).length >= 2);
     await got.ready;
-    const res = await sendPush(s.url, { title: 'Nuevo comunicado', body: 'Corte de agua', data: { type: 'comunicado' } });
+    const res = await sendPush(s.url, {
+      title: 'Nuevo comunicado',
+      body: 'Corte de agua',
+      data: { type: 'comunicado' },
+    });
     assert.equal(res.status, 202);
     s.push({ title: 'Encuesta', body: 'Vote ya', data: { type: 'encuesta' } });
     const ns = notifications(await got.frames);
     assert.deepEqual(
       ns.map((n) => [Object.keys(n), n.title, n.body, n.data]),
       [
-        [['id', 'title', 'body', 'data'], 'Nuevo comunicado', 'Corte de agua', { type: 'comunicado' }],
+        [
+          ['id', 'title', 'body', 'data'],
+          'Nuevo comunicado',
+          'Corte de agua',
+          { type: 'comunicado' },
+        ],
         [['id', 'title', 'body', 'data'], 'Encuesta', 'Vote ya', { type: 'encuesta' }],
       ],
     );
@@ -98,14 +125,29 @@ describe('push channel', () => {
   test('the push CLI posts to the running server', async () => {
     const got = listen(s.url, (f) => notifications(f).length >= 1, 15000);
     await got.ready;
-    const out = await new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
-      execFile(
-        process.execPath,
-        ['--import', 'tsx', 'server/scripts/push.ts', '--type', 'silent', '--title', 'Silencio', '--body', 'sin sonido', '--url', s.url],
-        { cwd: path.resolve(__dirname, '../..') },
-        (err, stdout, stderr) => resolve({ code: err ? (err as any).code ?? 1 : 0, stdout, stderr }),
-      );
-    });
+    const out = await new Promise<{ code: number | null; stdout: string; stderr: string }>(
+      (resolve) => {
+        execFile(
+          process.execPath,
+          [
+            '--import',
+            'tsx',
+            'server/scripts/push.ts',
+            '--type',
+            'silent',
+            '--title',
+            'Silencio',
+            '--body',
+            'sin sonido',
+            '--url',
+            s.url,
+          ],
+          { cwd: path.resolve(__dirname, '../..') },
+          (err, stdout, stderr) =>
+            resolve({ code: err ? ((err as any).code ?? 1) : 0, stdout, stderr }),
+        );
+      },
+    );
     assert.equal(out.code, 0, out.stderr);
     assert.match(out.stdout, /Sent push \d+ \(silent\)/);
     const [n] = notifications(await got.frames);
@@ -114,8 +156,11 @@ describe('push channel', () => {
 
   test('the push CLI refuses an unknown type', async () => {
     const code = await new Promise<number>((resolve) => {
-      execFile(process.execPath, ['--import', 'tsx', 'server/scripts/push.ts', '--type', 'otro', '--url', s.url], { cwd: path.resolve(__dirname, '../..') }, (err) =>
-        resolve(err ? Number((err as any).code) : 0),
+      execFile(
+        process.execPath,
+        ['--import', 'tsx', 'server/scripts/push.ts', '--type', 'otro', '--url', s.url],
+        { cwd: path.resolve(__dirname, '../..') },
+        (err) => resolve(err ? Number((err as any).code) : 0),
       );
     });
     assert.equal(code, 2);
@@ -136,18 +181,31 @@ describe('push only from this machine', () => {
     [undefined, false],
   ];
   for (const [addr, expected] of addresses) {
-    test(`${addr} is ${expected ? '' : 'not '}loopback`, () => assert.equal(isLoopback(addr), expected));
+    test(`${addr} is ${expected ? '' : 'not '}loopback`, () =>
+      assert.equal(isLoopback(addr), expected));
   }
 
   test('behind a trusted local proxy, a forwarded outside client is refused', async () => {
     const s = await start({ trustProxy: true });
     try {
-      const outside = await sendPush(s.url, { data: { type: 'comunicado' } }, { 'x-forwarded-for': '203.0.113.9' });
+      const outside = await sendPush(
+        s.url,
+        { data: { type: 'comunicado' } },
+        { 'x-forwarded-for': '203.0.113.9' },
+      );
       assert.equal(outside.status, 403);
       assert.equal(((await outside.json()) as any).error, 'forbidden');
-      const chained = await sendPush(s.url, { data: { type: 'comunicado' } }, { 'x-forwarded-for': '127.0.0.1, 198.51.100.4' });
+      const chained = await sendPush(
+        s.url,
+        { data: { type: 'comunicado' } },
+        { 'x-forwarded-for': '127.0.0.1, 198.51.100.4' },
+      );
       assert.equal(chained.status, 403, 'the last hop counts, not what the client claims first');
-      const local = await sendPush(s.url, { data: { type: 'comunicado' } }, { 'x-forwarded-for': '127.0.0.1' });
+      const local = await sendPush(
+        s.url,
+        { data: { type: 'comunicado' } },
+        { 'x-forwarded-for': '127.0.0.1' },
+      );
       assert.equal(local.status, 202);
     } finally {
       await s.close();
@@ -157,7 +215,11 @@ describe('push only from this machine', () => {
   test('without a trusted proxy the forwarded header is ignored', async () => {
     const s = await start();
     try {
-      const r = await sendPush(s.url, { data: { type: 'comunicado' } }, { 'x-forwarded-for': '203.0.113.9' });
+      const r = await sendPush(
+        s.url,
+        { data: { type: 'comunicado' } },
+        { 'x-forwarded-for': '203.0.113.9' },
+      );
       assert.equal(r.status, 202);
     } finally {
       await s.close();
@@ -193,7 +255,11 @@ describe('cross-origin requests', () => {
       await r.arrayBuffer();
       const pre = await fetch(`${s.url}/graphql`, {
         method: 'OPTIONS',
-        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type',
+        },
       });
       assert.equal(pre.status, allowed ? 204 : 403, origin);
       if (allowed) assert.match(pre.headers.get('access-control-allow-methods') ?? '', /POST/);
@@ -219,17 +285,27 @@ describe('cross-origin requests', () => {
 describe('web build', () => {
   let s: TestServer;
   let dist: string;
-  const INDEX = '<!doctype html><html><body><div id="root"></div><script src="/_expo/static/js/web/entry-0123abcd.js"></script></body></html>';
+  const INDEX =
+    '<!doctype html><html><body><div id="root"></div><script src="/_expo/static/js/web/entry-0123abcd.js"></script></body></html>';
   before(async () => {
     dist = tempDir('torvan-dist-');
     fs.mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
     fs.mkdirSync(path.join(dist, 'assets/fonts'), { recursive: true });
     fs.writeFileSync(path.join(dist, 'index.html'), INDEX);
-    fs.writeFileSync(path.join(dist, '_expo/static/js/web/entry-0123abcd.js'), 'console.log("app")');
-    fs.writeFileSync(path.join(dist, 'assets/fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf'), 'font');
+    fs.writeFileSync(
+      path.join(dist, '_expo/static/js/web/entry-0123abcd.js'),
+      'console.log("app")',
+    );
+    fs.writeFileSync(
+      path.join(dist, 'assets/fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf'),
+      'font',
+    );
     fs.writeFileSync(path.join(dist, 'favicon.ico'), 'ico');
     // What a build folder also holds that is not the app.
-    fs.writeFileSync(path.join(dist, '.build-settings.json'), '{"EXPO_PUBLIC_CONTENT_URL":"http://localhost:4000"}');
+    fs.writeFileSync(
+      path.join(dist, '.build-settings.json'),
+      '{"EXPO_PUBLIC_CONTENT_URL":"http://localhost:4000"}',
+    );
     fs.writeFileSync(path.join(dist, '.env'), 'SECRET=1');
     fs.mkdirSync(path.join(dist, 'assets/.cache'));
     fs.writeFileSync(path.join(dist, 'assets/.cache/state.js'), 'cache');
@@ -240,8 +316,18 @@ describe('web build', () => {
   const cases: Array<[string, number, RegExp | null, string | null]> = [
     ['/', 200, /^text\/html/, 'no-cache'],
     ['/index.html', 200, /^text\/html/, 'no-cache'],
-    ['/_expo/static/js/web/entry-0123abcd.js', 200, /^text\/javascript/, 'public, max-age=31536000, immutable'],
-    ['/assets/fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf', 200, /^font\/ttf/, 'public, max-age=31536000, immutable'],
+    [
+      '/_expo/static/js/web/entry-0123abcd.js',
+      200,
+      /^text\/javascript/,
+      'public, max-age=31536000, immutable',
+    ],
+    [
+      '/assets/fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf',
+      200,
+      /^font\/ttf/,
+      'public, max-age=31536000, immutable',
+    ],
     ['/favicon.ico', 200, /^image\/x-icon/, 'public, max-age=0, must-revalidate'],
     ['/News', 200, /^text\/html/, 'no-cache'],
     ['/Comunicados/detalle/12', 200, /^text\/html/, 'no-cache'],

@@ -15,11 +15,21 @@ type Reply = { status: number; headers: http.IncomingHttpHeaders; body: Buffer }
 /** A raw request: Node's fetch would decode the body and hide the encoding. */
 function request(url: string, headers: Record<string, string> = {}, body?: string): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { method: body === undefined ? 'GET' : 'POST', headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-    });
+    const req = http.request(
+      url,
+      { method: body === undefined ? 'GET' : 'POST', headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
     req.on('error', reject);
     req.end(body);
   });
@@ -74,8 +84,14 @@ describe('compressed replies', () => {
       assert.equal(reply.headers['content-encoding'], encoding);
       assert.match(reply.headers.vary ?? '', /Accept-Encoding/);
       assert.equal(decoded(reply), address === bundlePath ? BUNDLE : INDEX);
-      assert.match(reply.headers['content-type'] ?? '', address === bundlePath ? /^text\/javascript/ : /^text\/html/);
-      assert.equal(reply.headers['cache-control'], address === bundlePath ? 'public, max-age=31536000, immutable' : 'no-cache');
+      assert.match(
+        reply.headers['content-type'] ?? '',
+        address === bundlePath ? /^text\/javascript/ : /^text\/html/,
+      );
+      assert.equal(
+        reply.headers['cache-control'],
+        address === bundlePath ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
     });
   }
 
@@ -92,7 +108,10 @@ describe('compressed replies', () => {
       const first = await request(s.url + bundlePath, { 'accept-encoding': accept });
       const etag = String(first.headers.etag);
       tags.add(etag);
-      const again = await request(s.url + bundlePath, { 'accept-encoding': accept, 'if-none-match': etag });
+      const again = await request(s.url + bundlePath, {
+        'accept-encoding': accept,
+        'if-none-match': etag,
+      });
       assert.equal(again.status, 304);
     }
     assert.equal(tags.size, 3);
@@ -100,7 +119,11 @@ describe('compressed replies', () => {
 
   test('a GraphQL reply over 1 KB is compressed, a small one is not', async () => {
     const post = (query: string) =>
-      request(`${s.url}/graphql`, { 'content-type': 'application/json', 'accept-encoding': 'gzip, br' }, JSON.stringify({ query }));
+      request(
+        `${s.url}/graphql`,
+        { 'content-type': 'application/json', 'accept-encoding': 'gzip, br' },
+        JSON.stringify({ query }),
+      );
     const news = await post(catalogue.newsListQuery);
     assert.equal(news.headers['content-encoding'], 'br');
     assert.match(news.headers.vary ?? '', /Accept-Encoding/);

@@ -72,22 +72,42 @@ describe('calendar stand-in', () => {
         assert.equal(e.start.timeZone, 'Europe/Madrid');
       } else assert.match(e.start.date, /^\d{4}-\d\d-\d\d$/);
     }
-    for (let i = 1; i < body.items.length; i++) assert.ok(startOf(body.items[i - 1]) <= startOf(body.items[i]), 'ordered by start');
+    for (let i = 1; i < body.items.length; i++)
+      assert.ok(startOf(body.items[i - 1]) <= startOf(body.items[i]), 'ordered by start');
     const allDay = body.items.filter((e: any) => e.start.date);
     assert.ok(allDay.length >= 2, 'all-day events');
-    assert.ok(allDay.some((e: any) => Date.parse(e.end.date) - Date.parse(e.start.date) > 86_400_000), 'a multi-day event');
-    assert.ok(body.items.some((e: any) => !('description' in e)), 'one without description');
-    assert.ok(body.items.some((e: any) => !('location' in e)), 'one without location');
-    assert.ok(body.items.some((e: any) => e.start.dateTime && Date.parse(e.start.dateTime) < min), 'one still running since before today');
-    assert.ok(!body.items.some((e: any) => e.summary?.startsWith('Reunión pasada')), 'finished events are left out');
+    assert.ok(
+      allDay.some((e: any) => Date.parse(e.end.date) - Date.parse(e.start.date) > 86_400_000),
+      'a multi-day event',
+    );
+    assert.ok(
+      body.items.some((e: any) => !('description' in e)),
+      'one without description',
+    );
+    assert.ok(
+      body.items.some((e: any) => !('location' in e)),
+      'one without location',
+    );
+    assert.ok(
+      body.items.some((e: any) => e.start.dateTime && Date.parse(e.start.dateTime) < min),
+      'one still running since before today',
+    );
+    assert.ok(
+      !body.items.some((e: any) => e.summary?.startsWith('Reunión pasada')),
+      'finished events are left out',
+    );
   });
 
   test('singleEvents expands a weekly event into its occurrences', async () => {
     const single = await get(`${base()}?${appQuery()}`);
-    const occurrences = single.body.items.filter((e: any) => e.summary === 'Junta de Gobierno Local');
+    const occurrences = single.body.items.filter(
+      (e: any) => e.summary === 'Junta de Gobierno Local',
+    );
     assert.equal(occurrences.length, 4);
     assert.equal(new Set(occurrences.map((e: any) => e.id)).size, 4);
-    assert.ok(occurrences.every((e: any) => e.recurringEventId === occurrences[0].recurringEventId));
+    assert.ok(
+      occurrences.every((e: any) => e.recurringEventId === occurrences[0].recurringEventId),
+    );
     const masters = await get(`${base()}?${appQuery({ orderBy: null, singleEvents: 'false' })}`);
     const master = masters.body.items.filter((e: any) => e.summary === 'Junta de Gobierno Local');
     assert.equal(master.length, 1);
@@ -109,7 +129,9 @@ describe('calendar stand-in', () => {
     const first = await get(`${base()}?${appQuery({ maxResults: '3' })}`);
     assert.equal(first.body.items.length, 3);
     assert.ok(first.body.nextPageToken);
-    const second = await get(`${base()}?${appQuery({ maxResults: '3' })}&pageToken=${first.body.nextPageToken}`);
+    const second = await get(
+      `${base()}?${appQuery({ maxResults: '3' })}&pageToken=${first.body.nextPageToken}`,
+    );
     assert.equal(second.body.items.length, 3);
     const everything = await get(`${base()}?${appQuery()}`);
     assert.deepEqual(
@@ -120,24 +142,105 @@ describe('calendar stand-in', () => {
   });
 
   const token = (text: string) => Buffer.from(text).toString('base64url');
-  const errors: Array<[string, () => string, number, string | RegExp, string | undefined, string?]> = [
-    ['no key', () => `${base()}?${appQuery({ key: null })}`, 403, /unregistered callers|API key/, 'PERMISSION_DENIED'],
-    ['an empty key', () => `${base()}?${appQuery({ key: '' })}`, 403, /API Key/, 'PERMISSION_DENIED'],
-    ['a wrong key', () => `${base()}?${appQuery({ key: 'x'.repeat(39) })}`, 400, 'API key not valid. Please pass a valid API key.', 'INVALID_ARGUMENT'],
-    ['another calendar', () => `${s.url}/calendar/v3/calendars/otra@torvan.example/events?${appQuery()}`, 404, 'Not Found', undefined],
-    ['a malformed timeMin', () => `${base()}?${appQuery({ timeMin: 'ayer' })}`, 400, 'Invalid value for: timeMin', undefined],
-    ['a maxResults of zero', () => `${base()}?${appQuery({ maxResults: '0' })}`, 400, 'Invalid value for: maxResults', undefined],
-    ['startTime order without singleEvents', () => `${base()}?${appQuery({ singleEvents: null })}`, 400, /ordering is not available/, undefined],
+  const errors: Array<
+    [string, () => string, number, string | RegExp, string | undefined, string?]
+  > = [
+    [
+      'no key',
+      () => `${base()}?${appQuery({ key: null })}`,
+      403,
+      /unregistered callers|API key/,
+      'PERMISSION_DENIED',
+    ],
+    [
+      'an empty key',
+      () => `${base()}?${appQuery({ key: '' })}`,
+      403,
+      /API Key/,
+      'PERMISSION_DENIED',
+    ],
+    [
+      'a wrong key',
+      () => `${base()}?${appQuery({ key: 'x'.repeat(39) })}`,
+      400,
+      'API key not valid. Please pass a valid API key.',
+      'INVALID_ARGUMENT',
+    ],
+    [
+      'another calendar',
+      () => `${s.url}/calendar/v3/calendars/otra@torvan.example/events?${appQuery()}`,
+      404,
+      'Not Found',
+      undefined,
+    ],
+    [
+      'a malformed timeMin',
+      () => `${base()}?${appQuery({ timeMin: 'ayer' })}`,
+      400,
+      'Invalid value for: timeMin',
+      undefined,
+    ],
+    [
+      'a maxResults of zero',
+      () => `${base()}?${appQuery({ maxResults: '0' })}`,
+      400,
+      'Invalid value for: maxResults',
+      undefined,
+    ],
+    [
+      'startTime order without singleEvents',
+      () => `${base()}?${appQuery({ singleEvents: null })}`,
+      400,
+      /ordering is not available/,
+      undefined,
+    ],
     // What the service refuses and the stand-in once took (fault 15).
-    ['a page token of ""', () => `${base()}?${appQuery()}&pageToken=`, 400, 'Invalid value for: pageToken', undefined],
-    ['a page token decoding to " "', () => `${base()}?${appQuery()}&pageToken=${token(' ')}`, 400, 'Invalid value for: pageToken', undefined],
-    ['a page offset of 1e308', () => `${base()}?${appQuery()}&pageToken=${token('offset:1e308')}`, 400, 'Invalid value for: pageToken', undefined],
-    ['a page token of another service', () => `${base()}?${appQuery()}&pageToken=CiAKGjBpNDd2Nmp2`, 400, 'Invalid value for: pageToken', undefined],
-    ['a timeMin of 30 February', () => `${base()}?${appQuery({ timeMin: '2026-02-30T00:00:00Z' })}`, 400, 'Invalid value for: timeMin', undefined],
-    ['a timeMax at 24:00', () => `${base()}?${appQuery({ timeMax: '2026-03-01T24:00:00Z' })}`, 400, 'Invalid value for: timeMax', undefined],
+    [
+      'a page token of ""',
+      () => `${base()}?${appQuery()}&pageToken=`,
+      400,
+      'Invalid value for: pageToken',
+      undefined,
+    ],
+    [
+      'a page token decoding to " "',
+      () => `${base()}?${appQuery()}&pageToken=${token(' ')}`,
+      400,
+      'Invalid value for: pageToken',
+      undefined,
+    ],
+    [
+      'a page offset of 1e308',
+      () => `${base()}?${appQuery()}&pageToken=${token('offset:1e308')}`,
+      400,
+      'Invalid value for: pageToken',
+      undefined,
+    ],
+    [
+      'a page token of another service',
+      () => `${base()}?${appQuery()}&pageToken=CiAKGjBpNDd2Nmp2`,
+      400,
+      'Invalid value for: pageToken',
+      undefined,
+    ],
+    [
+      'a timeMin of 30 February',
+      () => `${base()}?${appQuery({ timeMin: '2026-02-30T00:00:00Z' })}`,
+      400,
+      'Invalid value for: timeMin',
+      undefined,
+    ],
+    [
+      'a timeMax at 24:00',
+      () => `${base()}?${appQuery({ timeMax: '2026-03-01T24:00:00Z' })}`,
+      400,
+      'Invalid value for: timeMax',
+      undefined,
+    ],
     [
       'a timeMax before timeMin',
-      () => `${base()}?${appQuery({ timeMin: '2026-03-02T00:00:00Z', timeMax: '2026-03-01T00:00:00Z' })}`,
+      () =>
+        `${base()}?${appQuery({ timeMin: '2026-03-02T00:00:00Z', timeMax: '2026-03-01T00:00:00Z' })}`,
       400,
       'The specified time range is empty.',
       undefined,
@@ -145,7 +248,8 @@ describe('calendar stand-in', () => {
     ],
     [
       'a timeMax equal to timeMin',
-      () => `${base()}?${appQuery({ timeMin: '2026-03-01T09:00:00Z', timeMax: '2026-03-01T09:00:00Z' })}`,
+      () =>
+        `${base()}?${appQuery({ timeMin: '2026-03-01T09:00:00Z', timeMax: '2026-03-01T09:00:00Z' })}`,
       400,
       'The specified time range is empty.',
       undefined,
@@ -161,17 +265,28 @@ describe('calendar stand-in', () => {
       else assert.match(body.error.message, message);
       assert.equal(body.error.status, googleStatus);
       assert.equal(body.error.errors.length, 1);
-      assert.deepEqual(Object.keys(body.error.errors[0]).slice(0, 3).sort(), ['domain', 'message', 'reason']);
+      assert.deepEqual(Object.keys(body.error.errors[0]).slice(0, 3).sort(), [
+        'domain',
+        'message',
+        'reason',
+      ]);
       assert.equal(body.error.errors[0].domain, domain);
     });
   }
 
   test('key and calendar id are settings', async () => {
-    const other = await start({ googleApiKey: 'k'.repeat(39), googleCalendarId: 'pleno@torvan.example' });
+    const other = await start({
+      googleApiKey: 'k'.repeat(39),
+      googleCalendarId: 'pleno@torvan.example',
+    });
     try {
-      const ok = await get(`${other.url}/calendar/v3/calendars/pleno@torvan.example/events?${appQuery({ key: 'k'.repeat(39) })}`);
+      const ok = await get(
+        `${other.url}/calendar/v3/calendars/pleno@torvan.example/events?${appQuery({ key: 'k'.repeat(39) })}`,
+      );
       assert.equal(ok.status, 200);
-      const old = await get(`${other.url}/calendar/v3/calendars/pleno@torvan.example/events?${appQuery()}`);
+      const old = await get(
+        `${other.url}/calendar/v3/calendars/pleno@torvan.example/events?${appQuery()}`,
+      );
       assert.equal(old.status, 400);
     } finally {
       await other.close();
@@ -208,7 +323,11 @@ describe('sample council pages', () => {
       assert.match(html, /<html lang="es">/);
       assert.match(html, /id="primary"/, 'the app scrolls to #primary');
       for (const part of ALL) {
-        assert.equal(HIDDEN[part].test(html), parts.includes(part), `${part} ${parts.includes(part) ? 'present' : 'absent'}`);
+        assert.equal(
+          HIDDEN[part].test(html),
+          parts.includes(part),
+          `${part} ${parts.includes(part) ? 'present' : 'absent'}`,
+        );
       }
     });
   }
@@ -258,7 +377,8 @@ describe('pictures and audio', () => {
     const { body: live } = await gql(s.url, catalogue.liveRadioQuery);
     add(live.data!.liveRadio.image);
     const { body: news } = await gql(s.url, catalogue.newsListQuery);
-    for (const n of news.data!.news) for (const m of n.content.matchAll(/<img src="([^"]+)"/g)) add(m[1]);
+    for (const n of news.data!.news)
+      for (const m of n.content.matchAll(/<img src="([^"]+)"/g)) add(m[1]);
     assert.ok(paths.size > 40);
     for (const url of paths) {
       assert.ok(url.startsWith(s.url + '/uploads/'), url);
@@ -268,14 +388,19 @@ describe('pictures and audio', () => {
       assert.match(r.headers.get('cache-control') ?? '', /public, max-age=\d+/);
       assert.ok(r.headers.get('etag'));
       const bytes = Buffer.from(await r.arrayBuffer());
-      assert.deepEqual(bytes.subarray(0, 8), Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+      assert.deepEqual(
+        bytes.subarray(0, 8),
+        Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      );
     }
   });
 
   test('a picture asked again with its ETag is answered 304', async () => {
     const first = await fetch(`${s.url}/uploads/museo-1.png`);
     await first.arrayBuffer();
-    const again = await fetch(`${s.url}/uploads/museo-1.png`, { headers: { 'if-none-match': first.headers.get('etag')! } });
+    const again = await fetch(`${s.url}/uploads/museo-1.png`, {
+      headers: { 'if-none-match': first.headers.get('etag')! },
+    });
     assert.equal(again.status, 304);
   });
 
@@ -310,8 +435,14 @@ describe('pictures and audio', () => {
   });
 
   const episode = async (n: number) => {
-    const row = s.db.prepare('SELECT seconds FROM radios WHERE id = ?').get(n) as { seconds: number };
-    return { url: `${s.url}/audio/episodio-${n}.wav`, size: 44 + row.seconds * 16000 * 2, seconds: row.seconds };
+    const row = s.db.prepare('SELECT seconds FROM radios WHERE id = ?').get(n) as {
+      seconds: number;
+    };
+    return {
+      url: `${s.url}/audio/episodio-${n}.wav`,
+      size: 44 + row.seconds * 16000 * 2,
+      seconds: row.seconds,
+    };
   };
 
   test('an episode is a whole WAV file of the listed length', async () => {
@@ -338,7 +469,12 @@ describe('pictures and audio', () => {
       [{ range: 'bytes=0-3' }, 206, `bytes 0-3/${ep.size}`, 4],
       [{ range: 'bytes=1000-' }, 206, `bytes 1000-${ep.size - 1}/${ep.size}`, ep.size - 1000],
       [{ range: 'bytes=-500' }, 206, `bytes ${ep.size - 500}-${ep.size - 1}/${ep.size}`, 500],
-      [{ range: `bytes=100-${ep.size + 5000}` }, 206, `bytes 100-${ep.size - 1}/${ep.size}`, ep.size - 100],
+      [
+        { range: `bytes=100-${ep.size + 5000}` },
+        206,
+        `bytes 100-${ep.size - 1}/${ep.size}`,
+        ep.size - 100,
+      ],
       [{ range: `bytes=${ep.size}-` }, 416, `bytes */${ep.size}`, 0],
       [{ range: 'bytes=0-1', 'if-range': '"stale"' }, 200, null, ep.size],
       [{ range: 'pages=1-2' }, 200, null, ep.size],
@@ -368,9 +504,19 @@ describe('pictures and audio', () => {
   test('episodes are the same bytes in every data folder', async () => {
     const other = await start();
     try {
-      const hash = async (url: string) => crypto.createHash('sha256').update(Buffer.from(await (await fetch(url)).arrayBuffer())).digest('hex');
-      assert.equal(await hash(`${s.url}/audio/episodio-5.wav`), await hash(`${other.url}/audio/episodio-5.wav`));
-      assert.notEqual(await hash(`${s.url}/audio/episodio-5.wav`), await hash(`${s.url}/audio/episodio-6.wav`));
+      const hash = async (url: string) =>
+        crypto
+          .createHash('sha256')
+          .update(Buffer.from(await (await fetch(url)).arrayBuffer()))
+          .digest('hex');
+      assert.equal(
+        await hash(`${s.url}/audio/episodio-5.wav`),
+        await hash(`${other.url}/audio/episodio-5.wav`),
+      );
+      assert.notEqual(
+        await hash(`${s.url}/audio/episodio-5.wav`),
+        await hash(`${s.url}/audio/episodio-6.wav`),
+      );
     } finally {
       await other.close();
     }
@@ -395,7 +541,10 @@ describe('pictures and audio', () => {
     }
     assert.equal(got.toString('latin1', 0, 4), 'RIFF');
     assert.ok(got.readUInt32LE(40) > 1_000_000_000, 'declares a very long data chunk');
-    assert.ok(got.subarray(44).some((b) => b !== 0), 'not silence');
+    assert.ok(
+      got.subarray(44).some((b) => b !== 0),
+      'not silence',
+    );
     ac.abort();
   });
 

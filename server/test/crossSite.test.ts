@@ -20,7 +20,9 @@ async function deliveredBefore(s: TestServer, act: () => Promise<unknown>): Prom
   s.push({ title: 'marca' });
   while (!text.includes('"title":"marca"')) text += decoder.decode((await reader.read()).value);
   ac.abort();
-  return [...text.matchAll(/"title":"([^"]*)"/g)].map((m) => m[1] ?? '').filter((t) => t !== 'marca');
+  return [...text.matchAll(/"title":"([^"]*)"/g)]
+    .map((m) => m[1] ?? '')
+    .filter((t) => t !== 'marca');
 }
 
 describe('writes from other sites', () => {
@@ -38,12 +40,21 @@ describe('writes from other sites', () => {
     ]);
     return { body: form.body, headers: { 'content-type': form.contentType } };
   };
-  const reports = () => (s.db.prepare('SELECT COUNT(*) AS n FROM incidencias').get() as { n: number }).n;
-  const photos = () => (fs.existsSync(path.join(s.dataDir, 'incidencias')) ? fs.readdirSync(path.join(s.dataDir, 'incidencias')).length : 0);
+  const reports = () =>
+    (s.db.prepare('SELECT COUNT(*) AS n FROM incidencias').get() as { n: number }).n;
+  const photos = () =>
+    fs.existsSync(path.join(s.dataDir, 'incidencias'))
+      ? fs.readdirSync(path.join(s.dataDir, 'incidencias')).length
+      : 0;
   const votes = () => (s.db.prepare('SELECT COUNT(*) AS n FROM votos').get() as { n: number }).n;
 
   /** Each write answers its status and how many things it left stored or delivered. */
-  type Write = { name: string; accepted: number; stores: number; perform(headers: Record<string, string>): Promise<{ status: number; stored: number }> };
+  type Write = {
+    name: string;
+    accepted: number;
+    stores: number;
+    perform(headers: Record<string, string>): Promise<{ status: number; stored: number }>;
+  };
   const counting = async (count: () => number, act: () => Promise<number>) => {
     const before = count();
     const status = await act();
@@ -57,7 +68,13 @@ describe('writes from other sites', () => {
       perform: async (headers) => {
         let status = 0;
         const got = await deliveredBefore(s, async () => {
-          status = (await send(s.port, { path: '/push/send', headers: { 'content-type': 'application/json', ...headers }, body: '{"title":"aviso"}' })).status;
+          status = (
+            await send(s.port, {
+              path: '/push/send',
+              headers: { 'content-type': 'application/json', ...headers },
+              body: '{"title":"aviso"}',
+            })
+          ).status;
         });
         return { status, stored: got.length };
       },
@@ -71,7 +88,9 @@ describe('writes from other sites', () => {
           () => reports() + photos(),
           async () => {
             const { body, headers: form } = upload();
-            return (await send(s.port, { path: '/incidencias', headers: { ...form, ...headers }, body })).status;
+            return (
+              await send(s.port, { path: '/incidencias', headers: { ...form, ...headers }, body })
+            ).status;
           },
         ),
     },
@@ -83,7 +102,13 @@ describe('writes from other sites', () => {
         counting(votes, async () => {
           const variables = { data: { deviceId: `device-${++n}`, encuesta: '1', respuesta: '1' } };
           const body = JSON.stringify({ query: catalogue.votoMutation, variables });
-          return (await send(s.port, { path: '/graphql', headers: { 'content-type': 'application/json', ...headers }, body })).status;
+          return (
+            await send(s.port, {
+              path: '/graphql',
+              headers: { 'content-type': 'application/json', ...headers },
+              body,
+            })
+          ).status;
         }),
     },
   ];
@@ -99,7 +124,9 @@ describe('writes from other sites', () => {
   for (const write of writes) {
     for (const [label, headers, allowed] of origins) {
       test(`${write.name} from ${label} is ${allowed ? 'accepted' : 'refused with 403, nothing stored'}`, async () => {
-        const { status, stored } = await write.perform(headers.origin === 'SELF' ? { origin: s.url } : headers);
+        const { status, stored } = await write.perform(
+          headers.origin === 'SELF' ? { origin: s.url } : headers,
+        );
         assert.equal(status, allowed ? write.accepted : 403);
         assert.equal(stored, allowed ? write.stores : 0);
       });
@@ -115,7 +142,8 @@ describe('writes from other sites', () => {
     test(`a push sent as ${label} is refused with 415 and reaches nobody`, async () => {
       let status = 0;
       const got = await deliveredBefore(s, async () => {
-        status = (await send(s.port, { path: '/push/send', headers, body: '{"title":"aviso"}' })).status;
+        status = (await send(s.port, { path: '/push/send', headers, body: '{"title":"aviso"}' }))
+          .status;
       });
       assert.equal(status, 415);
       assert.deepEqual(got, []);

@@ -17,18 +17,24 @@ type Case = {
   /** undefined: a single record (or null) */
   order?: (a: Item, b: Item) => number;
   check(value: any, s: TestServer): void;
-}
-
-const byText = (k: string, dir = 1) => (a: Item, b: Item) => dir * String(a[k]).localeCompare(String(b[k]), 'es', { sensitivity: 'base' });
-const byTime = (k: string, dir = 1) => (a: Item, b: Item) => {
-  // Entries without a date go last in either direction.
-  if (a[k] === null) return b[k] === null ? 0 : 1;
-  if (b[k] === null) return -1;
-  return dir * (Date.parse(a[k]) - Date.parse(b[k]));
 };
+
+const byText =
+  (k: string, dir = 1) =>
+  (a: Item, b: Item) =>
+    dir * String(a[k]).localeCompare(String(b[k]), 'es', { sensitivity: 'base' });
+const byTime =
+  (k: string, dir = 1) =>
+  (a: Item, b: Item) => {
+    // Entries without a date go last in either direction.
+    if (a[k] === null) return b[k] === null ? 0 : 1;
+    if (b[k] === null) return -1;
+    return dir * (Date.parse(a[k]) - Date.parse(b[k]));
+  };
 const byNumber = (k: string) => (a: Item, b: Item) => Number(a[k]) - Number(b[k]);
 
-const isAbsoluteHere = (s: TestServer, v: unknown) => typeof v === 'string' && v.startsWith(s.url + '/');
+const isAbsoluteHere = (s: TestServer, v: unknown) =>
+  typeof v === 'string' && v.startsWith(s.url + '/');
 
 /** Every record of the reply holds exactly the selected keys, in their order, at every level. */
 function assertSelected(value: unknown, shape: Shape): void {
@@ -38,7 +44,11 @@ function assertSelected(value: unknown, shape: Shape): void {
     return;
   }
   const record = value as Item;
-  assert.deepEqual(Object.keys(record), shape.map(([key]) => key), 'fields in the selected order');
+  assert.deepEqual(
+    Object.keys(record),
+    shape.map(([key]) => key),
+    'fields in the selected order',
+  );
   for (const [key, inner] of shape) if (inner) assertSelected(record[key], inner);
 }
 
@@ -55,8 +65,14 @@ const CASES: Case[] = [
         assert.match(n.content, /<li>/);
         assert.doesNotMatch(n.content, /\{\{ORIGIN\}\}/);
       }
-      assert.ok(list.some((n) => n.content.includes('<img src="/uploads/')), 'some relative pictures');
-      assert.ok(list.some((n) => n.content.includes(`<img src="${s.url}/uploads/`)), 'some absolute pictures');
+      assert.ok(
+        list.some((n) => n.content.includes('<img src="/uploads/')),
+        'some relative pictures',
+      );
+      assert.ok(
+        list.some((n) => n.content.includes(`<img src="${s.url}/uploads/`)),
+        'some absolute pictures',
+      );
     },
   },
   {
@@ -80,8 +96,14 @@ const CASES: Case[] = [
     check(list: Item[], s) {
       assert.equal(list.length, 12);
       const now = Date.now();
-      assert.ok(list.every((e) => Date.parse(e.end) > now - 86_400_000), 'events lie ahead');
-      assert.ok(Date.parse(list[list.length - 1]!.start) - now > 14 * 86_400_000, 'spread over weeks');
+      assert.ok(
+        list.every((e) => Date.parse(e.end) > now - 86_400_000),
+        'events lie ahead',
+      );
+      assert.ok(
+        Date.parse(list[list.length - 1]!.start) - now > 14 * 86_400_000,
+        'spread over weeks',
+      );
       for (const e of list) {
         assert.ok(isAbsoluteHere(s, e.image));
         assert.ok(isAbsoluteHere(s, e.url));
@@ -103,10 +125,19 @@ const CASES: Case[] = [
     check(list: Item[]) {
       assert.equal(list.length, 15);
       const withPic = list.filter((c) => c.picture !== null);
-      assert.ok(withPic.length > 0 && withPic.length < list.length, 'some with picture, some without');
+      assert.ok(
+        withPic.length > 0 && withPic.length < list.length,
+        'some with picture, some without',
+      );
       for (const c of withPic) assert.match(c.picture.url, /^\/uploads\/[a-z0-9-]+\.png$/);
-      assert.ok(list.some((c) => c.body.includes('\n\n\n')), 'triple line feeds');
-      assert.ok(list.some((c) => /[^\n]\n\n[^\n]/.test(c.body)), 'double line feeds');
+      assert.ok(
+        list.some((c) => c.body.includes('\n\n\n')),
+        'triple line feeds',
+      );
+      assert.ok(
+        list.some((c) => /[^\n]\n\n[^\n]/.test(c.body)),
+        'double line feeds',
+      );
     },
   },
   {
@@ -130,11 +161,22 @@ const CASES: Case[] = [
         assert.equal(typeof d.latitude, 'number');
         assert.equal(typeof d.longitude, 'number');
       }
-      assert.ok(list.some((d) => d.latitude === 0), 'one without position');
+      assert.ok(
+        list.some((d) => d.latitude === 0),
+        'one without position',
+      );
       const placed = list.filter((d) => d.latitude !== 0);
-      assert.ok(placed.every((d) => Math.abs(d.latitude - 38.915) < 0.05 && Math.abs(d.longitude + 6.343) < 0.05));
+      assert.ok(
+        placed.every(
+          (d) => Math.abs(d.latitude - 38.915) < 0.05 && Math.abs(d.longitude + 6.343) < 0.05,
+        ),
+      );
       assert.ok(list.some((d) => d.google_maps === null));
-      assert.ok(list.some((d) => String(d.google_maps).startsWith('https://www.google.com/maps/search/?api=1&query=')));
+      assert.ok(
+        list.some((d) =>
+          String(d.google_maps).startsWith('https://www.google.com/maps/search/?api=1&query='),
+        ),
+      );
     },
   },
   {
@@ -156,7 +198,10 @@ const CASES: Case[] = [
     order: byText('name'),
     check(list: Item[], s) {
       assert.equal(list.length, 6);
-      assert.ok(list.some((m) => m.latitude === null), 'one without position');
+      assert.ok(
+        list.some((m) => m.latitude === null),
+        'one without position',
+      );
       for (const m of list) {
         assert.ok(isAbsoluteHere(s, m.url));
         assert.match(m.picture.url, /^\/uploads\//);
@@ -175,8 +220,13 @@ const CASES: Case[] = [
     name: 'encuestasQuery',
     order: byNumber('id'),
     check(list: Item[], s) {
-      const active = s.db.prepare('SELECT id FROM encuestas WHERE active = 1 ORDER BY id').all() as Array<{ id: number }>;
-      assert.deepEqual(list.map((e) => e.id), active.map((r) => String(r.id)));
+      const active = s.db
+        .prepare('SELECT id FROM encuestas WHERE active = 1 ORDER BY id')
+        .all() as Array<{ id: number }>;
+      assert.deepEqual(
+        list.map((e) => e.id),
+        active.map((r) => String(r.id)),
+      );
       assert.equal(list.length, 2);
       for (const e of list) {
         assert.ok(e.respuestas.length >= 2);
@@ -195,7 +245,8 @@ const CASES: Case[] = [
 
 describe('catalogue documents against the schema', () => {
   const schema = buildServerSchema();
-  const problems = (target: GraphQLSchema, document: string) => validate(target, parse(document)).map((e) => e.message);
+  const problems = (target: GraphQLSchema, document: string) =>
+    validate(target, parse(document)).map((e) => e.message);
 
   for (const [name, document] of Object.entries(catalogue)) {
     test(`${name} is valid against the server's schema`, () => {
@@ -206,7 +257,9 @@ describe('catalogue documents against the schema', () => {
   test('a field the app asks for and the server lost is reported', () => {
     const sdl = printSchema(schema);
     const withoutPicture = buildSchema(sdl.replace(/^ {2}picture: String\n/m, ''));
-    assert.deepEqual(problems(withoutPicture, catalogue.newsListQuery), ['Cannot query field "picture" on type "Noticia".']);
+    assert.deepEqual(problems(withoutPicture, catalogue.newsListQuery), [
+      'Cannot query field "picture" on type "Noticia".',
+    ]);
   });
 });
 
@@ -237,7 +290,9 @@ describe('catalogue documents', () => {
   }
 
   test('the vote mutation answers voto { id }', async () => {
-    const { body } = await gql(s.url, catalogue.votoMutation, { data: { deviceId: 'cat-device', encuesta: '1', respuesta: '2' } });
+    const { body } = await gql(s.url, catalogue.votoMutation, {
+      data: { deviceId: 'cat-device', encuesta: '1', respuesta: '2' },
+    });
     assert.equal(body.errors, undefined);
     assert.deepEqual(Object.keys(body.data!.createVoto), ['voto']);
     assert.match(body.data!.createVoto.voto.id, /^\d+$/);
@@ -269,9 +324,19 @@ describe('catalogue documents', () => {
   for (const [root, table, field, column] of sorts) {
     for (const direction of ['ASC', 'DESC']) {
       test(`${root}(sort: "${field}:${direction}") comes in SQLite's order`, async () => {
-        const { body } = await gql(s.url, `{ ${root}(sort: "${field}:${direction}", start: 1, limit: 5) { id } }`);
-        const expected = s.db.prepare(`SELECT id FROM ${table} ORDER BY ${column} ${direction}, id ASC LIMIT 5 OFFSET 1`).all();
-        assert.deepEqual(body.data![root].map((r: Item) => r.id), expected.map((r) => String(r.id)));
+        const { body } = await gql(
+          s.url,
+          `{ ${root}(sort: "${field}:${direction}", start: 1, limit: 5) { id } }`,
+        );
+        const expected = s.db
+          .prepare(
+            `SELECT id FROM ${table} ORDER BY ${column} ${direction}, id ASC LIMIT 5 OFFSET 1`,
+          )
+          .all();
+        assert.deepEqual(
+          body.data![root].map((r: Item) => r.id),
+          expected.map((r) => String(r.id)),
+        );
       });
     }
   }
@@ -287,7 +352,10 @@ describe('catalogue documents', () => {
   ];
   for (const [label, sort] of badSorts) {
     test(`sort with ${label} is a GraphQL error, not a query fragment`, async () => {
-      const { status, body } = await gql(s.url, `{ noticias(sort: ${JSON.stringify(sort)}) { id } }`);
+      const { status, body } = await gql(
+        s.url,
+        `{ noticias(sort: ${JSON.stringify(sort)}) { id } }`,
+      );
       assert.equal(status, 200);
       assert.equal(body.data?.noticias, null);
       assert.equal(body.errors?.length, 1);
@@ -306,7 +374,13 @@ describe('catalogue documents', () => {
     const payload = JSON.stringify({ query: catalogue.liveRadioQuery });
     const reply = await new Promise<string>((resolve, reject) => {
       const req = http.request(
-        { host: '127.0.0.1', port: s.port, path: '/graphql', method: 'POST', headers: { host: 'radio.torvan.test:8443', 'content-type': 'application/json' } },
+        {
+          host: '127.0.0.1',
+          port: s.port,
+          path: '/graphql',
+          method: 'POST',
+          headers: { host: 'radio.torvan.test:8443', 'content-type': 'application/json' },
+        },
         (res) => {
           let d = '';
           res.on('data', (c) => (d += c));
@@ -321,23 +395,69 @@ describe('catalogue documents', () => {
 
   test('GET carries queries too, but not mutations', async () => {
     const q = encodeURIComponent(catalogue.liveRadioQuery);
-    const r = await fetch(`${s.url}/graphql?query=${q}`, { headers: { accept: 'application/json' } });
+    const r = await fetch(`${s.url}/graphql?query=${q}`, {
+      headers: { accept: 'application/json' },
+    });
     assert.equal(r.status, 200);
     assert.equal(((await r.json()) as any).data.liveRadio.url, `${s.url}/radio/live`);
     const m = encodeURIComponent(catalogue.votoMutation);
-    const vars = encodeURIComponent(JSON.stringify({ data: { deviceId: 'get', encuesta: '1', respuesta: '1' } }));
-    const rm = await fetch(`${s.url}/graphql?query=${m}&variables=${vars}`, { headers: { accept: 'application/json' } });
+    const vars = encodeURIComponent(
+      JSON.stringify({ data: { deviceId: 'get', encuesta: '1', respuesta: '1' } }),
+    );
+    const rm = await fetch(`${s.url}/graphql?query=${m}&variables=${vars}`, {
+      headers: { accept: 'application/json' },
+    });
     assert.equal(rm.status, 405);
-    assert.equal((s.db.prepare("SELECT COUNT(*) AS n FROM votos WHERE device_id = 'get'").get() as { n: number }).n, 0);
+    assert.equal(
+      (
+        s.db.prepare("SELECT COUNT(*) AS n FROM votos WHERE device_id = 'get'").get() as {
+          n: number;
+        }
+      ).n,
+      0,
+    );
   });
 
   const badRequests: Array<[string, RequestInit, number]> = [
-    ['malformed JSON', { headers: { 'content-type': 'application/json' }, body: '{"query": "{ menu { id } "' }, 400],
-    ['a JSON body that is not an object', { headers: { 'content-type': 'application/json' }, body: '[1, 2]' }, 400],
-    ['a body without query', { headers: { 'content-type': 'application/json' }, body: '{"variables": {}}' }, 400],
-    ['wrong content type', { headers: { 'content-type': 'text/plain' }, body: JSON.stringify({ query: '{ menu { id } }' }) }, 415],
-    ['form content type', { headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'query=%7B%20menu%20%7B%20id%20%7D%20%7D' }, 415],
-    ['a body over the size limit', { headers: { 'content-type': 'application/json' }, body: JSON.stringify({ query: `{ menu { id } } # ${'x'.repeat(1_100_000)}` }) }, 413],
+    [
+      'malformed JSON',
+      { headers: { 'content-type': 'application/json' }, body: '{"query": "{ menu { id } "' },
+      400,
+    ],
+    [
+      'a JSON body that is not an object',
+      { headers: { 'content-type': 'application/json' }, body: '[1, 2]' },
+      400,
+    ],
+    [
+      'a body without query',
+      { headers: { 'content-type': 'application/json' }, body: '{"variables": {}}' },
+      400,
+    ],
+    [
+      'wrong content type',
+      {
+        headers: { 'content-type': 'text/plain' },
+        body: JSON.stringify({ query: '{ menu { id } }' }),
+      },
+      415,
+    ],
+    [
+      'form content type',
+      {
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'query=%7B%20menu%20%7B%20id%20%7D%20%7D',
+      },
+      415,
+    ],
+    [
+      'a body over the size limit',
+      {
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ query: `{ menu { id } } # ${'x'.repeat(1_100_000)}` }),
+      },
+      413,
+    ],
   ];
   for (const [label, init, status] of badRequests) {
     test(`${label} is refused with ${status}`, async () => {
@@ -370,15 +490,25 @@ describe('catalogue documents', () => {
   test('the request log keeps each document as sent, and the test hook serves and clears it', async () => {
     s.clearLog();
     await gql(s.url, catalogue.menuQuery);
-    await gql(s.url, catalogue.votoMutation, { data: { deviceId: 'log-device', encuesta: '1', respuesta: '1' } });
+    await gql(s.url, catalogue.votoMutation, {
+      data: { deviceId: 'log-device', encuesta: '1', respuesta: '1' },
+    });
     assert.deepEqual(
       s.graphqlLog.map((e) => e.query),
       [catalogue.menuQuery, catalogue.votoMutation],
     );
     assert.equal(s.graphqlLog[0]!.variables, undefined);
-    assert.deepEqual(s.graphqlLog[1]!.variables, { data: { deviceId: 'log-device', encuesta: '1', respuesta: '1' } });
-    const viaHttp = (await (await fetch(`${s.url}/__test/graphql-log`)).json()) as Array<{ query: string; at: string }>;
-    assert.deepEqual(viaHttp.map((e) => e.query), [catalogue.menuQuery, catalogue.votoMutation]);
+    assert.deepEqual(s.graphqlLog[1]!.variables, {
+      data: { deviceId: 'log-device', encuesta: '1', respuesta: '1' },
+    });
+    const viaHttp = (await (await fetch(`${s.url}/__test/graphql-log`)).json()) as Array<{
+      query: string;
+      at: string;
+    }>;
+    assert.deepEqual(
+      viaHttp.map((e) => e.query),
+      [catalogue.menuQuery, catalogue.votoMutation],
+    );
     assert.ok(!Number.isNaN(Date.parse(viaHttp[0]!.at)));
     assert.equal((await fetch(`${s.url}/__test/graphql-log`, { method: 'DELETE' })).status, 204);
     assert.equal(s.graphqlLog.length, 0);
@@ -423,7 +553,13 @@ describe('repeated queries', () => {
     const viaHost = async (host: string) =>
       new Promise<string>((resolve, reject) => {
         const req = http.request(
-          { host: '127.0.0.1', port: s.port, path: '/graphql', method: 'POST', headers: { host, 'content-type': 'application/json' } },
+          {
+            host: '127.0.0.1',
+            port: s.port,
+            path: '/graphql',
+            method: 'POST',
+            headers: { host, 'content-type': 'application/json' },
+          },
           (res) => {
             let d = '';
             res.on('data', (c) => (d += c));
@@ -445,8 +581,14 @@ describe('server menu variants', () => {
       'custom',
       (menu, url) => {
         assert.ok(Array.isArray(menu.value), 'value is JSON, not text');
-        assert.ok(menu.value.some((e: any) => Array.isArray(e.routes)), 'holds a section');
-        assert.ok(menu.value.some((e: any) => e.disabled === true), 'holds a hidden entry');
+        assert.ok(
+          menu.value.some((e: any) => Array.isArray(e.routes)),
+          'holds a section',
+        );
+        assert.ok(
+          menu.value.some((e: any) => e.disabled === true),
+          'holds a hidden entry',
+        );
         const web = menu.value.find((e: any) => e.route === 'Webview');
         assert.equal(web.params.url, `${url}/web/ordenanzas-municipales/`);
       },
@@ -471,7 +613,9 @@ describe('server menu variants', () => {
     const s = await start({ testHooks: false });
     try {
       assert.equal((await fetch(`${s.url}/__test/graphql-log`)).status, 404);
-      await gql(s.url, catalogue.votoMutation, { data: { deviceId: 'unlogged-device', encuesta: '1', respuesta: '1' } });
+      await gql(s.url, catalogue.votoMutation, {
+        data: { deviceId: 'unlogged-device', encuesta: '1', respuesta: '1' },
+      });
       assert.deepEqual(s.graphqlLog, [], 'no documents, no device ids');
     } finally {
       await s.close();

@@ -23,7 +23,10 @@ describe('security headers (fault 10)', () => {
     const dist = tempDir('torvan-dist-');
     fs.mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
-    fs.writeFileSync(path.join(dist, '_expo/static/js/web/entry-0123456789abcdef.js'), 'console.log(1)');
+    fs.writeFileSync(
+      path.join(dist, '_expo/static/js/web/entry-0123456789abcdef.js'),
+      'console.log(1)',
+    );
     s = await start({ distDir: dist });
   });
   after(() => s.close());
@@ -56,10 +59,22 @@ describe('security headers (fault 10)', () => {
         assert.deepEqual(csp.get('base-uri'), ["'self'"]);
         assert.deepEqual(csp.get('frame-ancestors'), ["'self'"]);
         assert.equal(r.headers.get('x-frame-options'), 'SAMEORIGIN');
-        assert.ok(csp.get('connect-src')!.includes(s.url), 'content from this server under the address the build knows');
+        assert.ok(
+          csp.get('connect-src')!.includes(s.url),
+          'content from this server under the address the build knows',
+        );
       } else if (kind === 'sample page') {
         // The app frames them from this server under any of its names, or from the development server.
-        assert.deepEqual(csp.get('frame-ancestors')!.sort(), ["'self'", s.url, `http://localhost:${s.port}`, `http://localhost:8081`, 'http://127.0.0.1:8081'].sort());
+        assert.deepEqual(
+          csp.get('frame-ancestors')!.sort(),
+          [
+            "'self'",
+            s.url,
+            `http://localhost:${s.port}`,
+            `http://localhost:8081`,
+            'http://127.0.0.1:8081',
+          ].sort(),
+        );
         assert.deepEqual(csp.get('default-src'), ["'none'"]);
       } else {
         assert.equal(csp.size, 0);

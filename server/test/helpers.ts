@@ -3,11 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { ServerOptions } from '../src/config';
-import { type RunningServer,startServer } from '../src/index';
+import { type RunningServer, startServer } from '../src/index';
 
 export type TestServer = {
   dataDir: string;
-} & RunningServer
+} & RunningServer;
 
 const made: string[] = [];
 // Test folders hold pictures and audio: drop them when the test process ends.
@@ -24,7 +24,14 @@ export function tempDir(prefix = 'torvan-test-'): string {
 /** A real server on a free port with its own fresh data folder. */
 export async function start(opts: ServerOptions = {}): Promise<TestServer> {
   const dataDir = opts.dataDir ?? tempDir();
-  const s = await startServer({ port: 0, quiet: true, testHooks: true, distDir: path.join(dataDir, 'no-dist'), ...opts, dataDir });
+  const s = await startServer({
+    port: 0,
+    quiet: true,
+    testHooks: true,
+    distDir: path.join(dataDir, 'no-dist'),
+    ...opts,
+    dataDir,
+  });
   return Object.assign(s, { dataDir });
 }
 
@@ -32,7 +39,13 @@ export async function gql(
   base: string,
   query: string,
   variables?: Record<string, unknown>,
-): Promise<{ status: number; body: { data?: Record<string, any> | null; errors?: Array<{ message: string; extensions?: Record<string, unknown> }> } }> {
+): Promise<{
+  status: number;
+  body: {
+    data?: Record<string, any> | null;
+    errors?: Array<{ message: string; extensions?: Record<string, unknown> }>;
+  };
+}> {
   const res = await fetch(`${base}/graphql`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -2,9 +2,13 @@
 
 /** Each of n fragments spreads the next one twice: tiny text, 2^n paths. */
 export function fragmentDiamond(n: number): string {
-  const fragments = Array.from({ length: n }, (_, i) => `fragment F${i} on Query { ...F${i + 1} ...F${i + 1} }`);
+  const fragments = Array.from(
+    { length: n },
+    (_, i) => `fragment F${i} on Query { ...F${i + 1} ...F${i + 1} }`,
+  );
   return `{ ...F0 } ${fragments.join(' ')} fragment F${n} on Query { menu { id } }`;
 }
 
 /** n aliases of the news list with its longest field; `i` makes each text new. */
-export const manyAliases = (n: number, i = 0) => `{${Array.from({ length: n }, (_, k) => `a${k}:noticias{content}`).join(' ')}}#${i}`;
+export const manyAliases = (n: number, i = 0) =>
+  `{${Array.from({ length: n }, (_, k) => `a${k}:noticias{content}`).join(' ')}}#${i}`;

@@ -13,11 +13,22 @@ import { start } from './helpers';
 function radioUrl(port: number, host: string): Promise<{ status: number; url?: string }> {
   return new Promise((resolve, reject) => {
     const req = http.request(
-      { host: '127.0.0.1', port, path: '/graphql', method: 'POST', headers: { host, 'content-type': 'application/json' } },
+      {
+        host: '127.0.0.1',
+        port,
+        path: '/graphql',
+        method: 'POST',
+        headers: { host, 'content-type': 'application/json' },
+      },
       (res) => {
         let d = '';
         res.on('data', (c) => (d += c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, url: res.statusCode === 200 ? JSON.parse(d).data.liveRadio.url : undefined }));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            url: res.statusCode === 200 ? JSON.parse(d).data.liveRadio.url : undefined,
+          }),
+        );
       },
     );
     req.on('error', reject);
@@ -30,34 +41,77 @@ function radioUrlWithoutHost(port: number): Promise<string> {
   const body = JSON.stringify({ query: catalogue.liveRadioQuery });
   return new Promise((resolve, reject) => {
     const sock = net.connect(port, '127.0.0.1', () =>
-      sock.end(`POST /graphql HTTP/1.0\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body}`),
+      sock.end(
+        `POST /graphql HTTP/1.0\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
+      ),
     );
     let text = '';
     sock.on('data', (c) => (text += c));
-    sock.on('end', () => resolve(JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4)).data.liveRadio.url));
+    sock.on('end', () =>
+      resolve(JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4)).data.liveRadio.url),
+    );
     sock.on('error', reject);
   });
 }
 
 function statusOf(port: number, host: string, path: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    http.get({ host: '127.0.0.1', port, path, headers: { host } }, (res) => resolve(res.resume().statusCode ?? 0)).on('error', reject);
+    http
+      .get({ host: '127.0.0.1', port, path, headers: { host } }, (res) =>
+        resolve(res.resume().statusCode ?? 0),
+      )
+      .on('error', reject);
   });
 }
 
 const machine = os.hostname().toLowerCase();
 
-type Case = [label: string, options: ServerOptions, host: (port: number) => string, answer: ((port: number) => string) | 421];
+type Case = [
+  label: string,
+  options: ServerOptions,
+  host: (port: number) => string,
+  answer: ((port: number) => string) | 421,
+];
 const cases: Case[] = [
   ['the bound address', {}, (p) => `127.0.0.1:${p}`, (p) => `http://127.0.0.1:${p}/radio/live`],
-  ['localhost on a loopback bind', {}, (p) => `localhost:${p}`, (p) => `http://localhost:${p}/radio/live`],
+  [
+    'localhost on a loopback bind',
+    {},
+    (p) => `localhost:${p}`,
+    (p) => `http://localhost:${p}/radio/live`,
+  ],
   ['a name of another site (fault 9)', {}, () => 'rebound.elsewhere.example:4000', 421],
   ['an address the server is not bound to', {}, (p) => `[::1]:${p}`, 421],
-  ['a name given in allowedHosts', { allowedHosts: ['radio.torvan.test'] }, () => 'radio.torvan.test:8443', () => 'http://radio.torvan.test:8443/radio/live'],
-  ['another name once allowedHosts is set', { allowedHosts: ['radio.torvan.test'] }, (p) => `localhost:${p}`, 421],
-  ['the public address', { publicUrl: 'https://ayto.torvan.example' }, () => 'ayto.torvan.example', () => 'https://ayto.torvan.example/radio/live'],
-  ['the bound address next to a public one', { publicUrl: 'https://ayto.torvan.example' }, (p) => `127.0.0.1:${p}`, () => 'https://ayto.torvan.example/radio/live'],
-  ['the machine name on a wildcard bind', { host: '0.0.0.0' }, (p) => `${machine}:${p}`, (p) => `http://${machine}:${p}/radio/live`],
+  [
+    'a name given in allowedHosts',
+    { allowedHosts: ['radio.torvan.test'] },
+    () => 'radio.torvan.test:8443',
+    () => 'http://radio.torvan.test:8443/radio/live',
+  ],
+  [
+    'another name once allowedHosts is set',
+    { allowedHosts: ['radio.torvan.test'] },
+    (p) => `localhost:${p}`,
+    421,
+  ],
+  [
+    'the public address',
+    { publicUrl: 'https://ayto.torvan.example' },
+    () => 'ayto.torvan.example',
+    () => 'https://ayto.torvan.example/radio/live',
+  ],
+  [
+    'the bound address next to a public one',
+    { publicUrl: 'https://ayto.torvan.example' },
+    (p) => `127.0.0.1:${p}`,
+    () => 'https://ayto.torvan.example/radio/live',
+  ],
+  [
+    'the machine name on a wildcard bind',
+    { host: '0.0.0.0' },
+    (p) => `${machine}:${p}`,
+    (p) => `http://${machine}:${p}/radio/live`,
+  ],
 ];
 
 describe('allowed hosts', () => {
@@ -68,7 +122,11 @@ describe('allowed hosts', () => {
         const reply = await radioUrl(s.port, host(s.port));
         if (answer === 421) {
           assert.equal(reply.status, 421);
-          assert.equal(await statusOf(s.port, host(s.port), '/healthz'), 421, 'every address, not only GraphQL');
+          assert.equal(
+            await statusOf(s.port, host(s.port), '/healthz'),
+            421,
+            'every address, not only GraphQL',
+          );
         } else {
           assert.equal(reply.status, 200);
           assert.equal(reply.url, answer(s.port));
@@ -98,5 +156,6 @@ describe('host names', () => {
     ['::1', '::1'],
     ['127.0.0.1:80', '127.0.0.1'],
   ];
-  for (const [given, name] of names) test(`"${given}" names ${name}`, () => assert.equal(hostNameOf(given), name));
+  for (const [given, name] of names)
+    test(`"${given}" names ${name}`, () => assert.equal(hostNameOf(given), name));
 });

@@ -37,17 +37,53 @@ describe('limits on one document', () => {
 
   const nest = (n: number) => `{ ${'... on Query { '.repeat(n)}menu { id }${' }'.repeat(n)} }`;
   const refused: Array<[string, string, RegExp]> = [
-    ['a fragment diamond of 23 levels (fault 1)', fragmentDiamond(23), /selects 16777216 fields; the limit is 300/],
+    [
+      'a fragment diamond of 23 levels (fault 1)',
+      fragmentDiamond(23),
+      /selects 16777216 fields; the limit is 300/,
+    ],
     ['a fragment diamond of 60 levels', fragmentDiamond(60), /selects more than 10\^15 fields/],
-    [`${LIMITS.aliases + 1} aliases (fault 3)`, manyAliases(LIMITS.aliases + 1), /uses 6 aliases; the limit is 5/],
+    [
+      `${LIMITS.aliases + 1} aliases (fault 3)`,
+      manyAliases(LIMITS.aliases + 1),
+      /uses 6 aliases; the limit is 5/,
+    ],
     ['301 fields', `{ noticias { ${'id '.repeat(300)}} }`, /selects 301 fields; the limit is 300/],
-    ['a cost over the limit', `{ encuestas { respuestas { ${'id title order '.repeat(10)}} } }`, /costs 3011 .*; the limit is 3000/],
-    ['nine levels of nesting', `{ __schema { types { fields { type { ofType { ofType { ofType { ofType { name } } } } } } } } }`, /nested 9 levels deep; the limit is 8/],
-    ['1000 nested inline fragments (fault 12)', nest(1000), /Document contains more th.. 2000 tokens/],
-    ['a sort of 201 characters', `{ noticias(sort: "${'x'.repeat(201)}") { id } }`, /sort is 201 characters long; the limit is 200/],
-    ['a sort of 9 terms', `{ noticias(sort: "${Array(9).fill('id').join(',')}") { id } }`, /sort has 9 terms; the limit is 8/],
-    ['"a" + 60,000 spaces + "!" as a sort (fault 6)', `{ noticias(sort: "a${' '.repeat(60_000)}!") { id } }`, /sort is 60002 characters long/],
-    ['2100 sort terms (fault 12)', `{ noticias(sort: "${Array(2100).fill('id:ASC').join(',')}") { id } }`, /sort is 14699 characters long/],
+    [
+      'a cost over the limit',
+      `{ encuestas { respuestas { ${'id title order '.repeat(10)}} } }`,
+      /costs 3011 .*; the limit is 3000/,
+    ],
+    [
+      'nine levels of nesting',
+      `{ __schema { types { fields { type { ofType { ofType { ofType { ofType { name } } } } } } } } }`,
+      /nested 9 levels deep; the limit is 8/,
+    ],
+    [
+      '1000 nested inline fragments (fault 12)',
+      nest(1000),
+      /Document contains more th.. 2000 tokens/,
+    ],
+    [
+      'a sort of 201 characters',
+      `{ noticias(sort: "${'x'.repeat(201)}") { id } }`,
+      /sort is 201 characters long; the limit is 200/,
+    ],
+    [
+      'a sort of 9 terms',
+      `{ noticias(sort: "${Array(9).fill('id').join(',')}") { id } }`,
+      /sort has 9 terms; the limit is 8/,
+    ],
+    [
+      '"a" + 60,000 spaces + "!" as a sort (fault 6)',
+      `{ noticias(sort: "a${' '.repeat(60_000)}!") { id } }`,
+      /sort is 60002 characters long/,
+    ],
+    [
+      '2100 sort terms (fault 12)',
+      `{ noticias(sort: "${Array(2100).fill('id:ASC').join(',')}") { id } }`,
+      /sort is 14699 characters long/,
+    ],
   ];
   for (const [label, query, message] of refused) {
     test(`${label} is refused with 400 before it runs`, async () => {
@@ -61,7 +97,9 @@ describe('limits on one document', () => {
   }
 
   test('a sort given through a variable is held to the same bounds', async () => {
-    const { status, body } = await gql(s.url, 'query ($s: String) { noticias(sort: $s) { id } }', { s: `a${' '.repeat(60_000)}!` });
+    const { status, body } = await gql(s.url, 'query ($s: String) { noticias(sort: $s) { id } }', {
+      s: `a${' '.repeat(60_000)}!`,
+    });
     assert.equal(status, 200);
     assert.equal(body.errors![0]!.extensions?.code, 'BAD_USER_INPUT');
     assert.match(body.errors![0]!.message, /sort is 60002 characters long/);
@@ -88,7 +126,12 @@ describe('what the server keeps is bounded in bytes', () => {
     const s = await start();
     try {
       const cache = new ResultCache(s.db, { entries: 256, bytes: 16 * 1024 * 1024 });
-      const reply = (i: number) => ({ status: 200, headers: {}, body: Buffer.alloc(1024 * 1024, i), params: { query: `{ menu { id } } #${i}` } });
+      const reply = (i: number) => ({
+        status: 200,
+        headers: {},
+        body: Buffer.alloc(1024 * 1024, i),
+        params: { query: `{ menu { id } } #${i}` },
+      });
       for (let i = 0; i < 100; i++) {
         const stamp = cache.stamp();
         cache.get(`key ${i}`);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { type ChildProcess,execFile, spawn } from 'node:child_process';
+import { type ChildProcess, execFile, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
@@ -23,10 +23,14 @@ type Child = {
   stdout: () => string;
   stderr: () => string;
   exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
-}
+};
 
 /** `npm run server`; `npm start` with `script` scripts/start.ts. */
-function runMain(env: Record<string, string | undefined>, script = 'server/src/main.ts', ready = /listening on (http:\/\/[^\s]+:(\d+))/): Promise<Child> {
+function runMain(
+  env: Record<string, string | undefined>,
+  script = 'server/src/main.ts',
+  ready = /listening on (http:\/\/[^\s]+:(\d+))/,
+): Promise<Child> {
   const proc = spawn(process.execPath, ['--import', 'tsx', script], {
     cwd: ROOT,
     env: { ...process.env, PORT: '0', QUIET: '1', ...env },
@@ -36,7 +40,9 @@ function runMain(env: Record<string, string | undefined>, script = 'server/src/m
   let err = '';
   proc.stdout!.on('data', (c) => (out += c));
   proc.stderr!.on('data', (c) => (err += c));
-  const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((r) => proc.on('exit', (code, signal) => r({ code, signal })));
+  const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((r) =>
+    proc.on('exit', (code, signal) => r({ code, signal })),
+  );
   return new Promise((resolve, reject) => {
     // A child that never said it listens is stopped, so it cannot outlive the test.
     const timer = setTimeout(() => {
@@ -47,7 +53,14 @@ function runMain(env: Record<string, string | undefined>, script = 'server/src/m
       const m = ready.exec(out);
       if (m) {
         clearTimeout(timer);
-        resolve({ proc, url: m[1]!, port: Number(m[2]), stdout: () => out, stderr: () => err, exited });
+        resolve({
+          proc,
+          url: m[1]!,
+          port: Number(m[2]),
+          stdout: () => out,
+          stderr: () => err,
+          exited,
+        });
       }
     };
     proc.stdout!.on('data', check);
@@ -63,7 +76,9 @@ const voteFor = (url: string, device: string) =>
 
 describe('process lifecycle', () => {
   test('npm scripts run the server under the Node the project carries, not the machine one', () => {
-    const carried = JSON.parse(fs.readFileSync(path.join(ROOT, 'node_modules/node/package.json'), 'utf8')) as { version: string };
+    const carried = JSON.parse(
+      fs.readFileSync(path.join(ROOT, 'node_modules/node/package.json'), 'utf8'),
+    ) as { version: string };
     assert.equal(process.version, `v${carried.version}`);
   });
 
@@ -75,7 +90,9 @@ describe('process lifecycle', () => {
         assert.match(e.stderr, new RegExp(`Port ${s.port} .*already in use`));
         return true;
       });
-      await assert.rejects(startServer({ port: s.port, dataDir: tempDir(), quiet: true }), { code: 'EADDRINUSE' });
+      await assert.rejects(startServer({ port: s.port, dataDir: tempDir(), quiet: true }), {
+        code: 'EADDRINUSE',
+      });
     } finally {
       await s.close();
     }
@@ -85,7 +102,9 @@ describe('process lifecycle', () => {
     const dataDir = tempDir();
     const child = await runMain({ DATA_DIR: dataDir });
     const acked: string[] = [];
-    const replies = await Promise.all(Array.from({ length: 25 }, (_, i) => voteFor(child.url, `kill-${i}`)));
+    const replies = await Promise.all(
+      Array.from({ length: 25 }, (_, i) => voteFor(child.url, `kill-${i}`)),
+    );
     for (const r of replies) acked.push(r.body.data!.createVoto.voto.id);
     const { body, contentType } = multipart([
       { name: 'files.Fotos', filename: 'a.jpg', contentType: 'image/jpg', data: fakeJpeg(50_000) },
@@ -98,9 +117,15 @@ describe('process lifecycle', () => {
 
     const db = new DatabaseSync(path.join(dataDir, 'torvan.sqlite'));
     try {
-      const ids = (db.prepare("SELECT id FROM votos WHERE device_id LIKE 'kill-%'").all() as Array<{ id: number }>).map((r) => String(r.id));
+      const ids = (
+        db.prepare("SELECT id FROM votos WHERE device_id LIKE 'kill-%'").all() as Array<{
+          id: number;
+        }>
+      ).map((r) => String(r.id));
       assert.deepEqual(ids.sort(), acked.sort());
-      const foto = db.prepare('SELECT file_name, size FROM incidencia_fotos WHERE incidencia_id = ?').get(Number(up.json().id)) as {
+      const foto = db
+        .prepare('SELECT file_name, size FROM incidencia_fotos WHERE incidencia_id = ?')
+        .get(Number(up.json().id)) as {
         file_name: string;
         size: number;
       };
@@ -119,7 +144,9 @@ describe('process lifecycle', () => {
     ]);
     const reply = new Promise<string>((resolve, reject) => {
       const sock = net.connect(child.port, '127.0.0.1', () => {
-        sock.write(`POST /incidencias HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${contentType}\r\nContent-Length: ${body.length}\r\n\r\n`);
+        sock.write(
+          `POST /incidencias HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${contentType}\r\nContent-Length: ${body.length}\r\n\r\n`,
+        );
         sock.write(body.subarray(0, 200_000), () => {
           setTimeout(() => {
             child.proc.kill('SIGTERM');
@@ -138,7 +165,10 @@ describe('process lifecycle', () => {
     assert.equal(code, 0);
     const db = new DatabaseSync(path.join(dataDir, 'torvan.sqlite'));
     try {
-      assert.equal((db.prepare('SELECT COUNT(*) AS n FROM incidencias').get() as { n: number }).n, 1);
+      assert.equal(
+        (db.prepare('SELECT COUNT(*) AS n FROM incidencias').get() as { n: number }).n,
+        1,
+      );
     } finally {
       db.close();
     }
@@ -151,8 +181,14 @@ describe('process lifecycle', () => {
       await (await fetch(`${child.url}/web/no-existe?x=1`)).arrayBuffer();
       await new Promise((r) => setTimeout(r, 100));
       const lines = child.stdout().split('\n');
-      assert.ok(lines.some((l) => /^GET \/healthz 200 \d+\.\dms$/.test(l)), child.stdout());
-      assert.ok(lines.some((l) => /^GET \/web\/no-existe 404 \d+\.\dms$/.test(l)), 'path without the query');
+      assert.ok(
+        lines.some((l) => /^GET \/healthz 200 \d+\.\dms$/.test(l)),
+        child.stdout(),
+      );
+      assert.ok(
+        lines.some((l) => /^GET \/web\/no-existe 404 \d+\.\dms$/.test(l)),
+        'path without the query',
+      );
     } finally {
       child.proc.kill('SIGTERM');
       assert.equal((await child.exited).code, 0);
@@ -171,16 +207,27 @@ describe('data folder', () => {
     try {
       const again = await voteFor(b.url, 'restart-device');
       assert.equal(again.body.data!.createVoto.voto.id, body.data!.createVoto.voto.id);
-      assert.equal((b.db.prepare('SELECT title FROM noticias WHERE id = 1').get() as { title: string }).title, 'Editada');
-      assert.equal((b.db.prepare('SELECT COUNT(*) AS n FROM noticias').get() as { n: number }).n, 30);
+      assert.equal(
+        (b.db.prepare('SELECT title FROM noticias WHERE id = 1').get() as { title: string }).title,
+        'Editada',
+      );
+      assert.equal(
+        (b.db.prepare('SELECT COUNT(*) AS n FROM noticias').get() as { n: number }).n,
+        30,
+      );
       // Every migration ran once, in order; running them again changes nothing.
-      const migrations = b.db.prepare('SELECT version FROM schema_migrations ORDER BY version').all();
+      const migrations = b.db
+        .prepare('SELECT version FROM schema_migrations ORDER BY version')
+        .all();
       const latest = migrate(b.db);
       assert.deepEqual(
         migrations.map((m) => m.version),
         Array.from({ length: latest }, (_, i) => i + 1),
       );
-      assert.equal((b.db.prepare('SELECT COUNT(*) AS n FROM schema_migrations').get() as { n: number }).n, latest);
+      assert.equal(
+        (b.db.prepare('SELECT COUNT(*) AS n FROM schema_migrations').get() as { n: number }).n,
+        latest,
+      );
       assert.deepEqual({ ...b.db.prepare('PRAGMA journal_mode').get() }, { journal_mode: 'wal' });
       assert.deepEqual({ ...b.db.prepare('PRAGMA synchronous').get() }, { synchronous: 2 }, 'FULL');
     } finally {
@@ -191,13 +238,17 @@ describe('data folder', () => {
   test('dated content moves forward with the days that passed since seeding', async () => {
     const dataDir = tempDir();
     const a = await start({ dataDir });
-    const before = (a.db.prepare('SELECT start FROM eventos WHERE id = 1').get() as { start: string }).start;
+    const before = (
+      a.db.prepare('SELECT start FROM eventos WHERE id = 1').get() as { start: string }
+    ).start;
     const threeDaysAgo = new Date(Date.now() - 3 * 86_400_000).toISOString().slice(0, 10);
     setMeta(a.db, 'anchor_date', threeDaysAgo);
     await a.close();
     const b = await start({ dataDir });
     try {
-      const after = (b.db.prepare('SELECT start FROM eventos WHERE id = 1').get() as { start: string }).start;
+      const after = (
+        b.db.prepare('SELECT start FROM eventos WHERE id = 1').get() as { start: string }
+      ).start;
       const shift = Math.round((Date.parse(after) - Date.parse(before)) / 86_400_000);
       assert.ok(shift === 3 || shift === 2 || shift === 4, `shifted by ${shift} days`);
     } finally {
@@ -211,8 +262,11 @@ describe('data folder', () => {
     await voteFor(a.url, 'before-reset');
     await a.close();
     const code = await new Promise<number>((resolve) =>
-      execFile(process.execPath, ['--import', 'tsx', 'server/scripts/seed.ts', '--menu=custom'], { cwd: ROOT, env: { ...process.env, DATA_DIR: dataDir } }, (err) =>
-        resolve(err ? Number((err as any).code) : 0),
+      execFile(
+        process.execPath,
+        ['--import', 'tsx', 'server/scripts/seed.ts', '--menu=custom'],
+        { cwd: ROOT, env: { ...process.env, DATA_DIR: dataDir } },
+        (err) => resolve(err ? Number((err as any).code) : 0),
       ),
     );
     assert.equal(code, 0);
@@ -221,7 +275,9 @@ describe('data folder', () => {
       assert.equal((b.db.prepare('SELECT COUNT(*) AS n FROM votos').get() as { n: number }).n, 0);
       const { body } = await gql(b.url, catalogue.menuQuery);
       assert.ok(Array.isArray(body.data!.menu.value));
-      const pictures = fs.readdirSync(path.join(dataDir, 'uploads')).filter((f) => f.endsWith('.png'));
+      const pictures = fs
+        .readdirSync(path.join(dataDir, 'uploads'))
+        .filter((f) => f.endsWith('.png'));
       assert.ok(pictures.length > 50);
     } finally {
       await b.close();
@@ -238,7 +294,10 @@ describe('unexpected errors', () => {
       '/graphql?query=%7B%20menu%20%7B%20id%20%7D%20%7D',
       (r, body) => {
         assert.equal(r.status, 200);
-        assert.deepEqual(body.errors.map((e: any) => [e.message, e.extensions]), [['Unexpected error.', { code: 'INTERNAL_SERVER_ERROR' }]]);
+        assert.deepEqual(
+          body.errors.map((e: any) => [e.message, e.extensions]),
+          [['Unexpected error.', { code: 'INTERNAL_SERVER_ERROR' }]],
+        );
       },
     ],
     [
@@ -278,8 +337,15 @@ describe('unexpected errors', () => {
 describe('npm start', () => {
   test('passes every server setting of the environment through (fault 14)', async () => {
     const dist = tempDir();
-    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>build de prueba</title>');
-    const env: Record<string, string | undefined> = Object.fromEntries(Object.keys(process.env).filter((k) => k.startsWith('EXPO_PUBLIC_')).map((k) => [k, undefined]));
+    fs.writeFileSync(
+      path.join(dist, 'index.html'),
+      '<!doctype html><title>build de prueba</title>',
+    );
+    const env: Record<string, string | undefined> = Object.fromEntries(
+      Object.keys(process.env)
+        .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+        .map((k) => [k, undefined]),
+    );
     // Built already with what npm start would use, so it goes straight to serving.
     markBuiltWith(dist, webBuildSettings('http://localhost:0', {}));
     const child = await runMain(
@@ -298,25 +364,58 @@ describe('npm start', () => {
     );
     try {
       const base = child.url;
-      const status = (init: RequestInit & { path?: string } = {}) => fetch(base + (init.path ?? '/'), init).then((r) => r.status);
+      const status = (init: RequestInit & { path?: string } = {}) =>
+        fetch(base + (init.path ?? '/'), init).then((r) => r.status);
       const statusWithHost = (host: string) =>
         new Promise((resolve, reject) => {
-          http.get({ host: '127.0.0.2', port: child.port, path: '/healthz', headers: { host } }, (r) => resolve(r.resume().statusCode)).on('error', reject);
+          http
+            .get(
+              { host: '127.0.0.2', port: child.port, path: '/healthz', headers: { host } },
+              (r) => resolve(r.resume().statusCode),
+            )
+            .on('error', reject);
         });
       const settings: Array<[string, () => Promise<unknown>, unknown]> = [
-        ['DIST_DIR serves that build', () => fetch(base).then((r) => r.text()), '<!doctype html><title>build de prueba</title>'],
-        ['HOST binds that address only', () => fetch(`http://127.0.0.1:${child.port}/healthz`).then(() => 'answered', () => 'refused'), 'refused'],
-        ['CORS_ORIGINS replaces the allowed origins', () => status({ method: 'OPTIONS', headers: { origin: 'https://app.torvan.example' } }), 204],
-        ['CORS_ORIGINS leaves out the defaults', () => status({ method: 'OPTIONS', headers: { origin: 'http://localhost:8081' } }), 403],
+        [
+          'DIST_DIR serves that build',
+          () => fetch(base).then((r) => r.text()),
+          '<!doctype html><title>build de prueba</title>',
+        ],
+        [
+          'HOST binds that address only',
+          () =>
+            fetch(`http://127.0.0.1:${child.port}/healthz`).then(
+              () => 'answered',
+              () => 'refused',
+            ),
+          'refused',
+        ],
+        [
+          'CORS_ORIGINS replaces the allowed origins',
+          () => status({ method: 'OPTIONS', headers: { origin: 'https://app.torvan.example' } }),
+          204,
+        ],
+        [
+          'CORS_ORIGINS leaves out the defaults',
+          () => status({ method: 'OPTIONS', headers: { origin: 'http://localhost:8081' } }),
+          403,
+        ],
         ['ALLOWED_HOSTS takes the names given', () => statusWithHost('ayto.torvan.test'), 200],
         ['ALLOWED_HOSTS refuses the others', () => statusWithHost(`localhost:${child.port}`), 421],
         [
           'TRUST_PROXY reads the client from X-Forwarded-For',
-          () => status({ path: '/push/send', method: 'POST', headers: { 'content-type': 'application/json', 'x-forwarded-for': '203.0.113.9' }, body: '{}' }),
+          () =>
+            status({
+              path: '/push/send',
+              method: 'POST',
+              headers: { 'content-type': 'application/json', 'x-forwarded-for': '203.0.113.9' },
+              body: '{}',
+            }),
           403,
         ],
       ];
-      for (const [label, probe, expected] of settings) assert.deepEqual(await probe(), expected, label);
+      for (const [label, probe, expected] of settings)
+        assert.deepEqual(await probe(), expected, label);
       assert.doesNotMatch(child.stdout(), /^GET /m, 'QUIET drops the request lines');
     } finally {
       child.proc.kill('SIGTERM');

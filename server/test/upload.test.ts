@@ -7,13 +7,27 @@ import { after, before, describe, test } from 'node:test';
 import { encodePng } from '../src/png';
 import { sniffImage } from '../src/upload';
 import { fakeJpeg, start, type TestServer } from './helpers';
-import { multipart, type Part,post, reportData } from './multipart';
+import { multipart, type Part, post, reportData } from './multipart';
 
 const MB = 1024 * 1024;
 const png = encodePng(8, 8, (x, y) => [x * 30, y * 30, 128]);
-const webp = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x20, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(64, 1)]);
-const heic = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic'), Buffer.alloc(64, 2)]);
-const photo = (data: Buffer, filename = 'foto.jpg'): Part => ({ name: 'files.Fotos', filename, contentType: 'image/jpg', data });
+const webp = Buffer.concat([
+  Buffer.from('RIFF'),
+  Buffer.from([0x20, 0, 0, 0]),
+  Buffer.from('WEBPVP8 '),
+  Buffer.alloc(64, 1),
+]);
+const heic = Buffer.concat([
+  Buffer.from([0, 0, 0, 0x18]),
+  Buffer.from('ftypheic'),
+  Buffer.alloc(64, 2),
+]);
+const photo = (data: Buffer, filename = 'foto.jpg'): Part => ({
+  name: 'files.Fotos',
+  filename,
+  contentType: 'image/jpg',
+  data,
+});
 const data = (value = reportData()): Part => ({ name: 'data', value });
 
 describe('image sniffing', () => {
@@ -26,7 +40,11 @@ describe('image sniffing', () => {
     ['text named like a picture', Buffer.from('hello, this is not a picture'), null],
     ['empty file', Buffer.alloc(0), null],
     ['JPEG cut after two bytes', Buffer.from([0xff, 0xd8]), null],
-    ['MP4 (ftyp, other brand)', Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(8)]), null],
+    [
+      'MP4 (ftyp, other brand)',
+      Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(8)]),
+      null,
+    ],
   ];
   for (const [label, bytes, mime] of cases) {
     test(`${label} → ${mime ?? 'refused'}`, () => {
@@ -38,8 +56,10 @@ describe('image sniffing', () => {
 describe('incident upload', () => {
   let s: TestServer;
   let dir: string;
-  const reports = () => (s.db.prepare('SELECT COUNT(*) AS n FROM incidencias').get() as { n: number }).n;
-  const photos = () => (s.db.prepare('SELECT COUNT(*) AS n FROM incidencia_fotos').get() as { n: number }).n;
+  const reports = () =>
+    (s.db.prepare('SELECT COUNT(*) AS n FROM incidencias').get() as { n: number }).n;
+  const photos = () =>
+    (s.db.prepare('SELECT COUNT(*) AS n FROM incidencia_fotos').get() as { n: number }).n;
   const filesOnDisk = () => (fs.existsSync(dir) ? fs.readdirSync(dir) : []);
   const send = (parts: Part[], headers: Record<string, string> = {}) => {
     const { body, contentType } = multipart(parts);
@@ -47,7 +67,8 @@ describe('incident upload', () => {
   };
   /** Waits until the server has dropped its temp files. */
   const settled = async () => {
-    for (let i = 0; i < 100 && filesOnDisk().length > photos(); i++) await new Promise((r) => setTimeout(r, 20));
+    for (let i = 0; i < 100 && filesOnDisk().length > photos(); i++)
+      await new Promise((r) => setTimeout(r, 20));
   };
 
   before(async () => {
@@ -58,17 +79,65 @@ describe('incident upload', () => {
 
   const refused: Array<[string, () => Part[], number, string]> = [
     ['no "data" part', () => [photo(fakeJpeg())], 400, 'missing_data'],
-    ['"data" that is not JSON', () => [photo(fakeJpeg()), data('{"Nombre": "x",')], 400, 'invalid_data'],
+    [
+      '"data" that is not JSON',
+      () => [photo(fakeJpeg()), data('{"Nombre": "x",')],
+      400,
+      'invalid_data',
+    ],
     ['"data" that is a JSON list', () => [data('[1,2]')], 400, 'invalid_data'],
-    ['"data" without Email', () => [data(JSON.stringify({ ...JSON.parse(reportData()), Email: undefined }))], 400, 'invalid_data'],
-    ['"data" with a number as Nombre', () => [data(reportData('1', { Nombre: 42 }))], 400, 'invalid_data'],
-    ['"data" without Fotos', () => [data(JSON.stringify({ ...JSON.parse(reportData()), Fotos: undefined }))], 400, 'invalid_data'],
+    [
+      '"data" without Email',
+      () => [data(JSON.stringify({ ...JSON.parse(reportData()), Email: undefined }))],
+      400,
+      'invalid_data',
+    ],
+    [
+      '"data" with a number as Nombre',
+      () => [data(reportData('1', { Nombre: 42 }))],
+      400,
+      'invalid_data',
+    ],
+    [
+      '"data" without Fotos',
+      () => [data(JSON.stringify({ ...JSON.parse(reportData()), Fotos: undefined }))],
+      400,
+      'invalid_data',
+    ],
     ['an unknown tipo', () => [photo(fakeJpeg()), data(reportData('999'))], 400, 'unknown_tipo'],
-    ['a tipo that is not an id', () => [data(reportData('1; DROP TABLE incidencias'))], 400, 'invalid_tipo'],
-    ['a text file sent as image/jpg', () => [photo(Buffer.from('just some text, not a photo at all')), data()], 400, 'not_an_image'],
-    ['a good photo and an empty one', () => [photo(fakeJpeg()), photo(Buffer.alloc(0)), data()], 400, 'not_an_image'],
-    ['six photos', () => [...Array.from({ length: 6 }, () => photo(fakeJpeg())), data()], 400, 'too_many_files'],
-    ['a file part under another name', () => [{ name: 'files.Otros', filename: 'a.jpg', contentType: 'image/jpg', data: fakeJpeg() }, data()], 400, 'unexpected_file'],
+    [
+      'a tipo that is not an id',
+      () => [data(reportData('1; DROP TABLE incidencias'))],
+      400,
+      'invalid_tipo',
+    ],
+    [
+      'a text file sent as image/jpg',
+      () => [photo(Buffer.from('just some text, not a photo at all')), data()],
+      400,
+      'not_an_image',
+    ],
+    [
+      'a good photo and an empty one',
+      () => [photo(fakeJpeg()), photo(Buffer.alloc(0)), data()],
+      400,
+      'not_an_image',
+    ],
+    [
+      'six photos',
+      () => [...Array.from({ length: 6 }, () => photo(fakeJpeg())), data()],
+      400,
+      'too_many_files',
+    ],
+    [
+      'a file part under another name',
+      () => [
+        { name: 'files.Otros', filename: 'a.jpg', contentType: 'image/jpg', data: fakeJpeg() },
+        data(),
+      ],
+      400,
+      'unexpected_file',
+    ],
     ['two "data" parts', () => [data(), data()], 400, 'invalid_data'],
     ['a photo over 10 MB', () => [photo(fakeJpeg(10 * MB + 1)), data()], 413, 'file_too_large'],
   ];
@@ -86,7 +155,10 @@ describe('incident upload', () => {
 
   const atTheLimits: Array<[string, () => Part[]]> = [
     ['a photo of exactly 10 MiB (fault 13)', () => [photo(fakeJpeg(10 * MB)), data()]],
-    ['three photos of 10 MiB, 30 MiB in all', () => [photo(fakeJpeg(10 * MB)), photo(fakeJpeg(10 * MB)), photo(fakeJpeg(10 * MB)), data()]],
+    [
+      'three photos of 10 MiB, 30 MiB in all',
+      () => [photo(fakeJpeg(10 * MB)), photo(fakeJpeg(10 * MB)), photo(fakeJpeg(10 * MB)), data()],
+    ],
   ];
   for (const [label, parts] of atTheLimits) {
     test(`${label} is accepted whole`, async () => {
@@ -103,7 +175,9 @@ describe('incident upload', () => {
   }
 
   test('a body that is not multipart → 400', async () => {
-    const r = await post(s.port, '/incidencias', Buffer.from(reportData()), { 'content-type': 'application/json' });
+    const r = await post(s.port, '/incidencias', Buffer.from(reportData()), {
+      'content-type': 'application/json',
+    });
     assert.equal(r.status, 400);
     assert.equal(r.json().error, 'bad_content_type');
   });
@@ -125,7 +199,13 @@ describe('incident upload', () => {
   });
 
   test('three photos of 9 MB each pass the per-file limit but not the 30 MB total', async () => {
-    const r = await send([photo(fakeJpeg(9 * MB)), photo(fakeJpeg(9 * MB)), photo(fakeJpeg(9 * MB)), photo(fakeJpeg(4 * MB)), data()]);
+    const r = await send([
+      photo(fakeJpeg(9 * MB)),
+      photo(fakeJpeg(9 * MB)),
+      photo(fakeJpeg(9 * MB)),
+      photo(fakeJpeg(4 * MB)),
+      data(),
+    ]);
     assert.equal(r.status, 413);
     await settled();
     assert.equal(reports(), 0);
@@ -134,7 +214,11 @@ describe('incident upload', () => {
 
   test('a good report with two photos is stored whole under generated names', async () => {
     const jpeg = fakeJpeg(300_000, 0x42);
-    const r = await send([photo(jpeg, '../../../../etc/passwd'), photo(png, '..\\..\\evil.png'), data(reportData('3'))]);
+    const r = await send([
+      photo(jpeg, '../../../../etc/passwd'),
+      photo(png, '..\\..\\evil.png'),
+      data(reportData('3')),
+    ]);
     assert.equal(r.status, 201, r.text);
     const body = r.json();
     assert.match(body.id, /^\d+$/);
@@ -144,10 +228,13 @@ describe('incident upload', () => {
     assert.equal(stored.Nombre, 'Lucía Pérez');
     assert.equal(stored.Descripcion, 'Farola apagada desde hace una semana.');
     assert.equal(stored.tipo, '3');
-    assert.deepEqual(stored.Fotos.map((f: any) => [f.position, f.mime, f.size]), [
-      [1, 'image/jpeg', jpeg.length],
-      [2, 'image/png', png.length],
-    ]);
+    assert.deepEqual(
+      stored.Fotos.map((f: any) => [f.position, f.mime, f.size]),
+      [
+        [1, 'image/jpeg', jpeg.length],
+        [2, 'image/png', png.length],
+      ],
+    );
     for (const f of stored.Fotos) {
       assert.match(f.name, new RegExp(`^${body.id}-\\d-[0-9a-f]{12}\\.(jpg|png)$`));
     }
@@ -165,7 +252,10 @@ describe('incident upload', () => {
   test('WebP, HEIC and a report without photos are accepted', async () => {
     const r1 = await send([photo(webp, 'a.webp'), photo(heic, 'b.heic'), data()]);
     assert.equal(r1.status, 201, r1.text);
-    assert.deepEqual(r1.json().Fotos.map((f: any) => f.mime), ['image/webp', 'image/heic']);
+    assert.deepEqual(
+      r1.json().Fotos.map((f: any) => f.mime),
+      ['image/webp', 'image/heic'],
+    );
     const r2 = await send([data(reportData(2))]);
     assert.equal(r2.status, 201, r2.text);
     assert.deepEqual(r2.json().Fotos, []);
@@ -174,16 +264,25 @@ describe('incident upload', () => {
   });
 
   test('a client that disconnects mid-upload leaves no report and no files', async () => {
-    const { body, contentType } = multipart([photo(fakeJpeg(3 * MB)), photo(fakeJpeg(2 * MB)), data()]);
+    const { body, contentType } = multipart([
+      photo(fakeJpeg(3 * MB)),
+      photo(fakeJpeg(2 * MB)),
+      data(),
+    ]);
     await new Promise<void>((resolve, reject) => {
       const sock = net.connect(s.port, '127.0.0.1', () => {
-        sock.write(`POST /incidencias HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${contentType}\r\nContent-Length: ${body.length}\r\n\r\n`);
+        sock.write(
+          `POST /incidencias HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${contentType}\r\nContent-Length: ${body.length}\r\n\r\n`,
+        );
         // Past the first photo and into the second, then gone.
-        sock.write(body.subarray(0, 4 * MB), () => setTimeout(() => (sock.destroy(), resolve()), 100));
+        sock.write(body.subarray(0, 4 * MB), () =>
+          setTimeout(() => (sock.destroy(), resolve()), 100),
+        );
       });
       sock.on('error', reject);
     });
-    for (let i = 0; i < 100 && filesOnDisk().length > 0; i++) await new Promise((r) => setTimeout(r, 20));
+    for (let i = 0; i < 100 && filesOnDisk().length > 0; i++)
+      await new Promise((r) => setTimeout(r, 20));
     assert.equal(reports(), 0);
     assert.deepEqual(filesOnDisk(), []);
     // And the server still takes the next report.

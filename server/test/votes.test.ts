@@ -5,9 +5,11 @@ import { after, before, describe, test } from 'node:test';
 import { catalogue } from './catalogue';
 import { gql, start, type TestServer } from './helpers';
 
-const vote = (s: TestServer, data: unknown) => gql(s.url, catalogue.votoMutation, data === undefined ? {} : { data });
+const vote = (s: TestServer, data: unknown) =>
+  gql(s.url, catalogue.votoMutation, data === undefined ? {} : { data });
 const count = (s: TestServer, where = '1 = 1', ...params: SQLInputValue[]) =>
-  (s.db.prepare(`SELECT COUNT(*) AS n FROM votos WHERE ${where}`).get(...params) as { n: number }).n;
+  (s.db.prepare(`SELECT COUNT(*) AS n FROM votos WHERE ${where}`).get(...params) as { n: number })
+    .n;
 
 describe('votes', () => {
   let s: TestServer;
@@ -17,8 +19,18 @@ describe('votes', () => {
   before(async () => {
     s = await start();
     answerOf = (poll) =>
-      String((s.db.prepare('SELECT id FROM respuestas WHERE encuesta_id = ? ORDER BY "order" LIMIT 1').get(poll) as { id: number }).id);
-    const closed = s.db.prepare('SELECT e.id AS poll, r.id AS answer FROM encuestas e JOIN respuestas r ON r.encuesta_id = e.id WHERE e.active = 0 LIMIT 1').get() as {
+      String(
+        (
+          s.db
+            .prepare('SELECT id FROM respuestas WHERE encuesta_id = ? ORDER BY "order" LIMIT 1')
+            .get(poll) as { id: number }
+        ).id,
+      );
+    const closed = s.db
+      .prepare(
+        'SELECT e.id AS poll, r.id AS answer FROM encuestas e JOIN respuestas r ON r.encuesta_id = e.id WHERE e.active = 0 LIMIT 1',
+      )
+      .get() as {
       poll: number;
       answer: number;
     };
@@ -30,18 +42,32 @@ describe('votes', () => {
     const { body } = await vote(s, { deviceId: 'dev-a', encuesta: '1', respuesta: answerOf(1) });
     assert.equal(body.errors, undefined);
     const id = body.data!.createVoto.voto.id;
-    const row = s.db.prepare('SELECT * FROM votos WHERE id = ?').get(Number(id)) as Record<string, unknown>;
-    assert.deepEqual([row.device_id, row.encuesta_id, row.respuesta_id], ['dev-a', 1, Number(answerOf(1))]);
+    const row = s.db.prepare('SELECT * FROM votos WHERE id = ?').get(Number(id)) as Record<
+      string,
+      unknown
+    >;
+    assert.deepEqual(
+      [row.device_id, row.encuesta_id, row.respuesta_id],
+      ['dev-a', 1, Number(answerOf(1))],
+    );
   });
 
   test('a second vote of the same device on the same poll returns the first vote and changes nothing', async () => {
     const first = await vote(s, { deviceId: 'dev-b', encuesta: '1', respuesta: answerOf(1) });
-    const other = String((s.db.prepare('SELECT id FROM respuestas WHERE encuesta_id = 1 AND id != ? LIMIT 1').get(Number(answerOf(1))) as { id: number }).id);
+    const other = String(
+      (
+        s.db
+          .prepare('SELECT id FROM respuestas WHERE encuesta_id = 1 AND id != ? LIMIT 1')
+          .get(Number(answerOf(1))) as { id: number }
+      ).id,
+    );
     const again = await vote(s, { deviceId: 'dev-b', encuesta: '1', respuesta: other });
     assert.equal(again.body.errors, undefined);
     assert.equal(again.body.data!.createVoto.voto.id, first.body.data!.createVoto.voto.id);
     assert.equal(count(s, 'device_id = ?', 'dev-b'), 1);
-    const kept = s.db.prepare("SELECT respuesta_id FROM votos WHERE device_id = 'dev-b'").get() as { respuesta_id: number };
+    const kept = s.db.prepare("SELECT respuesta_id FROM votos WHERE device_id = 'dev-b'").get() as {
+      respuesta_id: number;
+    };
     assert.equal(kept.respuesta_id, Number(answerOf(1)), 'the first answer stays');
   });
 
@@ -63,19 +89,45 @@ describe('votes', () => {
 
   test('concurrent votes of distinct devices are all stored', async () => {
     const replies = await Promise.all(
-      Array.from({ length: 30 }, (_, i) => vote(s, { deviceId: `dev-many-${i}`, encuesta: '1', respuesta: answerOf(1) })),
+      Array.from({ length: 30 }, (_, i) =>
+        vote(s, { deviceId: `dev-many-${i}`, encuesta: '1', respuesta: answerOf(1) }),
+      ),
     );
     assert.equal(new Set(replies.map((r) => r.body.data!.createVoto.voto.id)).size, 30);
     assert.equal(count(s, "device_id LIKE 'dev-many-%'"), 30);
   });
 
   const refused: Array<[string, () => unknown, RegExp]> = [
-    ['an answer of another poll', () => ({ deviceId: 'dev-x', encuesta: '1', respuesta: answerOf(2) }), /not an answer of encuesta/],
-    ['an inactive poll', () => ({ deviceId: 'dev-x', encuesta: inactive.poll, respuesta: inactive.answer }), /closed/],
-    ['a missing poll', () => ({ deviceId: 'dev-x', encuesta: '999', respuesta: answerOf(1) }), /does not exist/],
-    ['a poll id that is not a number', () => ({ deviceId: 'dev-x', encuesta: '1 OR 1=1', respuesta: answerOf(1) }), /does not exist/],
-    ['a missing answer', () => ({ deviceId: 'dev-x', encuesta: '1', respuesta: '999' }), /not an answer/],
-    ['an empty device id', () => ({ deviceId: '   ', encuesta: '1', respuesta: answerOf(1) }), /deviceId/],
+    [
+      'an answer of another poll',
+      () => ({ deviceId: 'dev-x', encuesta: '1', respuesta: answerOf(2) }),
+      /not an answer of encuesta/,
+    ],
+    [
+      'an inactive poll',
+      () => ({ deviceId: 'dev-x', encuesta: inactive.poll, respuesta: inactive.answer }),
+      /closed/,
+    ],
+    [
+      'a missing poll',
+      () => ({ deviceId: 'dev-x', encuesta: '999', respuesta: answerOf(1) }),
+      /does not exist/,
+    ],
+    [
+      'a poll id that is not a number',
+      () => ({ deviceId: 'dev-x', encuesta: '1 OR 1=1', respuesta: answerOf(1) }),
+      /does not exist/,
+    ],
+    [
+      'a missing answer',
+      () => ({ deviceId: 'dev-x', encuesta: '1', respuesta: '999' }),
+      /not an answer/,
+    ],
+    [
+      'an empty device id',
+      () => ({ deviceId: '   ', encuesta: '1', respuesta: answerOf(1) }),
+      /deviceId/,
+    ],
     ['null data', () => null, /input\.data/],
     ['no data variable', () => undefined, /input\.data/],
     ['data without respuesta', () => ({ deviceId: 'dev-x', encuesta: '1' }), /respuesta/],
@@ -93,7 +145,11 @@ describe('votes', () => {
 
   test('the database itself refuses a second vote per device and poll', () => {
     const insert = () =>
-      s.db.prepare("INSERT INTO votos (device_id, encuesta_id, respuesta_id, created_at) VALUES ('dev-raw', 1, ?, 'x')").run(Number(answerOf(1)));
+      s.db
+        .prepare(
+          "INSERT INTO votos (device_id, encuesta_id, respuesta_id, created_at) VALUES ('dev-raw', 1, ?, 'x')",
+        )
+        .run(Number(answerOf(1)));
     insert();
     assert.throws(insert, /UNIQUE/);
   });
