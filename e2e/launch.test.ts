@@ -42,11 +42,12 @@ test('the page sends the news request before the app code runs, and the app uses
   const title = firstNewsTitle(server);
   await expect(page.getByRole('button', { name: title })).toBeVisible();
   await expect.poll(() => server.graphqlLog.length).toBeGreaterThanOrEqual(4);
-  await page.waitForTimeout(1500);
   expect(launchCount(server.graphqlLog)).toBe(1);
-  // A later refresh is the client's own request again.
+  // A later refresh is the client's own request again; a second launch request sent meanwhile
+  // would show up ahead of it.
   await page.getByRole('button', { name: 'Actualizar' }).click();
-  await expect.poll(() => launchCount(server.graphqlLog)).toBe(2);
+  await expect.poll(() => launchCount(server.graphqlLog)).toBeGreaterThanOrEqual(2);
+  expect(launchCount(server.graphqlLog)).toBe(2);
 });
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -139,8 +140,9 @@ for (const [label, fail] of [
     await page.goto('/');
     await expect(page.getByRole('button', { name: firstNewsTitle(server) })).toBeVisible();
     expect(failed).toBe(1);
-    await page.waitForTimeout(1000);
-    // The failed one never reached the server: the app's own is the only one there.
+    // Once the launch's four documents are in, the failed one never reached the server: the app's
+    // own is the only one there.
+    await expect.poll(() => server.graphqlLog.length).toBeGreaterThanOrEqual(4);
     expect(launchCount(server.graphqlLog)).toBe(1);
   });
 }

@@ -2,6 +2,8 @@ import { settings } from '@/config/settings';
 import { createContentClient } from '@/graphql/createContentClient';
 import { newsListQuery } from '@/graphql/operations';
 
+import { type ShellBarTitles, shellBarTitles } from './shellBarTitles';
+
 /** What the page's start-up script needs to send the news request and draw its reply. */
 export type LaunchData = {
   url: string;
@@ -12,6 +14,7 @@ export type LaunchData = {
   serviceWorker: string;
   /** The app's scripts in their order: the page runs them once its shell is painted. */
   scripts: string[];
+  bar: ShellBarTitles;
 };
 
 /**
@@ -43,5 +46,6 @@ export async function recordLaunchRequest(
     assetBase: settings.contentUrl,
     serviceWorker,
     scripts,
+    bar: shellBarTitles(),
   };
 }

@@ -1,10 +1,17 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { parse, print } from 'graphql';
 
 import { createContentClient } from '../createContentClient';
 import * as operations from '../operations';
 
-// The wire text of every document lives in the snapshot beside this file: a changed document
-// fails here until the snapshot is deliberately updated (`npx jest -u`) and reviewed.
+// The wire text of every document is recorded once, in the generated file that `npm run codegen`
+// writes and `npm run lint` keeps fresh: a changed document shows there, in review.
+const generated = fs.readFileSync(path.join(__dirname, '../generated/graphql.ts'), 'utf8');
+const recordedTexts = [...generated.matchAll(/^ {4}(".*") as ContentDocument<\w+, \w+>,$/gm)].map(
+  (m) => JSON.parse(m[1]!) as string,
+);
 
 type Posted = { url: string; body: string; headers: Record<string, string> };
 
@@ -27,8 +34,9 @@ function recordingFetch() {
 const vote = { data: { deviceId: 'd-1', encuesta: '7', respuesta: '21' } };
 
 describe('operation catalogue on the wire', () => {
-  it('holds exactly the catalogued operations', () => {
-    expect(Object.keys(operations).sort()).toMatchSnapshot();
+  it('exports every recorded document once, and nothing else', () => {
+    expect(recordedTexts.length).toBeGreaterThan(0);
+    expect(Object.values(operations).sort()).toEqual([...recordedTexts].sort());
   });
 
   it.each(Object.entries(operations))('%s is posted exactly as catalogued', async (name, text) => {
@@ -42,7 +50,7 @@ describe('operation catalogue on the wire', () => {
     const { url, body, headers } = posted[0]!;
     expect(url).toBe('http://content.test/graphql');
     const { query } = JSON.parse(body) as { query: string };
-    expect(query).toMatchSnapshot();
+    expect(recordedTexts).toContain(query);
     // Only the text and the variables, in this order, as the app has always sent them.
     expect(body).toBe(JSON.stringify({ variables: isMutation ? vote : {}, query }));
     // The text is graphql-js's own print of it, with no cache fields added.
