@@ -6,7 +6,7 @@ import { createSchema } from 'graphql-yoga';
 import { badInput } from './badInput';
 import { type DB, transaction } from './db';
 import { Lru } from './lru';
-import { sortedRows } from './sortedRows';
+import { type SortableFields, sortedRows } from './sortedRows';
 
 export type GqlContext = {
   db: DB;
@@ -204,10 +204,41 @@ function prep(db: DB, sql: string): StatementSync {
 type ListArgs = { sort?: string | null; limit?: number | null; start?: number | null };
 type Row = Record<string, SQLOutputValue>;
 
-function list(table: string, where = '', whereParams: SQLInputValue[] = []) {
+/** Each listed table and the fields its list sorts by: a list needs its entry here. */
+const SORTABLE = {
+  noticias: { id: { column: 'id' }, title: { column: 'title' }, date: { column: 'date' } },
+  eventos: {
+    id: { column: 'id' },
+    title: { column: 'title' },
+    start: { column: 'start' },
+    end: { column: 'end' },
+  },
+  tramites: { id: { column: 'id' }, title: { column: 'title', nocase: true } },
+  comunicados: {
+    id: { column: 'id' },
+    title: { column: 'title' },
+    created_at: { column: 'created_at' },
+  },
+  telefonos: { id: { column: 'id' }, name: { column: 'name' }, order: { column: 'order' } },
+  direcciones: { id: { column: 'id' }, title: { column: 'title', nocase: true } },
+  radios: {
+    id: { column: 'id' },
+    title: { column: 'title' },
+    date: { column: 'date' },
+    created_at: { column: 'created_at' },
+  },
+  museos: { id: { column: 'id' }, name: { column: 'name', nocase: true } },
+  tipos_incidencias: { id: { column: 'id' }, title: { column: 'title', nocase: true } },
+  encuestas: { id: { column: 'id' }, title: { column: 'title' } },
+  respuestas: { id: { column: 'id' }, title: { column: 'title' }, order: { column: 'order' } },
+} satisfies Record<string, SortableFields>;
+
+type ListedTable = keyof typeof SORTABLE;
+
+function list(table: ListedTable, where = '', whereParams: SQLInputValue[] = []) {
   return (_: unknown, args: ListArgs, ctx: GqlContext): Row[] => {
     const rows = prep(ctx.db, `SELECT * FROM ${table} ${where}`).all(...whereParams);
-    return paged(sortedRows(table, args.sort, rows), args.limit, args.start);
+    return paged(sortedRows(SORTABLE[table], args.sort, rows), args.limit, args.start);
   };
 }
 
@@ -383,7 +414,7 @@ const resolvers = {
     active: (row: Row) => row.active === 1,
     respuestas: (row: Row, args: { sort?: string | null }, ctx: GqlContext) =>
       sortedRows(
-        'respuestas',
+        SORTABLE.respuestas,
         args.sort,
         prep(ctx.db, 'SELECT * FROM respuestas WHERE encuesta_id = ?').all(row.id!),
       ),

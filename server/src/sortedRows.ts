@@ -8,47 +8,18 @@ import { sortSizeProblem } from './limits';
 
 type Row = Record<string, SQLOutputValue>;
 type Column = { column: string; nocase?: true };
-
-/** Sortable fields per list: GraphQL field name to column. Anything else is refused. */
-const SORTABLE: Record<string, Record<string, Column>> = {
-  noticias: { id: { column: 'id' }, title: { column: 'title' }, date: { column: 'date' } },
-  eventos: {
-    id: { column: 'id' },
-    title: { column: 'title' },
-    start: { column: 'start' },
-    end: { column: 'end' },
-  },
-  tramites: { id: { column: 'id' }, title: { column: 'title', nocase: true } },
-  comunicados: {
-    id: { column: 'id' },
-    title: { column: 'title' },
-    created_at: { column: 'created_at' },
-  },
-  telefonos: { id: { column: 'id' }, name: { column: 'name' }, order: { column: 'order' } },
-  direcciones: { id: { column: 'id' }, title: { column: 'title', nocase: true } },
-  radios: {
-    id: { column: 'id' },
-    title: { column: 'title' },
-    date: { column: 'date' },
-    created_at: { column: 'created_at' },
-  },
-  museos: { id: { column: 'id' }, name: { column: 'name', nocase: true } },
-  tipos_incidencias: { id: { column: 'id' }, title: { column: 'title', nocase: true } },
-  encuestas: { id: { column: 'id' }, title: { column: 'title' } },
-  respuestas: { id: { column: 'id' }, title: { column: 'title' }, order: { column: 'order' } },
-};
+/** A list's sortable fields: GraphQL field name to column. Anything else is refused. */
+export type SortableFields = Record<string, Column>;
 
 const SORT_TERM = /^([A-Za-z_][A-Za-z0-9_]*)(?:\s*:\s*(ASC|DESC|asc|desc))?$/;
 
 type Term = Column & { descending: boolean };
 
 /** "field:ASC" / "field:DESC" / "field", several joined by commas. */
-function sortTerms(table: string, sort: string | null | undefined): Term[] {
+function sortTerms(allowed: SortableFields, sort: string | null | undefined): Term[] {
   if (sort === null || sort === undefined || sort.trim() === '') return [];
   const tooBig = sortSizeProblem(sort);
   if (tooBig) throw badInput(tooBig);
-  // Every table whose list takes a sort is listed there.
-  const allowed = SORTABLE[table]!;
   return sort.split(',').map((piece) => {
     // Trimmed first, so no two spans of spaces in the pattern compete for the same input.
     const [, field, direction] = SORT_TERM.exec(piece.trim()) ?? [];
@@ -77,8 +48,12 @@ function compareKeys(a: Key, b: Key): number {
 }
 
 /** The rows in the order `sort` asks for and then by id: what SQLite's ORDER BY would give. */
-export function sortedRows(table: string, sort: string | null | undefined, rows: Row[]): Row[] {
-  const terms = sortTerms(table, sort);
+export function sortedRows(
+  allowed: SortableFields,
+  sort: string | null | undefined,
+  rows: Row[],
+): Row[] {
+  const terms = sortTerms(allowed, sort);
   const keyed = rows.map((row) => ({
     row,
     id: Number(row.id),
