@@ -8,7 +8,7 @@ import { buildSchema, type GraphQLSchema, parse, printSchema, validate } from 'g
 
 import { buildSchema as buildServerSchema } from '../src/schema';
 import { catalogue, type CatalogueName, replyShape, type Shape } from './catalogue';
-import { gql, isSorted, start, type TestServer } from './helpers';
+import { gql, isSorted, radioUrl, start, type TestServer } from './helpers';
 
 type Item = Record<string, any>;
 
@@ -550,25 +550,7 @@ describe('repeated queries', () => {
   });
 
   test('replies for one Host are never served to another', async () => {
-    const viaHost = async (host: string) =>
-      new Promise<string>((resolve, reject) => {
-        const req = http.request(
-          {
-            host: '127.0.0.1',
-            port: s.port,
-            path: '/graphql',
-            method: 'POST',
-            headers: { host, 'content-type': 'application/json' },
-          },
-          (res) => {
-            let d = '';
-            res.on('data', (c) => (d += c));
-            res.on('end', () => resolve(JSON.parse(d).data.liveRadio.url));
-          },
-        );
-        req.on('error', reject);
-        req.end(JSON.stringify({ query: catalogue.liveRadioQuery }));
-      });
+    const viaHost = async (host: string) => (await radioUrl(s.port, host)).url;
     assert.equal(await viaHost('a.test'), 'http://a.test/radio/live');
     assert.equal(await viaHost('b.test'), 'http://b.test/radio/live');
     assert.equal(await viaHost('a.test'), 'http://a.test/radio/live');

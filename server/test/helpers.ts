@@ -1,9 +1,11 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { ServerOptions } from '../src/config';
 import { type RunningServer, startServer } from '../src/index';
+import { catalogue } from './catalogue';
 
 export type TestServer = {
   dataDir: string;
@@ -67,4 +69,31 @@ export function fakeJpeg(size = 2048, fill = 0x11): Buffer {
   b[2] = 0xff;
   b[3] = 0xe0;
   return b;
+}
+
+/** The live radio address a reply builds, asked with a given Host header. */
+export function radioUrl(port: number, host: string): Promise<{ status: number; url?: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: '/graphql',
+        method: 'POST',
+        headers: { host, 'content-type': 'application/json' },
+      },
+      (res) => {
+        let d = '';
+        res.on('data', (c) => (d += c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            url: res.statusCode === 200 ? JSON.parse(d).data.liveRadio.url : undefined,
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify({ query: catalogue.liveRadioQuery }));
+  });
 }

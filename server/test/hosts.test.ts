@@ -7,34 +7,7 @@ import { describe, test } from 'node:test';
 import type { ServerOptions } from '../src/config';
 import { hostNameOf } from '../src/hosts';
 import { catalogue } from './catalogue';
-import { start } from './helpers';
-
-/** The live radio address a reply builds, asked with a given Host header. */
-function radioUrl(port: number, host: string): Promise<{ status: number; url?: string }> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        path: '/graphql',
-        method: 'POST',
-        headers: { host, 'content-type': 'application/json' },
-      },
-      (res) => {
-        let d = '';
-        res.on('data', (c) => (d += c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            url: res.statusCode === 200 ? JSON.parse(d).data.liveRadio.url : undefined,
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(JSON.stringify({ query: catalogue.liveRadioQuery }));
-  });
-}
+import { radioUrl, start } from './helpers';
 
 /** The same over HTTP/1.0 without any Host header. */
 function radioUrlWithoutHost(port: number): Promise<string> {

@@ -1,22 +1,14 @@
 import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useStore } from '@/app/StoreProvider';
-import { BackgroundView } from '@/components/BackgroundView';
 import { Button } from '@/components/Button';
 import { Ionicon } from '@/components/Ionicon';
 import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
+import { SlidingSheet } from '@/components/SlidingSheet';
 import { Text } from '@/components/Text';
-import { useSheetPlacement } from '@/components/useSheetPlacement';
+import { useSheetSlide } from '@/components/useSheetSlide';
 import { settings } from '@/config/settings';
 import { useEscapeKey } from '@/platform/accessibility';
 import type { WhatsappChannel } from '@/stores/SessionStore';
@@ -26,9 +18,6 @@ import { useColorByScheme } from '@/theme/useColorByScheme';
 import { useIsDark } from '@/theme/useSchemeName';
 import { openUrl } from '@/utils/openUrl';
 
-// Driven from JS so phones and the web build animate alike.
-const SLIDE_MS = 200;
-const BACKDROP_OPACITY = 0.5;
 // The culture channel's magenta, a shade darker than its own so the white label reads (4.5:1).
 const CULTURA_COLOR = '#cd26c2';
 
@@ -43,10 +32,8 @@ const channels: ReadonlyArray<{ key: WhatsappChannel; label: string; url: string
 export function WhatsappModal() {
   const session = useStore('session');
   const [phase, setPhase] = useState<Phase>('hidden');
-  const [progress] = useState(() => new Animated.Value(0));
-  const { height } = useWindowDimensions();
+  const { progress, slideOut } = useSheetSlide(phase === 'shown');
   const primary = useColorByScheme('primary') ?? undefined;
-  const placement = useSheetPlacement();
   const closeColor = useIsDark() ? Colors.title_dark : Colors.title_light;
 
   // Opens on a change to true only; a value already true when watching starts is left alone.
@@ -61,17 +48,10 @@ export function WhatsappModal() {
     [session],
   );
 
-  useEffect(() => {
-    if (phase !== 'shown') return;
-    Animated.timing(progress, { toValue: 1, duration: SLIDE_MS, useNativeDriver: false }).start();
-  }, [phase, progress]);
-
   const close = () => {
     if (phase !== 'shown') return;
     setPhase('leaving');
-    Animated.timing(progress, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start(
-      () => setPhase('hidden'),
-    );
+    slideOut(() => setPhase('hidden'));
   };
 
   // Keyboards close it with Escape; the system back button still leaves it alone.
@@ -84,77 +64,60 @@ export function WhatsappModal() {
 
   if (phase === 'hidden') return <View />;
 
-  const backdropOpacity = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, BACKDROP_OPACITY],
-  });
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
-
   return (
-    // The system back button does not close the invitation.
-    <Modal
-      transparent
-      visible
-      animationType="none"
+    <SlidingSheet
+      label="Descubre nuestro canal de Whatsapp"
+      progress={progress}
+      // The system back button does not close the invitation.
       onRequestClose={() => {}}
-      aria-label="Descubre nuestro canal de Whatsapp"
+      // For touch and mouse; keyboards and screen readers have the close button.
+      backdrop={<Pressable style={styles.fill} accessible={false} onPress={close} />}
+      bodyStyle={styles.body}
+      backdropTestID="whatsapp-backdrop"
+      sheetTestID="whatsapp-sheet"
     >
-      <View style={placement.screen}>
-        <Animated.View
-          testID="whatsapp-backdrop"
-          style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]}
-        >
-          {/* For touch and mouse; keyboards and screen readers have the close button. */}
-          <Pressable style={styles.fill} accessible={false} onPress={close} />
-        </Animated.View>
-        <Animated.View style={[placement.sheet, { transform: [{ translateY }] }]}>
-          <BackgroundView style={[styles.body, placement.body]} testID="whatsapp-sheet">
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cerrar invitación"
-              onPress={close}
-              style={styles.close}
-            >
-              <Ionicon name="close" size={24} color={closeColor} />
-            </Pressable>
-            {/* With large text the invitation is taller than the sheet: it scrolls. */}
-            <ScrollView style={styles.scroll} alwaysBounceVertical={false}>
-              <Text style={styles.title}>Descubre nuestro canal de Whatsapp</Text>
-              <Text style={styles.paragraph}>
-                {'Una nueva forma de compartir información.'}
-                {'\n\n'}
-                {'Desde Whatsapp puedes seguir el canal del'}
-                <Text style={styles.emphasis}>{' Ayuntamiento de Tórvan'}</Text>
-                {' y de'} <Text style={styles.emphasis}>{'Cultura Tórvan'}</Text>
-                {' para no perderte nada'}
-              </Text>
-              {channels.map(({ key, label, url }) => (
-                <Button
-                  key={key}
-                  accessibilityLabel={label}
-                  onPress={() => join(key, url)}
-                  style={[
-                    styles.button,
-                    key === 'torvan'
-                      ? { marginTop: 5, backgroundColor: primary }
-                      : { marginTop: 15, backgroundColor: CULTURA_COLOR },
-                  ]}
-                >
-                  <Text style={styles.buttonLabel}>{label}</Text>
-                </Button>
-              ))}
-              <SafeSpaceBottom />
-            </ScrollView>
-          </BackgroundView>
-        </Animated.View>
-      </View>
-    </Modal>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar invitación"
+        onPress={close}
+        style={styles.close}
+      >
+        <Ionicon name="close" size={24} color={closeColor} />
+      </Pressable>
+      {/* With large text the invitation is taller than the sheet: it scrolls. */}
+      <ScrollView style={styles.scroll} alwaysBounceVertical={false}>
+        <Text style={styles.title}>Descubre nuestro canal de Whatsapp</Text>
+        <Text style={styles.paragraph}>
+          {'Una nueva forma de compartir información.'}
+          {'\n\n'}
+          {'Desde Whatsapp puedes seguir el canal del'}
+          <Text style={styles.emphasis}>{' Ayuntamiento de Tórvan'}</Text>
+          {' y de'} <Text style={styles.emphasis}>{'Cultura Tórvan'}</Text>
+          {' para no perderte nada'}
+        </Text>
+        {channels.map(({ key, label, url }) => (
+          <Button
+            key={key}
+            accessibilityLabel={label}
+            onPress={() => join(key, url)}
+            style={[
+              styles.button,
+              key === 'torvan'
+                ? { marginTop: 5, backgroundColor: primary }
+                : { marginTop: 15, backgroundColor: CULTURA_COLOR },
+            ]}
+          >
+            <Text style={styles.buttonLabel}>{label}</Text>
+          </Button>
+        ))}
+        <SafeSpaceBottom />
+      </ScrollView>
+    </SlidingSheet>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { backgroundColor: '#000' },
   body: { padding: 15, maxHeight: 600, margin: 0 },
   title: {
     fontFamily: Fonts.regular,

@@ -1,3 +1,5 @@
+import '@/test/asInBrowsers';
+
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
@@ -17,13 +19,6 @@ import {
 } from '@/test/contentStub';
 import { nameStartingWith } from '@/test/nameStartingWith';
 import { quietEachTest } from '@/test/renderWithContent';
-
-// Every list gets the browsers' "Actualizar", whose busy state shows a request under way.
-jest.mock('@/platform/refresh', () => jest.requireActual('@/platform/refresh/index.web'));
-jest.mock('@/platform/webview', () => ({ WebPage: () => null }));
-jest.mock('@/platform/map', () => ({
-  MapView: jest.requireActual('@/screens/lugares/__tests__/fakeMap').FakeMapView,
-}));
 
 type ListAnswer = 'pending' | 'empty' | 'fail' | 'data';
 

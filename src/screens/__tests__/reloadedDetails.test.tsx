@@ -1,3 +1,5 @@
+import '@/test/asInBrowsers';
+
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
@@ -13,13 +15,6 @@ import {
   WithContent,
 } from '@/test/contentStub';
 import { quietEachTest } from '@/test/renderWithContent';
-
-// Browsers retry with "Actualizar"; its busy state and the indicator show a retry under way.
-jest.mock('@/platform/refresh', () => jest.requireActual('@/platform/refresh/index.web'));
-jest.mock('@/platform/webview', () => ({ WebPage: () => null }));
-jest.mock('@/platform/map', () => ({
-  MapView: jest.requireActual('@/screens/lugares/__tests__/fakeMap').FakeMapView,
-}));
 
 type DetailCase = {
   Stack: ComponentType;
