@@ -240,6 +240,39 @@ test.describe('tablet', () => {
     const menu = await boxOf(page, page.getByTestId('side-menu'));
     expect(menu.width).toBeLessThanOrEqual(310);
   });
+
+  test('the page’s shell draws the first row where the app draws it, its picture bounded alike', async ({
+    page,
+    server,
+  }) => {
+    // The app's code is held back until the shell has been measured.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const { title } = firstNews(server);
+    const shellTitle = page.locator('#shell .shell-row-title').first();
+    await expect(shellTitle).toHaveText(title);
+    const shellPicture = page.locator('#shell .shell-row img').first();
+    // Its provisional 16:9 box gives way to the picture's own size once it has loaded.
+    await expect
+      .poll(() => shellPicture.evaluate((img: HTMLImageElement) => img.complete))
+      .toBe(true);
+    const shell = [await boxOf(page, shellPicture), await boxOf(page, shellTitle)];
+    expectBounded(await contentPictures(page));
+
+    release();
+    await expect(page.locator('#shell')).toHaveCount(0);
+    const row = page.getByRole('button', { name: title });
+    const app = [
+      await boxOf(page, row.getByTestId('scaled-image')),
+      await boxOf(page, row.getByText(title, { exact: true })),
+    ];
+    expect(shell).toEqual(app);
+  });
 });
 
 for (const [device, viewport] of [
