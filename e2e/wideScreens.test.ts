@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { holdRequests } from './heldRequests';
 
 type LocalServer = Parameters<Parameters<typeof test>[2]>[0]['server'];
 type Box = { x: number; y: number; width: number; height: number };
@@ -246,12 +247,7 @@ test.describe('tablet', () => {
     server,
   }) => {
     // The app's code is held back until the shell has been measured.
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/_expo/static/js/web/index-*.js');
     await page.goto('/', { waitUntil: 'commit' });
     const { title } = firstNews(server);
     const shellTitle = page.locator('#shell .shell-row-title').first();
