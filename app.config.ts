@@ -85,6 +85,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
     },
     web: { bundler: 'metro', output: 'single', name: settings.displayName },
+    // Code that only lazy sections share loads with them, not with the first screen.
+    experiments: { chunking: { mode: 'granular' } },
     ...(native.easProjectId ? { extra: { eas: { projectId: native.easProjectId } } } : {}),
     plugins: [
       // The push plugin has to come first: it adds the iOS notification service extension target.

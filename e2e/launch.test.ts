@@ -1,6 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { holdRequests } from './heldRequests';
 
 const isNewsQuery = (query: string) => query.includes('noticias');
 const appCode = '**/_expo/static/js/web/index-*.js';
@@ -9,15 +10,7 @@ const appCode = '**/_expo/static/js/web/index-*.js';
  * Holds the app's main bundle back until `release` is called, so the page alone is seen; the
  * page then never reaches "load" by itself, hence `goto(…, held)`.
  */
-async function holdAppCode(page: Page) {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(appCode, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
+const holdAppCode = (page: Page) => holdRequests(page, appCode);
 
 const held = { waitUntil: 'commit' } as const;
 

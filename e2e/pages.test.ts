@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { layoutCleanUpScript } from '../src/platform/webview/layoutCleanUpScript';
 import { pageErrorText } from '../src/screens/paginas/pageErrorText';
 import { expect, test } from './fixtures';
+import { holdRequests } from './heldRequests';
 import { startingWith } from './startingWith';
 
 const layoutParts = [
@@ -162,12 +163,7 @@ test('a procedure opens in the viewer with the site frame hidden, and back retur
 test('the indicator shows while the page loads and goes when it has loaded or failed', async ({
   page,
 }) => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/web/tramites/empadronamiento', async (route) => {
-    await held;
-    return route.continue();
-  });
+  const release = await holdRequests(page, '**/web/tramites/empadronamiento');
   await page.route('**/web/tramites/caido', (route) => route.abort('connectionrefused'));
 
   await page.goto(viewerAddress('Empadronamiento', '/web/tramites/empadronamiento'));

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { holdRequests } from './heldRequests';
 
 type LocalServer = Parameters<Parameters<typeof test>[2]>[0]['server'];
 type Box = { x: number; y: number; width: number; height: number };
@@ -239,6 +240,34 @@ test.describe('tablet', () => {
     await expect(page.getByTestId('side-menu')).toBeInViewport();
     const menu = await boxOf(page, page.getByTestId('side-menu'));
     expect(menu.width).toBeLessThanOrEqual(310);
+  });
+
+  test('the page’s shell draws the first row where the app draws it, its picture bounded alike', async ({
+    page,
+    server,
+  }) => {
+    // The app's code is held back until the shell has been measured.
+    const release = await holdRequests(page, '**/_expo/static/js/web/index-*.js');
+    await page.goto('/', { waitUntil: 'commit' });
+    const { title } = firstNews(server);
+    const shellTitle = page.locator('#shell .shell-row-title').first();
+    await expect(shellTitle).toHaveText(title);
+    const shellPicture = page.locator('#shell .shell-row img').first();
+    // Its provisional 16:9 box gives way to the picture's own size once it has loaded.
+    await expect
+      .poll(() => shellPicture.evaluate((img: HTMLImageElement) => img.complete))
+      .toBe(true);
+    const shell = [await boxOf(page, shellPicture), await boxOf(page, shellTitle)];
+    expectBounded(await contentPictures(page));
+
+    release();
+    await expect(page.locator('#shell')).toHaveCount(0);
+    const row = page.getByRole('button', { name: title });
+    const app = [
+      await boxOf(page, row.getByTestId('scaled-image')),
+      await boxOf(page, row.getByText(title, { exact: true })),
+    ];
+    expect(shell).toEqual(app);
   });
 });
 

@@ -1,9 +1,12 @@
 // Writes the web app's fonts: the shipped Inter faces as WOFF2, cut down to the characters of
-// Spanish and Western European text, so the first screen downloads a few KB per weight.
+// Spanish and Western European text, so the first screen downloads a few KB per weight; and the
+// icon font, on phones and web, cut down to the glyphs the app draws.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import subsetFont from 'subset-font';
+
+import { iconFont } from './iconFont';
 
 const root = path.resolve(__dirname, '..');
 const fonts = path.join(root, 'src/assets/fonts');
@@ -27,6 +30,12 @@ const faces = [
   { ttf: 'Metrisch-Medium.ttf', woff2: 'Inter-Medium.woff2' },
 ];
 
+async function writeIconFont() {
+  const subset = await iconFont();
+  writeFileSync(path.join(fonts, 'Ionicons-app.ttf'), subset);
+  console.log(`wrote src/assets/fonts/Ionicons-app.ttf (${(subset.length / 1024).toFixed(1)} KB)`);
+}
+
 async function main() {
   for (const { ttf, woff2 } of faces) {
     const subset = await subsetFont(readFileSync(path.join(fonts, ttf)), characters, {
@@ -35,6 +44,7 @@ async function main() {
     writeFileSync(path.join(out, woff2), subset);
     console.log(`wrote public/fonts/${woff2} (${(subset.length / 1024).toFixed(1)} KB)`);
   }
+  await writeIconFont();
 }
 
 void main();

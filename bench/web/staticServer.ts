@@ -95,15 +95,14 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string) {
   createReadStream(file).pipe(res);
 }
 
+// The page and its query reach the content server as one site: it refuses posts from others.
 function proxy(req: IncomingMessage, res: ServerResponse, target: URL) {
-  const upstream = request(
-    target,
-    { method: req.method, headers: { ...req.headers, host: target.host } },
-    (reply) => {
-      res.writeHead(reply.statusCode ?? 502, reply.headers);
-      reply.pipe(res);
-    },
-  );
+  const headers = { ...req.headers, host: target.host };
+  if (headers.origin) headers.origin = target.origin;
+  const upstream = request(target, { method: req.method, headers }, (reply) => {
+    res.writeHead(reply.statusCode ?? 502, reply.headers);
+    reply.pipe(res);
+  });
   upstream.on('error', () => {
     if (!res.headersSent) res.writeHead(502);
     res.end();

@@ -1,5 +1,5 @@
 // The steps after `expo export` that make the web build what the server ships: the page's launch
-// request and its start of the app's scripts, fingerprinted fonts, the map's stylesheet out of the
+// request and its start of the app's scripts, their compile hint, fingerprinted fonts, the map's stylesheet out of the
 // page, the service worker, and the compressed copies. Run with the build's EXPO_PUBLIC_* settings: tsx scripts/web/finishWebBuild.ts DIR
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
@@ -30,6 +30,21 @@ function withScriptsStartedByPage(html: string): { html: string; scripts: string
     html: html.replace(tags, '').replace('</head>', `${preloads}\n</head>`),
     scripts,
   };
+}
+
+// V8's compile hint: the browser compiles every function of a script while it downloads, off the
+// main thread, instead of one by one on it when first called. Every chunk loads when its code is
+// about to run (the page's scripts for the first screen, a section's when it opens), and nearly
+// all of it runs then.
+const compileHint = '//# allFunctionsCalledOnLoad\n';
+
+function withCompileHints(outDir: string): void {
+  const dir = path.join(outDir, '_expo/static/js/web');
+  for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {
+    const file = path.join(dir, name);
+    const code = readFileSync(file, 'utf8');
+    if (!code.startsWith(compileHint)) writeFileSync(file, compileHint + code);
+  }
 }
 
 function withLaunchData(html: string, data: LaunchData): string {
@@ -75,6 +90,7 @@ async function main() {
   const outDir = path.resolve(process.argv[2] ?? 'dist');
   const indexFile = path.join(outDir, 'index.html');
   const started = withScriptsStartedByPage(readFileSync(indexFile, 'utf8'));
+  withCompileHints(outDir);
   let html = withLaunchData(started.html, await recordLaunchRequest('/sw.js', started.scripts));
   html = withFingerprintedFonts(outDir, html);
   html = withStylesheetsOnDemand(html);

@@ -1,7 +1,8 @@
+import { lazy, Suspense } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
+import { useAfterFirstPaint } from '@/components/useAfterFirstPaint';
 import { ContentClientProvider } from '@/graphql/ContentClientProvider';
 import { getContentClient } from '@/graphql/getContentClient';
 import { GestureRootView } from '@/platform/gestures';
@@ -11,12 +12,15 @@ import { AppBoundary } from './AppBoundary';
 import { AppNavigator } from './AppNavigator';
 import type { Stores } from './createStores';
 import { StoreProvider } from './StoreProvider';
-import { toastConfig } from './toastConfig';
+
+// Toasts only follow something the user did: their code loads after the first screen is painted.
+const ToastHost = lazy(() => import('./ToastHost'));
 
 type Props = { stores: Stores };
 
 export function App({ stores }: Props) {
   const dark = useColorScheme() === 'dark';
+  const painted = useAfterFirstPaint();
   return (
     <GestureRootView style={styles.fill}>
       <SafeAreaProvider>
@@ -25,7 +29,11 @@ export function App({ stores }: Props) {
             <AppBoundary>
               <AppNavigator theme={dark ? navigationDarkTheme : navigationLightTheme} />
             </AppBoundary>
-            <Toast config={toastConfig} />
+            {painted ? (
+              <Suspense fallback={null}>
+                <ToastHost />
+              </Suspense>
+            ) : null}
           </ContentClientProvider>
         </StoreProvider>
       </SafeAreaProvider>

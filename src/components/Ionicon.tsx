@@ -1,11 +1,18 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { Colors } from '@/theme/Colors';
 import { useIsDark } from '@/theme/useSchemeName';
 
-export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+import { ioniconFamily, ioniconGlyphs, type IoniconName } from './ioniconGlyphs';
+
+export type { IoniconName };
+
+const Ionicons = createIconSet(
+  ioniconGlyphs,
+  ioniconFamily,
+  require('@/assets/fonts/Ionicons-app.ttf'),
+);
 
 type Props = {
   name: IoniconName;

@@ -1,10 +1,10 @@
 import 'leaflet/dist/leaflet.css';
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import L from 'leaflet';
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ioniconFamily, ioniconGlyphs } from '@/components/ioniconGlyphs';
 import { settings } from '@/config/settings';
 
 import { MARKER_SIZE, markerColors, PIN_SIZE, SELECTED_Z } from './markerLook';
@@ -13,8 +13,7 @@ import type { MapMarker, MapViewProps, Region } from './types';
 // Plain ground under the tiles, so markers stay readable when no tile can be fetched.
 const GROUND = '#E8ECE9';
 // The pin glyph of the icon font the app already loads for its other icons.
-const pinCode = Ionicons.getRawGlyphMap().pin;
-const pinGlyph = typeof pinCode === 'number' ? String.fromCodePoint(pinCode) : pinCode;
+const pinGlyph = String.fromCodePoint(ioniconGlyphs.pin);
 
 type Placed = { marker: L.Marker; badge: HTMLDivElement; pin: HTMLSpanElement };
 type Handlers = Pick<MapViewProps, 'onMarkerPress' | 'onRegionChangeComplete' | 'onMapReady'>;
@@ -52,7 +51,7 @@ function badgeElements() {
   pin.textContent = pinGlyph;
   pin.setAttribute('aria-hidden', 'true');
   Object.assign(pin.style, {
-    fontFamily: 'ionicons',
+    fontFamily: ioniconFamily,
     fontSize: `${PIN_SIZE}px`,
     lineHeight: `${PIN_SIZE}px`,
   });
