@@ -1,5 +1,6 @@
 import { log } from '@/services/log';
 
+import { nextUserGesture } from './nextUserGesture';
 import type { ForegroundNotification, PushFacility } from './types';
 
 /** One message of the push channel: what the sender composed, and its custom data. */
@@ -23,6 +24,8 @@ export type BrowserPushEnv = {
   EventSource?: new (url: string) => ChannelSource;
   isVisible(): boolean;
   focus(): void;
+  /** Resolves inside the user's next tap, click or key press (at once when one is under way). */
+  userGesture(): Promise<void>;
 };
 
 export function browserEnv(): BrowserPushEnv {
@@ -35,6 +38,7 @@ export function browserEnv(): BrowserPushEnv {
     EventSource: scope.EventSource,
     isVisible: () => scope.document?.visibilityState !== 'hidden',
     focus: () => scope.focus?.(),
+    userGesture: () => nextUserGesture(globalThis),
   };
 }
 
@@ -153,6 +157,9 @@ export function createBrowserPush(channelUrl: string, env: BrowserPushEnv = brow
       // A refusal in the browser can only be undone from its site settings.
       if (api.permission === 'denied') return false;
       try {
+        // Browsers only show a prompt the user asked for by acting; one without a gesture is
+        // muted or counted against the site. The request waits for the next tap or key.
+        await env.userGesture();
         return (await askPermission(api)) === 'granted';
       } catch {
         return false;

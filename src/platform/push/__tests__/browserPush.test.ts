@@ -61,6 +61,7 @@ function setup({ permission = 'granted', visible = true, answer }: Setup = {}) {
     visible,
     isVisible: () => env.visible,
     focus: jest.fn(),
+    userGesture: () => Promise.resolve(),
   };
   const push = createBrowserPush('http://content.test/push/events', env);
   return { push, env, notifications };
@@ -94,6 +95,21 @@ describe('browser push', () => {
     const { push, notifications } = setup({ permission, answer });
     await expect(push.requestPermission(true)).resolves.toBe(granted);
     expect(notifications.requestPermission).toHaveBeenCalledTimes(asked);
+  });
+
+  it('asks only once the user acts', async () => {
+    let act = () => {};
+    const { env, notifications } = setup({ permission: 'default', answer: 'granted' });
+    const waiting = createBrowserPush('http://content.test/push/events', {
+      ...env,
+      userGesture: () => new Promise<void>((resolve) => (act = resolve)),
+    });
+    const answer = waiting.requestPermission(true);
+    await Promise.resolve();
+    expect(notifications.requestPermission).not.toHaveBeenCalled();
+    act();
+    await expect(answer).resolves.toBe(true);
+    expect(notifications.requestPermission).toHaveBeenCalledTimes(1);
   });
 
   it('without a Notification API permission is refused and nothing throws', async () => {
