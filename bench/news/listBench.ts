@@ -20,9 +20,11 @@ const loads = ['cold', 'hot'] as const;
 type Load = (typeof loads)[number];
 
 const titleOf = (i: number) => `Noticia ${String(i).padStart(4, '0')} del banco de pruebas`;
+// Rows are named by what they show: found by their title's text.
 const rowMark = (name: string, i: number): Mark => ({
   name,
-  selector: `[role="button"][aria-label="${titleOf(i)}"]`,
+  selector: '[role="button"]',
+  contains: titleOf(i),
 });
 const marks = [rowMark('first', 1), rowMark('tenth', 10)];
 

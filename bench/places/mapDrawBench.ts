@@ -36,7 +36,7 @@ async function appRound(context: BrowserContext, url: string): Promise<number> {
       localStorage.setItem('@WHATSAPP_CHANNEL_CULTURA', 'true');
     });
     await page.goto(`${url}/museos`);
-    await page.getByRole('button', { name: 'Museo 001', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Museo 001' }).first().waitFor();
     // Page scripts are plain text: the bench's own compiler would add helpers the page lacks.
     const drawn = page.evaluate<number>(`new Promise((resolve) => {
       let tapped = 0;
@@ -49,7 +49,7 @@ async function appRound(context: BrowserContext, url: string): Promise<number> {
       });
       observer.observe(document.body, { childList: true, subtree: true });
     })`);
-    await page.getByRole('button', { name: 'MAPA' }).click();
+    await page.getByRole('tab', { name: 'MAPA' }).click();
     return await drawn;
   } finally {
     await page.close();
