@@ -52,12 +52,14 @@ for (const scheme of ['light', 'dark'] as const) {
     const title = firstNewsTitle(server);
     // Counts, on every change of the page, the drawn rows with the first news title.
     await page.addInitScript((wanted: string) => {
-      const seen = { most: 0, shellRow: false };
+      const seen = { most: 0, shellRow: false, gap: false };
       (window as unknown as { __rows: typeof seen }).__rows = seen;
       new MutationObserver(() => {
         const copies = [...document.querySelectorAll('div')].filter(
           (el) => el.childElementCount === 0 && el.textContent === wanted,
         );
+        // Once drawn, the row never leaves the screen, not even for the swap.
+        if (seen.most > 0 && copies.length === 0) seen.gap = true;
         seen.most = Math.max(seen.most, copies.length);
         if (document.querySelector('#shell .shell-row-title')) seen.shellRow = true;
       }).observe(document, { childList: true, subtree: true, characterData: true });
@@ -104,9 +106,10 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(shell).toEqual(app);
 
     const seen = await page.evaluate(
-      () => (window as unknown as { __rows: { most: number; shellRow: boolean } }).__rows,
+      () =>
+        (window as unknown as { __rows: { most: number; shellRow: boolean; gap: boolean } }).__rows,
     );
-    expect(seen).toEqual({ most: 1, shellRow: true });
+    expect(seen).toEqual({ most: 1, shellRow: true, gap: false });
     const shift = await page.evaluate(
       () => (window as unknown as { __shift?: number }).__shift ?? 0,
     );

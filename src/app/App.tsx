@@ -6,12 +6,16 @@ import { useAfterFirstPaint } from '@/components/useAfterFirstPaint';
 import { ContentClientProvider } from '@/graphql/ContentClientProvider';
 import { getContentClient } from '@/graphql/getContentClient';
 import { GestureRootView } from '@/platform/gestures';
+import { initialSafeArea } from '@/platform/safeArea';
 import { navigationDarkTheme, navigationLightTheme } from '@/theme/navigationTheme';
 
 import { AppBoundary } from './AppBoundary';
 import { AppNavigator } from './AppNavigator';
 import type { Stores } from './createStores';
 import { StoreProvider } from './StoreProvider';
+
+// Known before the first commit, so the first screen is drawn in it.
+const initialMetrics = initialSafeArea();
 
 // Toasts only follow something the user did: their code loads after the first screen is painted.
 const ToastHost = lazy(() => import('./ToastHost'));
@@ -23,7 +27,7 @@ export function App({ stores }: Props) {
   const painted = useAfterFirstPaint();
   return (
     <GestureRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <StoreProvider stores={stores}>
           <ContentClientProvider client={getContentClient()}>
             <AppBoundary>

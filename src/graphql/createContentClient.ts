@@ -46,6 +46,8 @@ export type ContentClient = {
    * client sends the document itself.
    */
   prime(document: string, variables: Variables, reply: Promise<Response>): void;
+  /** Keeps data already at hand as the document's reply, unless one is held or on its way. */
+  hold(document: string, variables: Variables, data: object): void;
 };
 
 type Entry = { state: CachedQuery; inFlight?: Promise<void>; listeners: Set<() => void> };
@@ -56,10 +58,9 @@ const headers = {
   'content-type': 'application/json',
 };
 
-/** The reply's data; throws on an HTTP failure, a body that is not JSON, or GraphQL errors. */
-async function dataOf(response: Response): Promise<object> {
-  const text = await response.text();
-  if (response.status >= 300) throw new Error(`content server answered ${response.status}`);
+/** A reply's data; throws on an HTTP failure, a body that is not JSON, or GraphQL errors. */
+export function replyData(status: number, text: string): object {
+  if (status >= 300) throw new Error(`content server answered ${status}`);
   const body: unknown = JSON.parse(text);
   const { data, errors } = (body ?? {}) as { data?: unknown; errors?: unknown };
   if (Array.isArray(errors) && errors.length > 0) {
@@ -67,6 +68,10 @@ async function dataOf(response: Response): Promise<object> {
   }
   if (data == null || typeof data !== 'object') throw new Error('reply without data');
   return data;
+}
+
+async function dataOf(response: Response): Promise<object> {
+  return replyData(response.status, await response.text());
 }
 
 /**
@@ -165,6 +170,11 @@ export function createContentClient(
         log.info('mutation-error', error);
         return undefined;
       }
+    },
+    hold(document, variables, data) {
+      const entry = entryOf(document, variables);
+      if (entry.inFlight || entry.state.data !== undefined) return;
+      update(entry, { data });
     },
     prime(document, variables, reply) {
       const entry = entryOf(document, variables);

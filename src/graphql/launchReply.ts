@@ -1,3 +1,5 @@
+import { replyData } from './createContentClient';
+import { getContentClient } from './getContentClient';
 import { newsListQuery } from './operations';
 import { primeFromPrefetch } from './primeFromPrefetch';
 
@@ -12,7 +14,18 @@ type LaunchRequest = {
   url: string;
   body: string;
   reply: Promise<LaunchReply>;
+  /** The reply once it has come: the page usually starts the app's code only then. */
+  settled?: LaunchReply;
 };
+
+function heldData(reply: LaunchReply | undefined): object | undefined {
+  if (!reply) return undefined;
+  try {
+    return replyData(reply.status, reply.text);
+  } catch {
+    return undefined;
+  }
+}
 
 declare global {
   var __launchRequest: LaunchRequest | undefined;
@@ -27,6 +40,9 @@ export function handOverLaunchRequest(): void {
   const request = globalThis.__launchRequest;
   globalThis.__launchRequest = undefined;
   if (!request) return;
+  // A reply already here is held at once, so the first screen draws its rows in its first frame.
+  const data = heldData(request.settled);
+  if (data) return getContentClient().hold(newsListQuery, {}, data);
   const reply = request.reply.then(
     ({ status, contentType, text }) =>
       new Response(text, { status, headers: contentType ? { 'content-type': contentType } : {} }),

@@ -46,6 +46,9 @@ import type * as PushWeb from '../push/index.web';
 import type * as Refresh from '../refresh';
 import type * as RefreshNative from '../refresh/index.native';
 import type * as RefreshWeb from '../refresh/index.web';
+import type * as SafeArea from '../safeArea';
+import type * as SafeAreaNative from '../safeArea/index.native';
+import type * as SafeAreaWeb from '../safeArea/index.web';
 import type * as Webview from '../webview';
 import type * as WebviewNative from '../webview/index.native';
 import type * as WebviewWeb from '../webview/index.web';
@@ -83,6 +86,8 @@ export type DeclaredFacilities = [
   Provides<typeof Push, typeof PushWeb>,
   Provides<typeof Refresh, typeof RefreshNative>,
   Provides<typeof Refresh, typeof RefreshWeb>,
+  Provides<typeof SafeArea, typeof SafeAreaNative>,
+  Provides<typeof SafeArea, typeof SafeAreaWeb>,
   Provides<typeof Webview, typeof WebviewNative>,
   Provides<typeof Webview, typeof WebviewWeb>,
 ];

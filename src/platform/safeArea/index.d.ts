@@ -1,0 +1,3 @@
+import type { InitialSafeArea } from './types';
+
+export declare const initialSafeArea: InitialSafeArea;
