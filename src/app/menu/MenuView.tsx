@@ -107,12 +107,14 @@ export function MenuView({ permanent = false }: Props) {
         />
       </View>
       <ScrollView ref={rowsRef} showsVerticalScrollIndicator={false} {...focusTargetProps}>
-        {rows.map((menuRoute, index) => (
-          <Fragment key={`${index}-${menuRoute.title}`}>
-            <MenuItemSection menuRoute={menuRoute} />
-            {index < rows.length - 1 && <Separator testID="menu-separator" />}
-          </Fragment>
-        ))}
+        {/* A closed drawer's rows can wait for the first screen to be painted. */}
+        {(shown || painted) &&
+          rows.map((menuRoute, index) => (
+            <Fragment key={`${index}-${menuRoute.title}`}>
+              <MenuItemSection menuRoute={menuRoute} />
+              {index < rows.length - 1 && <Separator testID="menu-separator" />}
+            </Fragment>
+          ))}
       </ScrollView>
       <SafeSpaceBottom />
     </BackgroundView>

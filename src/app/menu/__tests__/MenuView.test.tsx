@@ -88,7 +88,8 @@ const topRowTitles = () =>
 
 async function renderMenu(replies: ContentReplies = {}, stores = makeStores()) {
   await render(<ShellHarness stores={stores} replies={replies} />);
-  await act(async () => {});
+  // Past the first paint, after which a closed drawer draws its rows.
+  await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
   return stores;
 }
 
