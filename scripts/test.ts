@@ -17,6 +17,7 @@ const steps: Step[] = [
   { name: 'lint', command: 'npm', args: ['run', '--silent', 'lint'] },
   { name: 'unit and component tests', command: 'npx', args: ['jest', '--ci'] },
   { name: 'server tests', command: 'npm', args: ['run', '--silent', 'test:server'] },
+  { name: 'build script tests', command: 'npm', args: ['run', '--silent', 'test:scripts'] },
   { name: 'native bundles', command: 'npm', args: ['run', '--silent', 'build:native'] },
 ];
 
