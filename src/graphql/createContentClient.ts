@@ -97,6 +97,12 @@ export function createContentClient(
     return entry;
   }
 
+  /** The document's entry while nothing is held for it nor on its way; undefined otherwise. */
+  function unanswered(document: string, variables: Variables): Entry | undefined {
+    const entry = entryOf(document, variables);
+    return entry.inFlight || entry.state.data !== undefined ? undefined : entry;
+  }
+
   function update(entry: Entry, change: Partial<CachedQuery>) {
     entry.state = { ...entry.state, ...change };
     for (const listener of entry.listeners) listener();
@@ -172,13 +178,12 @@ export function createContentClient(
       }
     },
     hold(document, variables, data) {
-      const entry = entryOf(document, variables);
-      if (entry.inFlight || entry.state.data !== undefined) return;
-      update(entry, { data });
+      const entry = unanswered(document, variables);
+      if (entry) update(entry, { data });
     },
     prime(document, variables, reply) {
-      const entry = entryOf(document, variables);
-      if (entry.inFlight || entry.state.data !== undefined) return;
+      const entry = unanswered(document, variables);
+      if (!entry) return;
       const ownRequest = (error: unknown) => {
         log.info('prefetch-error', error);
         return post(document, variables);

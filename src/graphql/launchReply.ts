@@ -1,7 +1,6 @@
 import { replyData } from './createContentClient';
 import { getContentClient } from './getContentClient';
 import { newsListQuery } from './operations';
-import { primeFromPrefetch } from './primeFromPrefetch';
 
 /** A reply of the page's launch request, as its script kept it. */
 type LaunchReply = { status: number; contentType: string | null; text: string };
@@ -40,12 +39,13 @@ export function handOverLaunchRequest(): void {
   const request = globalThis.__launchRequest;
   globalThis.__launchRequest = undefined;
   if (!request) return;
+  const client = getContentClient();
   // A reply already here is held at once, so the first screen draws its rows in its first frame.
   const data = heldData(request.settled);
-  if (data) return getContentClient().hold(newsListQuery, {}, data);
+  if (data) return client.hold(newsListQuery, {}, data);
   const reply = request.reply.then(
     ({ status, contentType, text }) =>
       new Response(text, { status, headers: contentType ? { 'content-type': contentType } : {} }),
   );
-  primeFromPrefetch(newsListQuery, {}, reply);
+  client.prime(newsListQuery, {}, reply);
 }
