@@ -26,7 +26,9 @@ function responsesOf(page: Page): Map<string, Response> {
   return seen;
 }
 
-const isAppCode = (path: string) => /^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(path);
+// The first screen's code comes in parts (index.1-…, index.2-…).
+const isAppCode = (path: string) =>
+  /^\/_expo\/static\/js\/web\/index(?:\.\d+)?-[0-9a-f]+\.js$/.test(path);
 
 test('the page, its code and the news reply come compressed, and cached copies keep the encodings apart', async ({
   page,

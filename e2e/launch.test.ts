@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 import { holdRequests } from './heldRequests';
 
 const isNewsQuery = (query: string) => query.includes('noticias');
-const appCode = '**/_expo/static/js/web/index-*.js';
+const appCode = '**/_expo/static/js/web/index*.js';
 
 /**
  * Holds the app's main bundle back until `release` is called, so the page alone is seen; the

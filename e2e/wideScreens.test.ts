@@ -247,7 +247,7 @@ test.describe('tablet', () => {
     server,
   }) => {
     // The app's code is held back until the shell has been measured.
-    const release = await holdRequests(page, '**/_expo/static/js/web/index-*.js');
+    const release = await holdRequests(page, '**/_expo/static/js/web/index*.js');
     await page.goto('/', { waitUntil: 'commit' });
     const { title } = firstNews(server);
     const shellTitle = page.locator('#shell .shell-row-title').first();

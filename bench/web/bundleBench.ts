@@ -50,8 +50,12 @@ function brief(importers: string[]): string {
 
 const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
 
-/** Chunk name without its content hash, to match the same chunk across two exports. */
-const chunkName = (sitePath: string) => path.basename(sitePath).replace(/-[0-9a-f]{16,}\.js$/, '');
+/**
+ * Chunk name without its content hash (nor its part number: the web build cuts the big one in
+ * parts), to match the same chunk across two exports.
+ */
+const chunkName = (sitePath: string) =>
+  path.basename(sitePath).replace(/(?:\.\d+)?-[0-9a-f]{16,}\.js$/, '');
 
 /** What each package adds to the given chunks, read from the same chunks of the source-mapped export. */
 function makeupOf(mapsDist: string, sitePaths: string[]) {

@@ -1,6 +1,7 @@
 // The steps after `expo export` that make the web build what the server ships: the page's launch
-// request and its start of the app's scripts, their compile hint, fingerprinted fonts, the map's stylesheet out of the
-// page, the service worker, and the compressed copies. Run with the build's EXPO_PUBLIC_* settings: tsx scripts/web/finishWebBuild.ts DIR
+// request and its start of the app's scripts (the big one in parts), their compile hint,
+// fingerprinted fonts, the map's stylesheet out of the page, the service worker, and the
+// compressed copies. Run with the build's EXPO_PUBLIC_* settings: tsx scripts/web/finishWebBuild.ts DIR
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -8,6 +9,7 @@ import path from 'node:path';
 import { compressAssets } from './compressAssets';
 import { type LaunchData, recordLaunchRequest } from './launchRequest';
 import { writeServiceWorker } from './serviceWorker';
+import { splitScripts } from './splitScripts';
 
 const launchBlock = '<script type="application/json" id="launch-request"></script>';
 
@@ -15,21 +17,24 @@ const launchBlock = '<script type="application/json" id="launch-request"></scrip
 // loaded by its own module (src/platform/map/mapStylesheet.ts) from the address left in a meta tag.
 const onDemandStylesheets = ['leaflet'];
 
-/**
- * The bundler's deferred script tags become preloads: the page's own script runs the scripts
- * when its shell has painted. Gives the scripts in their order.
- */
-function withScriptsStartedByPage(html: string): { html: string; scripts: string[] } {
-  const tags = /<script src="([^"]+\.js)" defer><\/script>/g;
-  const scripts = [...html.matchAll(tags)].flatMap((match) => (match[1] ? [match[1]] : []));
+const scriptTags = /<script src="([^"]+\.js)" defer><\/script>/g;
+
+/** The bundler's deferred scripts of the page, in their order. */
+function pageScripts(html: string): string[] {
+  const scripts = [...html.matchAll(scriptTags)].flatMap((match) => (match[1] ? [match[1]] : []));
   if (scripts.length === 0) throw new Error("index.html has none of the bundler's script tags");
+  return scripts;
+}
+
+/**
+ * The bundler's script tags become preloads of `scripts`: the page's own script runs them when
+ * its shell has painted.
+ */
+function withScriptsStartedByPage(html: string, scripts: string[]): string {
   const preloads = scripts
     .map((src) => `<link rel="preload" href="${src}" as="script">`)
     .join('\n');
-  return {
-    html: html.replace(tags, '').replace('</head>', `${preloads}\n</head>`),
-    scripts,
-  };
+  return html.replace(scriptTags, '').replace('</head>', `${preloads}\n</head>`);
 }
 
 // V8's compile hint: the browser compiles every function of a script while it downloads, off the
@@ -89,9 +94,13 @@ function withStylesheetsOnDemand(html: string): string {
 async function main() {
   const outDir = path.resolve(process.argv[2] ?? 'dist');
   const indexFile = path.join(outDir, 'index.html');
-  const started = withScriptsStartedByPage(readFileSync(indexFile, 'utf8'));
+  const page = readFileSync(indexFile, 'utf8');
+  const scripts = splitScripts(outDir, pageScripts(page));
   withCompileHints(outDir);
-  let html = withLaunchData(started.html, await recordLaunchRequest('/sw.js', started.scripts));
+  let html = withLaunchData(
+    withScriptsStartedByPage(page, scripts),
+    await recordLaunchRequest('/sw.js', scripts),
+  );
   html = withFingerprintedFonts(outDir, html);
   html = withStylesheetsOnDemand(html);
   writeFileSync(indexFile, html);
