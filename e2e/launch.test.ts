@@ -184,3 +184,25 @@ test('a section opened from the menu loads its own code chunk through the entry�
   await expect(page.getByRole('heading', { name: 'Teléfonos y extensiones' })).toBeVisible();
   expect(chunks).toContain('TelefonosStackNavigator');
 });
+
+test('icons are drawn in the icon font the page declares and preloads', async ({ page }) => {
+  const fontRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('Ionicons-app')) fontRequests.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  const glyph = page.getByRole('button', { name: 'Abrir menú' }).locator('[aria-hidden="true"]');
+  await expect(glyph).toHaveText(/^[\uf000-\uf8ff]$/);
+  expect(await glyph.evaluate((el) => getComputedStyle(el).fontFamily)).toBe('ionicons-app');
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some((f) => f.family === 'ionicons-app' && f.status === 'loaded'),
+      ),
+    )
+    .toBe(true);
+  // One file, the page's hashed WOFF2: no second copy registered by script.
+  expect(fontRequests).toEqual([
+    expect.stringMatching(/^\/fonts\/Ionicons-app-[0-9a-f]{16}\.woff2$/),
+  ]);
+});

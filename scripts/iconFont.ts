@@ -3,17 +3,17 @@ import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { ioniconGlyphs } from '../src/components/ioniconGlyphs';
+import { ioniconGlyphs } from '../src/platform/icons/ioniconGlyphs';
 
 export const ioniconsFont = path.resolve(
   __dirname,
   '../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
 );
 
-/** The Ionicons font cut down to the glyphs the app draws. */
-export function iconFont(): Promise<Buffer> {
+/** The Ionicons font cut down to the glyphs the app draws: TrueType for phones, WOFF2 for the web. */
+export function iconFont(format: 'truetype' | 'woff2' = 'truetype'): Promise<Buffer> {
   const glyphs = Object.values(ioniconGlyphs)
     .map((code) => String.fromCodePoint(code))
     .join('');
-  return subsetFont(readFileSync(ioniconsFont), glyphs, { targetFormat: 'truetype' });
+  return subsetFont(readFileSync(ioniconsFont), glyphs, { targetFormat: format });
 }

@@ -34,6 +34,9 @@ async function writeIconFont() {
   const subset = await iconFont();
   writeFileSync(path.join(fonts, 'Ionicons-app.ttf'), subset);
   console.log(`wrote src/assets/fonts/Ionicons-app.ttf (${(subset.length / 1024).toFixed(1)} KB)`);
+  const web = await iconFont('woff2');
+  writeFileSync(path.join(out, 'Ionicons-app.woff2'), web);
+  console.log(`wrote public/fonts/Ionicons-app.woff2 (${(web.length / 1024).toFixed(1)} KB)`);
 }
 
 async function main() {

@@ -22,6 +22,9 @@ import type * as FontsWeb from '../fonts/index.web';
 import type * as Gestures from '../gestures';
 import type * as GesturesNative from '../gestures/index.native';
 import type * as GesturesWeb from '../gestures/index.web';
+import type * as Icons from '../icons';
+import type * as IconsNative from '../icons/index.native';
+import type * as IconsWeb from '../icons/index.web';
 import type * as Image from '../image';
 import type * as ImageNative from '../image/index.native';
 import type * as ImageWeb from '../image/index.web';
@@ -72,6 +75,8 @@ export type DeclaredFacilities = [
   Provides<typeof Directions, typeof DirectionsWeb>,
   Provides<typeof Gestures, typeof GesturesNative>,
   Provides<typeof Gestures, typeof GesturesWeb>,
+  Provides<typeof Icons, typeof IconsNative>,
+  Provides<typeof Icons, typeof IconsWeb>,
   Provides<typeof Map, typeof MapNative>,
   Provides<typeof Map, typeof MapWeb>,
   Provides<typeof Page, typeof PageNative>,

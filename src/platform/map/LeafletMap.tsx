@@ -4,8 +4,8 @@ import L from 'leaflet';
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ioniconFamily, ioniconGlyphs } from '@/components/ioniconGlyphs';
 import { settings } from '@/config/settings';
+import { ioniconFamily, ioniconGlyphs } from '@/platform/icons/ioniconGlyphs';
 
 import { MARKER_SIZE, markerColors, PIN_SIZE, SELECTED_Z } from './markerLook';
 import type { MapMarker, MapViewProps, Region } from './types';

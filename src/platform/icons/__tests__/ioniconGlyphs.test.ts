@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { iconFont } from '../../../scripts/iconFont';
+import { iconFont } from '../../../../scripts/iconFont';
 import { ioniconGlyphs } from '../ioniconGlyphs';
 
 const libraryGlyphs = JSON.parse(
@@ -15,7 +15,13 @@ it.each(Object.entries(ioniconGlyphs))('"%s" is the Ionicons glyph of that name'
   expect(code).toBe(libraryGlyphs[name]);
 });
 
-it('the shipped icon font holds exactly the listed glyphs (npm run make-fonts writes it)', async () => {
-  const shipped = readFileSync(path.resolve(__dirname, '../../assets/fonts/Ionicons-app.ttf'));
-  expect(shipped.equals(await iconFont())).toBe(true);
-});
+it.each([
+  ['src/assets/fonts/Ionicons-app.ttf', 'truetype'],
+  ['public/fonts/Ionicons-app.woff2', 'woff2'],
+] as const)(
+  'the shipped icon font %s holds exactly the listed glyphs (npm run make-fonts writes it)',
+  async (file, format) => {
+    const shipped = readFileSync(path.resolve(__dirname, '../../../..', file));
+    expect(shipped.equals(await iconFont(format))).toBe(true);
+  },
+);

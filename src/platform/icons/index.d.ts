@@ -1,0 +1,3 @@
+import type { Glyph as GlyphComponent } from './types';
+
+export declare const Glyph: GlyphComponent;
