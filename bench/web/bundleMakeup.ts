@@ -180,15 +180,22 @@ function adoptUnmapped(modules: Module[]) {
   }
 }
 
+/** The modules the bundle's start calls (`__r(id)`) run, in their order. */
+function startedIds(modules: Module[]): number[] {
+  return modules
+    .filter((m) => m.owner === '(bundler)')
+    .flatMap((m) => [...m.text.matchAll(/^__r\((\d+)\)/gm)].map((match) => Number(match[1])));
+}
+
 /**
- * Breadth-first over plain requires from the module Metro runs first (id 0): the first path that
+ * Breadth-first over plain requires from the modules Metro runs first: the first path that
  * reaches each owner, written as the app files and packages it crosses. An owner with no such
  * path sits in the first-screen files only because lazy chunks share it.
  */
 function chainsFromEntry(modules: Module[], byId: Map<number, Module>): Map<string, string[]> {
   const allowed = new Set(modules.map((m) => m.id));
-  const cameFrom = new Map<number, number | null>([[0, null]]);
-  const queue = [0];
+  const queue = startedIds(modules);
+  const cameFrom = new Map<number, number | null>(queue.map((id) => [id, null]));
   const chains = new Map<string, string[]>();
   while (queue.length) {
     const id = queue.shift() as number;
