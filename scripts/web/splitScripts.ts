@@ -4,8 +4,10 @@ import path from 'node:path';
 import { Script } from 'node:vm';
 
 // A browser compiles each script on its own background thread while it arrives, so the first
-// screen's one big bundle is cut into parts of about this size that compile side by side.
-export const partBytes = 256 * 1024;
+// screen's one big bundle is cut into parts that compile side by side. Not too many: over HTTP/1.1
+// each part holds one of the six connections the news pictures need as well (five parts of
+// 256 KB put Lighthouse's largest paint at 1.7 s, three of 400 KB at 1.3 s).
+export const partBytes = 400 * 1024;
 
 const definition = /^__d\(/;
 const startCall = /^__r\(\d+\);$/;
