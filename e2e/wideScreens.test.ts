@@ -241,34 +241,6 @@ test.describe('tablet', () => {
     const menu = await boxOf(page, page.getByTestId('side-menu'));
     expect(menu.width).toBeLessThanOrEqual(310);
   });
-
-  test('the page’s shell draws the first row where the app draws it, its picture bounded alike', async ({
-    page,
-    server,
-  }) => {
-    // The app's code is held back until the shell has been measured.
-    const release = await holdRequests(page, '**/_expo/static/js/web/index*.js');
-    await page.goto('/', { waitUntil: 'commit' });
-    const { title } = firstNews(server);
-    const shellTitle = page.locator('#shell .shell-row-title').first();
-    await expect(shellTitle).toHaveText(title);
-    const shellPicture = page.locator('#shell .shell-row img').first();
-    // Its provisional 16:9 box gives way to the picture's own size once it has loaded.
-    await expect
-      .poll(() => shellPicture.evaluate((img: HTMLImageElement) => img.complete))
-      .toBe(true);
-    const shell = [await boxOf(page, shellPicture), await boxOf(page, shellTitle)];
-    expectBounded(await contentPictures(page));
-
-    release();
-    await expect(page.locator('#shell')).toHaveCount(0);
-    const row = page.getByRole('button', { name: title });
-    const app = [
-      await boxOf(page, row.getByTestId('scaled-image')),
-      await boxOf(page, row.getByText(title, { exact: true })),
-    ];
-    expect(shell).toEqual(app);
-  });
 });
 
 for (const [device, viewport] of [
@@ -277,6 +249,39 @@ for (const [device, viewport] of [
 ] as const) {
   test.describe(device, () => {
     test.use({ viewport });
+
+    test('the page’s shell draws the bar title and first row where the app draws them, its picture bounded alike', async ({
+      page,
+      server,
+    }) => {
+      // The app's code is held back until the shell has been measured.
+      const release = await holdRequests(page, '**/_expo/static/js/web/index*.js');
+      await page.goto('/', { waitUntil: 'commit' });
+      const { title } = firstNews(server);
+      const shellTitle = page.locator('#shell .shell-row-title').first();
+      await expect(shellTitle).toHaveText(title);
+      const shellPicture = page.locator('#shell .shell-row img').first();
+      // Its provisional 16:9 box gives way to the picture's own size once it has loaded.
+      await expect
+        .poll(() => shellPicture.evaluate((img: HTMLImageElement) => img.complete))
+        .toBe(true);
+      const shell = [
+        await boxOf(page, shellPicture),
+        await boxOf(page, shellTitle),
+        await boxOf(page, page.locator('#shell-title')),
+      ];
+      expectBounded(await contentPictures(page));
+
+      release();
+      await expect(page.locator('#shell')).toHaveCount(0);
+      const row = page.getByRole('button', { name: title });
+      const app = [
+        await boxOf(page, row.getByTestId('scaled-image')),
+        await boxOf(page, row.getByText(title, { exact: true })),
+        await boxOf(page, page.getByRole('heading', { name: 'Noticias' })),
+      ];
+      expect(shell).toEqual(app);
+    });
 
     test('incident form: fields in pairs, the photo area no higher than 16:9 of the column', async ({
       page,
