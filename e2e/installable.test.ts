@@ -6,6 +6,7 @@ import { chromium, type Page, type Response } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { expect, test } from './fixtures';
+import { isFirstScreenCode } from './heldRequests';
 
 /** Opens the app and waits until its service worker has kept every file and is active. */
 async function openWithWorker(page: Page, address = '/') {
@@ -26,17 +27,13 @@ function responsesOf(page: Page): Map<string, Response> {
   return seen;
 }
 
-// The first screen's code comes in parts (index.1-…, index.2-…).
-const isAppCode = (path: string) =>
-  /^\/_expo\/static\/js\/web\/index(?:\.\d+)?-[0-9a-f]+\.js$/.test(path);
-
 test('the page, its code and the news reply come compressed, and cached copies keep the encodings apart', async ({
   page,
 }) => {
   const seen = responsesOf(page);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Actualizar' })).toBeVisible();
-  const appCode = [...seen.keys()].find(isAppCode);
+  const appCode = [...seen.keys()].find(isFirstScreenCode);
   expect(appCode).toBeDefined();
   for (const path of ['/', appCode ?? '', '/graphql']) {
     const headers = (await seen.get(path)?.allHeaders()) ?? {};
@@ -147,7 +144,7 @@ test('the worker serves the app files and leaves GraphQL, pictures and the push 
   await page.reload();
   await expect(page.getByRole('button', { name: 'Actualizar' })).toBeVisible();
   await expect.poll(() => seen.has('/push/events')).toBe(true);
-  const appCode = [...seen.keys()].find(isAppCode) ?? '';
+  const appCode = [...seen.keys()].find(isFirstScreenCode) ?? '';
   const fromWorker = (path: string) => seen.get(path)?.fromServiceWorker();
   expect(fromWorker(appCode)).toBe(true);
   expect(fromWorker('/')).toBe(true);

@@ -1,17 +1,11 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Locator, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { holdRequests } from './heldRequests';
+import { holdFirstScreenCode } from './heldRequests';
 
 const isNewsQuery = (query: string) => query.includes('noticias');
-const appCode = '**/_expo/static/js/web/index*.js';
 
-/**
- * Holds the app's main bundle back until `release` is called, so the page alone is seen; the
- * page then never reaches "load" by itself, hence `goto(…, held)`.
- */
-const holdAppCode = (page: Page) => holdRequests(page, appCode);
-
+// With the app's code held back, the page never reaches "load" by itself.
 const held = { waitUntil: 'commit' } as const;
 
 function firstNewsTitle(server: { db: import('node:sqlite').DatabaseSync }): string {
@@ -27,7 +21,7 @@ test('the page sends the news request before the app code runs, and the app uses
   page,
   server,
 }) => {
-  const release = await holdAppCode(page);
+  const release = await holdFirstScreenCode(page);
   await page.goto('/', held);
   // Only the page's own script can have sent it: the app's code has not arrived.
   await expect.poll(() => launchCount(server.graphqlLog)).toBe(1);
@@ -70,7 +64,7 @@ for (const scheme of ['light', 'dark'] as const) {
       }).observe({ type: 'layout-shift', buffered: true });
     }, title);
 
-    const release = await holdAppCode(page);
+    const release = await holdFirstScreenCode(page);
     await page.goto('/', held);
     const shellTitle = page.locator('#shell .shell-row-title').first();
     await expect(shellTitle).toHaveText(title);
@@ -155,7 +149,7 @@ for (const [address, title] of sections) {
     page,
     server,
   }) => {
-    const release = await holdAppCode(page);
+    const release = await holdFirstScreenCode(page);
     await page.goto(address, held);
     await expect(page.locator('#shell .shell-bar')).toBeVisible();
     await expect(page.locator('#shell-title')).toHaveText(title ?? '');

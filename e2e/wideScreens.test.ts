@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { holdRequests } from './heldRequests';
+import { holdFirstScreenCode } from './heldRequests';
 
 type LocalServer = Parameters<Parameters<typeof test>[2]>[0]['server'];
 type Box = { x: number; y: number; width: number; height: number };
@@ -255,7 +255,7 @@ for (const [device, viewport] of [
       server,
     }) => {
       // The app's code is held back until the shell has been measured.
-      const release = await holdRequests(page, '**/_expo/static/js/web/index*.js');
+      const release = await holdFirstScreenCode(page);
       await page.goto('/', { waitUntil: 'commit' });
       const { title } = firstNews(server);
       const shellTitle = page.locator('#shell .shell-row-title').first();
