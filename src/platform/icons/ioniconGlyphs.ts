@@ -1,7 +1,8 @@
 /**
  * The Ionicons glyphs the app draws, by name, and the family of the cut-down font that holds
- * only these (`src/assets/fonts/Ionicons-app.ttf`, written by `npm run make-fonts`): the whole
- * map and font would weigh 8 KB of script and 185 KB of font on the first screen.
+ * only these (`src/assets/fonts/Ionicons-app.ttf` for phones, `public/fonts/Ionicons-app.woff2`
+ * for the web, both written by `npm run make-fonts`): the whole map and font would weigh 8 KB of
+ * script and 185 KB of font on the first screen.
  */
 export const ioniconGlyphs = {
   'arrow-back': 0xf127,
