@@ -9,6 +9,9 @@ module.exports = {
   setupFiles: ['./jest.setup.js'],
   // Generous: a loaded machine can take seconds to load a screen's modules for its first test.
   testTimeout: 30000,
+  // Each worker holds over half a gigabyte of compiled modules: half the cores keeps a full run
+  // within the memory of a machine that also builds and runs the browser tests.
+  maxWorkers: '50%',
   testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // The React Native preset names its Jest 29 babel-jest by path, which jest-expo does not
