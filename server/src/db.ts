@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
+import { STAFF_TABLES } from './staff/staffTables';
+
 export type DB = DatabaseSync;
 
 // Each entry runs once, in order, inside its own transaction.
@@ -77,6 +79,7 @@ const MIGRATIONS: Array<{ version: number; name: string; sql: string }> = [
       CREATE INDEX fotos_incidencia ON incidencia_fotos(incidencia_id);
     `,
   },
+  { version: 2, name: 'staff', sql: STAFF_TABLES },
 ];
 
 export function openDatabase(dataDir: string): DB {

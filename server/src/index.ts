@@ -30,6 +30,7 @@ import { type GraphqlLogEntry, RequestLog } from './requestLog';
 import { ResultCache } from './resultCache';
 import { buildSchema, type GqlContext } from './schema';
 import { applyMenuVariant, isSeeded, rebaseDates, seedDatabase } from './seed';
+import { staffConsole } from './staff/staffConsole';
 import { handleUpload, readReport, sweepIncidentFiles } from './upload';
 import { renderWebPage } from './web';
 
@@ -78,6 +79,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const cache = new ResultCache(db);
   const isReferencedPicture = pictureIndex(db);
   const hub = new PushHub(cfg.heartbeatMs);
+  const staff = staffConsole(db, cfg, {
+    originOf: (req) => originOf(req),
+    send: (p) => ({ message: hub.publish(p), channel: 'local' }),
+  });
   const liveStreams = new Set<() => void>();
   const allowedHosts = new Set(cfg.allowedHosts ?? defaultAllowedHosts(cfg.host));
   if (cfg.publicUrl) allowedHosts.add(hostNameOf(new URL(cfg.publicUrl).host));
@@ -287,6 +292,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
 
     if (p === '/graphql') return graphql(req, res, url, onUnexpected);
+    if (p === '/gestion' || p.startsWith('/gestion/')) return staff.handle(req, res, url);
 
     if (p === '/incidencias') {
       only(req, ['POST']);
@@ -407,7 +413,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
     if (p === '/healthz') return sendJson(res, 200, { ok: true });
 
-    if (/^\/(graphql|incidencias|uploads|audio|radio|calendar|push)(\/|$)/.test(p)) {
+    if (/^\/(graphql|incidencias|uploads|audio|radio|calendar|push|open311)(\/|$)/.test(p)) {
       throw new HttpError(404, 'Not found', 'not_found');
     }
     return serveDist(req, res, cfg.distDir, p, shellHeaders);

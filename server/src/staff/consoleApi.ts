@@ -1,0 +1,110 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { HttpError, readBody, sendJson } from '../http';
+import { adminEndpoints } from './adminEndpoints';
+import { ApiError, type ConsoleApp, type Endpoint, type Reply } from './endpoint';
+import { HashQueueFull } from './password';
+import { sessionEndpoints } from './sessionEndpoints';
+import { tokenOf } from './sessions';
+
+/** Every address of the console's API, by name: the access-control table covers each. */
+export const ENDPOINTS = {
+  ...sessionEndpoints,
+  ...adminEndpoints,
+} satisfies Record<string, Endpoint>;
+export type EndpointName = keyof typeof ENDPOINTS;
+
+export const API_PREFIX = '/gestion/api';
+const BODY_LIMIT = 512 * 1024;
+const table: Endpoint[] = Object.values(ENDPOINTS);
+
+/** A request another site's page made: its cookie would not be sent, but nothing is taken from it. */
+function fromAnotherSite(req: IncomingMessage, ownOrigin: string): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site === 'cross-site' || site === 'same-site') return true;
+  const origin = req.headers.origin;
+  if (origin === undefined || origin === ownOrigin) return false;
+  try {
+    return new URL(origin).host !== String(req.headers.host ?? '').toLowerCase();
+  } catch {
+    return true;
+  }
+}
+
+async function jsonBody(req: IncomingMessage): Promise<unknown> {
+  if (!/^application\/json\b/i.test(String(req.headers['content-type'] ?? ''))) {
+    req.resume();
+    throw new ApiError(415, 'unsupported_media_type', 'Envía los datos como application/json');
+  }
+  const raw = await readBody(req, BODY_LIMIT);
+  try {
+    return JSON.parse(raw.toString('utf8'));
+  } catch {
+    throw new ApiError(400, 'invalid_json', 'El cuerpo no es JSON válido');
+  }
+}
+
+async function answer(req: IncomingMessage, url: URL, app: ConsoleApp, ownOrigin: string) {
+  if (fromAnotherSite(req, ownOrigin))
+    throw new ApiError(403, 'cross_site', 'No se aceptan peticiones de otros sitios');
+  const rest = url.pathname.slice(API_PREFIX.length);
+  const matching = table.filter((e) => e.path.test(rest));
+  if (matching.length === 0) throw new ApiError(404, 'not_found', 'No existe');
+  const endpoint = matching.find((e) => e.method === req.method);
+  if (!endpoint)
+    throw new ApiError(405, 'method_not_allowed', 'Método no permitido', {
+      Allow: matching.map((e) => e.method).join(', '),
+    });
+  const staff = app.sessions.find(tokenOf(req));
+  if (endpoint.roles !== 'anyone') {
+    if (!staff) throw new ApiError(401, 'no_session', 'Inicia sesión');
+    if (!endpoint.roles.includes(staff.role))
+      throw new ApiError(403, 'forbidden', 'Tu papel no permite esta acción');
+  }
+  const body = req.method === 'POST' || req.method === 'PUT' ? await jsonBody(req) : undefined;
+  const params = endpoint.path.exec(rest)!.slice(1);
+  return endpoint.handle({ req, url, params, staff, body, app });
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  const headers = { 'Cache-Control': 'no-store', ...reply.headers };
+  if (reply.raw) {
+    const data = Buffer.from(reply.raw.data);
+    res.writeHead(reply.status, {
+      ...headers,
+      'Content-Type': reply.raw.contentType,
+      'Content-Length': data.length,
+    });
+    return void res.end(data);
+  }
+  if (reply.body === undefined) {
+    res.writeHead(reply.status, { ...headers, 'Content-Length': 0 });
+    return void res.end();
+  }
+  sendJson(res, reply.status, reply.body, headers);
+}
+
+export async function handleConsoleApi(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  app: ConsoleApp,
+  ownOrigin: string,
+): Promise<void> {
+  try {
+    send(res, await answer(req, url, app, ownOrigin));
+  } catch (e) {
+    if (e instanceof ApiError)
+      return sendJson(res, e.status, { error: e.code, message: e.message }, e.headers);
+    if (e instanceof HashQueueFull)
+      return sendJson(
+        res,
+        503,
+        { error: 'busy', message: 'Servidor ocupado' },
+        { 'Retry-After': '1' },
+      );
+    if (e instanceof HttpError)
+      return sendJson(res, e.status, { error: e.code, message: e.message });
+    throw e;
+  }
+}

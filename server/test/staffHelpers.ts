@@ -1,0 +1,64 @@
+import crypto from 'node:crypto';
+
+import { hashPassword } from '../src/staff/password';
+import type { Role } from '../src/staff/roles';
+import { Sessions } from '../src/staff/sessions';
+import { StaffStore } from '../src/staff/staffStore';
+import type { TestServer } from './helpers';
+
+export const PASSWORD = 'clave-de-prueba-larga';
+
+/** An account straight in the database; the hash is made once per password. */
+const hashes = new Map<string, Promise<string>>();
+export async function addStaff(s: TestServer, email: string, role: Role, password = PASSWORD) {
+  if (!hashes.has(password)) hashes.set(password, hashPassword(password));
+  return new StaffStore(s.db).addAccount(email, role, await hashes.get(password)!);
+}
+
+/** A session cookie for an account, made without the sign-in (and its argon2 cost). */
+export function sessionFor(s: TestServer, accountId: number): string {
+  return `torvan_gestion=${new Sessions(new StaffStore(s.db)).start(accountId, undefined)}`;
+}
+
+/** Moves a session's clock back, as if it had been idle or open that long. */
+export function ageSession(s: TestServer, cookie: string, idleMs: number, openMs = idleMs): void {
+  const token = cookie.split('=')[1]!;
+  const hash = crypto.createHash('sha256').update(token).digest('hex');
+  const now = Date.now();
+  s.db
+    .prepare('UPDATE staff_sessions SET seen_ms = ?, created_ms = ? WHERE token_hash = ?')
+    .run(now - idleMs, now - openMs, hash);
+}
+
+export type ApiReply = { status: number; headers: Headers; body: any; text: string };
+
+export async function api(
+  s: TestServer,
+  method: string,
+  path: string,
+  opts: { cookie?: string; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<ApiReply> {
+  const res = await fetch(`${s.url}/gestion/api${path}`, {
+    method,
+    headers: {
+      ...(opts.body !== undefined ? { 'content-type': 'application/json' } : {}),
+      ...(opts.cookie ? { cookie: opts.cookie } : {}),
+      ...opts.headers,
+    },
+    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+  });
+  const text = await res.text();
+  let body: unknown = undefined;
+  try {
+    body = text ? JSON.parse(text) : undefined;
+  } catch {
+    body = undefined;
+  }
+  return { status: res.status, headers: res.headers, body, text };
+}
+
+/** The cookie a sign-in reply sets, as a request's Cookie header. */
+export function cookieOf(r: ApiReply): string {
+  const set = r.headers.get('set-cookie') ?? '';
+  return set.split(';')[0]!;
+}
