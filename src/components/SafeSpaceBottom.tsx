@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Config } from '@/utils/Config';
+import { isIOS } from '@/platform/system';
 import { isIphoneX } from '@/utils/isIphoneX';
 
 type Props = { height?: number };
@@ -25,6 +25,6 @@ export function SafeSpaceBottom({ height }: Props) {
   }, []);
 
   if (keyboardShown) return null;
-  const space = Config.isIOS ? (isIphoneX() ? height || 20 : 0) : bottom;
+  const space = isIOS ? (isIphoneX() ? height || 20 : 0) : bottom;
   return space > 0 ? <View style={{ height: space }} /> : null;
 }

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Config } from '@/utils/Config';
+import { isIOS } from '@/platform/system';
 
 type Props = { reduceHeight?: number; style?: StyleProp<ViewStyle> };
 
@@ -34,6 +34,6 @@ export function SafeSpaceKeyboard({ reduceHeight = 0, style }: Props) {
     return () => subscriptions.forEach((s) => s.remove());
   }, [height, reduceHeight]);
 
-  if (!Config.isIOS) return null;
+  if (!isIOS) return null;
   return <Animated.View style={[style, { height }]} />;
 }

@@ -128,5 +128,3 @@ export const settings = {
     easProjectId: pick(process.env.EXPO_PUBLIC_EAS_PROJECT_ID, ''),
   },
 } as const;
-
-export type Settings = typeof settings;

@@ -3,13 +3,13 @@ import { ScrollView, type StyleProp, StyleSheet, type TextStyle, View } from 're
 
 import { BackgroundView } from '@/components/BackgroundView';
 import { BarBackButton } from '@/components/BarBackButton';
-import { HtmlView } from '@/components/HtmlView';
 import { NavigationBar } from '@/components/NavigationBar';
 import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
 import { ScaledImage } from '@/components/ScaledImage';
 import { Separator } from '@/components/Separator';
 import { Text } from '@/components/Text';
 import { useScreenLayout } from '@/components/useScreenLayout';
+import { HtmlView } from '@/platform/htmlView';
 
 import { isLookingUp, RecordLookupView } from './RecordLookupView';
 import type { RecordLookup } from './useListedRecord';

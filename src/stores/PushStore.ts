@@ -2,8 +2,8 @@ import { action, makeObservable, observableRef } from 'mobx';
 
 import { settings } from '@/config/settings';
 import type { PushFacility } from '@/platform/push';
+import { isIOS } from '@/platform/system';
 import { log } from '@/services/log';
-import { Config } from '@/utils/Config';
 
 /** The sender's custom data of a notification that names its kind. */
 export type PushPayload = Record<string, unknown> & { type: string };
@@ -67,7 +67,7 @@ export class PushStore {
   }
 
   clearPush() {
-    if (Config.isIOS) this.pushFacility.clearAll();
+    if (isIOS) this.pushFacility.clearAll();
     // Every payload arms its own reset; none is cancelled.
     setTimeout(() => this.resetPush(), PUSH_RESET_MS);
   }

@@ -11,5 +11,3 @@ export const Colors = {
   content_dark: '#444',
   picked: '#C2B900',
 } as const;
-
-export type ColorName = keyof typeof Colors;

@@ -20,10 +20,6 @@ export function resolveColors(
   return Object.fromEntries(names.map((name) => [name, resolveColor(name, scheme)]));
 }
 
-export function useColorsBySchemeMany(names: readonly string[]): Record<string, string | null> {
-  return resolveColors(names, useSchemeName());
-}
-
 export function useColorByScheme(name: readonly string[]): Record<string, string | null>;
 export function useColorByScheme(name?: string | null): string | null;
 export function useColorByScheme(

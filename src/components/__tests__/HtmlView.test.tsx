@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { HtmlView } from '@/components/HtmlView';
+import { HtmlView } from '@/platform/htmlView';
 
 const windowWidth = 750; // the test renderer's window
 

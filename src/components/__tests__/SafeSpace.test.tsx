@@ -13,9 +13,7 @@ import { ShellHarness } from '@/test/ShellHarness';
 import { NavigationBar } from '../NavigationBar';
 
 // Android 16 draws every app edge to edge: the spacers must take the system bars' room.
-jest.mock('@/utils/Config', () => ({
-  Config: { platform: 'android', isAndroid: true, isIOS: false },
-}));
+jest.mock('@/platform/system', () => ({ isIOS: false }));
 
 const androidMetrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },

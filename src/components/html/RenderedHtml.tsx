@@ -11,6 +11,7 @@ import RenderHTML, {
   useContentWidth,
 } from 'react-native-render-html';
 
+import type { HtmlViewProps } from '@/platform/htmlView/types';
 import { Fonts } from '@/theme/fonts';
 import { useSchemeName } from '@/theme/useSchemeName';
 import { openUrl } from '@/utils/openUrl';
@@ -117,8 +118,6 @@ const fallbackFonts = {
   serif: Platform.select({ ios: 'Times New Roman', default: 'serif' }),
 };
 
-export type HtmlViewProps = { html?: string | null };
-
 /** Rich text from the content server, in the app's typography and scheme; never scrolls. */
 function HtmlViewContent({ html }: HtmlViewProps) {
   const { columnWidth } = useScreenLayout();
@@ -148,8 +147,6 @@ function HtmlViewContent({ html }: HtmlViewProps) {
   );
 }
 
-export const RenderedHtml = memo(HtmlViewContent);
-
-export default RenderedHtml;
+export default memo(HtmlViewContent);
 
 const styles = StyleSheet.create({ break: { height: 20 } });

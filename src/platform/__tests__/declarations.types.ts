@@ -22,6 +22,9 @@ import type * as FontsWeb from '../fonts/index.web';
 import type * as Gestures from '../gestures';
 import type * as GesturesNative from '../gestures/index.native';
 import type * as GesturesWeb from '../gestures/index.web';
+import type * as HtmlView from '../htmlView';
+import type * as HtmlViewNative from '../htmlView/index.native';
+import type * as HtmlViewWeb from '../htmlView/index.web';
 import type * as Icons from '../icons';
 import type * as IconsNative from '../icons/index.native';
 import type * as IconsWeb from '../icons/index.web';
@@ -52,6 +55,9 @@ import type * as RefreshWeb from '../refresh/index.web';
 import type * as SafeArea from '../safeArea';
 import type * as SafeAreaNative from '../safeArea/index.native';
 import type * as SafeAreaWeb from '../safeArea/index.web';
+import type * as System from '../system';
+import type * as SystemNative from '../system/index.native';
+import type * as SystemWeb from '../system/index.web';
 import type * as Webview from '../webview';
 import type * as WebviewNative from '../webview/index.native';
 import type * as WebviewWeb from '../webview/index.web';
@@ -75,6 +81,8 @@ export type DeclaredFacilities = [
   Provides<typeof Directions, typeof DirectionsWeb>,
   Provides<typeof Gestures, typeof GesturesNative>,
   Provides<typeof Gestures, typeof GesturesWeb>,
+  Provides<typeof HtmlView, typeof HtmlViewNative>,
+  Provides<typeof HtmlView, typeof HtmlViewWeb>,
   Provides<typeof Icons, typeof IconsNative>,
   Provides<typeof Icons, typeof IconsWeb>,
   Provides<typeof Map, typeof MapNative>,
@@ -93,6 +101,8 @@ export type DeclaredFacilities = [
   Provides<typeof Refresh, typeof RefreshWeb>,
   Provides<typeof SafeArea, typeof SafeAreaNative>,
   Provides<typeof SafeArea, typeof SafeAreaWeb>,
+  Provides<typeof System, typeof SystemNative>,
+  Provides<typeof System, typeof SystemWeb>,
   Provides<typeof Webview, typeof WebviewNative>,
   Provides<typeof Webview, typeof WebviewWeb>,
 ];

@@ -38,5 +38,3 @@ export function PushWorker() {
 
   return <View style={{ width: 0, height: 0 }} />;
 }
-
-export default PushWorker;

@@ -4,12 +4,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BarBackButton } from '@/components/BarBackButton';
 import { Button } from '@/components/Button';
-import { HtmlView } from '@/components/HtmlView';
 import { NavigationBar } from '@/components/NavigationBar';
 import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
 import { Text } from '@/components/Text';
 import { useScreenLayout } from '@/components/useScreenLayout';
 import type { Bienvenida } from '@/graphql/types';
+import { HtmlView } from '@/platform/htmlView';
 import { textOf } from '@/screens/contentRecords';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';

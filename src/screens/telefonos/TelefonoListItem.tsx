@@ -4,10 +4,10 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Ionicon } from '@/components/Ionicon';
 import { Text } from '@/components/Text';
 import type { Telefono } from '@/graphql/types';
+import { isIOS } from '@/platform/system';
 import { textOf } from '@/screens/contentRecords';
 import { Fonts } from '@/theme/fonts';
 import { useIsDark } from '@/theme/useSchemeName';
-import { Config } from '@/utils/Config';
 import { openUrl } from '@/utils/openUrl';
 
 import { dialAddress } from './dialAddress';
@@ -17,7 +17,7 @@ function TelefonoListItemView({ item }: { item: Telefono }) {
   const name = textOf(item.name);
   const phone = textOf(item.phone);
   const onPress = () => {
-    const address = dialAddress(item.phoneAction, Config.isIOS);
+    const address = dialAddress(item.phoneAction, isIOS);
     if (address) void openUrl(address, { checkFirst: false });
   };
   return (

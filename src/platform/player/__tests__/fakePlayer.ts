@@ -92,5 +92,8 @@ export function createFakePlayer() {
 }
 
 export const fake = createFakePlayer();
+// The player facility as tests mock it: `jest.mock('@/platform/player', () => require(…))`.
+/** @public */
 export const player = fake.player;
+/** @public */
 export const useProgress = createUseProgress(() => fake.player.getProgress());

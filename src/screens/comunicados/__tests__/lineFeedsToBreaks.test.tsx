@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { HtmlView } from '@/components/HtmlView';
+import { HtmlView } from '@/platform/htmlView';
 
 import { lineFeedsToBreaks } from '../lineFeedsToBreaks';
 

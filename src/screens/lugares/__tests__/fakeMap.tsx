@@ -9,6 +9,7 @@ export const fakeMap = {
   props: null as MapViewProps | null,
 };
 
+/** Mocks take it through `jest.requireActual`. @public */
 export function FakeMapView(props: MapViewProps) {
   const { ref, markers, onMarkerPress, onMapReady } = props;
   useEffect(() => {

@@ -1,10 +1,10 @@
 import { lazy, memo, Suspense } from 'react';
 
-import type { HtmlViewProps } from './html/RenderedHtml';
+import type { HtmlView as HtmlViewType, HtmlViewProps } from './types';
 
 // In a browser the HTML renderer is a chunk of its own, loaded when a text is first shown,
 // so the first screen does not carry it.
-const RenderedHtml = lazy(() => import('./html/RenderedHtml'));
+const RenderedHtml = lazy(() => import('@/components/html/RenderedHtml'));
 
 function LazyHtmlView(props: HtmlViewProps) {
   return (
@@ -14,4 +14,4 @@ function LazyHtmlView(props: HtmlViewProps) {
   );
 }
 
-export const HtmlView = memo(LazyHtmlView);
+export const HtmlView: HtmlViewType = memo(LazyHtmlView);

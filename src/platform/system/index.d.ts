@@ -1,0 +1,3 @@
+import type { IsIOS } from './types';
+
+export declare const isIOS: IsIOS;
