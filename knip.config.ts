@@ -23,9 +23,13 @@ const config: KnipConfig = {
   ignore: [
     // The bench's plain React Native app is a project of its own, with its own package.json.
     'bench/baseline/**',
-    // Written by `npm run codegen`, which exports every type of the schema it prints.
-    'src/graphql/generated/**',
   ],
+  ignoreIssues: {
+    // Written by `npm run codegen`, which exports every type of the schema it prints.
+    'src/graphql/generated/**': ['exports', 'types'],
+    // The staff API's field readers, for its endpoints still to come.
+    'server/src/staff/endpoint.ts': ['exports'],
+  },
   // A module may export what it also uses itself: tests and readers find it by that name.
   ignoreExportsUsedInFile: true,
   // `wire-documents` is the codegen plugin in scripts/codegen, not a package.
