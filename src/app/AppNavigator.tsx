@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { MenuView } from '@/app/menu/MenuView';
 import { useScreenLayout } from '@/components/useScreenLayout';
-import NoticiasStackNavigator from '@/screens/noticias/NoticiasStackNavigator';
 
+import { bundledScreens } from './bundledScreens';
 import { guardedScreen } from './guardedScreen';
 import { lazyScreen } from './lazyScreen';
 import { linking } from './linking';
@@ -21,9 +21,6 @@ import {
 } from './sections';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
-
-// The first screen ships with the app; every other section loads its code when first opened.
-const bundledScreens: Record<BundledSection, ComponentType> = { News: NoticiasStackNavigator };
 
 type SectionScreen = ComponentType<object>;
 

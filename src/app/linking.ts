@@ -1,12 +1,25 @@
 import type { LinkingOptions, PathConfig } from '@react-navigation/native';
 
-import type { AnySection } from './Section';
+import type { AnySection, ScreenPath } from './Section';
 import { type DrawerParamList, drawerRouteNames, sectionOf } from './sections';
 
 type ScreenConfig = string | PathConfig<object>;
 
+/** A stack screen's address as the navigation library reads it: what kind of screen it is stays here. */
+function stackScreenConfig(screen: ScreenPath): ScreenConfig {
+  if (typeof screen === 'string') return screen;
+  const { path, parse, stringify } = screen;
+  return { path, parse, stringify };
+}
+
 function screenConfig({ path, screens, outOfAddress }: AnySection): ScreenConfig {
-  if (screens) return { path, screens } as ScreenConfig;
+  if (screens) {
+    const stack = Object.entries(screens).map(([name, screen]) => [
+      name,
+      stackScreenConfig(screen),
+    ]);
+    return { path, screens: Object.fromEntries(stack) } as ScreenConfig;
+  }
   if (!outOfAddress) return path;
   const left = () => undefined as unknown as string;
   return { path, stringify: Object.fromEntries(outOfAddress.map((name) => [name, left])) };

@@ -17,7 +17,7 @@ import type { TelefonosStackParamList } from '@/screens/telefonos/TelefonosStack
 import type { TramitesStackParamList } from '@/screens/tramites/TramitesStackParamList';
 import type { VotosStackParamList } from '@/screens/votos/VotosStackParamList';
 
-import { type AnySection, detail, type MenuPlace, type Section } from './Section';
+import { type AnySection, detail, form, type MenuPlace, type Section } from './Section';
 import { textParam } from './textParam';
 
 type Stack<ParamList extends object> = NavigatorScreenParams<ParamList> | undefined;
@@ -60,13 +60,13 @@ export type SectionTable = {
 const loadWebPage = () => import('@/screens/paginas/PaginaScreen');
 
 /** A council web page route: bar title and address come in its parameters. */
-function webPage(path: string, menu?: MenuPlace) {
+function webPage(path: string, menu: MenuPlace | null) {
   return {
     title: (params: unknown) => textParam(params, 'title'),
     screen: loadWebPage,
     path,
     webPage: true as const,
-    ...(menu && { menu }),
+    menu,
   };
 }
 
@@ -86,21 +86,24 @@ export const sections = {
     path: '',
     screens: { NewsList: '', NewDetail: detail('noticia') },
     menu: { title: 'Noticias' },
+    list: 'newsListQuery',
   },
   Votos: {
     title: 'Encuestas',
     screen: () => import('@/screens/votos/VotosStackNavigator'),
     path: 'encuestas',
-    screens: { VotosList: '', VotoDetail: detail('ver') },
+    screens: { VotosList: '', VotoDetail: form('ver') },
     menu: { title: 'Encuestas' },
+    list: 'encuestasQuery',
   },
   Jacobeo: webPage('jacobeo', pageEntry('Jacobeo 21.22', settings.jacobeoUrl, { disabled: true })),
   Incidencias: {
     title: 'Incidencias',
     screen: () => import('@/screens/incidencias/IncidenciasStackNavigator'),
     path: 'comunicar-incidencias',
-    screens: { IncidenciasList: '', IncidenciaDetail: detail('nueva') },
+    screens: { IncidenciasList: '', IncidenciaDetail: form('nueva') },
     menu: { title: 'Comunicar incidencias' },
+    list: 'tiposIncidenciasQuery',
   },
   Tramites: {
     title: 'Tramites en tu mano',
@@ -108,6 +111,7 @@ export const sections = {
     path: 'tramites',
     screens: { TramitesList: '', TramiteDetail: 'pagina' },
     menu: { title: 'Trámites en tu mano' },
+    list: 'tramitesQuery',
   },
   Comunicados: {
     title: 'Comunicados',
@@ -115,6 +119,7 @@ export const sections = {
     path: 'comunicados',
     screens: { ComunicadosList: '', ComunicadoDetail: detail('ver') },
     menu: { title: 'Comunicados' },
+    list: 'comunicadosQuery',
   },
   Agenda: {
     title: 'Agenda institucional',
@@ -122,6 +127,7 @@ export const sections = {
     path: 'agenda',
     screens: { AgendaList: '' },
     menu: { title: 'Agenda Institucional' },
+    list: 'calendar',
   },
   Telefonos: {
     title: 'Teléfonos y extensiones',
@@ -129,6 +135,7 @@ export const sections = {
     path: 'telefonos',
     screens: { TelefonosList: '' },
     menu: { title: 'Teléfonos y extensiones' },
+    list: 'telefonosQuery',
   },
   Direcciones: {
     title: 'Direcciones',
@@ -136,6 +143,7 @@ export const sections = {
     path: 'direcciones',
     screens: { DireccionesPageView: '' },
     menu: { title: 'Direcciones' },
+    list: 'direccionesQuery',
   },
   Museos: {
     title: 'Museos',
@@ -143,6 +151,7 @@ export const sections = {
     path: 'museos',
     screens: { MuseosPageView: '', MuseoDetail: detail('ver'), Webview: 'web' },
     menu: { title: 'Museos', group: 'Turismo' },
+    list: 'museosQuery',
   },
   VisitaMuseos: webPage(
     'visita-museos',
@@ -169,6 +178,7 @@ export const sections = {
     path: 'eventos',
     screens: { EventsList: '', EventDetail: detail('ver') },
     menu: { title: 'Eventos' },
+    list: 'eventsListQuery',
   },
   Entradas: webPage(
     'entradas',
@@ -184,6 +194,8 @@ export const sections = {
     screen: () => import('@/screens/ordenanzas/OrdenanzasStackNavigator'),
     path: 'ordenanzas',
     screens: { OrdenanzasList: '', OrdenanzaDetail: 'pagina' },
+    // Only the server's menu links it.
+    menu: null,
   },
   Contacto: {
     title: 'Contacto',
@@ -198,8 +210,9 @@ export const sections = {
     path: 'bienvenida',
     // The welcome record cannot travel in an address: the screen leaves when it is missing.
     outOfAddress: ['item'],
+    menu: null,
   },
-  Webview: webPage('pagina-web'),
+  Webview: webPage('pagina-web', null),
 } satisfies SectionTable;
 
 /** The sections whose code ships with the first screen. */

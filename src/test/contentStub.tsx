@@ -1,5 +1,6 @@
 import {
   NavigationContainer,
+  type NavigationContainerRefWithCurrent,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
@@ -79,13 +80,20 @@ export type ContentStub = ReturnType<typeof contentStub>;
 
 type State = PartialState<NavigationState>;
 
-type Props = { stub: ContentStub; initialState?: State; children: ReactNode };
+type Props = {
+  stub: ContentStub;
+  initialState?: State;
+  navigation?: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
+  children: ReactNode;
+};
 
 /** A screen tree with the stand-in's content client and a navigation container. */
-export function WithContent({ stub, initialState, children }: Props) {
+export function WithContent({ stub, initialState, navigation, children }: Props) {
   return (
     <ContentClientProvider client={stub.client}>
-      <NavigationContainer initialState={initialState}>{children}</NavigationContainer>
+      <NavigationContainer ref={navigation} initialState={initialState}>
+        {children}
+      </NavigationContainer>
     </ContentClientProvider>
   );
 }

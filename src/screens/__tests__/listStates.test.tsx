@@ -1,13 +1,7 @@
 import '@/test/asInBrowsers';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
-import { AgendaScreen } from '@/screens/agenda/AgendaScreen';
-import { DireccionesStackNavigator } from '@/screens/direcciones/DireccionesStackNavigator';
-import { IncidenciasStackNavigator } from '@/screens/incidencias/IncidenciasStackNavigator';
-import { MuseosStackNavigator } from '@/screens/museos/MuseosStackNavigator';
-import { VotosStackNavigator } from '@/screens/votos/VotosStackNavigator';
 import {
   type ContentReply,
   type ContentStub,
@@ -17,13 +11,14 @@ import {
   networkDown,
   WithContent,
 } from '@/test/contentStub';
+import { loadSection } from '@/test/loadSection';
 import { nameStartingWith } from '@/test/nameStartingWith';
 import { quietEachTest } from '@/test/renderWithContent';
+import { type ListedSection, listedSections } from '@/test/sectionScreens';
 
 type ListAnswer = 'pending' | 'empty' | 'fail' | 'data';
 
 type ListCase = {
-  ui: ReactElement;
   /** The row that the data reply draws. */
   row: string;
   /** The bodies of a reply with one record and of an empty one. */
@@ -33,9 +28,36 @@ type ListCase = {
   emptyText?: string;
 };
 
-const lists: Record<string, ListCase> = {
-  agenda: {
-    ui: <AgendaScreen />,
+/** One record of `root`, and none of it. */
+const listOf = (root: string, record: Record<string, unknown>) => ({
+  data: { data: { [root]: [record] } },
+  empty: { data: { [root]: [] } },
+});
+
+// A section that lists records and has no case here fails the type check.
+const lists = {
+  News: {
+    row: 'Obras en la plaza',
+    ...listOf('news', { id: '1', title: 'Obras en la plaza', content: '', link: '' }),
+  },
+  Votos: {
+    row: '¿Nuevo parque?',
+    ...listOf('encuestas', { id: '7', title: '¿Nuevo parque?', respuestas: [] }),
+    emptyText: 'No hay encuestas ahora mismo activas',
+  },
+  Incidencias: {
+    row: 'Alumbrado público',
+    ...listOf('tiposIncidencias', { id: '2', title: 'Alumbrado público', icon: null }),
+  },
+  Tramites: {
+    row: 'Empadronamiento',
+    ...listOf('tramites', { id: '3', title: 'Empadronamiento', subtitle: '', url: '' }),
+  },
+  Comunicados: {
+    row: 'Corte de agua',
+    ...listOf('comunicados', { id: '4', title: 'Corte de agua', body: 'de 9 a 14 h' }),
+  },
+  Agenda: {
     row: '19:00 Pleno ordinario',
     data: {
       items: [
@@ -48,32 +70,28 @@ const lists: Record<string, ListCase> = {
     },
     empty: { items: [] },
   },
-  museos: {
-    ui: <MuseosStackNavigator />,
-    row: 'Museo de la Ciudad',
-    data: { data: { museos: [{ id: '1', name: 'Museo de la Ciudad', descripcion: '' }] } },
-    empty: { data: { museos: [] } },
+  Telefonos: {
+    row: 'Policía Local',
+    ...listOf('telefonos', { id: '5', name: 'Policía Local', phone: '092', phoneAction: '092' }),
   },
-  direcciones: {
-    ui: <DireccionesStackNavigator />,
+  Direcciones: {
     row: 'Biblioteca Municipal',
-    data: { data: { direcciones: [{ id: '4', title: 'Biblioteca Municipal', address: '' }] } },
-    empty: { data: { direcciones: [] } },
+    ...listOf('direcciones', { id: '4', title: 'Biblioteca Municipal', address: '' }),
   },
-  incidencias: {
-    ui: <IncidenciasStackNavigator />,
-    row: 'Alumbrado público',
-    data: { data: { tiposIncidencias: [{ id: '2', title: 'Alumbrado público', icon: null }] } },
-    empty: { data: { tiposIncidencias: [] } },
+  Museos: {
+    row: 'Museo de la Ciudad',
+    ...listOf('museos', { id: '1', name: 'Museo de la Ciudad', descripcion: '' }),
   },
-  encuestas: {
-    ui: <VotosStackNavigator />,
-    row: '¿Nuevo parque?',
-    data: { data: { encuestas: [{ id: '7', title: '¿Nuevo parque?', respuestas: [] }] } },
-    empty: { data: { encuestas: [] } },
-    emptyText: 'No hay encuestas ahora mismo activas',
+  Events: {
+    row: 'Mercado medieval',
+    ...listOf('events', {
+      id: '6',
+      title: 'Mercado medieval',
+      start: '2026-03-05T17:07:00.000Z',
+      end: '2026-03-05T20:00:00.000Z',
+    }),
   },
-};
+} satisfies Record<ListedSection, ListCase>;
 
 /** The content server, which the calendar service is too, answering `answer` for `list`. */
 function answerWith(server: ContentStub, list: ListCase, answer: ListAnswer) {
@@ -93,12 +111,17 @@ const busy = () =>
       button.props.accessibilityState?.busy === true || button.props['aria-busy'] === true,
   );
 
-async function showList(list: ListCase, first: ListAnswer) {
+async function showList(section: ListedSection, list: ListCase, first: ListAnswer) {
   const server = contentStub();
   // The calendar service is asked with the platform's own fetch.
   global.fetch = server.fetch;
   answerWith(server, list, first);
-  await render(<WithContent stub={server}>{list.ui}</WithContent>);
+  const Section = await loadSection(section);
+  await render(
+    <WithContent stub={server}>
+      <Section />
+    </WithContent>,
+  );
   await waitFor(() => expect(busy()).toBe(first === 'pending'));
   if (first !== 'pending') expect(server.answered).toBe(1);
   return server;
@@ -114,39 +137,39 @@ function expectNoClaim(list: ListCase) {
 
 quietEachTest();
 
-describe.each(Object.keys(lists))('the %s list', (name) => {
-  const list = lists[name];
+describe.each(listedSections().map(({ section }) => section))('the %s list', (section) => {
+  const list: ListCase = lists[section];
 
   it('while loading shows its refresh busy and no text of an empty list', async () => {
-    await showList(list!, 'pending');
-    expect(screen.queryByRole('button', { name: nameStartingWith(list!.row) })).toBeNull();
-    expectNoClaim(list!);
+    await showList(section, list, 'pending');
+    expect(screen.queryByRole('button', { name: nameStartingWith(list.row) })).toBeNull();
+    expectNoClaim(list);
   });
 
   it.each<[string, ListAnswer]>([
     ['an empty reply', 'empty'],
     ['a failed reply', 'fail'],
   ])('after %s shows no rows and no message, and can be refreshed', async (_case, answer) => {
-    const server = await showList(list!, answer);
-    expect(screen.queryByRole('button', { name: nameStartingWith(list!.row) })).toBeNull();
-    expectNoClaim(list!);
+    const server = await showList(section, list, answer);
+    expect(screen.queryByRole('button', { name: nameStartingWith(list.row) })).toBeNull();
+    expectNoClaim(list);
 
-    answerWith(server, list!, 'data');
+    answerWith(server, list, 'data');
     await act(async () => {
       await fireEvent.press(refreshButtons()[0]!);
     });
-    expect(await screen.findByRole('button', { name: nameStartingWith(list!.row) })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: nameStartingWith(list.row) })).toBeTruthy();
   });
 
   it('keeps its rows when a later refresh fails', async () => {
-    const server = await showList(list!, 'data');
-    expect(await screen.findByRole('button', { name: nameStartingWith(list!.row) })).toBeTruthy();
-    answerWith(server, list!, 'fail');
+    const server = await showList(section, list, 'data');
+    expect(await screen.findByRole('button', { name: nameStartingWith(list.row) })).toBeTruthy();
+    answerWith(server, list, 'fail');
     await act(async () => {
       await fireEvent.press(refreshButtons()[0]!);
     });
     await waitFor(() => expect(busy()).toBe(false));
-    expect(screen.getByRole('button', { name: nameStartingWith(list!.row) })).toBeTruthy();
+    expect(screen.getByRole('button', { name: nameStartingWith(list.row) })).toBeTruthy();
     expect(screen.queryAllByText(/No hay|que mostrar|disponible/)).toEqual([]);
   });
 });

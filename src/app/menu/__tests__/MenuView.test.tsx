@@ -4,6 +4,7 @@ import * as ReactNative from 'react-native';
 import { Linking } from 'react-native';
 
 import type { Stores } from '@/app/createStores';
+import { drawerRouteNames, sectionOf } from '@/app/sections';
 import { settings } from '@/config/settings';
 import { storage } from '@/services/storage';
 import { MenuStore } from '@/stores/MenuStore';
@@ -21,23 +22,17 @@ function makeStores(): Stores {
   };
 }
 
+/**
+ * The default menu's rows, read from the sections table: each section's menu title in the
+ * table's order, a group once where its first entry stands, hidden entries left out.
+ */
 const defaultTitles = [
-  'Noticias',
-  'Encuestas',
-  'Comunicar incidencias',
-  'Trámites en tu mano',
-  'Comunicados',
-  'Agenda Institucional',
-  'Teléfonos y extensiones',
-  'Direcciones',
-  'Turismo',
-  'Radio Tórvan',
-  'Reservas deportivas',
-  'Eventos',
-  'Venta de entradas',
-  'Normativa Municipal',
-  'Transparencia',
-  'Contacto',
+  ...new Set(
+    drawerRouteNames.flatMap((name) => {
+      const place = sectionOf(name).menu;
+      return place && !place.disabled ? [place.group ?? place.title] : [];
+    }),
+  ),
 ];
 
 const entry = (title: string, route = 'News', params: unknown = {}) => ({ title, route, params });
