@@ -3,7 +3,11 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 
+import { drawerRouteNames, sectionOf } from '../src/app/sections';
+import type { SectionWith } from '../src/test/sectionScreens';
+import { recordScreens } from '../src/test/sectionScreens';
 import { expect, test } from './fixtures';
+import { firstRecord } from './records';
 import { steady } from './settled';
 
 type LocalServer = Parameters<Parameters<typeof test>[2]>[0]['server'];
@@ -11,15 +15,12 @@ type LocalServer = Parameters<Parameters<typeof test>[2]>[0]['server'];
 // Evaluated rather than added as a script tag, so no content security policy of the page stops it.
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-const firstId = (server: LocalServer, table: string) =>
-  (server.db.prepare(`SELECT id FROM ${table} ORDER BY id LIMIT 1`).get() as { id: number }).id;
-
 const webPage = (title: string, path: string) =>
   `${path}?title=${encodeURIComponent(title)}&url=${encodeURIComponent('/web/transparencia')}`;
 
 type Screen = {
   name: string;
-  address: string | ((server: LocalServer) => string);
+  address: string | ((server: LocalServer) => Promise<string>);
   /** The bar title that tells the screen is drawn; a pushed screen shows its back arrow. */
   heading?: string;
   /** What the user does once the screen is there: open a sheet, choose an answer... */
@@ -43,9 +44,47 @@ const openMap = async (page: Page) => {
   await expect(page.locator('.leaflet-container')).toBeVisible();
 };
 
-// Every section of the drawer, the details, and each sheet or dialog open.
+/** Each section's first screen at its own address (one web page stands for them all). */
+const sectionScreens: Screen[] = drawerRouteNames.flatMap((name) => {
+  const { path, title, webPage, outOfAddress } = sectionOf(name);
+  if (webPage || outOfAddress || typeof title !== 'string') return [];
+  return [{ name: `${name} section`, address: `/${path}`, heading: title }];
+});
+
+/** What a form's screen shows once used; a section with a form and none here fails the type check. */
+const formsInUse: Record<SectionWith<'form'>, Omit<Screen, 'name' | 'address'>> = {
+  Incidencias: {
+    heading: 'Enviar incidencia',
+    then: async (page) => {
+      await page.getByRole('button', { name: 'Enviar' }).click();
+      await expect(page.getByText('No hay ninguna imagen.')).toBeVisible();
+    },
+  },
+  Votos: {
+    then: async (page) => {
+      await page.getByRole('radio').first().click();
+      await expect(page.getByRole('radio').first()).toBeChecked();
+    },
+  },
+};
+
+/** Every detail and form, opened from its address for the first record of its list. */
+const recordScreensShown: Screen[] = [
+  ...recordScreens('detail').map(({ screen, list, address }) => ({
+    name: screen,
+    address: async (server: LocalServer) => address((await firstRecord(server.url, list)).id),
+  })),
+  ...recordScreens('form').map(({ section, screen, list, address }) => ({
+    name: `${screen} in use`,
+    address: async (server: LocalServer) => address((await firstRecord(server.url, list)).id),
+    ...formsInUse[section],
+  })),
+];
+
+// Every section of the drawer, the details and forms, and each sheet, map or dialog open.
 const screens: Screen[] = [
-  { name: 'news', address: '/', heading: 'Noticias' },
+  ...sectionScreens,
+  ...recordScreensShown,
   { name: 'side menu', address: '/', heading: 'Noticias', then: openMenu },
   {
     name: 'side menu with a group open',
@@ -58,42 +97,18 @@ const screens: Screen[] = [
     },
   },
   {
-    name: 'news detail',
-    address: (server) => `/noticia/${firstId(server, 'noticias')}`,
-  },
-  { name: 'procedures', address: '/tramites', heading: 'Tramites en tu mano' },
-  {
     name: 'procedure page',
     address: '/tramites',
     heading: 'Tramites en tu mano',
     then: async (page, server) => {
-      const { title } = server.db.prepare('SELECT title FROM tramites LIMIT 1').get() as {
-        title: string;
-      };
+      const { title } = await firstRecord(server.url, 'tramitesQuery');
       await page.getByRole('button', { name: title }).click();
       await expect(page.getByRole('button', { name: 'Volver' })).toBeVisible();
       await expect(page.locator('iframe')).toBeVisible();
     },
   },
-  { name: 'announcements', address: '/comunicados', heading: 'Comunicados' },
-  {
-    name: 'announcement detail',
-    address: (server) => `/comunicados/ver/${firstId(server, 'comunicados')}`,
-  },
-  { name: 'museums list', address: '/museos', heading: 'Museos' },
-  {
-    name: 'museums map',
-    address: '/museos',
-    heading: 'Museos',
-    then: openMap,
-  },
-  {
-    name: 'museum detail',
-    address: (server) => `/museos/ver/${firstId(server, 'museos')}`,
-  },
+  { name: 'museums map', address: '/museos', heading: 'Museos', then: openMap },
   { name: 'web page', address: webPage('VisitTorvan', '/visit-torvan'), heading: 'VisitTorvan' },
-  { name: 'phone directory', address: '/telefonos', heading: 'Teléfonos y extensiones' },
-  { name: 'agenda', address: '/agenda', heading: 'Agenda institucional' },
   {
     name: 'agenda sheet',
     address: '/agenda',
@@ -106,40 +121,7 @@ const screens: Screen[] = [
       await expect(page.getByRole('dialog')).toBeVisible();
     },
   },
-  { name: 'radio', address: '/emisora', heading: 'Radio Tórvan' },
-  { name: 'addresses list', address: '/direcciones', heading: 'Direcciones' },
-  {
-    name: 'addresses map',
-    address: '/direcciones',
-    heading: 'Direcciones',
-    then: openMap,
-  },
-  { name: 'ordinances', address: '/ordenanzas', heading: 'Ordenanzas en tu mano' },
-  { name: 'events', address: '/eventos', heading: 'Eventos' },
-  {
-    name: 'event detail',
-    address: (server) => `/eventos/ver/${firstId(server, 'eventos')}`,
-  },
-  { name: 'incident types', address: '/comunicar-incidencias', heading: 'Incidencias' },
-  {
-    name: 'incident form with its errors',
-    address: (server) => `/comunicar-incidencias/nueva/${firstId(server, 'tipos_incidencias')}`,
-    heading: 'Enviar incidencia',
-    then: async (page) => {
-      await page.getByRole('button', { name: 'Enviar' }).click();
-      await expect(page.getByText('No hay ninguna imagen.')).toBeVisible();
-    },
-  },
-  { name: 'polls', address: '/encuestas', heading: 'Encuestas' },
-  {
-    name: 'poll with an answer chosen',
-    address: (server) => `/encuestas/ver/${firstId(server, 'encuestas')}`,
-    then: async (page) => {
-      await page.getByRole('radio').first().click();
-      await expect(page.getByRole('radio').first()).toBeChecked();
-    },
-  },
-  { name: 'contact', address: '/contacto', heading: 'Contacto' },
+  { name: 'addresses map', address: '/direcciones', heading: 'Direcciones', then: openMap },
   {
     name: 'welcome',
     address: '/',
@@ -190,7 +172,7 @@ for (const configuration of configurations) {
           }, screen.forget);
         }
         const address =
-          typeof screen.address === 'string' ? screen.address : screen.address(server);
+          typeof screen.address === 'string' ? screen.address : await screen.address(server);
         await page.goto(address);
         await expect(
           screen.heading

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { listedSections, recordScreens, type SectionWith } from '../src/test/sectionScreens';
 import { expect, test } from './fixtures';
 import { holdFirstScreenCode } from './heldRequests';
+import { firstRecord, type ListedRecord } from './records';
 
 type LocalServer = Parameters<Parameters<typeof test>[2]>[0]['server'];
 type Box = { x: number; y: number; width: number; height: number };
@@ -60,6 +62,13 @@ function expectAtColumnStart(box: Box, left: number, room: number) {
   expect(box.x).toBeLessThan(columnLeft + 40);
 }
 
+/** A text inside the column centred in the room from `left`, `room` wide. */
+function expectInColumn(box: Box, left: number, room: number) {
+  const columnLeft = left + (room - column) / 2;
+  expect(box.x).toBeGreaterThanOrEqual(columnLeft - 1);
+  expect(box.x + box.width).toBeLessThanOrEqual(columnLeft + column + 1);
+}
+
 /** The side menu stands at the left, about 300 wide, and no button opens it. */
 async function expectPermanentMenu(page: Page) {
   const menu = await boxOf(page, page.getByTestId('side-menu'));
@@ -81,37 +90,75 @@ const firstTipo = (server: LocalServer) =>
     id: number;
   };
 
-/** Each screen: where it opens, and the first title a reader looks for on it. */
-const screens: Array<{
+type Shown = {
   name: string;
-  path: (server: LocalServer) => string;
-  firstTitle: (page: Page, server: LocalServer) => ReturnType<Page['locator']>;
+  path: (server: LocalServer) => Promise<string>;
+  firstTitle: (page: Page, server: LocalServer) => Promise<ReturnType<Page['locator']>>;
   pictures: boolean;
-}> = [
-  {
-    name: 'news list',
-    path: () => '/',
-    firstTitle: (page, server) => page.getByText(firstNews(server).title, { exact: true }),
-    pictures: true,
-  },
-  {
-    name: 'news detail',
-    path: (server) => `/noticia/${firstNews(server).id}`,
-    // The bar repeats the title; the body's own title is the last.
-    firstTitle: (page, server) => page.getByText(firstNews(server).title, { exact: true }).last(),
-    pictures: true,
-  },
-  {
-    name: 'incident form',
-    path: (server) => `/comunicar-incidencias/nueva/${firstTipo(server).id}`,
-    firstTitle: (page) => page.getByText('Nombre', { exact: true }),
+  /** Whether the title starts the column's line (no icon or picture before it). */
+  atStart?: boolean;
+};
+
+/** The text a record's row or detail shows first. */
+const recordTitle = (record: ListedRecord) => record.title ?? record.name ?? record.id;
+
+/** The screens whose rows show pictures. */
+const withPictures: ReadonlySet<string> = new Set(['News', 'NewDetail']);
+
+/** The screens whose first title starts its line. */
+const titleFirst: ReadonlySet<string> = new Set(['News', 'NewDetail', 'IncidenciaDetail']);
+
+/** Each listing section's first screen, with its first row's title. */
+const listScreens: Shown[] = listedSections().map(({ section, path, list }) => ({
+  name: `${section} list`,
+  path: async () => `/${path}`,
+  firstTitle: async (page, server) =>
+    list === 'calendar'
+      ? page.getByRole('button', { name: /^\d{1,2}:\d\d / }).first()
+      : page.getByText(recordTitle(await firstRecord(server.url, list)), { exact: true }).first(),
+  pictures: withPictures.has(section),
+  atStart: titleFirst.has(section),
+}));
+
+/** The first text a reader looks for on each form; a section's form missing here fails the type check. */
+const formFirstTitles: Record<SectionWith<'form'>, (record: ListedRecord) => string> = {
+  Incidencias: () => 'Nombre',
+  Votos: recordTitle,
+};
+
+/** Every detail and form, for the first record of its list. */
+const recordScreensShown: Shown[] = [
+  ...recordScreens('detail').map(({ screen, list, address }) => ({
+    name: screen,
+    path: async (server: LocalServer) => address((await firstRecord(server.url, list)).id),
+    // The bar repeats the title; the body's own is the last.
+    firstTitle: async (page: Page, server: LocalServer) =>
+      page.getByText(recordTitle(await firstRecord(server.url, list)), { exact: true }).last(),
+    pictures: withPictures.has(screen),
+    atStart: titleFirst.has(screen),
+  })),
+  ...recordScreens('form').map(({ section, screen, list, address }) => ({
+    name: screen,
+    path: async (server: LocalServer) => address((await firstRecord(server.url, list)).id),
+    firstTitle: async (page: Page, server: LocalServer) =>
+      page
+        .getByText(formFirstTitles[section](await firstRecord(server.url, list)), { exact: true })
+        .last(),
     pictures: false,
-  },
+    atStart: titleFirst.has(screen),
+  })),
+];
+
+/** Each screen: where it opens, and the first title a reader looks for on it. */
+const screens: Shown[] = [
+  ...listScreens,
+  ...recordScreensShown,
   {
     name: 'contact',
-    path: () => '/contacto',
-    firstTitle: (page) => page.getByText('Teléfono', { exact: true }),
+    path: async () => '/contacto',
+    firstTitle: async (page) => page.getByText('Teléfono', { exact: true }),
     pictures: false,
+    atStart: true,
   },
 ];
 
@@ -119,17 +166,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`desktop, ${colorScheme}`, () => {
     test.use({ viewport: desktop, colorScheme });
 
-    for (const { name, path, firstTitle, pictures } of screens) {
+    for (const { name, path, firstTitle, pictures, atStart } of screens) {
       test(`${name}: permanent menu, first title above the fold, in the centred column`, async ({
         page,
         server,
       }) => {
-        await page.goto(path(server));
+        await page.goto(await path(server));
         await expectPermanentMenu(page);
-        const title = await boxOf(page, firstTitle(page, server));
+        const title = await boxOf(page, await firstTitle(page, server));
         expect(title.y + title.height).toBeLessThanOrEqual(desktop.height);
         // The column is centred in the room beside the menu.
-        expectAtColumnStart(title, 300, desktop.width - 300);
+        expectInColumn(title, 300, desktop.width - 300);
+        if (atStart) expectAtColumnStart(title, 300, desktop.width - 300);
         if (pictures) {
           await expect.poll(async () => (await contentPictures(page)).length).toBeGreaterThan(0);
           expectBounded(await contentPictures(page));

@@ -5,8 +5,10 @@ import { BackgroundView } from '@/components/BackgroundView';
 import { listRefreshControl } from '@/components/listRefreshControl';
 import { MenuToggle } from '@/components/MenuToggle';
 import { NavigationBar } from '@/components/NavigationBar';
+import { ReadableColumn } from '@/components/ReadableColumn';
 import { Separator } from '@/components/Separator';
 import { Text } from '@/components/Text';
+import { useScreenLayout } from '@/components/useScreenLayout';
 import { ListRefresh } from '@/platform/refresh';
 import { Fonts } from '@/theme/fonts';
 import { useColorByScheme } from '@/theme/useColorByScheme';
@@ -23,6 +25,8 @@ function keyOf(item: AgendaItem, index: number): string {
 export function AgendaScreen() {
   const { data, loading, refetch } = useGoogleCalendar();
   const band = useColorByScheme('subtitle');
+  // On wide screens the days and their events stand in the readable column, as other lists do.
+  const { columnStyle } = useScreenLayout();
 
   const renderSectionHeader = useCallback(
     ({ section }: { section: SectionListData<AgendaItem, AgendaSection> }) => (
@@ -38,7 +42,9 @@ export function AgendaScreen() {
   return (
     <BackgroundView style={styles.fill}>
       <NavigationBar title="Agenda institucional" leftComponent={<MenuToggle />} />
-      <ListRefresh loading={loading} refetch={refetch} />
+      <ReadableColumn>
+        <ListRefresh loading={loading} refetch={refetch} />
+      </ReadableColumn>
       <SectionList<AgendaItem, AgendaSection>
         sections={data}
         keyExtractor={keyOf}
@@ -48,7 +54,7 @@ export function AgendaScreen() {
         stickySectionHeadersEnabled={false}
         showsVerticalScrollIndicator={false}
         refreshControl={listRefreshControl({ loading, refetch })}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, columnStyle]}
       />
       <AgendaModalView />
     </BackgroundView>
