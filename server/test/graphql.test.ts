@@ -4,7 +4,16 @@ import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { after, before, describe, test } from 'node:test';
 
-import { buildSchema, type GraphQLSchema, parse, printSchema, validate } from 'graphql';
+import {
+  buildSchema,
+  getNullableType,
+  type GraphQLSchema,
+  isListType,
+  Kind,
+  parse,
+  printSchema,
+  validate,
+} from 'graphql';
 
 import { buildSchema as buildServerSchema } from '../src/schema';
 import { catalogue, type CatalogueName, replyShape, type Shape } from './catalogue';
@@ -12,8 +21,10 @@ import { gql, isSorted, radioUrl, start, type TestServer } from './helpers';
 
 type Item = Record<string, any>;
 
+/** The catalogue's queries: each must have its case below, or the type check fails. */
+type QueryName = Extract<CatalogueName, `${string}Query`>;
+
 type Case = {
-  name: CatalogueName;
   /** undefined: a single record (or null) */
   order?: (a: Item, b: Item) => number;
   check(value: any, s: TestServer): void;
@@ -52,9 +63,8 @@ function assertSelected(value: unknown, shape: Shape): void {
   for (const [key, inner] of shape) if (inner) assertSelected(record[key], inner);
 }
 
-const CASES: Case[] = [
-  {
-    name: 'newsListQuery',
+const CASES: Record<QueryName, Case> = {
+  newsListQuery: {
     order: byTime('date', -1),
     check(list: Item[], s) {
       assert.ok(list.length >= 25, 'about thirty news');
@@ -75,23 +85,20 @@ const CASES: Case[] = [
       );
     },
   },
-  {
-    name: 'bienvenidaQuery',
+  bienvenidaQuery: {
     check(w: Item, s) {
       assert.equal(w.activo, true);
       assert.ok(w.cta.length > 0);
       assert.ok(isAbsoluteHere(s, w.url), w.url);
     },
   },
-  {
-    name: 'liveRadioQuery',
+  liveRadioQuery: {
     check(r: Item, s) {
       assert.equal(r.url, `${s.url}/radio/live`);
       assert.ok(isAbsoluteHere(s, r.image));
     },
   },
-  {
-    name: 'eventsListQuery',
+  eventsListQuery: {
     order: byTime('start'),
     check(list: Item[], s) {
       assert.equal(list.length, 12);
@@ -111,16 +118,14 @@ const CASES: Case[] = [
       }
     },
   },
-  {
-    name: 'tramitesQuery',
+  tramitesQuery: {
     order: byText('title'),
     check(list: Item[], s) {
       assert.equal(list.length, 12);
       for (const t of list) assert.ok(t.url.startsWith(`${s.url}/web/tramites/`), t.url);
     },
   },
-  {
-    name: 'comunicadosQuery',
+  comunicadosQuery: {
     order: byTime('date', -1),
     check(list: Item[]) {
       assert.equal(list.length, 15);
@@ -140,8 +145,7 @@ const CASES: Case[] = [
       );
     },
   },
-  {
-    name: 'telefonosQuery',
+  telefonosQuery: {
     check(list: Item[]) {
       assert.equal(list.length, 20);
       // Ids run against the directory order, so the order must come from "order".
@@ -152,8 +156,7 @@ const CASES: Case[] = [
       assert.ok(list.some((t) => t.phoneAction.split(';').length === 3));
     },
   },
-  {
-    name: 'direccionesQuery',
+  direccionesQuery: {
     order: byText('title'),
     check(list: Item[]) {
       assert.equal(list.length, 10);
@@ -179,8 +182,7 @@ const CASES: Case[] = [
       );
     },
   },
-  {
-    name: 'radiosQuery',
+  radiosQuery: {
     order: byTime('date', -1),
     check(list: Item[], s) {
       assert.equal(list.length, 25);
@@ -193,8 +195,7 @@ const CASES: Case[] = [
       assert.equal(list[list.length - 1]!.date, null, 'the undated episode comes last');
     },
   },
-  {
-    name: 'museosQuery',
+  museosQuery: {
     order: byText('name'),
     check(list: Item[], s) {
       assert.equal(list.length, 6);
@@ -208,16 +209,14 @@ const CASES: Case[] = [
       }
     },
   },
-  {
-    name: 'tiposIncidenciasQuery',
+  tiposIncidenciasQuery: {
     order: byText('title'),
     check(list: Item[]) {
       assert.equal(list.length, 8);
       for (const t of list) assert.match(t.icon.url, /^\/uploads\/icono-\d+\.png$/);
     },
   },
-  {
-    name: 'encuestasQuery',
+  encuestasQuery: {
     order: byNumber('id'),
     check(list: Item[], s) {
       const active = s.db
@@ -235,13 +234,12 @@ const CASES: Case[] = [
       }
     },
   },
-  {
-    name: 'menuQuery',
+  menuQuery: {
     check(m: unknown) {
       assert.equal(m, null, 'no server menu by default');
     },
   },
-];
+};
 
 describe('catalogue documents against the schema', () => {
   const schema = buildServerSchema();
@@ -270,10 +268,10 @@ describe('catalogue documents', () => {
   });
   after(() => s.close());
 
-  for (const c of CASES) {
-    const { root, shape } = replyShape(catalogue[c.name]);
-    test(`${c.name} returns ${root} in the shape the app relies on`, async () => {
-      const { status, body } = await gql(s.url, catalogue[c.name]);
+  for (const [name, c] of Object.entries(CASES) as Array<[QueryName, Case]>) {
+    const { root, shape } = replyShape(catalogue[name]);
+    test(`${name} returns ${root} in the shape the app relies on`, async () => {
+      const { status, body } = await gql(s.url, catalogue[name]);
       assert.equal(status, 200);
       assert.equal(body.errors, undefined, JSON.stringify(body.errors));
       assert.deepEqual(Object.keys(body.data!), [root]);
@@ -286,6 +284,25 @@ describe('catalogue documents', () => {
         assert.ok(isSorted(items, c.order), `${root} ordered as asked`);
       }
       c.check(value, s);
+    });
+  }
+
+  // A list with no resolver answers null, one with no seed rows answers nothing: both would
+  // leave the app's list empty with no error anywhere.
+  const queryFields = buildServerSchema().getQueryType()!.getFields();
+  for (const [name, document] of Object.entries(catalogue)) {
+    const [operation] = parse(document).definitions;
+    if (operation?.kind !== Kind.OPERATION_DEFINITION || operation.operation !== 'query') continue;
+    const [root] = operation.selectionSet.selections;
+    if (root?.kind !== Kind.FIELD) continue;
+    const field = queryFields[root.name.value];
+    if (!field || !isListType(getNullableType(field.type))) continue;
+    test(`${name} answers the seeded records of ${root.name.value}`, async () => {
+      const { body } = await gql(s.url, document);
+      assert.equal(body.errors, undefined, JSON.stringify(body.errors));
+      const list = body.data![(root.alias ?? root.name).value];
+      assert.ok(Array.isArray(list), `${root.name.value} answers a list, not ${String(list)}`);
+      assert.ok(list.length > 0, `${root.name.value} has seed rows`);
     });
   }
 
