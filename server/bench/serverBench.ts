@@ -1,7 +1,8 @@
-// Server benchmark: the news query against a bare handler sending the same
-// bytes (both in child processes, so the load generator does not share their
-// event loop), and 200 concurrent votes from distinct devices.
-//   tsx server/bench/serverBench.ts   (BENCH_SECONDS=5 by default)
+// Server benchmark: the cached news query against a bare handler sending the same bytes at 50
+// and 200 connections (both in child processes, so the load generator does not share their
+// event loop), the same query as a new document every time, and 200 concurrent votes from
+// distinct devices.
+//   tsx server/bench/serverBench.ts   (BENCH_SECONDS=3 per round, BENCH_RUNS=5 rounds)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,24 +10,30 @@ import { DatabaseSync } from 'node:sqlite';
 
 import autocannon from 'autocannon';
 
+import { benchRuns, median, table, verdict } from '../../bench/web/stats';
 import { catalogue } from '../test/catalogue';
 import { launch, stop } from './launch';
 
-const SECONDS = Number(process.env.BENCH_SECONDS || 5);
-// Alternating short rounds, medians reported: a busy machine skews one long run.
-const ROUNDS = Number(process.env.BENCH_ROUNDS || 3);
-const CONNECTIONS = 50;
+const SECONDS = Number(process.env.BENCH_SECONDS || 3);
+// Alternating short rounds, medians and spread reported: a busy machine skews one long run.
+const ROUNDS = benchRuns();
+const CONNECTIONS = [50, 200];
 const VOTES = 200;
+/** The cached news query against the bare handler, at every connection count. */
+const CACHED_TARGET = 0.9;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+type Round = { rps: number; p99: number };
 
-async function load(url: string, body: string, duration: number) {
+const spread = (xs: number[]) =>
+  `${median(xs).toFixed(0)} (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`;
+
+async function load(url: string, body: string, connections: number, duration: number) {
   const r = await autocannon({
     url,
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body,
-    connections: CONNECTIONS,
+    connections,
     duration,
   });
   if (r.errors || r.non2xx)
@@ -34,25 +41,45 @@ async function load(url: string, body: string, duration: number) {
   return { rps: r.requests.average, p99: r.latency.p99 };
 }
 
-async function compare(a: string, b: string, body: string) {
-  await load(a, body, 1); // warm-up
-  await load(b, body, 1);
-  const ra: Array<{ rps: number; p99: number }> = [];
-  const rb: Array<{ rps: number; p99: number }> = [];
+/** Rounds of `a` and `b` in turns, each pair in the other order than the last. */
+async function compare(a: string, b: string, body: string, connections: number) {
+  await load(a, body, connections, 1); // warm-up
+  await load(b, body, connections, 1);
+  const ra: Round[] = [];
+  const rb: Round[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     if (i % 2 === 0) {
-      ra.push(await load(a, body, SECONDS));
-      rb.push(await load(b, body, SECONDS));
+      ra.push(await load(a, body, connections, SECONDS));
+      rb.push(await load(b, body, connections, SECONDS));
     } else {
-      rb.push(await load(b, body, SECONDS));
-      ra.push(await load(a, body, SECONDS));
+      rb.push(await load(b, body, connections, SECONDS));
+      ra.push(await load(a, body, connections, SECONDS));
     }
   }
-  const pick = (rs: typeof ra) => ({
-    rps: median(rs.map((r) => r.rps)),
-    p99: median(rs.map((r) => r.p99)),
+  return { real: ra, base: rb };
+}
+
+/** Every request a new document text: nothing can come from a reply or parse cache. */
+async function uncached(url: string, connections: number) {
+  let n = 0;
+  const r = await autocannon({
+    url,
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    connections,
+    duration: SECONDS * 2,
+    requests: [
+      {
+        setupRequest: (req) => ({
+          ...req,
+          body: JSON.stringify({ query: `${catalogue.newsListQuery}\n# ${n++}` }),
+        }),
+      },
+    ],
   });
-  return { real: pick(ra), base: pick(rb) };
+  if (r.errors || r.non2xx)
+    throw new Error(`uncached run: ${r.errors} errors, ${r.non2xx} non-2xx`);
+  return { rps: r.requests.average, p99: r.latency.p99 };
 }
 
 async function main(): Promise<void> {
@@ -70,40 +97,45 @@ async function main(): Promise<void> {
     fs.writeFileSync(bytesFile, bytes);
     const bare = await launch('bare', [bytesFile]);
 
-    const { real, base } = await compare(`${server.url}/graphql`, `${bare.url}/graphql`, body);
-    await stop(bare.child);
-
-    // Each request a new document text: nothing can come from a cache.
-    let n = 0;
-    const cold = await autocannon({
-      url: `${server.url}/graphql`,
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      connections: CONNECTIONS,
-      duration: SECONDS,
-      requests: [
-        {
-          setupRequest: (req) => ({
-            ...req,
-            body: JSON.stringify({ query: `${catalogue.newsListQuery}\n# ${n++}` }),
-          }),
-        },
-      ],
-    });
-    if (cold.errors || cold.non2xx)
-      throw new Error(`uncached run: ${cold.errors} errors, ${cold.non2xx} non-2xx`);
-
     const kb = (bytes.length / 1024).toFixed(1);
     process.stdout.write(
-      `news query (${kb} KB reply, ${CONNECTIONS} connections, median of ${ROUNDS} × ${SECONDS}s): ` +
-        `${real.rps!.toFixed(0)} req/s, p99 ${real.p99} ms; ` +
-        `bare: ${base.rps!.toFixed(0)} req/s, p99 ${base.p99} ms; ` +
-        `ratio ${(real.rps! / base.rps!).toFixed(3)} throughput, ` +
-        `${(real.p99! / Math.max(base.p99!, 1)).toFixed(2)}x p99\n`,
+      `news query, ${kb} KB reply, cached, against a bare handler sending the same bytes ` +
+        `(${ROUNDS} rounds of ${SECONDS} s each, median and range):\n`,
     );
+    const rows = [['connections', 'app req/s', 'bare req/s', 'ratio', 'app p99', 'bare p99']];
+    const verdicts: string[] = [];
+    for (const connections of CONNECTIONS) {
+      const { real, base } = await compare(
+        `${server.url}/graphql`,
+        `${bare.url}/graphql`,
+        body,
+        connections,
+      );
+      const ratios = real.map((r, i) => r.rps / base[i]!.rps);
+      rows.push([
+        String(connections),
+        spread(real.map((r) => r.rps)),
+        spread(base.map((r) => r.rps)),
+        `${median(ratios).toFixed(2)}× (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`,
+        `${median(real.map((r) => r.p99))} ms`,
+        `${median(base.map((r) => r.p99))} ms`,
+      ]);
+      verdicts.push(
+        `target: cached news query ≥ ${CACHED_TARGET}× the bare handler at ${connections} ` +
+          `connections: ${verdict(median(ratios) >= CACHED_TARGET)} (${median(ratios).toFixed(2)}×)`,
+      );
+    }
+    await stop(bare.child);
+    process.stdout.write(`${table(rows)}\n${verdicts.join('\n')}\n\n`);
+
+    const coldRows = [['connections', 'req/s', 'p99']];
+    for (const connections of CONNECTIONS) {
+      const cold = await uncached(`${server.url}/graphql`, connections);
+      coldRows.push([String(connections), cold.rps.toFixed(0), `${cold.p99} ms`]);
+    }
     process.stdout.write(
-      `news query, every request a new document (no reply or parse cache): ` +
-        `${cold.requests.average.toFixed(0)} req/s, p99 ${cold.latency.p99} ms; ratio ${(cold.requests.average / base.rps!).toFixed(3)} to bare\n`,
+      `news query, every request a new document (no reply or parse cache), ${SECONDS * 2} s:\n` +
+        `${table(coldRows)}\n\n`,
     );
 
     const doc = catalogue.votoMutation;

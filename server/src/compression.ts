@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import zlib from 'node:zlib';
 
+import { Lru } from './lru';
+
 export type Encoding = 'br' | 'gzip';
 
 /** The web build writes these beside each text file. */
@@ -11,11 +13,9 @@ export const encodedSuffix: Record<Encoding, string> = { br: '.br', gzip: '.gz' 
 // Smaller replies gain less from compression than it costs.
 const JSON_THRESHOLD = 1024;
 
-/** The encodings the client takes, best first (brotli before gzip), honouring q=0. */
-export function acceptedEncodings(req: IncomingMessage): Encoding[] {
-  const header = String(req.headers['accept-encoding'] ?? '').toLowerCase();
+function parseAcceptEncoding(header: string): readonly Encoding[] {
   const weights = new Map<string, number>();
-  for (const part of header.split(',')) {
+  for (const part of header.toLowerCase().split(',')) {
     const [name, ...params] = part.trim().split(';');
     if (!name) continue;
     const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
@@ -23,6 +23,20 @@ export function acceptedEncodings(req: IncomingMessage): Encoding[] {
   }
   const takes = (name: Encoding) => (weights.get(name) ?? weights.get('*') ?? 0) > 0;
   return (['br', 'gzip'] as const).filter(takes);
+}
+
+// Browsers send one of a handful of these headers: each is read once.
+const acceptedByHeader = new Lru<string, readonly Encoding[]>(64);
+const NOTHING: readonly Encoding[] = [];
+
+/** The encodings the client takes, best first (brotli before gzip), honouring q=0. */
+export function acceptedEncodings(req: IncomingMessage): readonly Encoding[] {
+  const header = req.headers['accept-encoding'];
+  if (header === undefined || header === '') return NOTHING;
+  if (header.length > 256) return parseAcceptEncoding(header);
+  let encodings = acceptedByHeader.get(header);
+  if (!encodings) acceptedByHeader.set(header, (encodings = parseAcceptEncoding(header)));
+  return encodings;
 }
 
 /**
@@ -75,7 +89,13 @@ export function endJson(
   const encoding =
     body.length > JSON_THRESHOLD && res.req ? acceptedEncodings(res.req)[0] : undefined;
   if (!encoding) {
-    res.writeHead(status, { ...headers, 'content-length': body.length });
+    // Cached replies carry their length already: no copy of their headers per request.
+    res.writeHead(
+      status,
+      headers['content-length'] === String(body.length)
+        ? headers
+        : { ...headers, 'content-length': body.length },
+    );
     res.end(body);
     return;
   }

@@ -139,17 +139,42 @@ export function migrate(db: DB): number {
   return MIGRATIONS[MIGRATIONS.length - 1]!.version;
 }
 
+let stampers = 0;
+
 /**
- * A stamp that changes whenever the file is written: by this connection (total_changes, which
- * also sees direct writes through the exported handle) or by another one (data_version).
+ * A stamp that changes whenever the file is written. This connection's writes, through the
+ * server or straight through its handle, are counted as they happen by temporary triggers on
+ * every table (make the stamp after the migrations, which create them all).
+ * Other connections' writes show in data_version, whose read takes file locks: it is read once
+ * per turn of the event loop, so every request one turn handles sees the same file.
  */
 export function changeStamp(db: DB): () => string {
-  const versions = db.prepare(
-    'SELECT data_version, total_changes() AS changes FROM pragma_data_version',
-  );
+  const counter = `torvan_changed_${++stampers}`;
+  let local = 0;
+  db.function(counter, { deterministic: false }, () => {
+    local++;
+    return null;
+  });
+  const tables = db
+    .prepare("SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as Array<{ name: string }>;
+  for (const { name } of tables) {
+    for (const change of ['INSERT', 'UPDATE', 'DELETE']) {
+      db.exec(
+        `CREATE TEMP TRIGGER "${counter}_${name}_${change}" AFTER ${change} ON main."${name}"
+         BEGIN SELECT ${counter}(); END`,
+      );
+    }
+  }
+  const dataVersion = db.prepare('PRAGMA data_version');
+  let outside: number | undefined;
+  const forget = () => (outside = undefined);
   return () => {
-    const v = versions.get() as { data_version: number; changes: number };
-    return `${v.data_version}:${v.changes}`;
+    if (outside === undefined) {
+      outside = (dataVersion.get() as { data_version: number }).data_version;
+      setImmediate(forget).unref();
+    }
+    return `${outside}:${local}`;
   };
 }
 

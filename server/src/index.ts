@@ -25,6 +25,7 @@ import {
   sendJson,
 } from './http';
 import { limitsPlugin } from './limits';
+import { Lru } from './lru';
 import { PushHub, type PushMessage, type PushPayload, validatePush } from './push';
 import { type GraphqlLogEntry, RequestLog } from './requestLog';
 import { ResultCache } from './resultCache';
@@ -127,8 +128,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     plugins: [requestPlugin, limitsPlugin],
   });
 
-  const hostAllowed = (host: string) =>
-    HOST_HEADER.test(host) && allowedHosts.has(hostNameOf(host));
+  // Clients name the server in a few ways: each Host header is checked once.
+  const checkedHosts = new Lru<string, boolean>(64);
+  const hostAllowed = (host: string) => {
+    let allowed = checkedHosts.get(host);
+    if (allowed === undefined) {
+      allowed = HOST_HEADER.test(host) && allowedHosts.has(hostNameOf(host));
+      if (host.length <= 300) checkedHosts.set(host, allowed);
+    }
+    return allowed;
+  };
 
   const originOf = (req: IncomingMessage): string => {
     if (cfg.publicUrl) return cfg.publicUrl;
@@ -445,7 +454,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         if (inFlight === 0 && drained) drained();
       }
     };
-    res.on('finish', done);
+    // A reply emits close after finish too, and alone when the client went away first.
     res.on('close', done);
     if (closing) res.setHeader('Connection', 'close');
     for (const [k, v] of Object.entries(COMMON_HEADERS)) res.setHeader(k, v);
