@@ -1,8 +1,6 @@
 // Dates are checked in a fixed zone one hour ahead of UTC in winter.
 process.env.TZ = 'Europe/Madrid';
 
-const iosPreset = require('jest-expo/ios/jest-preset');
-
 /** Component and unit tests run as on a phone (iOS flavour of the native preset). */
 module.exports = {
   preset: 'jest-expo/ios',
@@ -14,10 +12,6 @@ module.exports = {
   maxWorkers: '50%',
   testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  // The React Native preset names its Jest 29 babel-jest by path, which jest-expo does not
-  // recognise and so leaves in front of its own; listed here first, jest-expo's (Jest 30,
-  // iOS caller) compiles every script.
-  transform: { '\\.[jt]sx?$': iosPreset.transform['\\.[jt]sx?$'] },
   // Reanimated's own files have phone and browser variants; under Jest only the browser ones
   // load. This replaces React Native's resolver, which only sets a packageFilter that Jest 30
   // no longer reads.

@@ -48,8 +48,8 @@ function setAndroidMainComponentName(contents, name) {
   );
 }
 
-// Since SDK 59 the scene delegate starts React Native and asks the app delegate for the name,
-// which defaults to "main" unless the delegate declares it.
+// In the bare template the scene delegate starts React Native and asks the app delegate for
+// the name, which defaults to "main" unless the delegate declares it.
 const FACTORY_PROPERTY = /(\n([ \t]*)var reactNativeFactory: RCTReactNativeFactory\?\n)/;
 
 /**
