@@ -87,7 +87,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single', name: settings.displayName },
     // Code that only lazy sections share loads with them, not with the first screen.
     experiments: { chunking: { mode: 'granular' } },
-    ...(native.easProjectId ? { extra: { eas: { projectId: native.easProjectId } } } : {}),
+    extra: {
+      // The app has no file-based router. Without a root of its own, Expo takes the shell's
+      // src/app folder for one and says so on every build; "app" is its default, and absent.
+      router: { root: 'app' },
+      ...(native.easProjectId ? { eas: { projectId: native.easProjectId } } : {}),
+    },
     plugins: [
       // The push plugin has to come first: it adds the iOS notification service extension target.
       [

@@ -28,7 +28,7 @@ import {
 } from './checkNativeProjects';
 import { assertProjectNode } from './projectNode';
 
-// expo-template-bare-minimum of the installed SDK (59), shipped inside the expo package.
+// expo-template-bare-minimum of the installed SDK, shipped inside the expo package.
 const TEMPLATE = require.resolve('expo/template.tgz');
 const FONTS = ['Metrisch.ttf', 'Metrisch-Book.ttf', 'Metrisch-Medium.ttf'];
 const BRAND_COLOR = '#007F64';

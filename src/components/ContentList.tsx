@@ -1,6 +1,6 @@
 import { FlatList, type FlatListProps, StyleSheet } from 'react-native';
 
-import { ListRefresh, type ListRefreshProps } from '@/platform/refresh';
+import { ListRefresh, type ListRefreshProps, pullToRefreshAvailable } from '@/platform/refresh';
 
 import { BackgroundView } from './BackgroundView';
 import { MenuToggle } from './MenuToggle';
@@ -35,8 +35,9 @@ export function ContentList<T>({ title, refresh, refreshButton = true, ...list }
         showsVerticalScrollIndicator={false}
         {...list}
         contentContainerStyle={[list.contentContainerStyle, columnStyle]}
-        refreshing={refresh?.loading}
-        onRefresh={refresh ? () => void refresh.refetch() : undefined}
+        // Browsers cannot pull a list; the button above stands in for it.
+        refreshing={pullToRefreshAvailable ? refresh?.loading : undefined}
+        onRefresh={refresh && pullToRefreshAvailable ? () => void refresh.refetch() : undefined}
       />
     </BackgroundView>
   );

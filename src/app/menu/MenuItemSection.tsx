@@ -19,7 +19,6 @@ function MenuItemSectionView({ menuRoute }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={menuRoute.title}
-        accessibilityState={{ expanded }}
         aria-expanded={expanded}
         onPress={() => setExpanded((open) => !open)}
         style={styles.row}

@@ -19,7 +19,8 @@ export function ListRefresh({ loading, refetch }: ListRefreshProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Actualizar"
-        accessibilityState={{ busy: loading, disabled: loading }}
+        aria-busy={loading}
+        aria-disabled={loading}
         disabled={loading}
         onPress={() => void refetch()}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}

@@ -17,7 +17,7 @@ function DireccionesListItemView({ item }: Props) {
       // Named by what it shows, title and address.
       accessibilityRole="button"
       accessibilityHint={enabled ? 'Abre la ubicación en Google Maps' : undefined}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={() => openItemGPS(item, 'row')}
       style={styles.row}

@@ -164,7 +164,7 @@ export function IncidenciaScreen({ navigation, route }: Props) {
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel="Acepto la Política de Privacidad"
-            accessibilityState={{ checked: values.policy === true }}
+            aria-checked={values.policy === true}
             onPress={() => setValue('policy', !values.policy)}
             style={styles.checkbox}
           >

@@ -49,7 +49,7 @@ export function ListMapPager({ title, renderList, renderMap }: Props) {
             key={route.key}
             accessibilityRole="tab"
             accessibilityLabel={route.title}
-            accessibilityState={{ selected: page === index }}
+            aria-selected={page === index}
             style={[styles.switchButton, { backgroundColor: ground }]}
             onPress={() => setIndex(page)}
           >

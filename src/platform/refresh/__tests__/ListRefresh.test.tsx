@@ -22,7 +22,8 @@ describe('ListRefresh', () => {
     const refetch = jest.fn();
     await render(<browser.ListRefresh loading refetch={refetch} />);
     const button = screen.getByRole('button', { name: 'Actualizar' });
-    expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(button).toBeBusy();
+    expect(button).toBeDisabled();
     await fireEvent.press(button);
     expect(refetch).not.toHaveBeenCalled();
   });

@@ -96,7 +96,7 @@ describe('list rows', () => {
     async (title) => {
       await renderDirecciones();
       const row = screen.getByRole('button', { name: nameStartingWith(title) });
-      expect(row.props.accessibilityState).toMatchObject({ disabled: true });
+      expect(row).toBeDisabled();
       await fireEvent.press(row);
       expect(directions.open).not.toHaveBeenCalled();
       expect(openUrl).not.toHaveBeenCalled();
