@@ -12,6 +12,7 @@ const inputs = [
   'app.config.ts',
   'babel.config.js',
   'package-lock.json',
+  'patches',
   'tsconfig.json',
 ];
 
