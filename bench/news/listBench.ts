@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { transaction } from '../../server/src/db';
+import { fillNews, newsTitleOf } from '../../server/bench/newsRows';
 import { startServer } from '../../server/src/index';
 import { loadOnce, type Mark, openProfile } from '../web/drawProbe';
 import { benchRuns, kb, median, ms, ratio, table } from '../web/stats';
@@ -19,12 +19,11 @@ type Size = (typeof sizes)[number];
 const loads = ['cold', 'hot'] as const;
 type Load = (typeof loads)[number];
 
-const titleOf = (i: number) => `Noticia ${String(i).padStart(4, '0')} del banco de pruebas`;
 // Rows are named by what they show: found by their title's text.
 const rowMark = (name: string, i: number): Mark => ({
   name,
   selector: '[role="button"]',
-  contains: titleOf(i),
+  contains: newsTitleOf(i),
 });
 const marks = [rowMark('first', 1), rowMark('tenth', 10)];
 
@@ -32,21 +31,7 @@ const marks = [rowMark('first', 1), rowMark('tenth', 10)];
 async function newsServer(count: number, distDir: string) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'torvan-bench-news-'));
   const server = await startServer({ port: 0, dataDir, distDir, quiet: true });
-  const seeded = server.db
-    .prepare('SELECT content, picture, link FROM noticias ORDER BY id')
-    .all() as { content: string; picture: string; link: string }[];
-  const now = Date.now();
-  transaction(server.db, () => {
-    server.db.prepare('DELETE FROM noticias').run();
-    const insert = server.db.prepare(
-      'INSERT INTO noticias (id, title, content, picture, link, featured_media, date) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    );
-    for (let i = 1; i <= count; i++) {
-      const model = seeded[(i - 1) % seeded.length];
-      const date = new Date(now - i * 3_600_000).toISOString();
-      insert.run(i, titleOf(i), model!.content, model!.picture, model!.link, 1000 + i, date);
-    }
-  });
+  fillNews(server.db, count);
   const reply = await fetch(`${server.url}/graphql`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

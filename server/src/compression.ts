@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import { Lru } from './lru';
@@ -63,29 +64,56 @@ function addVary(res: ServerResponse, field: string): void {
   }
 }
 
+// A middle brotli level: most of the gain at a fraction of the top level's time.
+const BROTLI_OPTIONS = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } };
+const GZIP_OPTIONS = { level: 6 };
+
 const compressors: Record<Encoding, (body: Buffer) => Buffer> = {
-  // A middle brotli level: most of the gain at a fraction of the top level's time.
-  br: (body) =>
-    zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } }),
-  gzip: (body) => zlib.gzipSync(body, { level: 6 }),
+  br: (body) => zlib.brotliCompressSync(body, BROTLI_OPTIONS),
+  gzip: (body) => zlib.gzipSync(body, GZIP_OPTIONS),
+};
+
+// Larger bodies are compressed on the thread pool: the event loop goes on answering meanwhile.
+const IN_BACKGROUND_BYTES = 256 * 1024;
+const backgroundCompressors: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
+  br: promisify((body: Buffer, done: zlib.CompressCallback) =>
+    zlib.brotliCompress(body, BROTLI_OPTIONS, done),
+  ),
+  gzip: promisify((body: Buffer, done: zlib.CompressCallback) =>
+    zlib.gzip(body, GZIP_OPTIONS, done),
+  ),
 };
 
 // Cached GraphQL replies are the same Buffer every time: compress each one once.
-const compressedBodies = new WeakMap<Buffer, Partial<Record<Encoding, Buffer>>>();
+const compressedBodies = new WeakMap<Buffer, Partial<Record<Encoding, Buffer | Promise<Buffer>>>>();
 
-function compressedBody(body: Buffer, encoding: Encoding): Buffer {
+function compressedBody(body: Buffer, encoding: Encoding): Buffer | Promise<Buffer> {
   let entry = compressedBodies.get(body);
   if (!entry) compressedBodies.set(body, (entry = {}));
-  return (entry[encoding] ??= compressors[encoding](body));
+  const known = entry[encoding];
+  if (known) return known;
+  if (body.length <= IN_BACKGROUND_BYTES) return (entry[encoding] = compressors[encoding](body));
+  const kept = entry;
+  const pending = backgroundCompressors[encoding](body).then(
+    (data) => (kept[encoding] = data),
+    (e: unknown) => {
+      delete kept[encoding];
+      throw e;
+    },
+  );
+  return (entry[encoding] = pending);
 }
 
-/** Writes a whole JSON reply, compressed when it is large enough and the client takes it. */
+/**
+ * Writes a whole JSON reply, compressed when it is large enough and the client takes it. A large
+ * reply is compressed in the background: the returned promise settles once it is written.
+ */
 export function endJson(
   res: ServerResponse,
   status: number,
   headers: OutgoingHttpHeaders,
   body: Buffer,
-): void {
+): void | Promise<void> {
   const encoding =
     body.length > JSON_THRESHOLD && res.req ? acceptedEncodings(res.req)[0] : undefined;
   if (!encoding) {
@@ -99,14 +127,20 @@ export function endJson(
     res.end(body);
     return;
   }
+  const send = (data: Buffer) => {
+    if (res.destroyed) return;
+    addVary(res, 'Accept-Encoding');
+    res.writeHead(status, {
+      ...headers,
+      'content-encoding': encoding,
+      'content-length': data.length,
+    });
+    res.end(data);
+  };
   const data = compressedBody(body, encoding);
-  addVary(res, 'Accept-Encoding');
-  res.writeHead(status, {
-    ...headers,
-    'content-encoding': encoding,
-    'content-length': data.length,
-  });
-  res.end(data);
+  if (Buffer.isBuffer(data)) return send(data);
+  // Never rejects: a body that could not be compressed ends the connection.
+  return data.then(send, () => void res.destroy());
 }
 
 let shellHashes: { file: string; mtimeMs: number; hashes: string[] } | null = null;

@@ -50,7 +50,8 @@ export function sendJson(
   body: unknown,
   headers: Record<string, string> = {},
 ): void {
-  endJson(
+  // endJson never rejects: a reply that cannot be compressed closes its connection.
+  void endJson(
     res,
     status,
     { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...headers },

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import { getOperationAST } from 'graphql';
 import { createYoga, maskError, type Plugin } from 'graphql-yoga';
@@ -24,6 +25,7 @@ import {
   sendHtml,
   sendJson,
 } from './http';
+import { holdsLongList } from './inSlices';
 import { limitsPlugin } from './limits';
 import { Lru } from './lru';
 import { PushHub, type PushMessage, type PushPayload, validatePush } from './push';
@@ -106,6 +108,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     onExecute({ args }) {
       const context = args.contextValue as Partial<GqlContext>;
       context.onOperation?.(getOperationAST(args.document, args.operationName)?.operation);
+    },
+    // A long list was resolved in slices; its text is written out in a turn of its own.
+    onResultProcess({ result }) {
+      return holdsLongList(result) ? nextTurn().then(() => undefined) : undefined;
     },
   };
   const yoga = createYoga<GqlContext>({
@@ -238,7 +244,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
     outHeaders['cache-control'] = 'no-store';
     outHeaders['content-length'] = String(out.length);
-    endJson(res, status, outHeaders, out);
+    await endJson(res, status, outHeaders, out);
     // Only whole successes of read-only documents are kept.
     if (
       status === 200 &&

@@ -5,6 +5,7 @@ import { createSchema } from 'graphql-yoga';
 
 import { badInput } from './badInput';
 import { type DB, transaction } from './db';
+import { arrangedInSlices } from './inSlices';
 import { Lru } from './lru';
 import { type SortableFields, sortedRows } from './sortedRows';
 
@@ -236,10 +237,10 @@ const SORTABLE = {
 type ListedTable = keyof typeof SORTABLE;
 
 function list(table: ListedTable, where = '', whereParams: SQLInputValue[] = []) {
-  return (_: unknown, args: ListArgs, ctx: GqlContext): Row[] => {
-    const rows = prep(ctx.db, `SELECT * FROM ${table} ${where}`).all(...whereParams);
-    return paged(sortedRows(SORTABLE[table], args.sort, rows), args.limit, args.start);
-  };
+  return (_: unknown, args: ListArgs, ctx: GqlContext) =>
+    arrangedInSlices(prep(ctx.db, `SELECT * FROM ${table} ${where}`).all(...whereParams), (rows) =>
+      paged(sortedRows(SORTABLE[table], args.sort, rows), args.limit, args.start),
+    );
 }
 
 /** Server paths become addresses on this server; anything else is left alone. */

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
+import { fillNews, newsTitleOf } from '../bench/newsRows';
 import { inlineScriptHashes } from '../src/compression';
 import { catalogue } from './catalogue';
 import { start, tempDir, type TestServer } from './helpers';
@@ -143,5 +144,52 @@ describe('compressed replies', () => {
     const expected = `'sha256-${crypto.createHash('sha256').update(SCRIPT).digest('base64')}'`;
     assert.deepEqual(inlineScriptHashes(path.join(dist, 'index.html')), [expected]);
     assert.deepEqual(inlineScriptHashes(path.join(dist, 'missing.html')), []);
+  });
+});
+
+describe('long lists', () => {
+  let s: TestServer;
+  const rows = 3_000;
+  before(async () => {
+    s = await start();
+    fillNews(s.db, rows);
+  });
+  after(() => s.close());
+
+  const post = (accept: string, query = catalogue.newsListQuery) =>
+    request(
+      `${s.url}/graphql`,
+      { 'content-type': 'application/json', 'accept-encoding': accept },
+      JSON.stringify({ query }),
+    );
+
+  // Large enough to be made in slices and compressed off the event loop.
+  for (const accept of ['br', 'gzip', 'identity']) {
+    test(`${rows} news rows come whole and in order (${accept})`, async () => {
+      const reply = await post(accept, `${catalogue.newsListQuery}\n# ${accept}`);
+      assert.equal(reply.status, 200);
+      assert.equal(Number(reply.headers['content-length']), reply.body.length);
+      const news = (JSON.parse(decoded(reply)) as { data: { news: Array<{ title: string }> } }).data
+        .news;
+      assert.equal(news.length, rows);
+      assert.deepEqual(
+        news.slice(0, 3).map((n) => n.title),
+        [1, 2, 3].map(newsTitleOf),
+      );
+      assert.equal(news.at(-1)!.title, newsTitleOf(rows));
+    });
+  }
+
+  test('the server answers /healthz while it makes a long reply', async () => {
+    const list = post('br', `${catalogue.newsListQuery}\n# beside`);
+    let between = 0;
+    let listDone = false;
+    void list.then(() => (listDone = true));
+    while (!listDone) {
+      await request(`${s.url}/healthz`);
+      if (!listDone) between++;
+    }
+    assert.equal((await list).status, 200);
+    assert.ok(between > 0, 'no /healthz answer while the list was made');
   });
 });
