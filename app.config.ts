@@ -7,6 +7,10 @@ const { settings } = requireTs(
   './src/config/settings',
   __filename,
 ) as typeof import('./src/config/settings');
+const { productionRefusal } = requireTs(
+  './src/config/productionSettings',
+  __filename,
+) as typeof import('./src/config/productionSettings');
 
 const COUNCIL_GREEN = '#007F64';
 // Expo names the Xcode project and target after `name` and drops accented letters there
@@ -45,6 +49,9 @@ const PERMISSION_TEXTS = {
 } as const;
 
 export default ({ config }: ConfigContext): ExpoConfig => {
+  // Every build reads this file, the cloud build's production profile too (eas.json).
+  const refusal = productionRefusal(settings);
+  if (refusal !== undefined) throw new Error(refusal);
   const { native } = settings;
   const build = buildNumber(native.buildNumber);
   const mapsKey = settings.googleMapsApiKey || MAPS_KEY_PLACEHOLDER;

@@ -26,6 +26,7 @@ import {
   checkIosProject,
   type NativeExpectations,
 } from './checkNativeProjects';
+import { refuseLocalProductionBuild } from './productionBuild';
 import { assertProjectNode } from './projectNode';
 
 // expo-template-bare-minimum of the installed SDK, shipped inside the expo package.
@@ -38,8 +39,7 @@ const args = new Set(process.argv.slice(2));
 
 // What prebuild reads from the project; node_modules is linked, not copied.
 const PROJECT_FILES = ['app.config.ts', 'package.json', 'index.ts'];
-const PROJECT_DIRS = ['plugins', 'src/assets'];
-const SETTINGS_FILE = 'src/config/settings.ts';
+const PROJECT_DIRS = ['plugins', 'src/assets', 'src/config'];
 
 // Prebuild needs nothing from the network once the template is packed.
 const quietEnv = { CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
@@ -104,8 +104,6 @@ function copyProject(projectDir: string) {
   for (const dir of PROJECT_DIRS) {
     cpSync(path.join(root, dir), path.join(projectDir, dir), { recursive: true });
   }
-  mkdirSync(path.join(projectDir, path.dirname(SETTINGS_FILE)), { recursive: true });
-  copyFileSync(path.join(root, SETTINGS_FILE), path.join(projectDir, SETTINGS_FILE));
   // Local settings files apply to prebuild exactly as they would in the repo.
   for (const entry of readdirSync(root)) {
     if (entry.startsWith('.env') && entry !== '.env.example') {
@@ -181,6 +179,7 @@ async function prebuild(projectDir: string, template: string) {
 
 async function main() {
   assertProjectNode();
+  refuseLocalProductionBuild();
   const started = Date.now();
   const workDir = mkdtempSync(path.join(tmpdir(), 'torvan-native-'));
   let keep = args.has('--keep');

@@ -14,8 +14,17 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+/** What a build gets where a council has set nothing: the local server and stand-in values. */
+export const localDefaults = {
+  contentUrl: 'http://localhost:4000',
+  googleApiUrl: 'http://localhost:4000',
+  googleCalendarId: 'agenda@torvan.example',
+  googleApiKey: 'local-torvan-calendar-key-0000000000000',
+  pushAppId: '00000000-0000-4000-8000-000000000000',
+} as const;
+
 const contentUrl = withoutTrailingSlash(
-  pick(process.env.EXPO_PUBLIC_CONTENT_URL, 'http://localhost:4000'),
+  pick(process.env.EXPO_PUBLIC_CONTENT_URL, localDefaults.contentUrl),
 );
 const councilWebUrl = withoutTrailingSlash(
   pick(process.env.EXPO_PUBLIC_COUNCIL_WEB_URL, `${contentUrl}/web`),
@@ -35,17 +44,17 @@ export const settings = {
 
   /** Google Calendar API v3 base, calendar and key of the institutional agenda. */
   googleApiUrl: withoutTrailingSlash(
-    pick(process.env.EXPO_PUBLIC_GOOGLE_API_URL, 'http://localhost:4000'),
+    pick(process.env.EXPO_PUBLIC_GOOGLE_API_URL, localDefaults.googleApiUrl),
   ),
-  googleCalendarId: pick(process.env.EXPO_PUBLIC_GOOGLE_CALENDAR_ID, 'agenda@torvan.example'),
-  googleApiKey: pick(
-    process.env.EXPO_PUBLIC_GOOGLE_API_KEY,
-    'local-torvan-calendar-key-0000000000000',
+  googleCalendarId: pick(
+    process.env.EXPO_PUBLIC_GOOGLE_CALENDAR_ID,
+    localDefaults.googleCalendarId,
   ),
+  googleApiKey: pick(process.env.EXPO_PUBLIC_GOOGLE_API_KEY, localDefaults.googleApiKey),
   googleMapsApiKey: pick(process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY, ''),
 
   /** Push service application id (a UUID) and the local push channel the web build listens to. */
-  pushAppId: pick(process.env.EXPO_PUBLIC_PUSH_APP_ID, '00000000-0000-4000-8000-000000000000'),
+  pushAppId: pick(process.env.EXPO_PUBLIC_PUSH_APP_ID, localDefaults.pushAppId),
   pushChannelUrl: pick(process.env.EXPO_PUBLIC_PUSH_CHANNEL_URL, `${contentUrl}/push/events`),
 
   /** Council web sites. */
