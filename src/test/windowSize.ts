@@ -11,7 +11,14 @@ export async function setWindowSize(width: number, height: number) {
   });
 }
 
-/** Each test ends by giving back the phone-sized window of the test environment. */
+/**
+ * Each test ends by giving back the phone-sized window of the test environment, inside act:
+ * the views the test drew are still mounted and redraw for it.
+ */
 export function restoreWindowEachTest() {
-  afterEach(() => Dimensions.set(initial));
+  afterEach(async () => {
+    await act(async () => {
+      Dimensions.set(initial);
+    });
+  });
 }
