@@ -19,6 +19,6 @@ module.exports = {
   // Packages that ship untranspiled sources. This list replaces the presets' own, so jest-expo's
   // warning that React Native's list is not the one it expects changes nothing here.
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|mobx|mobx-react|mobx-react-lite|react-native-render-html|@native-html/.*|react-native-tab-view|react-native-toast-message|react-native-onesignal))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|@sentry/.*|native-base|react-native-svg|mobx|mobx-react|mobx-react-lite|react-native-render-html|@native-html/.*|react-native-tab-view|react-native-toast-message|react-native-onesignal))',
   ],
 };

@@ -10,6 +10,7 @@ import { player } from '@/platform/player';
 import { createPlayerEvents } from '@/platform/player/playerEvents';
 import { push } from '@/platform/push';
 import { createPlaybackService } from '@/services/PlaybackService';
+import { startCrashReporter } from '@/services/startCrashReporter';
 import { storage } from '@/services/storage';
 
 import { App } from './App';
@@ -20,6 +21,7 @@ import { createStores, type Stores } from './createStores';
  * player's events to the radio store over one channel made here.
  */
 export function registerRoot() {
+  void startCrashReporter();
   const playerEvents = createPlayerEvents();
   let stores: Stores | undefined;
 

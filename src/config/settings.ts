@@ -126,6 +126,9 @@ export const settings = {
     'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   ),
 
+  /** Crash reports of the errors the app logs; empty: no reporter is loaded and nothing is sent. */
+  sentryDsn: pick(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
+
   /** Packaging of the phone apps, read by app.config.ts (the maps key above too). */
   native: {
     androidPackage: pick(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'es.torvan.app'),
