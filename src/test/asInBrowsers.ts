@@ -3,5 +3,5 @@
 jest.mock('@/platform/refresh', () => jest.requireActual('@/platform/refresh/index.web'));
 jest.mock('@/platform/webview', () => ({ WebPage: () => null }));
 jest.mock('@/platform/map', () => ({
-  MapView: jest.requireActual('@/screens/lugares/__tests__/fakeMap').FakeMapView,
+  MapView: jest.requireActual('@/screens/sectionKit/places/__tests__/fakeMap').FakeMapView,
 }));

@@ -7,7 +7,7 @@ import { ScaledImage } from '@/components/ScaledImage';
 import { Text } from '@/components/Text';
 import { useScreenLayout } from '@/components/useScreenLayout';
 import type { Comunicado } from '@/graphql/types';
-import { textOf } from '@/screens/contentRecords';
+import { textOf } from '@/screens/sectionKit/contentRecords';
 import { parseDateISOToHuman } from '@/utils/dates';
 import { getAssetUrl } from '@/utils/getAssetUrl';
 

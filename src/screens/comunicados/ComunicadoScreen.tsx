@@ -4,10 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import { comunicadosQuery } from '@/graphql/operations';
 import type { Comunicado } from '@/graphql/types';
-import { ArticleDetail } from '@/screens/ArticleDetail';
-import { textOf } from '@/screens/contentRecords';
-import { popScreen } from '@/screens/paginas/popScreen';
-import { useListedRecord } from '@/screens/useListedRecord';
+import { ArticleDetail } from '@/screens/sectionKit/ArticleDetail';
+import { textOf } from '@/screens/sectionKit/contentRecords';
+import { useListedRecord } from '@/screens/sectionKit/useListedRecord';
 import { parseDateISOToHuman } from '@/utils/dates';
 import { getAssetUrl } from '@/utils/getAssetUrl';
 
@@ -17,7 +16,7 @@ import { lineFeedsToBreaks } from './lineFeedsToBreaks';
 
 type Props = StackScreenProps<ComunicadosStackParamList, 'ComunicadoDetail'>;
 
-export function ComunicadoScreen({ navigation, route }: Props) {
+export function ComunicadoScreen({ route }: Props) {
   const { record, ...lookup } = useListedRecord<Comunicado>(
     comunicadosQuery,
     'comunicados',
@@ -33,7 +32,6 @@ export function ComunicadoScreen({ navigation, route }: Props) {
       html={body}
       lookup={lookup}
       goneText="Este comunicado ya no está disponible."
-      onLeave={() => popScreen(navigation)}
       titleStyle={texts.title}
       dateStyle={[texts.date, styles.date]}
     />

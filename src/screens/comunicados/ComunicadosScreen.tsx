@@ -4,7 +4,7 @@ import { ContentList } from '@/components/ContentList';
 import { Separator } from '@/components/Separator';
 import { comunicadosQuery } from '@/graphql/operations';
 import type { Comunicado } from '@/graphql/types';
-import { useContentList } from '@/screens/useContentList';
+import { useContentList } from '@/screens/sectionKit/useContentList';
 
 import { ComunicadoListItem } from './ComunicadoListItem';
 

@@ -1,5 +1,5 @@
 import type { Direccion } from '@/graphql/types';
-import { PlacesList } from '@/screens/lugares/PlacesList';
+import { PlacesList } from '@/screens/sectionKit/places/PlacesList';
 
 import { DireccionesListItem } from './DireccionesListItem';
 

@@ -4,14 +4,15 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Ionicon } from '@/components/Ionicon';
 import { Text } from '@/components/Text';
 import type { Direccion } from '@/graphql/types';
+import { canOpenPlace, openPlace } from '@/screens/sectionKit/places/openPlace';
 import { Fonts } from '@/theme/fonts';
 
-import { canOpenPlace, openItemGPS } from './openItemGPS';
+import { direccionPlace } from './direccionPlace';
 
 type Props = { item: Direccion };
 
 function DireccionesListItemView({ item }: Props) {
-  const enabled = canOpenPlace(item);
+  const enabled = canOpenPlace(direccionPlace(item));
   return (
     <TouchableOpacity
       // Named by what it shows, title and address.
@@ -19,7 +20,7 @@ function DireccionesListItemView({ item }: Props) {
       accessibilityHint={enabled ? 'Abre la ubicación en Google Maps' : undefined}
       aria-disabled={!enabled}
       disabled={!enabled}
-      onPress={() => openItemGPS(item, 'row')}
+      onPress={() => openPlace(direccionPlace(item), 'directions')}
       style={styles.row}
     >
       <View style={styles.texts}>

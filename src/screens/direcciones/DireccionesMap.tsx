@@ -2,11 +2,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import type { Direccion } from '@/graphql/types';
-import { MapCard } from '@/screens/lugares/MapCard';
-import { PlacesMap } from '@/screens/lugares/PlacesMap';
+import { MapCard } from '@/screens/sectionKit/places/MapCard';
+import { openPlace } from '@/screens/sectionKit/places/openPlace';
+import { PlacesMap } from '@/screens/sectionKit/places/PlacesMap';
 import { Fonts } from '@/theme/fonts';
 
-import { openItemGPS } from './openItemGPS';
+import { direccionPlace } from './direccionPlace';
 
 type Props = { direcciones: Direccion[]; loading?: boolean; refetch?: () => Promise<void> };
 
@@ -16,7 +17,7 @@ function DireccionCard({ direccion }: { direccion: Direccion }) {
   return (
     <MapCard
       accessibilityLabel={`Abrir ${direccion.title ?? 'dirección'} en Google Maps`}
-      onPress={() => openItemGPS(direccion, 'card')}
+      onPress={() => openPlace(direccionPlace(direccion), 'position')}
     >
       <View style={styles.texts}>
         <Text style={styles.title}>{direccion.title ?? ''}</Text>

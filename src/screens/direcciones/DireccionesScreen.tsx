@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { direccionesQuery } from '@/graphql/operations';
 import type { Direccion } from '@/graphql/types';
 import { listOf, useContentQuery } from '@/graphql/useContentQuery';
-import { ListMapPager } from '@/screens/lugares/ListMapPager';
+import { ListMapPager } from '@/screens/sectionKit/places/ListMapPager';
 
 import { DireccionesList } from './DireccionesList';
 import { DireccionesMap } from './DireccionesMap';

@@ -7,7 +7,7 @@ import { placeholderColor, ScaledImage } from '@/components/ScaledImage';
 import { Text } from '@/components/Text';
 import { useScreenLayout } from '@/components/useScreenLayout';
 import type { Evento } from '@/graphql/types';
-import { textOf } from '@/screens/contentRecords';
+import { textOf } from '@/screens/sectionKit/contentRecords';
 import { useIsDark } from '@/theme/useSchemeName';
 import { parseDateISOToHuman } from '@/utils/dates';
 

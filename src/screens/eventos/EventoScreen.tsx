@@ -1,22 +1,17 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BackgroundView } from '@/components/BackgroundView';
 import { BarActionButton } from '@/components/BarActionButton';
-import { BarBackButton } from '@/components/BarBackButton';
 import { Button } from '@/components/Button';
-import { NavigationBar } from '@/components/NavigationBar';
-import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
 import { ScaledImage } from '@/components/ScaledImage';
 import { Separator } from '@/components/Separator';
 import { Text } from '@/components/Text';
 import { useScreenLayout } from '@/components/useScreenLayout';
 import { eventsListQuery } from '@/graphql/operations';
 import type { Evento } from '@/graphql/types';
-import { textOf } from '@/screens/contentRecords';
-import { popScreen } from '@/screens/paginas/popScreen';
-import { isLookingUp, RecordLookupView } from '@/screens/RecordLookupView';
-import { useListedRecord } from '@/screens/useListedRecord';
+import { textOf } from '@/screens/sectionKit/contentRecords';
+import { DetailScreen } from '@/screens/sectionKit/DetailScreen';
+import { useListedRecord } from '@/screens/sectionKit/useListedRecord';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { useIsDark } from '@/theme/useSchemeName';
@@ -27,13 +22,13 @@ import type { EventosStackParamList } from './EventosStackParamList';
 
 type Props = StackScreenProps<EventosStackParamList, 'EventDetail'>;
 
-export function EventoScreen({ route, navigation }: Props) {
+export function EventoScreen({ route }: Props) {
   const { record: event, ...lookup } = useListedRecord<Evento, { events?: Evento[] | null }>(
     eventsListQuery,
     'events',
     route.params?.item,
   );
-  const { columnWidth, columnStyle } = useScreenLayout();
+  const { columnWidth } = useScreenLayout();
   const isDark = useIsDark();
   const title = textOf(event?.title);
   const image = textOf(event?.image);
@@ -43,16 +38,14 @@ export function EventoScreen({ route, navigation }: Props) {
   const openMore = () => void openUrl(url);
 
   return (
-    <BackgroundView style={styles.fill}>
-      <NavigationBar
-        title={title}
-        leftComponent={<BarBackButton onPress={() => popScreen(navigation)} />}
-        rightComponent={<BarActionButton icon="share-social" onPress={openMore} />}
-      />
-      {isLookingUp(lookup) ? (
-        <RecordLookupView lookup={lookup} goneText="Este evento ya no está disponible." />
-      ) : (
-        <ScrollView style={styles.fill} contentContainerStyle={columnStyle}>
+    <DetailScreen
+      title={title}
+      lookup={lookup}
+      goneText="Este evento ya no está disponible."
+      barRight={<BarActionButton icon="share-social" onPress={openMore} />}
+    >
+      {() => (
+        <>
           {image ? (
             <ScaledImage
               uri={image}
@@ -70,15 +63,13 @@ export function EventoScreen({ route, navigation }: Props) {
           <Button accessibilityLabel="Más información" onPress={openMore} style={styles.button}>
             <Text style={styles.buttonLabel}>Más información</Text>
           </Button>
-          <SafeSpaceBottom />
-        </ScrollView>
+        </>
       )}
-    </BackgroundView>
+    </DetailScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   texts: { padding: 15 },
   title: { fontFamily: Fonts.medium, fontSize: 17 },
   light: { color: '#FFF' },

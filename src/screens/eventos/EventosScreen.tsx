@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { ContentList } from '@/components/ContentList';
 import { eventsListQuery } from '@/graphql/operations';
-import { useContentList } from '@/screens/useContentList';
+import { useContentList } from '@/screens/sectionKit/useContentList';
 
 import { EventoListItem } from './EventoListItem';
 

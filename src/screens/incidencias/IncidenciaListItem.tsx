@@ -6,7 +6,7 @@ import { decorativePicture } from '@/components/decorativePicture';
 import { Ionicon } from '@/components/Ionicon';
 import { Text } from '@/components/Text';
 import type { TipoIncidencia } from '@/graphql/types';
-import { textOf } from '@/screens/contentRecords';
+import { textOf } from '@/screens/sectionKit/contentRecords';
 import { getAssetUrl } from '@/utils/getAssetUrl';
 
 type Props = { item: TipoIncidencia; onPress: (item: TipoIncidencia) => void };

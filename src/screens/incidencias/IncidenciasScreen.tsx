@@ -5,7 +5,7 @@ import { ContentList } from '@/components/ContentList';
 import { Separator } from '@/components/Separator';
 import { tiposIncidenciasQuery } from '@/graphql/operations';
 import type { TipoIncidencia } from '@/graphql/types';
-import { useContentList } from '@/screens/useContentList';
+import { useContentList } from '@/screens/sectionKit/useContentList';
 
 import { IncidenciaListItem } from './IncidenciaListItem';
 import type { IncidenciasStackParamList } from './IncidenciasStackParamList';

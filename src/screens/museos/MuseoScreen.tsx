@@ -1,21 +1,18 @@
 import type { RouteProp } from '@react-navigation/native';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BackgroundView } from '@/components/BackgroundView';
-import { BarBackButton } from '@/components/BarBackButton';
 import { Button } from '@/components/Button';
-import { NavigationBar } from '@/components/NavigationBar';
-import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
 import { ScaledImage } from '@/components/ScaledImage';
 import { Separator } from '@/components/Separator';
 import { Text } from '@/components/Text';
 import { useScreenLayout } from '@/components/useScreenLayout';
 import { museosQuery } from '@/graphql/operations';
 import type { Museo } from '@/graphql/types';
-import { directions } from '@/platform/directions';
-import { hasPosition } from '@/screens/lugares/places';
-import { isLookingUp, RecordLookupView } from '@/screens/RecordLookupView';
-import { useListedRecord } from '@/screens/useListedRecord';
+import { DetailScreen } from '@/screens/sectionKit/DetailScreen';
+import { openPlace } from '@/screens/sectionKit/places/openPlace';
+import { hasPosition } from '@/screens/sectionKit/places/places';
+import { isLookingUp } from '@/screens/sectionKit/RecordLookupView';
+import { useListedRecord } from '@/screens/sectionKit/useListedRecord';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { useIsDark } from '@/theme/useSchemeName';
@@ -26,29 +23,13 @@ import { useMuseosNavigation } from './useMuseosNavigation';
 
 type Props = { route: RouteProp<MuseosStackParamList, 'MuseoDetail'> };
 
-export function openItemGPS(museo: Museo) {
-  if (!hasPosition(museo)) return;
-  void directions.open({
-    latitude: museo.latitude,
-    longitude: museo.longitude,
-    label: museo.name,
-    navigate: true,
-  });
-}
-
 export function MuseoScreen({ route }: Props) {
   const navigation = useMuseosNavigation();
-  const { columnWidth, columnStyle } = useScreenLayout();
+  const { columnWidth } = useScreenLayout();
   const { record, ...lookup } = useListedRecord<Museo>(museosQuery, 'museos', route.params?.item);
   // Whole once found: from the route, or from the list after a reload.
   const museo = isLookingUp(lookup) ? undefined : (record as Museo | undefined);
   const addressColor = useIsDark() ? '#BBB' : '#555';
-
-  // A reloaded detail is alone in its stack: going back then means the museums' page.
-  const goBack = () =>
-    navigation.getState().routes.length > 1
-      ? navigation.pop()
-      : navigation.replace('MuseosPageView');
 
   const onPressWeb = () => {
     if (!museo?.url) return;
@@ -56,49 +37,51 @@ export function MuseoScreen({ route }: Props) {
   };
 
   return (
-    <BackgroundView style={styles.fill}>
-      <NavigationBar title={museo?.name ?? ''} leftComponent={<BarBackButton onPress={goBack} />} />
-      {museo ? (
-        <ScrollView contentContainerStyle={[styles.content, columnStyle]}>
-          <View style={styles.pictureBand}>
-            <ScaledImage
-              uri={getAssetUrl(museo.picture)}
-              width={columnWidth - 30}
-              contentFit="contain"
-              backgroundColor="#FFF"
-              accessibilityLabel={museo.name ?? undefined}
-            />
-          </View>
-          {museo.address ? (
-            <Text style={[styles.address, { color: addressColor }]}>{museo.address}</Text>
-          ) : null}
-          <Separator />
-          <Text style={styles.description}>{museo.descripcion ?? ''}</Text>
-          {museo.url ? (
-            <Button accessibilityLabel="Web" style={styles.button} onPress={onPressWeb}>
-              <Text style={styles.buttonLabel}>Web</Text>
-            </Button>
-          ) : null}
-          {hasPosition(museo) ? (
-            <Button
-              accessibilityLabel="Como llegar"
-              style={styles.button}
-              onPress={() => openItemGPS(museo)}
-            >
-              <Text style={styles.buttonLabel}>Como llegar</Text>
-            </Button>
-          ) : null}
-          <SafeSpaceBottom />
-        </ScrollView>
-      ) : (
-        <RecordLookupView lookup={lookup} goneText="No se ha encontrado el museo." />
-      )}
-    </BackgroundView>
+    <DetailScreen
+      title={museo?.name ?? ''}
+      lookup={lookup}
+      goneText="No se ha encontrado el museo."
+      contentStyle={styles.content}
+    >
+      {() =>
+        museo ? (
+          <>
+            <View style={styles.pictureBand}>
+              <ScaledImage
+                uri={getAssetUrl(museo.picture)}
+                width={columnWidth - 30}
+                contentFit="contain"
+                backgroundColor="#FFF"
+                accessibilityLabel={museo.name ?? undefined}
+              />
+            </View>
+            {museo.address ? (
+              <Text style={[styles.address, { color: addressColor }]}>{museo.address}</Text>
+            ) : null}
+            <Separator />
+            <Text style={styles.description}>{museo.descripcion ?? ''}</Text>
+            {museo.url ? (
+              <Button accessibilityLabel="Web" style={styles.button} onPress={onPressWeb}>
+                <Text style={styles.buttonLabel}>Web</Text>
+              </Button>
+            ) : null}
+            {hasPosition(museo) ? (
+              <Button
+                accessibilityLabel="Como llegar"
+                style={styles.button}
+                onPress={() => openPlace({ ...museo, label: museo.name }, 'directions')}
+              >
+                <Text style={styles.buttonLabel}>Como llegar</Text>
+              </Button>
+            ) : null}
+          </>
+        ) : null
+      }
+    </DetailScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { paddingBottom: 15 },
   pictureBand: { backgroundColor: '#FFF', alignItems: 'center', paddingVertical: 15 },
   address: { fontFamily: Fonts.medium, padding: 15 },

@@ -1,5 +1,5 @@
 import type { Museo } from '@/graphql/types';
-import { PlacesList } from '@/screens/lugares/PlacesList';
+import { PlacesList } from '@/screens/sectionKit/places/PlacesList';
 
 import { MuseoListItem } from './MuseoListItem';
 

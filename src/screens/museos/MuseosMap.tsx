@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import type { Museo } from '@/graphql/types';
-import { MapCard } from '@/screens/lugares/MapCard';
-import { PlacesMap } from '@/screens/lugares/PlacesMap';
+import { MapCard } from '@/screens/sectionKit/places/MapCard';
+import { PlacesMap } from '@/screens/sectionKit/places/PlacesMap';
 import { Fonts } from '@/theme/fonts';
 import { getAssetUrl } from '@/utils/getAssetUrl';
 

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { museosQuery } from '@/graphql/operations';
 import type { Museo } from '@/graphql/types';
 import { listOf, useContentQuery } from '@/graphql/useContentQuery';
-import { ListMapPager } from '@/screens/lugares/ListMapPager';
+import { ListMapPager } from '@/screens/sectionKit/places/ListMapPager';
 
 import { MuseosList } from './MuseosList';
 import { MuseosMap } from './MuseosMap';

@@ -3,10 +3,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { BarActionButton } from '@/components/BarActionButton';
 import { newsListQuery } from '@/graphql/operations';
 import type { Noticia } from '@/graphql/types';
-import { ArticleDetail } from '@/screens/ArticleDetail';
-import { textOf } from '@/screens/contentRecords';
-import { popScreen } from '@/screens/paginas/popScreen';
-import { useListedRecord } from '@/screens/useListedRecord';
+import { ArticleDetail } from '@/screens/sectionKit/ArticleDetail';
+import { textOf } from '@/screens/sectionKit/contentRecords';
+import { useListedRecord } from '@/screens/sectionKit/useListedRecord';
 import { useIsDark } from '@/theme/useSchemeName';
 import { parseDateISOToHuman } from '@/utils/dates';
 import { getAssetUrl } from '@/utils/getAssetUrl';
@@ -17,7 +16,7 @@ import type { NoticiasStackParamList } from './NoticiasStackParamList';
 
 type Props = StackScreenProps<NoticiasStackParamList, 'NewDetail'>;
 
-export function NoticiaScreen({ navigation, route }: Props) {
+export function NoticiaScreen({ route }: Props) {
   const { record, ...lookup } = useListedRecord<Noticia>(newsListQuery, 'news', route.params?.item);
   const dark = useIsDark();
   const link = record?.link;
@@ -30,7 +29,6 @@ export function NoticiaScreen({ navigation, route }: Props) {
       html={record?.content}
       lookup={lookup}
       goneText="Esta noticia ya no está disponible."
-      onLeave={() => popScreen(navigation)}
       // Opens the article on the council's site, no share sheet; the opener's allow-list stops
       // any other address and an empty link does nothing.
       barRight={<BarActionButton icon="share-social" onPress={() => void openUrl(link)} />}

@@ -3,7 +3,7 @@ import { type ListRenderItem, StyleSheet } from 'react-native';
 import { ContentList } from '@/components/ContentList';
 import { newsListQuery } from '@/graphql/operations';
 import type { Noticia } from '@/graphql/types';
-import { useContentList } from '@/screens/useContentList';
+import { useContentList } from '@/screens/sectionKit/useContentList';
 
 import { NoticiaListItem } from './NoticiaListItem';
 

@@ -10,7 +10,7 @@ import { Text } from '@/components/Text';
 import { useScreenLayout } from '@/components/useScreenLayout';
 import type { Bienvenida } from '@/graphql/types';
 import { HtmlView } from '@/platform/htmlView';
-import { textOf } from '@/screens/contentRecords';
+import { textOf } from '@/screens/sectionKit/contentRecords';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { useIsDark } from '@/theme/useSchemeName';

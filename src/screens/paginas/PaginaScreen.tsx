@@ -9,10 +9,10 @@ import { MenuToggle } from '@/components/MenuToggle';
 import { NavigationBar } from '@/components/NavigationBar';
 import { resolvePageAddress, WebPage } from '@/platform/webview';
 import type { WebPageParams } from '@/screens/paginas/WebPageParams';
+import { popScreen } from '@/screens/sectionKit/popScreen';
 import { log } from '@/services/log';
 import { openUrl } from '@/utils/openUrl';
 
-import { popScreen } from './popScreen';
 import { showPageErrorToast } from './showPageErrorToast';
 import { isViewableUrl } from './viewableUrl';
 

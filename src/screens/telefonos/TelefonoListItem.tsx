@@ -5,7 +5,7 @@ import { Ionicon } from '@/components/Ionicon';
 import { Text } from '@/components/Text';
 import type { Telefono } from '@/graphql/types';
 import { isIOS } from '@/platform/system';
-import { textOf } from '@/screens/contentRecords';
+import { textOf } from '@/screens/sectionKit/contentRecords';
 import { Fonts } from '@/theme/fonts';
 import { useIsDark } from '@/theme/useSchemeName';
 import { openUrl } from '@/utils/openUrl';

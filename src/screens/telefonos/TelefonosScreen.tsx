@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { ContentList } from '@/components/ContentList';
 import { Separator } from '@/components/Separator';
 import { telefonosQuery } from '@/graphql/operations';
-import { useContentList } from '@/screens/useContentList';
+import { useContentList } from '@/screens/sectionKit/useContentList';
 
 import { TelefonoListItem } from './TelefonoListItem';
 

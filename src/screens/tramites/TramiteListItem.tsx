@@ -3,8 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo } from 'react';
 
 import type { Tramite } from '@/graphql/types';
-import { textOf } from '@/screens/contentRecords';
 import { PageListItem } from '@/screens/paginas/PageListItem';
+import { textOf } from '@/screens/sectionKit/contentRecords';
 
 import type { TramitesStackParamList } from './TramitesStackParamList';
 

@@ -3,7 +3,7 @@ import { type HostInstance, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Text } from '@/components/Text';
 import type { Respuesta } from '@/graphql/types';
-import { textOf } from '@/screens/contentRecords';
+import { textOf } from '@/screens/sectionKit/contentRecords';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 

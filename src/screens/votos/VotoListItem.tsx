@@ -5,7 +5,7 @@ import { Ionicon } from '@/components/Ionicon';
 import { Separator } from '@/components/Separator';
 import { Text } from '@/components/Text';
 import type { Encuesta } from '@/graphql/types';
-import { textOf } from '@/screens/contentRecords';
+import { textOf } from '@/screens/sectionKit/contentRecords';
 import { useIsDark } from '@/theme/useSchemeName';
 
 type Props = { item: Encuesta; onPress: (item: Encuesta) => void };

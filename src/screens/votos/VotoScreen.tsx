@@ -15,10 +15,10 @@ import type { Encuesta, Respuesta } from '@/graphql/types';
 import { listOf, useContentQuery } from '@/graphql/useContentQuery';
 import { focusView, useKeyDown } from '@/platform/accessibility';
 import { getDeviceId } from '@/platform/device';
-import { recordsWithId, textOf } from '@/screens/contentRecords';
-import { popScreen } from '@/screens/paginas/popScreen';
-import { SendButton } from '@/screens/SendButton';
-import { showSentToast } from '@/screens/showSentToast';
+import { recordsWithId, textOf } from '@/screens/sectionKit/contentRecords';
+import { popScreen } from '@/screens/sectionKit/popScreen';
+import { SendButton } from '@/screens/sectionKit/SendButton';
+import { showSentToast } from '@/screens/sectionKit/showSentToast';
 import { log } from '@/services/log';
 import { storage } from '@/services/storage';
 

@@ -7,7 +7,7 @@ import { ContentList } from '@/components/ContentList';
 import { Text } from '@/components/Text';
 import { encuestasQuery } from '@/graphql/operations';
 import type { Encuesta } from '@/graphql/types';
-import { useContentList } from '@/screens/useContentList';
+import { useContentList } from '@/screens/sectionKit/useContentList';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 

@@ -4,14 +4,14 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import type { Direccion } from '@/graphql/types';
 import { useContentQuery } from '@/graphql/useContentQuery';
 import { directions } from '@/platform/directions';
-import { fakeMap } from '@/screens/lugares/__tests__/fakeMap';
+import { fakeMap } from '@/screens/sectionKit/places/__tests__/fakeMap';
 import { nameStartingWith } from '@/test/nameStartingWith';
 import { openUrl } from '@/utils/openUrl';
 
 import { DireccionesStackNavigator } from '../DireccionesStackNavigator';
 
 jest.mock('@/platform/map', () => ({
-  MapView: jest.requireActual('@/screens/lugares/__tests__/fakeMap').FakeMapView,
+  MapView: jest.requireActual('@/screens/sectionKit/places/__tests__/fakeMap').FakeMapView,
 }));
 jest.mock('@/platform/directions', () => ({
   directions: { open: jest.fn(() => Promise.resolve()) },

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { Museo } from '@/graphql/types';
 import { useContentQuery } from '@/graphql/useContentQuery';
 import { directions } from '@/platform/directions';
-import { fakeMap } from '@/screens/lugares/__tests__/fakeMap';
+import { fakeMap } from '@/screens/sectionKit/places/__tests__/fakeMap';
 import { accessibleName } from '@/test/accessibleName';
 import { contentStub, heldReply, WithContent } from '@/test/contentStub';
 import { nameStartingWith } from '@/test/nameStartingWith';
@@ -12,7 +12,7 @@ import { nameStartingWith } from '@/test/nameStartingWith';
 import { MuseosStackNavigator } from '../MuseosStackNavigator';
 
 jest.mock('@/platform/map', () => ({
-  MapView: jest.requireActual('@/screens/lugares/__tests__/fakeMap').FakeMapView,
+  MapView: jest.requireActual('@/screens/sectionKit/places/__tests__/fakeMap').FakeMapView,
 }));
 jest.mock('@/platform/directions', () => ({
   directions: { open: jest.fn(() => Promise.resolve()) },

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import type { ContentDocument } from '@/graphql/ContentDocument';
 import { listOf, useContentQuery } from '@/graphql/useContentQuery';
-import { recordsWithId } from '@/screens/contentRecords';
+import { recordsWithId } from '@/screens/sectionKit/contentRecords';
 
 export type ContentListQuery<T> = {
   /** The records under the list's key that have an id, in the server's order. */

@@ -1,17 +1,13 @@
 import type { ReactNode } from 'react';
-import { ScrollView, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
-import { BackgroundView } from '@/components/BackgroundView';
-import { BarBackButton } from '@/components/BarBackButton';
-import { NavigationBar } from '@/components/NavigationBar';
-import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
 import { ScaledImage } from '@/components/ScaledImage';
 import { Separator } from '@/components/Separator';
 import { Text } from '@/components/Text';
 import { useScreenLayout } from '@/components/useScreenLayout';
 import { HtmlView } from '@/platform/htmlView';
 
-import { isLookingUp, RecordLookupView } from './RecordLookupView';
+import { DetailScreen } from './DetailScreen';
 import type { RecordLookup } from './useListedRecord';
 
 type Props = {
@@ -25,7 +21,6 @@ type Props = {
   lookup: RecordLookup;
   /** Said when the list came back without the record. */
   goneText: string;
-  onLeave: () => void;
   barRight?: ReactNode;
   titleStyle: StyleProp<TextStyle>;
   dateStyle: StyleProp<TextStyle>;
@@ -39,24 +34,15 @@ export function ArticleDetail({
   html,
   lookup,
   goneText,
-  onLeave,
   barRight,
   titleStyle,
   dateStyle,
 }: Props) {
-  const { columnWidth, columnStyle } = useScreenLayout();
+  const { columnWidth } = useScreenLayout();
   return (
-    <BackgroundView style={styles.fill}>
-      <NavigationBar
-        title={title}
-        leftComponent={<BarBackButton onPress={onLeave} />}
-        rightComponent={barRight}
-      />
-      {isLookingUp(lookup) ? (
-        <RecordLookupView lookup={lookup} goneText={goneText} />
-      ) : (
-        // Keyboards can scroll the article even when it holds no link.
-        <ScrollView style={styles.fill} contentContainerStyle={columnStyle} tabIndex={0}>
+    <DetailScreen title={title} lookup={lookup} goneText={goneText} barRight={barRight}>
+      {() => (
+        <>
           <ScaledImage uri={picture} width={columnWidth} accessibilityLabel={title} />
           <View style={styles.body}>
             <Text style={titleStyle}>{title}</Text>
@@ -64,15 +50,13 @@ export function ArticleDetail({
             <Separator style={styles.separator} />
             <HtmlView html={html} />
           </View>
-          <SafeSpaceBottom />
-        </ScrollView>
+        </>
       )}
-    </BackgroundView>
+    </DetailScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   body: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 20 },
   separator: { marginVertical: 12 },
 });
