@@ -9,6 +9,8 @@ const config: KnipConfig = {
     'server/bench/*Bench.ts',
     'server/bench/target.ts',
     'scripts/web/finishWebBuild.ts',
+    // Bundled and inlined into the page by the web build.
+    'scripts/web/page/pageScript.ts',
     'server/scripts/*.ts',
     'server/test/*.test.ts',
     'scripts/__tests__/*.test.ts',

@@ -6,12 +6,18 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { buildSync } from 'esbuild';
+
 import { compressAssets } from './compressAssets';
 import { type LaunchData, recordLaunchRequest } from './launchRequest';
 import { writeServiceWorker } from './serviceWorker';
 import { splitScripts } from './splitScripts';
 
 const launchBlock = '<script type="application/json" id="launch-request"></script>';
+
+// Where the page's own script goes: written in TypeScript (scripts/web/page), bundled and inlined
+// here, so it is type-checked and linted like the app while the page still needs no request for it.
+const pageScriptBlock = '<script id="page-script"></script>';
 
 // Stylesheets the bundler lifts into the page although only a lazy section needs them; each is
 // loaded by its own module (src/platform/map/mapStylesheet.ts) from the address left in a meta tag.
@@ -50,6 +56,22 @@ function withCompileHints(outDir: string): void {
     const code = readFileSync(file, 'utf8');
     if (!code.startsWith(compileHint)) writeFileSync(file, compileHint + code);
   }
+}
+
+function withPageScript(html: string): string {
+  if (!html.includes(pageScriptBlock)) throw new Error('index.html has no page-script block');
+  const { outputFiles } = buildSync({
+    entryPoints: [path.join(__dirname, 'page/pageScript.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2017',
+    minify: true,
+    legalComments: 'none',
+  });
+  const code = outputFiles[0]?.text.trim();
+  if (!code) throw new Error('the page script built to nothing');
+  return html.replace(pageScriptBlock, () => `<script>${code}</script>`);
 }
 
 function withLaunchData(html: string, data: LaunchData): string {
@@ -98,7 +120,7 @@ async function main() {
   const scripts = splitScripts(outDir, pageScripts(page));
   withCompileHints(outDir);
   let html = withLaunchData(
-    withScriptsStartedByPage(page, scripts),
+    withPageScript(withScriptsStartedByPage(page, scripts)),
     await recordLaunchRequest('/sw.js', scripts),
   );
   html = withFingerprintedFonts(outDir, html);

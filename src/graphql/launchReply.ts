@@ -7,7 +7,7 @@ type LaunchReply = { status: number; contentType: string | null; text: string };
 
 /**
  * The news request that the web page's own script sent before the app's code ran (see
- * public/index.html): the same address and body the content client would send.
+ * scripts/web/page/pageScript.ts): the same address and body the content client would send.
  */
 type LaunchRequest = {
   url: string;

@@ -1,0 +1,73 @@
+// The page's own script, inlined into index.html by the web build (its hash goes into the
+// content security policy). It paints the shell's bar and, on the news, its first rows from a
+// request it sends beside the app's code, then starts that code.
+import type { LaunchData } from '../launchRequest';
+import { drawShellBar, shellBarTitle } from './shellBar';
+import { drawShellRows } from './shellRows';
+
+const launch = JSON.parse(
+  document.getElementById('launch-request')?.textContent || '{}',
+) as Partial<LaunchData>;
+const path = location.pathname.replace(/\/+$/, '');
+
+drawShellBar(shellBarTitle(launch.bar ?? { titles: {}, webPages: [] }, location));
+
+// Installed or reloaded, the app starts from the worker's copy of its files, online or not.
+const worker = launch.serviceWorker;
+if (worker && 'serviceWorker' in navigator) {
+  addEventListener('load', () => {
+    navigator.serviceWorker.register(worker).catch(() => {});
+  });
+}
+
+// The app's code, preloaded by the page, runs once the shell has painted what it has: at once on
+// any other address, after the news reply's rows and first picture on the news, and never later
+// than a second after the start, however slow they are.
+let started = false;
+function startApp() {
+  if (started || !launch.scripts) return;
+  started = true;
+  for (const src of launch.scripts) {
+    const script = document.createElement('script');
+    script.src = src;
+    script.async = false;
+    document.body.appendChild(script);
+  }
+}
+
+// Two frames: the first paints the rows, the second comes once that one is on screen.
+function startAfterPaint() {
+  requestAnimationFrame(() => {
+    requestAnimationFrame(() => {
+      setTimeout(startApp, 0);
+    });
+  });
+}
+
+// The news request leaves now, beside the app's code; the content client takes its reply.
+function sendLaunchRequest(url: string, body: string) {
+  setTimeout(startApp, 1000);
+  const reply = fetch(url, { method: 'POST', headers: launch.headers, body }).then((response) => {
+    if (!response.ok) throw new Error(`launch request: ${response.status}`);
+    return response.text().then((text) => ({
+      status: response.status,
+      contentType: response.headers.get('content-type'),
+      text,
+    }));
+  });
+  const request: NonNullable<typeof window.__launchRequest> = { url, body, reply };
+  window.__launchRequest = request;
+  reply
+    .then((settled) => {
+      request.settled = settled;
+      // The first picture too (loaded and decoded): the row is whole before the app's code
+      // takes the CPU.
+      const picture = drawShellRows(JSON.parse(settled.text), launch.assetBase ?? '');
+      if (picture) picture.decode().then(startAfterPaint, startAfterPaint);
+      else startAfterPaint();
+    })
+    .catch(startAfterPaint);
+}
+
+if (launch.url && path === '') sendLaunchRequest(launch.url, launch.body ?? '');
+else startApp();
