@@ -21,7 +21,6 @@ import { gql, isSorted, radioUrl, start, type TestServer } from './helpers';
 
 type Item = Record<string, any>;
 
-/** The catalogue's queries: each must have its case below, or the type check fails. */
 type QueryName = Extract<CatalogueName, `${string}Query`>;
 
 type Case = {
@@ -63,7 +62,8 @@ function assertSelected(value: unknown, shape: Shape): void {
   for (const [key, inner] of shape) if (inner) assertSelected(record[key], inner);
 }
 
-const CASES: Record<QueryName, Case> = {
+/** What a query's reply holds beyond the shape the app selects, which every query is checked for. */
+const CASES: Partial<Record<QueryName, Case>> = {
   newsListQuery: {
     order: byTime('date', -1),
     check(list: Item[], s) {
@@ -268,7 +268,11 @@ describe('catalogue documents', () => {
   });
   after(() => s.close());
 
-  for (const [name, c] of Object.entries(CASES) as Array<[QueryName, Case]>) {
+  const queries = Object.keys(catalogue).filter((name): name is QueryName =>
+    name.endsWith('Query'),
+  );
+  for (const name of queries) {
+    const c = CASES[name];
     const { root, shape } = replyShape(catalogue[name]);
     test(`${name} returns ${root} in the shape the app relies on`, async () => {
       const { status, body } = await gql(s.url, catalogue[name]);
@@ -279,11 +283,11 @@ describe('catalogue documents', () => {
       assertSelected(value, shape);
       const items: Item[] = value === null ? [] : Array.isArray(value) ? value : [value];
       for (const it of items) if ('id' in it) assert.equal(typeof it.id, 'string');
-      if (c.order) {
+      if (c?.order) {
         assert.ok(Array.isArray(value));
         assert.ok(isSorted(items, c.order), `${root} ordered as asked`);
       }
-      c.check(value, s);
+      c?.check(value, s);
     });
   }
 

@@ -16,82 +16,9 @@ import { nameStartingWith } from '@/test/nameStartingWith';
 import { quietEachTest } from '@/test/renderWithContent';
 import { type ListedSection, listedSections } from '@/test/sectionScreens';
 
+import { type ListCase, listCases } from './sectionCases';
+
 type ListAnswer = 'pending' | 'empty' | 'fail' | 'data';
-
-type ListCase = {
-  /** The row that the data reply draws. */
-  row: string;
-  /** The bodies of a reply with one record and of an empty one. */
-  data: unknown;
-  empty: unknown;
-  /** The list's own text for no records, shown in every state but with rows. */
-  emptyText?: string;
-};
-
-/** One record of `root`, and none of it. */
-const listOf = (root: string, record: Record<string, unknown>) => ({
-  data: { data: { [root]: [record] } },
-  empty: { data: { [root]: [] } },
-});
-
-// A section that lists records and has no case here fails the type check.
-const lists = {
-  News: {
-    row: 'Obras en la plaza',
-    ...listOf('news', { id: '1', title: 'Obras en la plaza', content: '', link: '' }),
-  },
-  Votos: {
-    row: '¿Nuevo parque?',
-    ...listOf('encuestas', { id: '7', title: '¿Nuevo parque?', respuestas: [] }),
-    emptyText: 'No hay encuestas ahora mismo activas',
-  },
-  Incidencias: {
-    row: 'Alumbrado público',
-    ...listOf('tiposIncidencias', { id: '2', title: 'Alumbrado público', icon: null }),
-  },
-  Tramites: {
-    row: 'Empadronamiento',
-    ...listOf('tramites', { id: '3', title: 'Empadronamiento', subtitle: '', url: '' }),
-  },
-  Comunicados: {
-    row: 'Corte de agua',
-    ...listOf('comunicados', { id: '4', title: 'Corte de agua', body: 'de 9 a 14 h' }),
-  },
-  Agenda: {
-    row: '19:00 Pleno ordinario',
-    data: {
-      items: [
-        {
-          id: 'pleno',
-          summary: 'Pleno ordinario',
-          start: { dateTime: '2026-03-05T19:00:00+01:00' },
-        },
-      ],
-    },
-    empty: { items: [] },
-  },
-  Telefonos: {
-    row: 'Policía Local',
-    ...listOf('telefonos', { id: '5', name: 'Policía Local', phone: '092', phoneAction: '092' }),
-  },
-  Direcciones: {
-    row: 'Biblioteca Municipal',
-    ...listOf('direcciones', { id: '4', title: 'Biblioteca Municipal', address: '' }),
-  },
-  Museos: {
-    row: 'Museo de la Ciudad',
-    ...listOf('museos', { id: '1', name: 'Museo de la Ciudad', descripcion: '' }),
-  },
-  Events: {
-    row: 'Mercado medieval',
-    ...listOf('events', {
-      id: '6',
-      title: 'Mercado medieval',
-      start: '2026-03-05T17:07:00.000Z',
-      end: '2026-03-05T20:00:00.000Z',
-    }),
-  },
-} satisfies Record<ListedSection, ListCase>;
 
 /** The content server, which the calendar service is too, answering `answer` for `list`. */
 function answerWith(server: ContentStub, list: ListCase, answer: ListAnswer) {
@@ -138,7 +65,7 @@ function expectNoClaim(list: ListCase) {
 quietEachTest();
 
 describe.each(listedSections().map(({ section }) => section))('the %s list', (section) => {
-  const list: ListCase = lists[section];
+  const list: ListCase = listCases[section];
 
   it('while loading shows its refresh busy and no text of an empty list', async () => {
     await showList(section, list, 'pending');

@@ -14,38 +14,9 @@ import {
 } from '@/test/contentStub';
 import { loadSection } from '@/test/loadSection';
 import { quietEachTest } from '@/test/renderWithContent';
-import { type RecordScreen, recordScreens, type SectionWith } from '@/test/sectionScreens';
+import { type RecordScreen, recordScreens } from '@/test/sectionScreens';
 
-type DetailCase = {
-  record: Record<string, unknown>;
-  /** The bar title once the record is found. */
-  title: string;
-  goneText: string;
-};
-
-// A section with a detail address and no case here fails the type check.
-const details = {
-  News: {
-    record: { id: '4', title: 'Obras en la plaza', content: '<p>Cortes</p>', link: '' },
-    title: 'Obras en la plaza',
-    goneText: 'Esta noticia ya no está disponible.',
-  },
-  Comunicados: {
-    record: { id: '4', title: 'Corte de agua', body: 'de 9 a 14 h' },
-    title: 'Corte de agua',
-    goneText: 'Este comunicado ya no está disponible.',
-  },
-  Events: {
-    record: { id: '4', title: 'Mercado medieval', start: '2026-03-05T17:07:00.000Z' },
-    title: 'Mercado medieval',
-    goneText: 'Este evento ya no está disponible.',
-  },
-  Museos: {
-    record: { id: '4', name: 'Museo de la Ciudad', descripcion: 'Historia.' },
-    title: 'Museo de la Ciudad',
-    goneText: 'No se ha encontrado el museo.',
-  },
-} satisfies Record<SectionWith<'detail'>, DetailCase>;
+import { type DetailCase, detailCases } from './sectionCases';
 
 /** The reply key under which the list document answers its records. */
 function replyKey(list: ListDocumentName): string {
@@ -77,7 +48,7 @@ quietEachTest();
 describe.each(recordScreens('detail').map((screen) => [screen.screen, screen] as const))(
   'a reloaded %s',
   (_name, detailScreen) => {
-    const detail: DetailCase = details[detailScreen.section];
+    const detail: DetailCase = detailCases[detailScreen.section];
     const listKey = replyKey(detailScreen.list);
 
     it('whose list came back without it says it is gone', async () => {
