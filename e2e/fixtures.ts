@@ -5,7 +5,7 @@ import path from 'node:path';
 import { expect, test as base } from '@playwright/test';
 
 import { startServer } from '../server/src/index';
-import { e2eDist } from './globalSetup';
+import { e2eConsole, e2eDist } from './globalSetup';
 import { probeSettling } from './settled';
 
 type LocalServer = Awaited<ReturnType<typeof startServer>>;
@@ -36,6 +36,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         port: 0,
         dataDir,
         distDir: e2eDist,
+        consoleDir: e2eConsole,
         quiet: true,
         testHooks: true,
       });

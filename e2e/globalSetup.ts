@@ -1,8 +1,10 @@
 import path from 'node:path';
 
+import { buildConsole, consoleIsStale } from '../scripts/buildConsole';
 import { buildWeb, isStale } from '../scripts/buildWeb';
 
 export const e2eDist = path.resolve(__dirname, '..', 'dist-e2e');
+export const e2eConsole = path.resolve(__dirname, '..', 'dist-console-e2e');
 
 // The browser tests use one web build whose content addresses are same-origin,
 // so every worker's server (on its own free port) can serve it.
@@ -13,4 +15,5 @@ export default function globalSetup() {
       EXPO_PUBLIC_GOOGLE_API_URL: '/',
     });
   }
+  if (process.env.CI || consoleIsStale(e2eConsole)) buildConsole(e2eConsole);
 }

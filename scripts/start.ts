@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { DEFAULT_PORT, optionsFromEnv } from '../server/src/config';
 import { startServer } from '../server/src/index';
+import { buildConsole, consoleIsStale } from './buildConsole';
 import { buildWeb, isStale } from './buildWeb';
 import { assertProjectNode } from './projectNode';
 import { builtWith, markBuiltWith, webBuildSettings } from './webBuildSettings';
@@ -22,11 +23,17 @@ async function main() {
     buildWeb(distDir, settings);
     markBuiltWith(distDir, settings);
   }
+  const consoleDir = path.resolve(options.consoleDir ?? path.join(root, 'dist-console'));
+  if (consoleIsStale(consoleDir)) {
+    console.log('Building the staff console...');
+    buildConsole(consoleDir);
+  }
   const server = await startServer({
     ...options,
     port,
     dataDir: options.dataDir ?? path.join(root, 'data'),
     distDir,
+    consoleDir,
   });
   console.log(`\nTórvan: ${server.url}\n`);
   const stop = () => void server.close().then(() => process.exit(0));

@@ -14,6 +14,7 @@ type Step = {
 const steps: Step[] = [
   { name: 'type check (app)', command: 'npx', args: ['tsc', '--noEmit'] },
   { name: 'type check (server)', command: 'npx', args: ['tsc', '-p', 'server', '--noEmit'] },
+  { name: 'type check (console)', command: 'npx', args: ['tsc', '-p', 'console', '--noEmit'] },
   { name: 'lint', command: 'npm', args: ['run', '--silent', 'lint'] },
   { name: 'unit and component tests', command: 'npx', args: ['jest', '--ci'] },
   { name: 'server tests', command: 'npm', args: ['run', '--silent', 'test:server'] },

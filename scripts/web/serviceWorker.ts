@@ -4,7 +4,7 @@ import { generateSW } from 'workbox-build';
 
 /** Addresses the server answers itself: never the app's page, whether online or not. */
 export const serverPaths =
-  /^\/(graphql|incidencias|uploads|audio|radio|calendar|push|web|healthz|__test)(\/|$)/;
+  /^\/(graphql|incidencias|uploads|audio|radio|calendar|push|web|healthz|__test|gestion|open311)(\/|$)/;
 
 /**
  * The service worker: it keeps the app's code, fonts and icons, so an installed or reloaded app

@@ -11,6 +11,10 @@ export type ServerOptions = {
   host?: string;
   dataDir?: string;
   distDir?: string;
+  /** The staff console's web build, served at /gestion/. */
+  consoleDir?: string;
+  /** Months a closed report keeps the reporter's contact details. */
+  retentionMonths?: number;
   quiet?: boolean;
   testHooks?: boolean;
   /** Applied at every start; undefined leaves the stored menu as it is. */
@@ -40,6 +44,8 @@ export type ResolvedConfig = {
   host: string;
   dataDir: string;
   distDir: string;
+  consoleDir: string;
+  retentionMonths: number;
   quiet: boolean;
   testHooks: boolean;
   seedMenu?: MenuVariant;
@@ -59,6 +65,8 @@ export function resolveConfig(o: ServerOptions = {}): ResolvedConfig {
     host: o.host ?? '127.0.0.1',
     dataDir: path.resolve(o.dataDir ?? './data'),
     distDir: path.resolve(o.distDir ?? './dist'),
+    consoleDir: path.resolve(o.consoleDir ?? './dist-console'),
+    retentionMonths: o.retentionMonths ?? 12,
     quiet: o.quiet ?? false,
     testHooks: o.testHooks ?? false,
     seedMenu: o.seedMenu,
@@ -97,11 +105,22 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
   if (port !== undefined && (!Number.isInteger(port) || port < 0 || port > 65535)) {
     throw new Error(`PORT must be a port number (got "${env.PORT}")`);
   }
+  const retention = env.STAFF_RETENTION_MONTHS ? Number(env.STAFF_RETENTION_MONTHS) : undefined;
+  if (
+    retention !== undefined &&
+    (!Number.isInteger(retention) || retention < 1 || retention > 120)
+  ) {
+    throw new Error(
+      `STAFF_RETENTION_MONTHS must be a whole number of months from 1 to 120 (got "${env.STAFF_RETENTION_MONTHS}")`,
+    );
+  }
   return {
     port,
     host: env.HOST || undefined,
     dataDir: env.DATA_DIR || undefined,
     distDir: env.DIST_DIR || undefined,
+    consoleDir: env.CONSOLE_DIR || undefined,
+    retentionMonths: retention,
     quiet: flag(env.QUIET),
     testHooks: flag(env.TEST_HOOKS),
     seedMenu: (menu || undefined) as MenuVariant | undefined,

@@ -51,3 +51,23 @@ export function samplePageHeaders(appOrigins: string[]): Record<string, string> 
   ].join('; ');
   return { 'Content-Security-Policy': policy };
 }
+
+/**
+ * The staff console: its own bundle and this server's API only; nothing of another site is
+ * loaded, and no page may frame it. Styles are inline because the component kit writes them.
+ */
+export function consoleHeaders(): Record<string, string> {
+  const policy = [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "connect-src 'self'",
+    "font-src 'self' data:",
+    "manifest-src 'self'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+  return { 'Content-Security-Policy': policy, 'X-Frame-Options': 'DENY' };
+}

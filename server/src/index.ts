@@ -28,6 +28,7 @@ import {
 import { holdsLongList } from './inSlices';
 import { limitsPlugin } from './limits';
 import { Lru } from './lru';
+import { open311 } from './open311';
 import { PushHub, type PushMessage, type PushPayload, validatePush } from './push';
 import { type GraphqlLogEntry, RequestLog } from './requestLog';
 import { ResultCache } from './resultCache';
@@ -82,6 +83,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const cache = new ResultCache(db);
   const isReferencedPicture = pictureIndex(db);
   const hub = new PushHub(cfg.heartbeatMs);
+  const georeport = open311(db, cfg.dataDir);
   const staff = staffConsole(db, cfg, {
     originOf: (req) => originOf(req),
     send: (p) => ({ message: hub.publish(p), channel: 'local' }),
@@ -308,6 +310,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
     if (p === '/graphql') return graphql(req, res, url, onUnexpected);
     if (p === '/gestion' || p.startsWith('/gestion/')) return staff.handle(req, res, url);
+    if (p.startsWith('/open311/')) return georeport(req, res, url, originOf(req));
 
     if (p === '/incidencias') {
       only(req, ['POST']);
@@ -554,6 +557,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const stopped = new Promise<void>((r) => server.close(() => r()));
       // Long-lived streams never finish on their own.
       hub.close();
+      staff.close();
       for (const stop of [...liveStreams]) stop();
       server.closeIdleConnections();
       if (inFlight > 0) {

@@ -1,6 +1,6 @@
 import type { EndpointName } from '../src/staff/consoleApi';
 import type { TestServer } from './helpers';
-import { PASSWORD } from './staffHelpers';
+import { fileReport, PASSWORD } from './staffHelpers';
 
 /** A request each endpoint answers with `ok` when the caller may make it. */
 export type Fixture = { path: string; body?: unknown; ok: number };
@@ -16,4 +16,19 @@ export const consoleFixtures: Record<EndpointName, (s: TestServer) => Fixture | 
     signOut: () => ({ path: '/session', ok: 204 }),
     listAccounts: () => ({ path: '/cuentas', ok: 200 }),
     listAudit: () => ({ path: '/auditoria', ok: 200 }),
+    listIncidents: () => ({ path: '/incidencias?status=recibida', ok: 200 }),
+    exportIncidents: () => ({ path: '/incidencias.csv', ok: 200 }),
+    getIncident: async (s) => ({ path: `/incidencias/${await fileReport(s)}`, ok: 200 }),
+    incidentPhoto: async (s) => ({ path: `/incidencias/${await fileReport(s)}/fotos/1`, ok: 200 }),
+    changeIncidentStatus: async (s) => ({
+      path: `/incidencias/${await fileReport(s)}/estado`,
+      body: { status: 'en curso', note: 'Avisada la brigada' },
+      ok: 200,
+    }),
+    eraseIncidentPersonalData: async (s) => ({
+      path: `/incidencias/${await fileReport(s)}/borrar-datos`,
+      body: {},
+      ok: 200,
+    }),
+    listIncidentTypes: () => ({ path: '/tipos-incidencias', ok: 200 }),
   };

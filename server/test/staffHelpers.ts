@@ -4,7 +4,8 @@ import { hashPassword } from '../src/staff/password';
 import type { Role } from '../src/staff/roles';
 import { Sessions } from '../src/staff/sessions';
 import { StaffStore } from '../src/staff/staffStore';
-import type { TestServer } from './helpers';
+import { fakeJpeg, type TestServer } from './helpers';
+import { multipart, post, reportData } from './multipart';
 
 export const PASSWORD = 'clave-de-prueba-larga';
 
@@ -61,4 +62,24 @@ export async function api(
 export function cookieOf(r: ApiReply): string {
   const set = r.headers.get('set-cookie') ?? '';
   return set.split(';')[0]!;
+}
+
+/** Files a citizen's report through the public upload, as the app does; its id. */
+export async function fileReport(
+  s: TestServer,
+  extra: Record<string, unknown> = {},
+  photos: Buffer[] = [fakeJpeg(4096)],
+): Promise<number> {
+  const form = multipart([
+    ...photos.map((data, i) => ({
+      name: 'files.Fotos',
+      filename: `foto${i}.jpg`,
+      contentType: 'image/jpeg',
+      data,
+    })),
+    { name: 'data', value: reportData('1', extra) },
+  ]);
+  const r = await post(s.port, '/incidencias', form.body, { 'content-type': form.contentType });
+  if (r.status !== 201) throw new Error(`upload ${r.status} ${r.text}`);
+  return Number(r.json().id);
 }

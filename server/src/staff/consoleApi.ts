@@ -1,8 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { HttpError, readBody, sendJson } from '../http';
+import { HttpError, readBody, sendFile, sendJson } from '../http';
 import { adminEndpoints } from './adminEndpoints';
 import { ApiError, type ConsoleApp, type Endpoint, type Reply } from './endpoint';
+import { incidentEndpoints } from './incidentEndpoints';
 import { HashQueueFull } from './password';
 import { sessionEndpoints } from './sessionEndpoints';
 import { tokenOf } from './sessions';
@@ -11,6 +12,7 @@ import { tokenOf } from './sessions';
 export const ENDPOINTS = {
   ...sessionEndpoints,
   ...adminEndpoints,
+  ...incidentEndpoints,
 } satisfies Record<string, Endpoint>;
 export type EndpointName = keyof typeof ENDPOINTS;
 
@@ -66,8 +68,14 @@ async function answer(req: IncomingMessage, url: URL, app: ConsoleApp, ownOrigin
   return endpoint.handle({ req, url, params, staff, body, app });
 }
 
-function send(res: ServerResponse, reply: Reply): void {
+function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
   const headers = { 'Cache-Control': 'no-store', ...reply.headers };
+  if (reply.file)
+    return sendFile(req, res, reply.file.path, {
+      cacheControl: 'private, no-store',
+      contentType: reply.file.contentType,
+      headers,
+    });
   if (reply.raw) {
     const data = Buffer.from(reply.raw.data);
     res.writeHead(reply.status, {
@@ -92,7 +100,7 @@ export async function handleConsoleApi(
   ownOrigin: string,
 ): Promise<void> {
   try {
-    send(res, await answer(req, url, app, ownOrigin));
+    send(req, res, await answer(req, url, app, ownOrigin));
   } catch (e) {
     if (e instanceof ApiError)
       return sendJson(res, e.status, { error: e.code, message: e.message }, e.headers);

@@ -36,6 +36,8 @@ export type Reply = {
   headers?: Record<string, string>;
   /** Sent as is instead of JSON. */
   raw?: { contentType: string; data: string | Buffer };
+  /** A stored file, streamed. */
+  file?: { path: string; contentType: string };
 };
 
 export type Endpoint = {

@@ -1,16 +1,21 @@
+import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
 
 import type { ResolvedConfig } from '../config';
 import type { DB } from '../db';
-import { clientAddress, HttpError } from '../http';
+import { consoleHeaders } from '../headers';
+import { clientAddress, HttpError, safeJoin, sendFile, sendHtml } from '../http';
 import type { PushMessage, PushPayload } from '../push';
 import { API_PREFIX, handleConsoleApi } from './consoleApi';
 import type { ConsoleApp } from './endpoint';
 import { FailureWindow } from './failureWindow';
+import { sweepRetention } from './retention';
 import { Sessions } from './sessions';
 import { StaffStore } from './staffStore';
 
 const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+const RETENTION_EVERY_MS = 60 * 60 * 1000;
 
 /** The staff console at /gestion/: its API, and its own web build. */
 export function staffConsole(
@@ -36,12 +41,42 @@ export function staffConsole(
       address: new FailureWindow(20, FAILURE_WINDOW_MS),
     },
   };
+  const sweep = () => sweepRetention(store, cfg.retentionMonths, now());
+  sweep();
+  const sweeper = setInterval(sweep, RETENTION_EVERY_MS);
+  sweeper.unref();
   return {
     app,
+    close: () => clearInterval(sweeper),
     handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-      if (url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`))
+      const p = url.pathname;
+      if (p === API_PREFIX || p.startsWith(`${API_PREFIX}/`))
         return handleConsoleApi(req, res, url, app, server.originOf(req));
-      throw new HttpError(404, 'Not found', 'not_found');
+      return Promise.resolve(serveConsole(req, res, cfg.consoleDir, p));
     },
   };
+}
+
+const NOT_BUILT = `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Gestión · Tórvan</title></head>
+<body><main><h1>La gestión no está construida</h1><p>Constrúyela con <code>npm run build:console</code>.</p></main></body></html>`;
+
+/** The console's page for its routes, and its hashed files under /gestion/assets/. */
+function serveConsole(req: IncomingMessage, res: ServerResponse, dir: string, p: string): void {
+  if (req.method !== 'GET' && req.method !== 'HEAD')
+    throw new HttpError(405, 'Use GET', 'method_not_allowed');
+  if (p === '/gestion') {
+    res.writeHead(308, { Location: '/gestion/', 'Content-Length': 0 });
+    return void res.end();
+  }
+  if (p.startsWith('/gestion/assets/')) {
+    const file = safeJoin(path.join(dir, 'assets'), p.slice('/gestion/assets/'.length));
+    if (!file || path.basename(file).startsWith('.'))
+      throw new HttpError(404, 'Not found', 'not_found');
+    return sendFile(req, res, file, { cacheControl: 'public, max-age=31536000, immutable' });
+  }
+  if (path.posix.extname(p) !== '') throw new HttpError(404, 'Not found', 'not_found');
+  const index = path.join(dir, 'index.html');
+  if (!fs.existsSync(index))
+    return sendHtml(res, 503, NOT_BUILT, { 'Cache-Control': 'no-store', ...consoleHeaders() });
+  sendFile(req, res, index, { cacheControl: 'no-cache', headers: consoleHeaders() });
 }

@@ -1,6 +1,7 @@
 import type { SQLInputValue } from 'node:sqlite';
 
 import { type DB, transaction } from '../db';
+import { isClosed, type Status } from './incidentStatus';
 import type { Role, Staff } from './roles';
 
 // Every statement the console runs on its own tables lives here.
@@ -19,6 +20,71 @@ export type AuditEntry = {
   before: unknown;
   after: unknown;
 };
+
+export type IncidentFilter = {
+  tipo?: number;
+  status?: Status;
+  statuses?: readonly Status[];
+  tipos?: number[];
+  /** ISO dates, inclusive. */
+  from?: string;
+  to?: string;
+  ids?: number[];
+};
+
+export type Incident = {
+  id: number;
+  tipo: number;
+  tipo_title: string;
+  status: Status;
+  created_at: string;
+  updated_at: string;
+  closed_at: string | null;
+  direccion: string;
+  descripcion: string;
+  nombre: string;
+  email: string;
+  telefono: string;
+  personal_erased_at: string | null;
+  last_note: string | null;
+  photo_count: number;
+};
+
+export type IncidentChange = {
+  id: number;
+  status: Status;
+  note: string;
+  author: string;
+  at: string;
+};
+export type Photo = { position: number; file_name: string; mime: string; size: number };
+
+const INCIDENT_SELECT = `
+  SELECT i.id, i.tipo_id AS tipo, t.title AS tipo_title, i.status, i.created_at, i.closed_at,
+    i.direccion, i.descripcion, i.nombre, i.email, i.telefono, i.personal_erased_at,
+    COALESCE((SELECT MAX(c.at) FROM incidencia_cambios c WHERE c.incidencia_id = i.id), i.created_at) AS updated_at,
+    (SELECT c.note FROM incidencia_cambios c WHERE c.incidencia_id = i.id ORDER BY c.id DESC LIMIT 1) AS last_note,
+    (SELECT COUNT(*) FROM incidencia_fotos f WHERE f.incidencia_id = i.id) AS photo_count
+  FROM incidencias i JOIN tipos_incidencias t ON t.id = i.tipo_id`;
+
+function incidentWhere(f: IncidentFilter): { clause: string; params: SQLInputValue[] } {
+  const terms: Array<[string, SQLInputValue[]]> = [];
+  if (f.tipo !== undefined) terms.push(['i.tipo_id = ?', [f.tipo]]);
+  if (f.status !== undefined) terms.push(['i.status = ?', [f.status]]);
+  const list = (column: string, values: readonly SQLInputValue[]): [string, SQLInputValue[]] => [
+    `${column} IN (${values.map(() => '?').join(', ') || 'NULL'})`,
+    [...values],
+  ];
+  if (f.statuses !== undefined) terms.push(list('i.status', f.statuses));
+  if (f.tipos !== undefined) terms.push(list('i.tipo_id', f.tipos));
+  if (f.from !== undefined) terms.push(['i.created_at >= ?', [f.from]]);
+  if (f.to !== undefined) terms.push(['i.created_at <= ?', [f.to]]);
+  if (f.ids !== undefined) terms.push(list('i.id', f.ids));
+  return {
+    clause: terms.length ? `WHERE ${terms.map((t) => t[0]).join(' AND ')}` : '',
+    params: terms.flatMap((t) => t[1]),
+  };
+}
 
 export class StaffStore {
   constructor(readonly db: DB) {}
@@ -200,5 +266,86 @@ export class StaffStore {
       after: r.after === null ? null : JSON.parse(String(r.after)),
     }));
     return { data, total };
+  }
+
+  // Incident reports
+
+  incidents(f: IncidentFilter, limit: number, offset: number): { data: Incident[]; total: number } {
+    const { clause, params } = incidentWhere(f);
+    const total = (
+      this.db.prepare(`SELECT COUNT(*) AS n FROM incidencias i ${clause}`).get(...params) as {
+        n: number;
+      }
+    ).n;
+    const data = this.db
+      .prepare(
+        `${INCIDENT_SELECT} ${clause} ORDER BY i.created_at DESC, i.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(...params, limit, offset) as Incident[];
+    return { data, total };
+  }
+
+  incident(id: number): Incident | undefined {
+    return this.db.prepare(`${INCIDENT_SELECT} WHERE i.id = ?`).get(id) as Incident | undefined;
+  }
+
+  incidentChanges(id: number): IncidentChange[] {
+    return this.db
+      .prepare(
+        'SELECT id, status, note, author, at FROM incidencia_cambios WHERE incidencia_id = ? ORDER BY id',
+      )
+      .all(id) as IncidentChange[];
+  }
+
+  photos(id: number): Photo[] {
+    return this.db
+      .prepare(
+        'SELECT position, file_name, mime, size FROM incidencia_fotos WHERE incidencia_id = ? ORDER BY position',
+      )
+      .all(id) as Photo[];
+  }
+
+  changeStatus(id: number, status: Status, note: string, author: string): void {
+    const at = new Date().toISOString();
+    transaction(this.db, () => {
+      this.db
+        .prepare('UPDATE incidencias SET status = ?, closed_at = ? WHERE id = ?')
+        .run(status, isClosed(status) ? at : null, id);
+      this.db
+        .prepare(
+          'INSERT INTO incidencia_cambios (incidencia_id, status, note, author, at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(id, status, note, author, at);
+    });
+  }
+
+  erasePersonalData(id: number): void {
+    this.db
+      .prepare(
+        `UPDATE incidencias SET nombre = '', email = '', telefono = '', personal_erased_at = ?
+           WHERE id = ? AND personal_erased_at IS NULL`,
+      )
+      .run(new Date().toISOString(), id);
+  }
+
+  /** Ids of closed reports whose contact details are past keeping. */
+  closedBefore(isoDate: string): number[] {
+    return (
+      this.db
+        .prepare(
+          `SELECT id FROM incidencias
+           WHERE status IN ('resuelta', 'descartada') AND closed_at < ? AND personal_erased_at IS NULL`,
+        )
+        .all(isoDate) as Array<{ id: number }>
+    ).map((r) => r.id);
+  }
+
+  incidentTypes(): Array<{ id: number; title: string }> {
+    return this.db
+      .prepare('SELECT id, title FROM tipos_incidencias ORDER BY title')
+      .all() as Array<{
+      id: number;
+      title: string;
+    }>;
   }
 }

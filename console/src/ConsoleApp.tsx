@@ -1,0 +1,37 @@
+import { Admin, Resource } from 'react-admin';
+
+import { authProvider } from './authProvider';
+import { ConsoleLayout } from './ConsoleLayout';
+import { ConsoleLogin } from './ConsoleLogin';
+import { Dashboard } from './Dashboard';
+import { dataProvider } from './dataProvider';
+import { i18nProvider } from './i18nProvider';
+import { IncidentList } from './incidencias/IncidentList';
+import { IncidentShow } from './incidencias/IncidentShow';
+import { darkTheme, lightTheme } from './theme';
+
+export function ConsoleApp() {
+  return (
+    <Admin
+      title="Gestión · Tórvan"
+      dataProvider={dataProvider}
+      authProvider={authProvider}
+      i18nProvider={i18nProvider}
+      dashboard={Dashboard}
+      layout={ConsoleLayout}
+      loginPage={ConsoleLogin}
+      theme={lightTheme}
+      darkTheme={darkTheme}
+      requireAuth
+      disableTelemetry
+    >
+      <Resource
+        name="incidencias"
+        options={{ label: 'Incidencias' }}
+        list={IncidentList}
+        show={IncidentShow}
+        recordRepresentation="id"
+      />
+    </Admin>
+  );
+}

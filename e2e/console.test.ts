@@ -1,0 +1,91 @@
+import { fakeJpeg } from '../server/test/helpers';
+import { multipart, reportData } from '../server/test/multipart';
+import { expect, test } from './fixtures';
+import { signIn } from './staffConsole';
+
+type LocalServer = Parameters<Parameters<typeof test>[2]>[0]['server'];
+
+// Staff work at desks: the console's menu stays open beside the page there.
+test.use({ viewport: { width: 1280, height: 800 } });
+
+/** A citizen's report, sent as the app sends it; its id. */
+async function fileReport(server: LocalServer, description: string): Promise<number> {
+  const form = multipart([
+    { name: 'files.Fotos', filename: 'a.jpg', contentType: 'image/jpeg', data: fakeJpeg(2048) },
+    { name: 'data', value: reportData('1', { Descripcion: description }) },
+  ]);
+  const r = await fetch(`${server.url}/incidencias`, {
+    method: 'POST',
+    headers: { 'content-type': form.contentType },
+    body: new Uint8Array(form.body),
+  });
+  return Number(((await r.json()) as { id: string }).id);
+}
+
+test('a staff member moves a report to "resuelta" with a note, and Open311 shows it closed with it', async ({
+  page,
+  server,
+}) => {
+  const id = await fileReport(server, 'Farola fundida en la plaza');
+  await signIn(page, server, 'incidencias');
+  await page.getByRole('menuitem', { name: 'Incidencias' }).click();
+  const row = page
+    .getByRole('row')
+    .filter({ has: page.getByRole('cell', { name: String(id), exact: true }) });
+  await expect(row).toBeVisible();
+  await row.click();
+  await expect(page.getByText('Farola fundida en la plaza')).toBeVisible();
+  await expect(page.getByRole('img', { name: `Foto 1 de la incidencia ${id}` })).toBeVisible();
+
+  await page.getByRole('combobox', { name: 'Nuevo estado' }).click();
+  await page.getByRole('option', { name: 'resuelta' }).click();
+  await page.getByRole('textbox', { name: /^Nota/ }).fill('Farola cambiada por la brigada');
+  await page.getByRole('button', { name: 'Guardar el cambio' }).click();
+  await expect(page.getByText(`Incidencia ${id}: resuelta`)).toBeVisible();
+  await expect(page.getByText('Farola cambiada por la brigada')).toBeVisible();
+
+  const reply = await fetch(`${server.url}/open311/v2/requests/${id}.json`);
+  const [request] = (await reply.json()) as Array<{ status: string; status_notes: string }>;
+  expect(request).toMatchObject({
+    status: 'closed',
+    status_notes: 'Farola cambiada por la brigada',
+  });
+});
+
+test('an editor does not see the inbox, and its address answers 403 for that session', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server, 'editor');
+  await expect(page.getByRole('menuitem', { name: 'Incidencias' })).toHaveCount(0);
+  const status = await page.evaluate(async () => (await fetch('/gestion/api/incidencias')).status);
+  expect(status).toBe(403);
+});
+
+test('signing out ends the session on the server', async ({ page, server }) => {
+  await signIn(page, server, 'admin');
+  await page.getByRole('button', { name: 'Perfil' }).click();
+  await page.getByRole('menuitem', { name: 'Salir' }).click();
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+  const status = await page.evaluate(async () => (await fetch('/gestion/api/session')).status);
+  expect(status).toBe(401);
+});
+
+test('a browser with the citizen app installed still opens the console, not the app, at /gestion/', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading').first()).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await page.goto('/gestion/');
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+  await page.context().setOffline(true);
+  const offline = await page.goto('/gestion/').catch(() => null);
+  await page.context().setOffline(false);
+  // The app's worker gives the console's address nothing of its own.
+  expect(offline).toBeNull();
+});

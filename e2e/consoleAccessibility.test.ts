@@ -1,0 +1,103 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
+import type { AxeResults } from 'axe-core';
+
+import { fakeJpeg } from '../server/test/helpers';
+import { multipart, reportData } from '../server/test/multipart';
+import { expect, test } from './fixtures';
+import { signIn } from './staffConsole';
+
+type LocalServer = Parameters<Parameters<typeof test>[2]>[0]['server'];
+type Role = Parameters<typeof signIn>[2];
+
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+async function someReport(server: LocalServer): Promise<number> {
+  const form = multipart([
+    { name: 'files.Fotos', filename: 'a.jpg', contentType: 'image/jpeg', data: fakeJpeg(2048) },
+    { name: 'data', value: reportData('1') },
+  ]);
+  const r = await fetch(`${server.url}/incidencias`, {
+    method: 'POST',
+    headers: { 'content-type': form.contentType },
+    body: new Uint8Array(form.body),
+  });
+  return Number(((await r.json()) as { id: string }).id);
+}
+
+type Screen = {
+  name: string;
+  /** Signed in with this role first; none for the sign-in page. */
+  role?: Role;
+  open(page: Page, server: LocalServer): Promise<void>;
+};
+
+// Every screen of the console, as its users reach it.
+const screens: Screen[] = [
+  {
+    name: 'sign-in',
+    open: async (page) => {
+      await page.goto('/gestion/');
+      await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+    },
+  },
+  {
+    name: 'start page',
+    role: 'admin',
+    open: async () => {},
+  },
+  {
+    name: 'incident inbox',
+    role: 'incidencias',
+    open: async (page, server) => {
+      await someReport(server);
+      await page.goto('/gestion/#/incidencias');
+      await expect(page.getByRole('cell').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'incident detail',
+    role: 'admin',
+    open: async (page, server) => {
+      const id = await someReport(server);
+      await page.goto(`/gestion/#/incidencias/${id}/show`);
+      await expect(page.getByRole('button', { name: 'Guardar el cambio' })).toBeVisible();
+    },
+  },
+];
+
+const configurations = [
+  { name: 'phone, light', colorScheme: 'light', viewport: { width: 420, height: 860 } },
+  { name: 'desktop, light', colorScheme: 'light', viewport: { width: 1280, height: 800 } },
+  { name: 'desktop, dark', colorScheme: 'dark', viewport: { width: 1280, height: 800 } },
+] as const;
+
+const violations = (results: AxeResults) =>
+  results.violations.map(
+    (v) =>
+      `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.target.join(' ')} — ${n.failureSummary ?? ''}`).join(' | ')}`,
+  );
+
+for (const configuration of configurations) {
+  test.describe(`console, ${configuration.name}`, () => {
+    test.use({ colorScheme: configuration.colorScheme, viewport: configuration.viewport });
+    for (const screen of screens) {
+      test(`${screen.name}: axe finds nothing`, async ({ page, server }) => {
+        if (screen.role) await signIn(page, server, screen.role);
+        await screen.open(page, server);
+        // Transitions of the kit end before the check.
+        await page.waitForFunction(() =>
+          document.getAnimations().every((a) => a.playState !== 'running'),
+        );
+        await page.evaluate(axeSource);
+        const results = (await page.evaluate(() =>
+          (window as unknown as { axe: typeof import('axe-core') }).axe.run(document, {
+            resultTypes: ['violations'],
+          }),
+        )) as AxeResults;
+        expect(violations(results)).toEqual([]);
+      });
+    }
+  });
+}

@@ -1,0 +1,32 @@
+import { expect, type Page } from '@playwright/test';
+
+import { hashPassword } from '../server/src/staff/password';
+import type { Role } from '../server/src/staff/roles';
+import { StaffStore } from '../server/src/staff/staffStore';
+import type { test } from './fixtures';
+
+type LocalServer = Parameters<Parameters<typeof test>[2]>[0]['server'];
+
+export const STAFF_PASSWORD = 'clave-de-prueba-del-ayuntamiento';
+let hash: Promise<string> | undefined;
+
+/** The account of a role on this worker's server, made the first time it is asked for. */
+export async function staffAccount(server: LocalServer, role: Role): Promise<string> {
+  const email = `${role}@torvan.example`;
+  const store = new StaffStore(server.db);
+  if (!store.accountByEmail(email))
+    store.addAccount(email, role, await (hash ??= hashPassword(STAFF_PASSWORD)));
+  return email;
+}
+
+/** Signs in through the console's own form and waits for its start page. */
+export async function signIn(page: Page, server: LocalServer, role: Role): Promise<void> {
+  const email = await staffAccount(server, role);
+  await page.goto('/gestion/');
+  await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(email);
+  await page.getByRole('textbox', { name: /^Contraseña/ }).fill(STAFF_PASSWORD);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(
+    page.getByRole('heading', { name: 'Gestión del Ayuntamiento de Tórvan' }),
+  ).toBeVisible();
+}

@@ -1,0 +1,83 @@
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import path from 'node:path';
+
+import { buildSync } from 'esbuild';
+
+const root = path.resolve(__dirname, '..');
+const inputs = [
+  'console',
+  'server/src/staff/incidentStatus.ts',
+  'server/src/staff/roles.ts',
+  'package-lock.json',
+];
+
+function newestMtime(entry: string): number {
+  if (!existsSync(entry)) return 0;
+  const stats = statSync(entry);
+  if (!stats.isDirectory()) return stats.mtimeMs;
+  return readdirSync(entry).reduce(
+    (newest, name) => Math.max(newest, newestMtime(path.join(entry, name))),
+    stats.mtimeMs,
+  );
+}
+
+export function consoleIsStale(outDir: string): boolean {
+  const built = path.join(outDir, 'index.html');
+  if (!existsSync(built)) return true;
+  const builtAt = statSync(built).mtimeMs;
+  return inputs.some((input) => newestMtime(path.join(root, input)) > builtAt);
+}
+
+const page = (script: string) => `<!doctype html>
+<html lang="es">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <meta name="robots" content="noindex" />
+    <title>Gestión · Tórvan</title>
+    <link rel="icon" href="data:," />
+    <script type="module" src="/gestion/${script}"></script>
+  </head>
+  <body>
+    <noscript>La gestión del Ayuntamiento necesita JavaScript.</noscript>
+    <div id="root"></div>
+  </body>
+</html>
+`;
+
+/** The staff console: one bundle with a hashed name and its page, built aside and swapped in. */
+export function buildConsole(outDir: string): void {
+  const fresh = `${outDir}.building-${process.pid}`;
+  rmSync(fresh, { recursive: true, force: true });
+  mkdirSync(fresh, { recursive: true });
+  const result = buildSync({
+    absWorkingDir: root,
+    entryPoints: { console: 'console/src/main.tsx' },
+    bundle: true,
+    minify: true,
+    format: 'esm',
+    target: 'es2022',
+    jsx: 'automatic',
+    outdir: path.join(fresh, 'assets'),
+    entryNames: '[name]-[hash]',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    legalComments: 'linked',
+    metafile: true,
+    logLevel: 'warning',
+  });
+  const script = Object.keys(result.metafile.outputs).find((f) => f.endsWith('.js'))!;
+  writeFileSync(
+    path.join(fresh, 'index.html'),
+    page(path.relative(fresh, path.resolve(root, script))),
+  );
+  rmSync(outDir, { recursive: true, force: true });
+  renameSync(fresh, outDir);
+}
