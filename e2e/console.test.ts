@@ -1,3 +1,5 @@
+import { StaffStore } from '../server/src/staff/staffStore';
+import { catalogue } from '../server/test/catalogue';
 import { fakeJpeg } from '../server/test/helpers';
 import { multipart, reportData } from '../server/test/multipart';
 import { expect, test } from './fixtures';
@@ -88,4 +90,36 @@ test('a browser with the citizen app installed still opens the console, not the 
   await page.context().setOffline(false);
   // The app's worker gives the console's address nothing of its own.
   expect(offline).toBeNull();
+});
+
+test('an editor closes a poll and sees its results', async ({ page, server }) => {
+  const store = new StaffStore(server.db);
+  const id = store.addPoll('¿Abrimos la piscina en mayo?', 'Consulta vecinal', ['Sí', 'No']);
+  store.setPollActive(id, true);
+  const [yes, no] = store.poll(id)!.respuestas.map((a) => String(a.id));
+  for (const [deviceId, respuesta] of [
+    ['movil-1', yes],
+    ['movil-2', yes],
+    ['movil-3', no],
+  ]) {
+    await fetch(`${server.url}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        query: catalogue.votoMutation,
+        variables: { data: { deviceId, encuesta: String(id), respuesta } },
+      }),
+    });
+  }
+  await signIn(page, server, 'editor');
+  await page.getByRole('menuitem', { name: 'Encuestas' }).click();
+  await page.getByRole('row').filter({ hasText: '¿Abrimos la piscina en mayo?' }).click();
+  await page.getByRole('button', { name: 'Cerrar la encuesta' }).click();
+  await expect(page.getByText('Encuesta cerrada')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Abrir la encuesta' })).toBeVisible();
+  const results = page.getByRole('table', { name: 'Resultados' });
+  await expect(results.getByRole('row', { name: /^Sí 2 67 %/ })).toBeVisible();
+  await expect(results.getByRole('row', { name: /^No 1 33 %/ })).toBeVisible();
+  await expect(page.getByText('Total: 3')).toBeVisible();
+  expect(store.poll(id)!.active).toBe(false);
 });

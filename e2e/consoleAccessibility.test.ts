@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 
+import { StaffStore } from '../server/src/staff/staffStore';
 import { fakeJpeg } from '../server/test/helpers';
 import { multipart, reportData } from '../server/test/multipart';
 import { expect, test } from './fixtures';
@@ -63,6 +64,32 @@ const screens: Screen[] = [
       const id = await someReport(server);
       await page.goto(`/gestion/#/incidencias/${id}/show`);
       await expect(page.getByRole('button', { name: 'Guardar el cambio' })).toBeVisible();
+    },
+  },
+  {
+    name: 'polls',
+    role: 'editor',
+    open: async (page, server) => {
+      new StaffStore(server.db).addPoll('¿Más bancos en el parque?', '', ['Sí', 'No']);
+      await page.goto('/gestion/#/encuestas');
+      await expect(page.getByRole('cell').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'poll results',
+    role: 'editor',
+    open: async (page, server) => {
+      const id = new StaffStore(server.db).addPoll('¿Más bancos en el parque?', '', ['Sí', 'No']);
+      await page.goto(`/gestion/#/encuestas/${id}/show`);
+      await expect(page.getByRole('table', { name: 'Resultados' })).toBeVisible();
+    },
+  },
+  {
+    name: 'new poll',
+    role: 'editor',
+    open: async (page) => {
+      await page.goto('/gestion/#/encuestas/create');
+      await expect(page.getByRole('textbox', { name: /^Pregunta/ })).toBeVisible();
     },
   },
 ];

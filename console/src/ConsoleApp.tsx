@@ -4,6 +4,10 @@ import { authProvider } from './authProvider';
 import { ConsoleLayout } from './ConsoleLayout';
 import { ConsoleLogin } from './ConsoleLogin';
 import { Dashboard } from './Dashboard';
+import { PollCreate } from './encuestas/PollCreate';
+import { PollEdit } from './encuestas/PollEdit';
+import { PollList } from './encuestas/PollList';
+import { PollShow } from './encuestas/PollShow';
 import { dataProvider } from './dataProvider';
 import { i18nProvider } from './i18nProvider';
 import { IncidentList } from './incidencias/IncidentList';
@@ -31,6 +35,15 @@ export function ConsoleApp() {
         list={IncidentList}
         show={IncidentShow}
         recordRepresentation="id"
+      />
+      <Resource
+        name="encuestas"
+        options={{ label: 'Encuestas' }}
+        list={PollList}
+        show={PollShow}
+        create={PollCreate}
+        edit={PollEdit}
+        recordRepresentation="title"
       />
     </Admin>
   );

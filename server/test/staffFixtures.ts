@@ -1,6 +1,6 @@
 import type { EndpointName } from '../src/staff/consoleApi';
 import type { TestServer } from './helpers';
-import { fileReport, PASSWORD } from './staffHelpers';
+import { addPoll, fileReport, PASSWORD } from './staffHelpers';
 
 /** A request each endpoint answers with `ok` when the caller may make it. */
 export type Fixture = { path: string; body?: unknown; ok: number };
@@ -31,4 +31,18 @@ export const consoleFixtures: Record<EndpointName, (s: TestServer) => Fixture | 
       ok: 200,
     }),
     listIncidentTypes: () => ({ path: '/tipos-incidencias', ok: 200 }),
+    listPolls: () => ({ path: '/encuestas', ok: 200 }),
+    getPoll: (s) => ({ path: `/encuestas/${addPoll(s)}`, ok: 200 }),
+    createPoll: () => ({
+      path: '/encuestas',
+      body: { title: '¿Peatonalizamos el centro?', respuestas: [{ title: 'Sí' }, { title: 'No' }] },
+      ok: 201,
+    }),
+    updatePoll: (s) => ({
+      path: `/encuestas/${addPoll(s)}`,
+      body: { title: 'Nuevo título', subtitle: '', respuestas: ['Sí', 'No'] },
+      ok: 200,
+    }),
+    openPoll: (s) => ({ path: `/encuestas/${addPoll(s)}/abrir`, body: {}, ok: 200 }),
+    closePoll: (s) => ({ path: `/encuestas/${addPoll(s)}/cerrar`, body: {}, ok: 200 }),
   };

@@ -83,3 +83,8 @@ export async function fileReport(
   if (r.status !== 201) throw new Error(`upload ${r.status} ${r.text}`);
   return Number(r.json().id);
 }
+
+/** A closed poll with three answers, straight in the database; its id. */
+export function addPoll(s: TestServer, title = 'Encuesta de prueba'): number {
+  return new StaffStore(s.db).addPoll(title, 'Para las pruebas', ['Sí', 'No', 'Me da igual']);
+}

@@ -5,6 +5,7 @@ import { adminEndpoints } from './adminEndpoints';
 import { ApiError, type ConsoleApp, type Endpoint, type Reply } from './endpoint';
 import { incidentEndpoints } from './incidentEndpoints';
 import { HashQueueFull } from './password';
+import { pollEndpoints } from './pollEndpoints';
 import { sessionEndpoints } from './sessionEndpoints';
 import { tokenOf } from './sessions';
 
@@ -13,6 +14,7 @@ export const ENDPOINTS = {
   ...sessionEndpoints,
   ...adminEndpoints,
   ...incidentEndpoints,
+  ...pollEndpoints,
 } satisfies Record<string, Endpoint>;
 export type EndpointName = keyof typeof ENDPOINTS;
 

@@ -86,6 +86,16 @@ function incidentWhere(f: IncidentFilter): { clause: string; params: SQLInputVal
   };
 }
 
+export type PollSummary = {
+  id: number;
+  title: string;
+  subtitle: string | null;
+  active: boolean;
+  total: number;
+};
+export type PollAnswer = { id: number; title: string; order: number; votos: number };
+export type Poll = PollSummary & { respuestas: PollAnswer[] };
+
 export class StaffStore {
   constructor(readonly db: DB) {}
 
@@ -347,5 +357,70 @@ export class StaffStore {
       id: number;
       title: string;
     }>;
+  }
+
+  // Polls: votes are only ever counted here, never listed, so no device id leaves.
+
+  polls(limit: number, offset: number): { data: PollSummary[]; total: number } {
+    const total = (this.db.prepare('SELECT COUNT(*) AS n FROM encuestas').get() as { n: number }).n;
+    const rows = this.db
+      .prepare(
+        `SELECT e.id, e.title, e.subtitle, e.active,
+           (SELECT COUNT(*) FROM votos v WHERE v.encuesta_id = e.id) AS total
+         FROM encuestas e ORDER BY e.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(limit, offset) as Array<Omit<PollSummary, 'active'> & { active: number }>;
+    return { data: rows.map((r) => ({ ...r, active: r.active === 1 })), total };
+  }
+
+  poll(id: number): Poll | undefined {
+    const r = this.db
+      .prepare('SELECT id, title, subtitle, active FROM encuestas WHERE id = ?')
+      .get(id) as
+      { id: number; title: string; subtitle: string | null; active: number } | undefined;
+    if (!r) return undefined;
+    const respuestas = this.db
+      .prepare(
+        `SELECT r.id, r.title, r."order",
+           (SELECT COUNT(*) FROM votos v WHERE v.respuesta_id = r.id) AS votos
+         FROM respuestas r WHERE r.encuesta_id = ? ORDER BY r."order", r.id`,
+      )
+      .all(id) as PollAnswer[];
+    const total = respuestas.reduce((sum, a) => sum + a.votos, 0);
+    return { ...r, active: r.active === 1, respuestas, total };
+  }
+
+  addPoll(title: string, subtitle: string, answers: string[]): number {
+    return transaction(this.db, () => {
+      const { id } = this.db
+        .prepare('INSERT INTO encuestas (title, subtitle, active) VALUES (?, ?, 0) RETURNING id')
+        .get(title, subtitle) as { id: number };
+      this.setAnswers(id, answers);
+      return id;
+    });
+  }
+
+  /** New texts; the answers are replaced only while nobody has voted. */
+  updatePoll(id: number, title: string, subtitle: string, answers: string[] | null): void {
+    transaction(this.db, () => {
+      this.db
+        .prepare('UPDATE encuestas SET title = ?, subtitle = ? WHERE id = ?')
+        .run(title, subtitle, id);
+      if (answers) {
+        this.db.prepare('DELETE FROM respuestas WHERE encuesta_id = ?').run(id);
+        this.setAnswers(id, answers);
+      }
+    });
+  }
+
+  private setAnswers(pollId: number, answers: string[]): void {
+    const add = this.db.prepare(
+      'INSERT INTO respuestas (encuesta_id, title, "order") VALUES (?, ?, ?)',
+    );
+    answers.forEach((title, i) => add.run(pollId, title, i + 1));
+  }
+
+  setPollActive(id: number, active: boolean): void {
+    this.db.prepare('UPDATE encuestas SET active = ? WHERE id = ?').run(active ? 1 : 0, id);
   }
 }
