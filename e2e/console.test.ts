@@ -3,6 +3,7 @@ import { catalogue } from '../server/test/catalogue';
 import { fakeJpeg } from '../server/test/helpers';
 import { multipart, reportData } from '../server/test/multipart';
 import { expect, test } from './fixtures';
+import { openWithPush, shownNotifications } from './pushProbe';
 import { signIn } from './staffConsole';
 
 type LocalServer = Parameters<Parameters<typeof test>[2]>[0]['server'];
@@ -122,4 +123,35 @@ test('an editor closes a poll and sees its results', async ({ page, server }) =>
   await expect(results.getByRole('row', { name: /^No 1 33 %/ })).toBeVisible();
   await expect(page.getByText('Total: 3')).toBeVisible();
   expect(store.poll(id)!.active).toBe(false);
+});
+
+test('a notification sent from the console reaches an open app', async ({
+  page: app,
+  server,
+  browser,
+}) => {
+  await openWithPush(app, '/contacto');
+  await expect(app.getByRole('heading', { name: 'Contacto' })).toBeVisible();
+
+  const desk = await browser.newContext({
+    baseURL: server.url,
+    viewport: { width: 1280, height: 800 },
+  });
+  const page = await desk.newPage();
+  await signIn(page, server, 'editor');
+  await page.getByRole('menuitem', { name: 'Notificaciones' }).click();
+  await page.getByRole('link', { name: 'Nueva notificación' }).first().click();
+  await page.getByRole('textbox', { name: /^Título/ }).fill('Corte de agua');
+  await page.getByRole('textbox', { name: /^Texto/ }).fill('Mañana de 9 a 12 en el centro');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.getByText('Notificación enviada')).toBeVisible();
+  await expect(page.getByRole('row').filter({ hasText: 'Corte de agua' })).toContainText(
+    'editor@torvan.example',
+  );
+  await desk.close();
+
+  await expect(app.getByRole('heading', { name: 'Comunicados' })).toBeVisible();
+  await expect
+    .poll(() => shownNotifications(app))
+    .toEqual([{ title: 'Corte de agua', body: 'Mañana de 9 a 12 en el centro' }]);
 });

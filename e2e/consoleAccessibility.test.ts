@@ -92,6 +92,38 @@ const screens: Screen[] = [
       await expect(page.getByRole('textbox', { name: /^Pregunta/ })).toBeVisible();
     },
   },
+  {
+    name: 'notifications sent',
+    role: 'editor',
+    open: async (page) => {
+      await page.goto('/gestion/#/notificaciones');
+      await expect(page.getByRole('link', { name: 'Nueva notificación' }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'new notification',
+    role: 'editor',
+    open: async (page) => {
+      await page.goto('/gestion/#/notificaciones/create');
+      await expect(page.getByRole('textbox', { name: /^Título/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'audit trail',
+    role: 'admin',
+    open: async (page) => {
+      await page.goto('/gestion/#/auditoria');
+      await expect(page.getByRole('cell').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'accounts',
+    role: 'admin',
+    open: async (page) => {
+      await page.goto('/gestion/#/cuentas');
+      await expect(page.getByRole('cell', { name: 'admin@torvan.example' })).toBeVisible();
+    },
+  },
 ];
 
 const configurations = [

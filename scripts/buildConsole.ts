@@ -1,33 +1,13 @@
-import {
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  renameSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildSync } from 'esbuild';
 
-const root = path.resolve(__dirname, '..');
-const inputs = [
-  'console',
-  'server/src/staff/incidentStatus.ts',
-  'server/src/staff/roles.ts',
-  'package-lock.json',
-];
+import { newestMtime } from './buildWeb';
 
-function newestMtime(entry: string): number {
-  if (!existsSync(entry)) return 0;
-  const stats = statSync(entry);
-  if (!stats.isDirectory()) return stats.mtimeMs;
-  return readdirSync(entry).reduce(
-    (newest, name) => Math.max(newest, newestMtime(path.join(entry, name))),
-    stats.mtimeMs,
-  );
-}
+const root = path.resolve(__dirname, '..');
+// The console also takes a few plain modules of the server's (statuses, roles, kinds).
+const inputs = ['console', 'server/src/staff', 'package-lock.json'];
 
 export function consoleIsStale(outDir: string): boolean {
   const built = path.join(outDir, 'index.html');

@@ -16,7 +16,7 @@ const inputs = [
   'tsconfig.json',
 ];
 
-function newestMtime(entry: string): number {
+export function newestMtime(entry: string): number {
   if (!existsSync(entry)) return 0;
   const stats = statSync(entry);
   if (!stats.isDirectory()) return stats.mtimeMs;

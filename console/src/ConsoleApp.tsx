@@ -1,5 +1,7 @@
 import { Admin, Resource } from 'react-admin';
 
+import { AccountList } from './auditoria/AccountList';
+import { AuditList } from './auditoria/AuditList';
 import { authProvider } from './authProvider';
 import { ConsoleLayout } from './ConsoleLayout';
 import { ConsoleLogin } from './ConsoleLogin';
@@ -12,6 +14,8 @@ import { dataProvider } from './dataProvider';
 import { i18nProvider } from './i18nProvider';
 import { IncidentList } from './incidencias/IncidentList';
 import { IncidentShow } from './incidencias/IncidentShow';
+import { NotificationCreate } from './notificaciones/NotificationCreate';
+import { NotificationList } from './notificaciones/NotificationList';
 import { darkTheme, lightTheme } from './theme';
 
 export function ConsoleApp() {
@@ -45,6 +49,14 @@ export function ConsoleApp() {
         edit={PollEdit}
         recordRepresentation="title"
       />
+      <Resource
+        name="notificaciones"
+        options={{ label: 'Notificaciones' }}
+        list={NotificationList}
+        create={NotificationCreate}
+      />
+      <Resource name="auditoria" options={{ label: 'Registro de cambios' }} list={AuditList} />
+      <Resource name="cuentas" options={{ label: 'Cuentas' }} list={AccountList} />
     </Admin>
   );
 }

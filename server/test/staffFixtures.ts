@@ -45,4 +45,10 @@ export const consoleFixtures: Record<EndpointName, (s: TestServer) => Fixture | 
     }),
     openPoll: (s) => ({ path: `/encuestas/${addPoll(s)}/abrir`, body: {}, ok: 200 }),
     closePoll: (s) => ({ path: `/encuestas/${addPoll(s)}/cerrar`, body: {}, ok: 200 }),
+    listNotifications: () => ({ path: '/notificaciones', ok: 200 }),
+    sendNotification: () => ({
+      path: '/notificaciones',
+      body: { type: 'comunicado', title: 'Corte de agua', body: 'Mañana de 9 a 12' },
+      ok: 201,
+    }),
   };

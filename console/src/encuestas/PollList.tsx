@@ -8,11 +8,14 @@ import {
   TopToolbar,
 } from 'react-admin';
 
+import { EmptyList } from '../EmptyList';
+
 export function PollList() {
   return (
     <List
       title="Encuestas"
       exporter={false}
+      empty={<EmptyList text="Todavía no hay encuestas." create="Nueva encuesta" />}
       actions={
         <TopToolbar>
           <CreateButton label="Nueva encuesta" />

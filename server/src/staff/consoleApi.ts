@@ -4,6 +4,7 @@ import { HttpError, readBody, sendFile, sendJson } from '../http';
 import { adminEndpoints } from './adminEndpoints';
 import { ApiError, type ConsoleApp, type Endpoint, type Reply } from './endpoint';
 import { incidentEndpoints } from './incidentEndpoints';
+import { notificationEndpoints } from './notificationEndpoints';
 import { HashQueueFull } from './password';
 import { pollEndpoints } from './pollEndpoints';
 import { sessionEndpoints } from './sessionEndpoints';
@@ -15,6 +16,7 @@ export const ENDPOINTS = {
   ...adminEndpoints,
   ...incidentEndpoints,
   ...pollEndpoints,
+  ...notificationEndpoints,
 } satisfies Record<string, Endpoint>;
 export type EndpointName = keyof typeof ENDPOINTS;
 

@@ -96,6 +96,16 @@ export type PollSummary = {
 export type PollAnswer = { id: number; title: string; order: number; votos: number };
 export type Poll = PollSummary & { respuestas: PollAnswer[] };
 
+export type SentNotification = {
+  id: number;
+  type: string;
+  title: string;
+  body: string;
+  sent_by: string;
+  sent_at: string;
+  channel: string;
+};
+
 export class StaffStore {
   constructor(readonly db: DB) {}
 
@@ -422,5 +432,33 @@ export class StaffStore {
 
   setPollActive(id: number, active: boolean): void {
     this.db.prepare('UPDATE encuestas SET active = ? WHERE id = ?').run(active ? 1 : 0, id);
+  }
+
+  // Notifications sent from the console
+
+  addNotification(n: Omit<SentNotification, 'id' | 'sent_at'>): SentNotification {
+    return this.db
+      .prepare(
+        `INSERT INTO staff_notifications (type, title, body, sent_by, sent_at, channel) VALUES (?, ?, ?, ?, ?, ?)
+         RETURNING id, type, title, body, sent_by, sent_at, channel`,
+      )
+      .get(
+        n.type,
+        n.title,
+        n.body,
+        n.sent_by,
+        new Date().toISOString(),
+        n.channel,
+      ) as SentNotification;
+  }
+
+  notifications(limit: number, offset: number): { data: SentNotification[]; total: number } {
+    const total = (
+      this.db.prepare('SELECT COUNT(*) AS n FROM staff_notifications').get() as { n: number }
+    ).n;
+    const data = this.db
+      .prepare('SELECT * FROM staff_notifications ORDER BY id DESC LIMIT ? OFFSET ?')
+      .all(limit, offset) as SentNotification[];
+    return { data, total };
   }
 }

@@ -1,0 +1,50 @@
+import { ApiError, type Endpoint, objectBody, ok, page, staffOf, text } from './endpoint';
+import { NOTIFICATION_TYPES } from './notificationTypes';
+import type { Role } from './roles';
+
+const EDITORS: readonly Role[] = ['editor', 'admin'];
+
+export const notificationEndpoints = {
+  listNotifications: {
+    method: 'GET',
+    path: /^\/notificaciones$/,
+    roles: EDITORS,
+    handle: ({ app, url }) => {
+      const { limit, offset } = page(url);
+      return ok(app.store.notifications(limit, offset));
+    },
+  },
+  sendNotification: {
+    method: 'POST',
+    path: /^\/notificaciones$/,
+    roles: EDITORS,
+    handle: (call) => {
+      const staff = staffOf(call);
+      const b = objectBody(call.body);
+      const type = b.type;
+      if (typeof type !== 'string' || !(NOTIFICATION_TYPES as readonly string[]).includes(type))
+        throw new ApiError(
+          400,
+          'invalid_field',
+          `El tipo debe ser ${NOTIFICATION_TYPES.join(', ')}`,
+        );
+      const silent = type === 'silent';
+      const title = text(b, 'title', { max: 120, min: silent ? 0 : 1, optional: silent }).trim();
+      const body = text(b, 'body', { max: 500, optional: true }).trim();
+      const { channel } = call.app.send({ title, body, data: { type } });
+      const sent = call.app.store.addNotification({
+        type,
+        title,
+        body,
+        sent_by: staff.email,
+        channel,
+      });
+      call.app.store.audit(staff.email, 'enviar', 'notificaciones', sent.id, null, {
+        type,
+        title,
+        body,
+      });
+      return ok(sent, 201);
+    },
+  },
+} satisfies Record<string, Endpoint>;
