@@ -12,6 +12,8 @@ const config: KnipConfig = {
     // Bundled and inlined into the page by the web build.
     'scripts/web/page/pageScript.ts',
     'server/scripts/*.ts',
+    // The staff console is a web app of its own, bundled from here by scripts/buildConsole.ts.
+    'console/src/main.tsx',
     'server/test/*.test.ts',
     'scripts/__tests__/*.test.ts',
     // Jest's files by hand: loading jest.config.js would print jest-expo's preset warning.
