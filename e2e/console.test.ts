@@ -155,3 +155,68 @@ test('a notification sent from the console reaches an open app', async ({
     .poll(() => shownNotifications(app))
     .toEqual([{ title: 'Corte de agua', body: 'Mañana de 9 a 12 en el centro' }]);
 });
+
+test('an editor publishes a news item that the citizen app then shows', async ({
+  page: app,
+  server,
+  browser,
+}) => {
+  const desk = await browser.newContext({
+    baseURL: server.url,
+    viewport: { width: 1280, height: 800 },
+  });
+  const page = await desk.newPage();
+  await signIn(page, server, 'editor');
+  await page.getByRole('menuitem', { name: 'Noticias' }).click();
+  await page.getByRole('link', { name: 'Nuevo' }).first().click();
+  await page.getByRole('textbox', { name: /^Título/ }).fill('Abre la nueva biblioteca municipal');
+  const editor = page.locator('.ProseMirror');
+  await editor.click();
+  await editor.pressSequentially('La biblioteca abre el lunes en la plaza.');
+  await page.getByLabel(/^Fecha/).fill('2026-12-30T10:00');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await expect(
+    page.getByRole('row').filter({ hasText: 'Abre la nueva biblioteca municipal' }),
+  ).toBeVisible();
+
+  await app.goto('/');
+  await expect(app.getByRole('heading', { name: 'Noticias' })).toBeVisible();
+  await expect(app.getByText('Abre la nueva biblioteca municipal')).toHaveCount(0);
+
+  await page.getByRole('row').filter({ hasText: 'Abre la nueva biblioteca municipal' }).click();
+  await page.getByRole('switch', { name: /^Publicado/ }).check();
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await expect(
+    page.getByRole('row').filter({ hasText: 'Abre la nueva biblioteca municipal' }),
+  ).toBeVisible();
+  await desk.close();
+
+  await app.reload();
+  await app.getByText('Abre la nueva biblioteca municipal').click();
+  await expect(app.getByText('La biblioteca abre el lunes en la plaza.')).toBeVisible();
+});
+
+test('the server menu is edited as a list, and one the app would refuse is not saved', async ({
+  page,
+  server,
+}) => {
+  const store = new StaffStore(server.db);
+  store.saveMenu(JSON.stringify([{ title: 'Noticias', route: 'News', params: {} }]));
+  await signIn(page, server, 'editor');
+  await page.goto('/gestion/#/menu');
+  const title = page.getByRole('textbox', { name: 'Título' }).first();
+  await expect(title).toHaveValue('Noticias');
+  await title.fill('Actualidad');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.getByText('Menú guardado')).toBeVisible();
+  expect(JSON.parse(store.menu()!.value!)).toEqual([
+    { title: 'Actualidad', route: 'News', params: {} },
+  ]);
+
+  await page.getByRole('textbox', { name: 'Dirección' }).first().fill('javascript:alert(1)');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.getByText(/Elemento 1/)).toBeVisible();
+  expect(JSON.parse(store.menu()!.value!)).toEqual([
+    { title: 'Actualidad', route: 'News', params: {} },
+  ]);
+});

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 
+import { contentTable } from '../server/src/staff/contentTables';
 import { StaffStore } from '../server/src/staff/staffStore';
 import { fakeJpeg } from '../server/test/helpers';
 import { multipart, reportData } from '../server/test/multipart';
@@ -122,6 +123,64 @@ const screens: Screen[] = [
     open: async (page) => {
       await page.goto('/gestion/#/cuentas');
       await expect(page.getByRole('cell', { name: 'admin@torvan.example' })).toBeVisible();
+    },
+  },
+  {
+    name: 'news list',
+    role: 'editor',
+    open: async (page) => {
+      await page.goto('/gestion/#/noticias');
+      await expect(page.getByRole('cell').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'news editor',
+    role: 'editor',
+    open: async (page) => {
+      await page.goto('/gestion/#/noticias/create');
+      await expect(page.locator('.ProseMirror')).toBeVisible();
+    },
+  },
+  {
+    name: 'news item being edited',
+    role: 'editor',
+    open: async (page, server) => {
+      const id = new StaffStore(server.db).publish(
+        contentTable('noticias')!,
+        { title: 'Fiestas', content: '<p>Programa</p>', date: '2026-08-01T10:00:00.000Z' },
+        null,
+      );
+      await page.goto(`/gestion/#/noticias/${id}`);
+      await expect(page.getByRole('button', { name: 'Borrar' })).toBeVisible();
+    },
+  },
+  {
+    name: 'place editor',
+    role: 'editor',
+    open: async (page) => {
+      await page.goto('/gestion/#/direcciones/create');
+      await expect(page.getByRole('spinbutton', { name: /^Latitud/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'welcome message',
+    role: 'editor',
+    open: async (page) => {
+      await page.goto('/gestion/#/bienvenida');
+      await expect(page.locator('.ProseMirror')).toBeVisible();
+    },
+  },
+  {
+    name: 'server menu',
+    role: 'editor',
+    open: async (page, server) => {
+      new StaffStore(server.db).saveMenu(
+        JSON.stringify([
+          { title: 'Turismo', routes: [{ title: 'Museos', route: 'Museos', params: {} }] },
+        ]),
+      );
+      await page.goto('/gestion/#/menu');
+      await expect(page.getByRole('textbox', { name: 'Título' }).first()).toHaveValue('Turismo');
     },
   },
 ];

@@ -1,10 +1,14 @@
 import { Admin, Resource } from 'react-admin';
 
+import { CONTENT_TABLES } from '../../server/src/staff/contentTables';
 import { AccountList } from './auditoria/AccountList';
 import { AuditList } from './auditoria/AuditList';
 import { authProvider } from './authProvider';
 import { ConsoleLayout } from './ConsoleLayout';
 import { ConsoleLogin } from './ConsoleLogin';
+import { contentScreens } from './contenidos/contentResources';
+import { MenuEdit } from './contenidos/MenuEdit';
+import { WelcomeEdit } from './contenidos/WelcomeEdit';
 import { Dashboard } from './Dashboard';
 import { dataProvider } from './dataProvider';
 import { PollCreate } from './encuestas/PollCreate';
@@ -17,6 +21,9 @@ import { IncidentShow } from './incidencias/IncidentShow';
 import { NotificationCreate } from './notificaciones/NotificationCreate';
 import { NotificationList } from './notificaciones/NotificationList';
 import { darkTheme, lightTheme } from './theme';
+
+// Made once: the framework keeps each screen by identity.
+const contentResources = CONTENT_TABLES.map((t) => ({ table: t, screens: contentScreens(t) }));
 
 export function ConsoleApp() {
   return (
@@ -49,6 +56,16 @@ export function ConsoleApp() {
         edit={PollEdit}
         recordRepresentation="title"
       />
+      {contentResources.map(({ table, screens }) => (
+        <Resource
+          key={table.resource}
+          name={table.resource}
+          options={{ label: table.label }}
+          {...screens}
+        />
+      ))}
+      <Resource name="bienvenida" options={{ label: 'Bienvenida' }} list={WelcomeEdit} />
+      <Resource name="menu" options={{ label: 'Menú de la app' }} list={MenuEdit} />
       <Resource
         name="notificaciones"
         options={{ label: 'Notificaciones' }}

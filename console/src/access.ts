@@ -1,3 +1,4 @@
+import { CONTENT_TABLES } from '../../server/src/staff/contentTables';
 import type { Role } from '../../server/src/staff/roles';
 
 export type { Role };
@@ -6,8 +7,9 @@ export type { Role };
 export const RESOURCE_ROLES: Record<string, readonly Role[]> = {
   incidencias: ['incidencias', 'admin'],
   encuestas: ['editor', 'admin'],
-  noticias: ['editor', 'admin'],
-  comunicados: ['editor', 'admin'],
+  ...Object.fromEntries(CONTENT_TABLES.map((t) => [t.resource, ['editor', 'admin'] as const])),
+  bienvenida: ['editor', 'admin'],
+  menu: ['editor', 'admin'],
   notificaciones: ['editor', 'admin'],
   auditoria: ['admin'],
   cuentas: ['admin'],

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
-import { STAFF_TABLES } from './staff/staffTables';
+import { STAFF_DRAFTS, STAFF_TABLES } from './staff/staffTables';
 
 export type DB = DatabaseSync;
 
@@ -80,6 +80,7 @@ const MIGRATIONS: Array<{ version: number; name: string; sql: string }> = [
     `,
   },
   { version: 2, name: 'staff', sql: STAFF_TABLES },
+  { version: 3, name: 'staff drafts', sql: STAFF_DRAFTS },
 ];
 
 export function openDatabase(dataDir: string): DB {

@@ -1,6 +1,6 @@
 import type { EndpointName } from '../src/staff/consoleApi';
 import type { TestServer } from './helpers';
-import { addPoll, fileReport, PASSWORD } from './staffHelpers';
+import { addNews, addPoll, fileReport, NEWS, PASSWORD } from './staffHelpers';
 
 /** A request each endpoint answers with `ok` when the caller may make it. */
 export type Fixture = { path: string; body?: unknown; ok: number };
@@ -46,6 +46,23 @@ export const consoleFixtures: Record<EndpointName, (s: TestServer) => Fixture | 
     openPoll: (s) => ({ path: `/encuestas/${addPoll(s)}/abrir`, body: {}, ok: 200 }),
     closePoll: (s) => ({ path: `/encuestas/${addPoll(s)}/cerrar`, body: {}, ok: 200 }),
     listNotifications: () => ({ path: '/notificaciones', ok: 200 }),
+    listContent: () => ({ path: '/noticias', ok: 200 }),
+    getContent: (s) => ({ path: `/noticias/${addNews(s)}`, ok: 200 }),
+    createContent: () => ({ path: '/noticias', body: { ...NEWS, publicado: false }, ok: 201 }),
+    updateContent: (s) => ({
+      path: `/noticias/${addNews(s)}`,
+      body: { ...NEWS, title: 'Cambiada', publicado: true },
+      ok: 200,
+    }),
+    deleteContent: (s) => ({ path: `/noticias/${addNews(s)}`, ok: 204 }),
+    getWelcome: () => ({ path: '/bienvenida/1', ok: 200 }),
+    saveWelcome: () => ({
+      path: '/bienvenida/1',
+      body: { title: 'Bienvenida', body: '<p>Hola</p>', activo: false },
+      ok: 200,
+    }),
+    getMenu: () => ({ path: '/menu/1', ok: 200 }),
+    saveMenu: () => ({ path: '/menu/1', body: { value: null }, ok: 200 }),
     sendNotification: () => ({
       path: '/notificaciones',
       body: { type: 'comunicado', title: 'Corte de agua', body: 'Mañana de 9 a 12' },

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 
+import { contentTable } from '../src/staff/contentTables';
 import { hashPassword } from '../src/staff/password';
 import type { Role } from '../src/staff/roles';
 import { Sessions } from '../src/staff/sessions';
@@ -87,4 +88,17 @@ export async function fileReport(
 /** A closed poll with three answers, straight in the database; its id. */
 export function addPoll(s: TestServer, title = 'Encuesta de prueba'): number {
   return new StaffStore(s.db).addPoll(title, 'Para las pruebas', ['Sí', 'No', 'Me da igual']);
+}
+
+export const NEWS = {
+  title: 'Nueva biblioteca',
+  content: '<p>Abre el lunes.</p>',
+  date: '2026-12-01T10:00:00.000Z',
+  picture: null,
+  link: null,
+};
+
+/** A published news item, straight in the database; its id. */
+export function addNews(s: TestServer, title = NEWS.title): number {
+  return new StaffStore(s.db).publish(contentTable('noticias')!, { ...NEWS, title }, null);
 }

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { HttpError, readBody, sendFile, sendJson } from '../http';
 import { adminEndpoints } from './adminEndpoints';
+import { contentEndpoints } from './contentEndpoints';
 import { ApiError, type ConsoleApp, type Endpoint, type Reply } from './endpoint';
 import { incidentEndpoints } from './incidentEndpoints';
 import { notificationEndpoints } from './notificationEndpoints';
@@ -9,6 +10,7 @@ import { HashQueueFull } from './password';
 import { pollEndpoints } from './pollEndpoints';
 import { sessionEndpoints } from './sessionEndpoints';
 import { tokenOf } from './sessions';
+import { singletonEndpoints } from './singletonEndpoints';
 
 /** Every address of the console's API, by name: the access-control table covers each. */
 export const ENDPOINTS = {
@@ -17,6 +19,8 @@ export const ENDPOINTS = {
   ...incidentEndpoints,
   ...pollEndpoints,
   ...notificationEndpoints,
+  ...contentEndpoints,
+  ...singletonEndpoints,
 } satisfies Record<string, Endpoint>;
 export type EndpointName = keyof typeof ENDPOINTS;
 

@@ -1,6 +1,7 @@
-import type { SQLInputValue } from 'node:sqlite';
+import type { SQLInputValue, SQLOutputValue } from 'node:sqlite';
 
 import { type DB, transaction } from '../db';
+import type { ContentTable } from './contentTables';
 import { isClosed, type Status } from './incidentStatus';
 import type { Role, Staff } from './roles';
 
@@ -105,6 +106,19 @@ export type SentNotification = {
   sent_at: string;
   channel: string;
 };
+
+export type ContentRow = Record<string, SQLOutputValue>;
+export type Draft = {
+  id: number;
+  public_id: number | null;
+  data: Record<string, SQLInputValue>;
+  updated_at: string;
+};
+type DraftRow = { id: number; public_id: number | null; data: string; updated_at: string };
+const draft = (r: DraftRow): Draft => ({ ...r, data: JSON.parse(r.data) as Draft['data'] });
+
+// Column names come from the declarations in contentTables.ts, never from a request.
+const columnsOf = (t: ContentTable) => t.fields.map((f) => `"${f.column ?? f.name}"`);
 
 export class StaffStore {
   constructor(readonly db: DB) {}
@@ -460,5 +474,134 @@ export class StaffStore {
       .prepare('SELECT * FROM staff_notifications ORDER BY id DESC LIMIT ? OFFSET ?')
       .all(limit, offset) as SentNotification[];
     return { data, total };
+  }
+
+  // Content: published rows live in the app's tables, unpublished ones in staff_drafts.
+
+  publishedRows(t: ContentTable): ContentRow[] {
+    return this.db.prepare(`SELECT * FROM ${t.table} ORDER BY ${t.order}`).all() as ContentRow[];
+  }
+
+  publishedRow(t: ContentTable, id: number): ContentRow | undefined {
+    return this.db.prepare(`SELECT * FROM ${t.table} WHERE id = ?`).get(id) as
+      ContentRow | undefined;
+  }
+
+  /** Inserts a published row, under `id` when that one is free; its id. */
+  publish(t: ContentTable, values: Record<string, SQLInputValue>, id: number | null): number {
+    const columns = columnsOf(t);
+    const free = id !== null && !this.publishedRow(t, id);
+    const names = free ? ['id', ...columns] : columns;
+    const row = this.db
+      .prepare(
+        `INSERT INTO ${t.table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')}) RETURNING id`,
+      )
+      .get(...(free ? [id] : []), ...t.fields.map((f) => values[f.column ?? f.name] ?? null)) as {
+      id: number;
+    };
+    return row.id;
+  }
+
+  updatePublished(t: ContentTable, id: number, values: Record<string, SQLInputValue>): void {
+    this.db
+      .prepare(
+        `UPDATE ${t.table} SET ${columnsOf(t)
+          .map((c) => `${c} = ?`)
+          .join(', ')} WHERE id = ?`,
+      )
+      .run(...t.fields.map((f) => values[f.column ?? f.name] ?? null), id);
+  }
+
+  unpublish(t: ContentTable, id: number): void {
+    this.db.prepare(`DELETE FROM ${t.table} WHERE id = ?`).run(id);
+  }
+
+  drafts(resource: string): Draft[] {
+    return (
+      this.db
+        .prepare(
+          'SELECT id, public_id, data, updated_at FROM staff_drafts WHERE resource = ? ORDER BY id DESC',
+        )
+        .all(resource) as DraftRow[]
+    ).map(draft);
+  }
+
+  draft(resource: string, id: number): Draft | undefined {
+    const r = this.db
+      .prepare(
+        'SELECT id, public_id, data, updated_at FROM staff_drafts WHERE resource = ? AND id = ?',
+      )
+      .get(resource, id) as DraftRow | undefined;
+    return r && draft(r);
+  }
+
+  saveDraft(
+    resource: string,
+    id: number | null,
+    publicId: number | null,
+    data: Record<string, SQLInputValue>,
+  ): number {
+    const now = new Date().toISOString();
+    if (id !== null) {
+      this.db
+        .prepare('UPDATE staff_drafts SET data = ?, updated_at = ? WHERE id = ?')
+        .run(JSON.stringify(data), now, id);
+      return id;
+    }
+    const r = this.db
+      .prepare(
+        'INSERT INTO staff_drafts (resource, public_id, data, updated_at) VALUES (?, ?, ?, ?) RETURNING id',
+      )
+      .get(resource, publicId, JSON.stringify(data), now) as { id: number };
+    return r.id;
+  }
+
+  removeDraft(id: number): void {
+    this.db.prepare('DELETE FROM staff_drafts WHERE id = ?').run(id);
+  }
+
+  /** Runs `work` as one transaction of the console's writes. */
+  atomically<T>(work: () => T): T {
+    return transaction(this.db, work, 'IMMEDIATE');
+  }
+
+  // The welcome message and the server menu: one record each, the one the app reads.
+
+  welcome(): ContentRow | undefined {
+    return this.db
+      .prepare('SELECT * FROM bienvenida ORDER BY activo DESC, id DESC LIMIT 1')
+      .get() as ContentRow | undefined;
+  }
+
+  saveWelcome(values: Record<string, SQLInputValue>): void {
+    const current = this.welcome();
+    const v = [
+      values.title ?? '',
+      values.body ?? '',
+      values.cta ?? null,
+      values.url ?? null,
+      values.activo ?? 0,
+    ];
+    if (current)
+      this.db
+        .prepare(
+          'UPDATE bienvenida SET title = ?, body = ?, cta = ?, url = ?, activo = ? WHERE id = ?',
+        )
+        .run(...v, current.id!);
+    else
+      this.db
+        .prepare('INSERT INTO bienvenida (title, body, cta, url, activo) VALUES (?, ?, ?, ?, ?)')
+        .run(...v);
+  }
+
+  menu(): { id: number; value: string | null } | undefined {
+    return this.db.prepare('SELECT id, value FROM menu ORDER BY id LIMIT 1').get() as
+      { id: number; value: string | null } | undefined;
+  }
+
+  saveMenu(value: string | null): void {
+    const current = this.menu();
+    if (current) this.db.prepare('UPDATE menu SET value = ? WHERE id = ?').run(value, current.id);
+    else this.db.prepare('INSERT INTO menu (value) VALUES (?)').run(value);
   }
 }

@@ -47,3 +47,14 @@ export const STAFF_TABLES = `
     sent_at TEXT NOT NULL,
     channel TEXT NOT NULL);
 `;
+
+/** Unpublished content: records the app does not see, kept apart from its tables. */
+export const STAFF_DRAFTS = `
+  CREATE TABLE staff_drafts (
+    id INTEGER PRIMARY KEY,
+    resource TEXT NOT NULL,
+    public_id INTEGER,
+    data TEXT NOT NULL,
+    updated_at TEXT NOT NULL);
+  CREATE INDEX staff_drafts_resource ON staff_drafts(resource);
+`;
