@@ -1,5 +1,4 @@
 import { Button } from '@mui/material';
-import { useState } from 'react';
 import {
   BooleanField,
   EditButton,
@@ -8,32 +7,22 @@ import {
   SimpleShowLayout,
   TextField,
   TopToolbar,
-  useNotify,
   useRecordContext,
-  useRefresh,
 } from 'react-admin';
 
-import { api } from '../api';
+import { useApiAction } from '../useApiAction';
 import { PollResults } from './PollResults';
 
 function OpenOrClose() {
   const poll = useRecordContext<{ id: number; active: boolean }>();
-  const notify = useNotify();
-  const refresh = useRefresh();
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useApiAction();
   if (!poll) return null;
-  const toggle = async () => {
-    setBusy(true);
-    try {
-      await api('POST', `/encuestas/${poll.id}/${poll.active ? 'cerrar' : 'abrir'}`, {});
-      notify(poll.active ? 'Encuesta cerrada' : 'Encuesta abierta', { type: 'success' });
-      refresh();
-    } catch (e) {
-      notify((e as Error).message, { type: 'error' });
-    } finally {
-      setBusy(false);
-    }
-  };
+  const toggle = () =>
+    run(
+      `/encuestas/${poll.id}/${poll.active ? 'cerrar' : 'abrir'}`,
+      {},
+      poll.active ? 'Encuesta cerrada' : 'Encuesta abierta',
+    );
   return (
     <Button variant="contained" size="small" disabled={busy} onClick={() => void toggle()}>
       {poll.active ? 'Cerrar la encuesta' : 'Abrir la encuesta'}

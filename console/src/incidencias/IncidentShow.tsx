@@ -18,10 +18,9 @@ import {
   useNotify,
   usePermissions,
   useRecordContext,
-  useRefresh,
 } from 'react-admin';
 
-import { api } from '../api';
+import { useApiAction } from '../useApiAction';
 
 type Change = { id: number; status: string; note: string; author: string; at: string };
 type Photo = { position: number; url: string };
@@ -78,26 +77,17 @@ function History() {
 function ChangeStatus() {
   const r = useRecordContext<IncidentRecord>();
   const notify = useNotify();
-  const refresh = useRefresh();
+  const { busy, run } = useApiAction();
   const [status, setStatus] = useState('');
   const [note, setNote] = useState('');
-  const [busy, setBusy] = useState(false);
   const next = r?.siguientes ?? [];
   if (!r || next.length === 0) return null;
   const chosen = next.includes(status) ? status : next[0]!;
   const submit = async () => {
     if (note.trim() === '') return notify('Escribe una nota para el cambio', { type: 'warning' });
-    setBusy(true);
-    try {
-      await api('POST', `/incidencias/${r.id}/estado`, { status: chosen, note });
+    const body = { status: chosen, note };
+    if (await run(`/incidencias/${r.id}/estado`, body, `Incidencia ${r.id}: ${chosen}`))
       setNote('');
-      notify(`Incidencia ${r.id}: ${chosen}`, { type: 'success' });
-      refresh();
-    } catch (e) {
-      notify((e as Error).message, { type: 'error' });
-    } finally {
-      setBusy(false);
-    }
   };
   return (
     <Card variant="outlined" sx={{ mt: 2 }}>
@@ -146,8 +136,7 @@ function ChangeStatus() {
 function ErasePersonalData() {
   const r = useRecordContext<IncidentRecord>();
   const { permissions } = usePermissions<string>();
-  const notify = useNotify();
-  const refresh = useRefresh();
+  const { busy, run } = useApiAction();
   if (!r || permissions !== 'admin' || r.personal_erased_at) return null;
   const erase = async () => {
     if (
@@ -156,16 +145,16 @@ function ErasePersonalData() {
       )
     )
       return;
-    try {
-      await api('POST', `/incidencias/${r.id}/borrar-datos`, {});
-      notify('Datos personales borrados', { type: 'success' });
-      refresh();
-    } catch (e) {
-      notify((e as Error).message, { type: 'error' });
-    }
+    await run(`/incidencias/${r.id}/borrar-datos`, {}, 'Datos personales borrados');
   };
   return (
-    <Button color="error" variant="outlined" sx={{ mt: 2 }} onClick={() => void erase()}>
+    <Button
+      color="error"
+      variant="outlined"
+      sx={{ mt: 2 }}
+      disabled={busy}
+      onClick={() => void erase()}
+    >
       Borrar los datos personales
     </Button>
   );
