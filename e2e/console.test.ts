@@ -220,3 +220,33 @@ test('the server menu is edited as a list, and one the app would refuse is not s
     { title: 'Actualidad', route: 'News', params: {} },
   ]);
 });
+
+test('a place is put on the map by a click, which fills its latitude and longitude', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server, 'editor');
+  await page.goto('/gestion/#/direcciones/create');
+  await page.getByRole('textbox', { name: /^Título/ }).fill('Punto limpio del polígono');
+  const map = page.getByRole('application', { name: 'Mapa para situar el lugar' });
+  await map.click({ position: { x: 100, y: 100 } });
+  const latitude = page.getByRole('spinbutton', { name: /^Latitud/ });
+  await expect(latitude).not.toHaveValue('');
+  const placed = Number(await latitude.inputValue());
+  expect(Math.abs(placed - 38.915)).toBeLessThan(0.05);
+  await page.getByRole('switch', { name: /^Publicado/ }).check();
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await expect(
+    page.getByRole('row').filter({ hasText: 'Punto limpio del polígono' }),
+  ).toBeVisible();
+  const row = server.db
+    .prepare(
+      "SELECT latitude, longitude FROM direcciones WHERE title = 'Punto limpio del polígono'",
+    )
+    .get() as {
+    latitude: number;
+    longitude: number;
+  };
+  expect(row.latitude).toBeCloseTo(placed, 5);
+  expect(Math.abs(row.longitude + 6.343)).toBeLessThan(0.05);
+});

@@ -16,7 +16,14 @@ export function consoleIsStale(outDir: string): boolean {
   return inputs.some((input) => newestMtime(path.join(root, input)) > builtAt);
 }
 
-const page = (script: string) => `<!doctype html>
+// Build settings the console shares with the citizen app (src/config/settings.ts).
+const SETTINGS = [
+  'EXPO_PUBLIC_MAP_TILES_URL',
+  'EXPO_PUBLIC_MAP_CENTER_LAT',
+  'EXPO_PUBLIC_MAP_CENTER_LON',
+];
+
+const page = (script: string, style: string | undefined) => `<!doctype html>
 <html lang="es">
   <head>
     <meta charset="utf-8" />
@@ -24,6 +31,7 @@ const page = (script: string) => `<!doctype html>
     <meta name="robots" content="noindex" />
     <title>Gestión · Tórvan</title>
     <link rel="icon" href="data:," />
+    ${style ? `<link rel="stylesheet" href="/gestion/${style}" />` : ''}
     <script type="module" src="/gestion/${script}"></script>
   </head>
   <body>
@@ -48,15 +56,28 @@ export function buildConsole(outDir: string): void {
     jsx: 'automatic',
     outdir: path.join(fresh, 'assets'),
     entryNames: '[name]-[hash]',
-    define: { 'process.env.NODE_ENV': '"production"' },
+    define: {
+      'process.env.NODE_ENV': '"production"',
+      ...Object.fromEntries(
+        SETTINGS.map((k) => [
+          `process.env.${k}`,
+          process.env[k] ? JSON.stringify(process.env[k]) : 'undefined',
+        ]),
+      ),
+    },
+    loader: { '.png': 'file', '.svg': 'file' },
     legalComments: 'linked',
     metafile: true,
     logLevel: 'warning',
   });
-  const script = Object.keys(result.metafile.outputs).find((f) => f.endsWith('.js'))!;
+  const outputs = Object.keys(result.metafile.outputs);
+  const relative = (f: string | undefined) => f && path.relative(fresh, path.resolve(root, f));
   writeFileSync(
     path.join(fresh, 'index.html'),
-    page(path.relative(fresh, path.resolve(root, script))),
+    page(
+      relative(outputs.find((f) => f.endsWith('.js')))!,
+      relative(outputs.find((f) => f.endsWith('.css'))),
+    ),
   );
   rmSync(outDir, { recursive: true, force: true });
   renameSync(fresh, outDir);

@@ -53,15 +53,16 @@ export function samplePageHeaders(appOrigins: string[]): Record<string, string> 
 }
 
 /**
- * The staff console: its own bundle and this server's API only; nothing of another site is
- * loaded, and no page may frame it. Styles are inline because the component kit writes them.
+ * The staff console: its own bundle and this server's API only; of other sites only pictures,
+ * and no page may frame it. Styles are inline because the component kit writes them.
  */
 export function consoleHeaders(): Record<string, string> {
   const policy = [
     "default-src 'none'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    // Map tiles and the pictures of content are addresses on other sites.
+    "img-src 'self' data: blob: https:",
     "connect-src 'self'",
     "font-src 'self' data:",
     "manifest-src 'self'",

@@ -15,6 +15,7 @@ import {
 import type { ContentTable } from '../../../server/src/staff/contentTables';
 import { EmptyList } from '../EmptyList';
 import { ContentInput } from './ContentInput';
+import { PlacePicker } from './PlacePicker';
 
 function ContentForm({ table }: { table: ContentTable }) {
   return (
@@ -23,6 +24,7 @@ function ContentForm({ table }: { table: ContentTable }) {
       {table.fields.map((f) => (
         <ContentInput key={f.name} field={f} />
       ))}
+      {table.fields.some((f) => f.name === 'latitude') ? <PlacePicker /> : null}
     </SimpleForm>
   );
 }
