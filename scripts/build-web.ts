@@ -8,4 +8,4 @@ import { assertProjectNode } from './projectNode';
 
 assertProjectNode();
 refuseLocalProductionBuild();
-buildWeb(path.resolve(__dirname, '..', 'dist'));
+buildWeb(path.resolve(__dirname, '..', 'dist'), {}, { verbose: true });

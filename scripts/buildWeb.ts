@@ -41,12 +41,33 @@ export const treeShaking = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
+type BuildOptions = {
+  /** The bundler's own output (settings, every asset and bundle); otherwise only when it fails. */
+  verbose?: boolean;
+};
+
+/** Runs the export with its output held back, and shows that output only if it fails. */
+function runQuietly(command: string, args: string[], options: ExecFileSyncOptions) {
+  try {
+    execFileSync(command, args, { ...options, stdio: 'pipe', maxBuffer: 64 * 1024 * 1024 });
+  } catch (error) {
+    const { stdout, stderr } = error as { stdout?: Buffer; stderr?: Buffer };
+    if (stdout) process.stdout.write(stdout);
+    if (stderr) process.stderr.write(stderr);
+    throw error;
+  }
+}
+
 /**
  * Static web export, with the given build settings on top of the environment's, then the steps
  * that finish it (scripts/web/finishWebBuild.ts). The bundler's transform cache does not key on
  * EXPO_PUBLIC_* values, so it is cleared for every build.
  */
-export function buildWeb(outDir: string, env: Record<string, string> = {}): void {
+export function buildWeb(
+  outDir: string,
+  env: Record<string, string> = {},
+  { verbose = false }: BuildOptions = {},
+): void {
   // Built aside and swapped in, so a server still serving the old build never sees half a new one.
   const fresh = `${outDir}.building-${process.pid}`;
   const options: ExecFileSyncOptions = {
@@ -54,7 +75,9 @@ export function buildWeb(outDir: string, env: Record<string, string> = {}): void
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, ...treeShaking, ...env, CI: '1' },
   };
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', fresh], options);
+  const exportArgs = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', fresh];
+  if (verbose) execFileSync('npx', exportArgs, options);
+  else runQuietly('npx', exportArgs, options);
   execFileSync('npx', ['tsx', 'scripts/web/finishWebBuild.ts', fresh], options);
   const old = `${outDir}.old-${process.pid}`;
   if (existsSync(outDir)) renameSync(outDir, old);

@@ -19,7 +19,7 @@ async function main() {
   const distDir = path.resolve(options.distDir ?? path.join(root, 'dist'));
   const settings = webBuildSettings(options.publicUrl ?? `http://localhost:${port}`);
   if (!builtWith(distDir, settings) || isStale(distDir)) {
-    console.log('Building the web app...');
+    console.log('Building the web app (about a minute)...');
     buildWeb(distDir, settings);
     markBuiltWith(distDir, settings);
   }
