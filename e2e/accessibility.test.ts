@@ -27,6 +27,8 @@ type Screen = {
   then?: (page: Page, server: LocalServer) => Promise<void>;
   /** Stored flags removed before the launch, so first-launch screens show. */
   forget?: string[];
+  /** Runs before the launch: stored flags, requests answered otherwise. */
+  before?: (page: Page) => Promise<void>;
 };
 
 /** Wide windows show the menu for good, without a button; narrower ones open the drawer. */
@@ -38,6 +40,23 @@ const openMenu = async (page: Page) => {
   else await menuButton.click();
   await expect(page.getByRole('navigation', { name: 'Menú' })).toBeVisible();
 };
+
+// Voting is open once the installation lies in the past.
+const installedLongAgo = async (page: Page) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('@INSTALL_DATE_KEY', '2020-01-01T10:00:00+01:00'),
+  );
+};
+
+/** Chooses the first answer and sends it; the toast that follows says how it went. */
+const vote = (outcome: 'failed' | 'sent') => async (page: Page) => {
+  await page.getByRole('radio').first().click();
+  await page.getByRole('button', { name: 'Enviar' }).click();
+  await expect(page.getByRole(outcome === 'failed' ? 'alert' : 'status')).toBeVisible();
+};
+
+const firstPoll = async (server: LocalServer) =>
+  `/encuestas/ver/${(await firstRecord(server.url, 'encuestasQuery')).id}`;
 
 const openMap = async (page: Page) => {
   await page.getByRole('tab', { name: 'MAPA' }).click();
@@ -123,6 +142,33 @@ const screens: Screen[] = [
   },
   { name: 'addresses map', address: '/direcciones', heading: 'Direcciones', then: openMap },
   {
+    name: 'poll after a failed send, its error toast shown',
+    address: firstPoll,
+    before: async (page) => {
+      await installedLongAgo(page);
+      await page.route('**/graphql', (route) =>
+        route.request().postData()?.includes('createVoto')
+          ? route.fulfill({ status: 500, body: '{"errors":[{"message":"interno"}]}' })
+          : route.continue(),
+      );
+    },
+    then: vote('failed'),
+  },
+  {
+    name: 'poll with the thanks toast shown',
+    address: firstPoll,
+    // Taken without storing: other tests of the worker count the poll's votes.
+    before: async (page) => {
+      await installedLongAgo(page);
+      await page.route('**/graphql', (route) =>
+        route.request().postData()?.includes('createVoto')
+          ? route.fulfill({ json: { data: { createVoto: { voto: { id: '1' } } } } })
+          : route.continue(),
+      );
+    },
+    then: vote('sent'),
+  },
+  {
     name: 'welcome',
     address: '/',
     heading: 'Bienvenido a Tórvan',
@@ -171,6 +217,7 @@ for (const configuration of configurations) {
             if (window === window.top) keys.forEach((key) => localStorage.removeItem(key));
           }, screen.forget);
         }
+        await screen.before?.(page);
         const address =
           typeof screen.address === 'string' ? screen.address : await screen.address(server);
         await page.goto(address);

@@ -84,6 +84,27 @@ test('keyboard only: the menu button in two Tab stops, the menu, "Encuestas", a 
     .toEqual([poll.answers[1]!.id]);
 });
 
+// Before any choice the Tab key stops on the first answer; the arrows go on from there.
+for (const [key, to] of [
+  ['ArrowDown', 'the second'],
+  ['ArrowRight', 'the second'],
+  ['ArrowUp', 'the last'],
+  ['ArrowLeft', 'the last'],
+] as const) {
+  test(`${key} from the first answer, not yet chosen, chooses ${to}`, async ({ page, server }) => {
+    const poll = firstPoll(server);
+    await page.goto(`/encuestas/ver/${poll.id}`);
+    const answers = page.getByRole('radio');
+    await expect(answers.first()).toBeVisible();
+    await answers.first().focus();
+    await page.keyboard.press(key);
+    const chosen = to === 'the second' ? answers.nth(1) : answers.last();
+    await expect(chosen).toBeChecked();
+    await expect(chosen).toBeFocused();
+    await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+  });
+}
+
 test('the closed menu is out of reach; Escape closes it and hands focus to the title', async ({
   page,
 }) => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { encodePng } from '../server/src/png';
 import { expect, test } from './fixtures';
@@ -183,29 +183,35 @@ test.describe('incident report', () => {
     expect(uploads).toBe(0);
   });
 
-  test('a refused upload keeps the form filled in, and sending again works', async ({
-    page,
-    server,
-  }) => {
-    await page.route('**/incidencias', (route) =>
-      route.fulfill({ status: 503, contentType: 'application/json', body: '{"error":"busy"}' }),
-    );
-    await openForm(page, firstTipo(server).title);
-    await choosePhotos(page, [png('foto.png', 200, 100)]);
-    await fillIn(page, 'Vecino paciente');
-    await page.getByRole('button', { name: 'Enviar' }).click();
+  const failedUploads: [string, (route: Route) => Promise<void>][] = [
+    ['a busy server', (route) => route.fulfill({ status: 503, body: '{"error":"busy"}' })],
+    ['a report too large', (route) => route.fulfill({ status: 413, body: '{"error":"size"}' })],
+    ['no connection', (route) => route.abort('connectionrefused')],
+  ];
+  for (const [failure, answer] of failedUploads) {
+    test(`after ${failure} the form says the report was not sent, stays filled in, and sending again works`, async ({
+      page,
+      server,
+    }) => {
+      await page.route('**/incidencias', answer);
+      await openForm(page, firstTipo(server).title);
+      await choosePhotos(page, [png('foto.png', 200, 100)]);
+      await fillIn(page, 'Vecino paciente');
+      await page.getByRole('button', { name: 'Enviar' }).click();
 
-    await expect(page.getByRole('button', { name: 'Enviar' })).toHaveText('Enviar');
-    await expect(page.getByRole('heading', { name: 'Enviar incidencia' })).toBeVisible();
-    await expect(page.getByText('Incidencia enviada')).toHaveCount(0);
-    await expect(page.getByLabel('Nombre', { exact: true })).toHaveValue('Vecino paciente');
-    expect(storedReport(server, 'Vecino paciente').count).toBe(0);
+      await expect(page.getByRole('alert')).toContainText('No se ha podido enviar');
+      await expect(page.getByRole('button', { name: 'Enviar' })).toHaveText('Enviar');
+      await expect(page.getByRole('heading', { name: 'Enviar incidencia' })).toBeVisible();
+      await expect(page.getByText('Incidencia enviada')).toHaveCount(0);
+      await expect(page.getByLabel('Nombre', { exact: true })).toHaveValue('Vecino paciente');
+      expect(storedReport(server, 'Vecino paciente').count).toBe(0);
 
-    await page.unroute('**/incidencias');
-    await page.getByRole('button', { name: 'Enviar' }).click();
-    await expect(page.getByText('Incidencia enviada')).toBeVisible();
-    expect(storedReport(server, 'Vecino paciente').fotos).toHaveLength(1);
-  });
+      await page.unroute('**/incidencias');
+      await page.getByRole('button', { name: 'Enviar' }).click();
+      await expect(page.getByRole('status')).toContainText('Incidencia enviada');
+      expect(storedReport(server, 'Vecino paciente').fotos).toHaveLength(1);
+    });
+  }
 
   // The announcements' code may come in with the push, or fail to (offline, a dropped request).
   for (const chunk of ['loads', 'fails to load'] as const) {
@@ -321,6 +327,7 @@ test.describe('polls', () => {
     await page.getByRole('radio', { name: poll.answers[2]!.title }).click();
     await page.getByRole('button', { name: 'Enviar' }).click();
 
+    await expect(page.getByRole('alert')).toContainText('No se ha podido enviar');
     await expect(page.getByRole('button', { name: 'Enviar' })).toHaveText('Enviar');
     await expect(page.getByRole('heading', { name: poll.title })).toBeVisible();
     await expect(page.getByText('Voto enviado')).toHaveCount(0);
@@ -331,7 +338,7 @@ test.describe('polls', () => {
 
     await page.unroute('**/graphql');
     await page.getByRole('button', { name: 'Enviar' }).click();
-    await expect(page.getByText('Voto enviado')).toBeVisible();
+    await expect(page.getByRole('status')).toContainText('Voto enviado');
     const deviceId = await page.evaluate(() => window.localStorage.getItem('@DEVICE_ID'));
     expect(votesOf(server, deviceId ?? '', poll.id)).toEqual([
       { respuesta_id: poll.answers[2]!.id },

@@ -1,8 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { pageErrorText } from '@/screens/paginas/pageErrorText';
 import { showPageErrorToast } from '@/screens/paginas/showPageErrorToast';
+import { showSendFailedToast } from '@/screens/sectionKit/showSendFailedToast';
+import { showSentToast } from '@/screens/sectionKit/showSentToast';
 
 import { toastConfig } from '../toastConfig';
 
@@ -32,5 +35,27 @@ describe('the root toast host', () => {
     expect(
       screen.getByText('Muchas gracias por participar en la encuesta.').props.numberOfLines,
     ).toBe(0);
+  });
+
+  it.each([
+    ['a thanks', () => showSentToast('Voto enviado', 'Gracias.'), 'Voto enviado. Gracias.'],
+    [
+      'a failed send',
+      showSendFailedToast,
+      'No se ha podido enviar. Revisa la conexión e inténtalo de nuevo.',
+    ],
+    ['the page error', showPageErrorToast, pageErrorText],
+  ])('reads %s to screen readers each time it shows', async (_label, show, spoken) => {
+    // React Native's test setup makes it a mock already.
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    await render(<Toast config={toastConfig} />);
+    await act(() => show());
+    expect(announce).toHaveBeenCalledTimes(1);
+    expect(announce).toHaveBeenCalledWith(spoken);
+
+    await act(() => Toast.hide());
+    await act(() => show());
+    expect(announce).toHaveBeenCalledTimes(2);
   });
 });

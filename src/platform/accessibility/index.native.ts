@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { AccessibilityInfo, type HostInstance } from 'react-native';
 
 import type {
@@ -5,6 +6,7 @@ import type {
   FocusTargetProps,
   FocusView,
   InertProps,
+  UseAnnouncement,
   UseEscapeKey,
   UseKeyDown,
 } from './types';
@@ -26,3 +28,11 @@ export const focusView: FocusView = (view) => {
 // Phones have no hardware keyboard to serve here; the system back button closes sheets.
 export const useKeyDown: UseKeyDown = () => {};
 export const useEscapeKey: UseEscapeKey = () => {};
+
+// iOS has no live regions, and TalkBack's would read the message twice: both are told directly.
+export const useAnnouncement: UseAnnouncement = (_kind, message) => {
+  useEffect(() => {
+    if (message) AccessibilityInfo.announceForAccessibility(message);
+  }, [message]);
+  return {};
+};

@@ -6,6 +6,7 @@ import type {
   FocusTargetProps,
   FocusView,
   InertProps,
+  UseAnnouncement,
   UseEscapeKey,
   UseKeyDown,
 } from './types';
@@ -52,3 +53,11 @@ export const useEscapeKey: UseEscapeKey = (onEscape, active) => {
     return () => document.removeEventListener('keydown', listener);
   }, [active]);
 };
+
+// A live region that stays in the page: browsers read what is put into it.
+export const useAnnouncement: UseAnnouncement = (kind) =>
+  ({
+    role: kind,
+    'aria-live': kind === 'alert' ? 'assertive' : 'polite',
+    'aria-atomic': true,
+  }) as ViewProps;

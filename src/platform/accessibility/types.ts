@@ -21,3 +21,12 @@ export type UseKeyDown = (
 
 /** Calls `onEscape` when the Escape key is pressed while `active`. */
 export type UseEscapeKey = (onEscape: () => void, active: boolean) => void;
+
+/** How urgent a message is: a status waits its turn, an alert interrupts. */
+export type AnnouncementKind = 'status' | 'alert';
+
+/**
+ * Has screen readers read `message` when it appears (null while nothing is shown); gives the
+ * props of the view that holds it.
+ */
+export type UseAnnouncement = (kind: AnnouncementKind, message: string | null) => ViewProps;

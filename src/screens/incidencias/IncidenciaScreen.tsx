@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, type PressableProps, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackgroundView } from '@/components/BackgroundView';
 import { BarBackButton } from '@/components/BarBackButton';
@@ -20,6 +20,7 @@ import { type PickedPhoto, picker } from '@/platform/picker';
 import { recordsWithId, textOf } from '@/screens/sectionKit/contentRecords';
 import { popScreen } from '@/screens/sectionKit/popScreen';
 import { SendButton } from '@/screens/sectionKit/SendButton';
+import { showSendFailedToast } from '@/screens/sectionKit/showSendFailedToast';
 import { showSentToast } from '@/screens/sectionKit/showSentToast';
 import { type IncidenciaValues, uploadIncidencia } from '@/services/uploadIncidencia';
 import { Colors } from '@/theme/Colors';
@@ -29,7 +30,7 @@ import { openUrl } from '@/utils/openUrl';
 
 import { FieldPair } from './FieldPair';
 import type { IncidenciasStackParamList } from './IncidenciasStackParamList';
-import { InputText } from './InputText';
+import { type InputKind, InputText } from './InputText';
 import { PhotoCarousel } from './PhotoCarousel';
 import { PhotoSourceDialog } from './PhotoSourceDialog';
 import {
@@ -41,6 +42,21 @@ import {
 
 type Props = StackScreenProps<IncidenciasStackParamList, 'IncidenciaDetail'>;
 type TextKey = 'name' | 'email' | 'phone' | 'address' | 'body';
+
+// Autofill and the right keyboard for the citizen's own details.
+const inputKinds: Record<TextKey, InputKind | undefined> = {
+  name: { autoComplete: 'name', textContentType: 'name' },
+  email: {
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+    inputMode: 'email',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+  },
+  phone: { autoComplete: 'tel', textContentType: 'telephoneNumber', inputMode: 'tel' },
+  address: { autoComplete: 'street-address', textContentType: 'fullStreetAddress' },
+  body: undefined,
+};
 
 function without(errors: IncidenciaErrors, key: IncidenciaErrorKey): IncidenciaErrors {
   if (!(key in errors)) return errors;
@@ -83,6 +99,7 @@ export function IncidenciaScreen({ navigation, route }: Props) {
 
   /** What a text field shows and changes: its value, its edits and its message. */
   const field = (key: TextKey) => ({
+    kind: inputKinds[key],
     value: values[key],
     onChangeText: (text: string) => setValue(key, text),
     error: errors[key],
@@ -113,7 +130,10 @@ export function IncidenciaScreen({ navigation, route }: Props) {
     setBusy(true);
     try {
       const answer = await uploadIncidencia(values, photos, tipo.id);
-      if (!answer) return;
+      if (!answer) {
+        showSendFailedToast();
+        return;
+      }
       setErrors({});
       setValues({});
       setPhotos([]);
@@ -140,7 +160,9 @@ export function IncidenciaScreen({ navigation, route }: Props) {
           pressLabel="Hacer una foto o elegir de la galería"
         />
         {errors.image ? (
-          <Text style={[styles.errorBlock, { color: errorColor }]}>{errors.image}</Text>
+          <Text style={[styles.errorBlock, { color: errorColor }]} accessibilityLiveRegion="polite">
+            {errors.image}
+          </Text>
         ) : null}
         <Button
           accessibilityLabel="Añadir imagenes"
@@ -165,6 +187,7 @@ export function IncidenciaScreen({ navigation, route }: Props) {
             accessibilityRole="checkbox"
             accessibilityLabel="Acepto la Política de Privacidad"
             aria-checked={values.policy === true}
+            {...({ 'aria-invalid': errors.policy ? true : undefined } as PressableProps)}
             onPress={() => setValue('policy', !values.policy)}
             style={styles.checkbox}
           >
@@ -185,7 +208,9 @@ export function IncidenciaScreen({ navigation, route }: Props) {
           </View>
         </View>
         {errors.policy ? (
-          <Text style={[styles.errorBlock, { color: errorColor }]}>{errors.policy}</Text>
+          <Text style={[styles.errorBlock, { color: errorColor }]} accessibilityLiveRegion="polite">
+            {errors.policy}
+          </Text>
         ) : null}
         <SendButton busy={busy} onPress={() => void send()} style={styles.sendButton} />
         <SafeSpaceBottom />

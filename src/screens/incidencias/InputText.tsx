@@ -1,5 +1,12 @@
 import { memo } from 'react';
-import { type StyleProp, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
+import {
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { Separator } from '@/components/Separator';
 import { Text } from '@/components/Text';
@@ -8,8 +15,15 @@ import { Fonts } from '@/theme/fonts';
 import { useTone } from '@/theme/tones';
 import { useIsDark } from '@/theme/useSchemeName';
 
+/** What the phone's keyboard and autofill are told the field holds. */
+export type InputKind = Pick<
+  TextInputProps,
+  'autoComplete' | 'textContentType' | 'inputMode' | 'autoCapitalize' | 'autoCorrect'
+>;
+
 type Props = {
   label: string;
+  kind?: InputKind;
   value?: string;
   onChangeText?: (text: string) => void;
   error?: string;
@@ -22,6 +36,7 @@ type Props = {
 /** A labelled text field with its error message beside the label. */
 function InputTextView({
   label,
+  kind,
   value,
   onChangeText,
   error,
@@ -43,8 +58,11 @@ function InputTextView({
         ) : null}
       </View>
       <TextInput
+        {...kind}
         accessibilityLabel={label}
         accessibilityHint={error || undefined}
+        // Read by browsers; phones hear the message as the field's hint.
+        {...({ 'aria-invalid': error ? true : undefined } as TextInputProps)}
         value={value ?? ''}
         onChangeText={onChangeText}
         editable={!readOnly}

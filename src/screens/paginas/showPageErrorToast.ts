@@ -2,7 +2,7 @@ import Toast from 'react-native-toast-message';
 
 import { pageErrorText } from './pageErrorText';
 
-/** The one error message of the app: a page that could not be shown. */
+/** A page that could not be shown: said at the top, over the bar of the screen that stays. */
 export function showPageErrorToast() {
   Toast.show({
     type: 'error',

@@ -1,6 +1,7 @@
 import { memo, type Ref } from 'react';
 import { type HostInstance, StyleSheet, TouchableOpacity } from 'react-native';
 
+import { Ionicon } from '@/components/Ionicon';
 import { Text } from '@/components/Text';
 import type { Respuesta } from '@/graphql/types';
 import { textOf } from '@/screens/sectionKit/contentRecords';
@@ -28,6 +29,12 @@ function RespuestaItemView({ item, picked, onPress, tabStop, ref }: Props) {
       onPress={() => onPress(item)}
       style={[styles.row, { backgroundColor: picked ? Colors.picked : Colors.primary_light }]}
     >
+      {/* The filled mark tells the chosen answer without its colour. */}
+      <Ionicon
+        name={picked ? 'radio-button-on' : 'radio-button-off'}
+        size={22}
+        color={picked ? '#000' : '#FFF'}
+      />
       <Text style={[styles.title, picked && styles.pickedTitle]}>{title}</Text>
     </TouchableOpacity>
   );
@@ -38,12 +45,15 @@ export const RespuestaItem = memo(RespuestaItemView);
 const styles = StyleSheet.create({
   row: {
     alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
     paddingHorizontal: 15,
     paddingVertical: 18,
     borderBottomWidth: 2,
     borderBottomColor: '#CCC',
   },
-  title: { color: '#FFF', fontFamily: Fonts.regular, fontWeight: '500', fontSize: 16 },
+  title: { flex: 1, color: '#FFF', fontFamily: Fonts.regular, fontWeight: '500', fontSize: 16 },
   // White on the chosen answer's yellow reads at 2:1; black reads at 10:1.
   pickedTitle: { color: '#000' },
 });

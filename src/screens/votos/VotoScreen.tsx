@@ -18,6 +18,7 @@ import { getDeviceId } from '@/platform/device';
 import { recordsWithId, textOf } from '@/screens/sectionKit/contentRecords';
 import { popScreen } from '@/screens/sectionKit/popScreen';
 import { SendButton } from '@/screens/sectionKit/SendButton';
+import { showSendFailedToast } from '@/screens/sectionKit/showSendFailedToast';
 import { showSentToast } from '@/screens/sectionKit/showSentToast';
 import { log } from '@/services/log';
 import { storage } from '@/services/storage';
@@ -39,7 +40,10 @@ export function answersOf(poll: Encuesta | undefined): Respuesta[] {
 const nextKeys = new Set(['ArrowDown', 'ArrowRight']);
 const previousKeys = new Set(['ArrowUp', 'ArrowLeft']);
 
-/** Arrow keys move the choice along the answers, wrapping round, as in any radio group. */
+/**
+ * Arrow keys move the choice along the answers, wrapping round, as in any radio group: from
+ * the chosen answer, or before any choice from the first, where the Tab key stops.
+ */
 function useArrowKeys(answers: Respuesta[], chosen: string | null, choose: (a: Respuesta) => void) {
   const groupRef = useRef<HostInstance>(null);
   const answerRefs = useRef(new Map<string, HostInstance>());
@@ -47,9 +51,11 @@ function useArrowKeys(answers: Respuesta[], chosen: string | null, choose: (a: R
     const step = nextKeys.has(key) ? 1 : previousKeys.has(key) ? -1 : 0;
     if (step === 0 || answers.length === 0) return;
     event.preventDefault();
-    const at = answers.findIndex((answer) => String(answer.id) === chosen);
-    const next =
-      answers[(Math.max(at, step > 0 ? -1 : 0) + step + answers.length) % answers.length];
+    const at = Math.max(
+      answers.findIndex((answer) => String(answer.id) === chosen),
+      0,
+    );
+    const next = answers[(at + step + answers.length) % answers.length];
     if (!next) return;
     choose(next);
     focusView(answerRefs.current.get(String(next.id)));
@@ -109,7 +115,7 @@ export function VotoScreen({ navigation, route }: Props) {
   const tabStopId = chosen ?? (answers[0] ? String(answers[0].id) : null);
 
   // The vote counts only once the server took it: either a new vote or the one this device
-  // already cast on the poll comes back. Anything else leaves the screen as it is.
+  // already cast on the poll comes back. Anything else says so and leaves the screen as it is.
   const send = async () => {
     if (!chosen || !id || sendingRef.current) return;
     sendingRef.current = true;
@@ -120,7 +126,10 @@ export function VotoScreen({ navigation, route }: Props) {
         data: { deviceId, encuesta: id, respuesta: chosen },
       });
       log.info('votoMutation-reply', reply);
-      if (!reply?.createVoto?.voto) return;
+      if (!reply?.createVoto?.voto) {
+        showSendFailedToast();
+        return;
+      }
       await storage
         .setItem(voteKey(id), 'true')
         .catch((error: unknown) => log.error('voto-storage-error', error));

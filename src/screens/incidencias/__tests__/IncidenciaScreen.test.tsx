@@ -33,6 +33,13 @@ type NativePart = {
 const pickFromLibrary = picker.pickFromLibrary as jest.Mock;
 const takePhoto = picker.takePhoto as jest.Mock;
 const showToast = Toast.show as jest.Mock;
+const sendFailedToast = {
+  type: 'error',
+  position: 'bottom',
+  visibilityTime: 4000,
+  text1: 'No se ha podido enviar',
+  text2: 'Revisa la conexión e inténtalo de nuevo.',
+};
 
 const tipos = [
   { id: '3', title: 'Alumbrado', icon: { url: '/uploads/alumbrado.png' } },
@@ -196,6 +203,40 @@ describe('IncidenciaScreen', () => {
     expect(uploads).toHaveLength(0);
   });
 
+  it('marks the invalid fields and reads every message out as it appears', async () => {
+    await openForm();
+    await send();
+    await screen.findAllByText('Campo obligatorio');
+    for (const label of ['Nombre', 'Email', 'Telefono', 'Dirección', 'Descripción']) {
+      expect(screen.getByLabelText(label).props['aria-invalid']).toBe(true);
+    }
+    expect(screen.getByLabelText('Tipo de incidencia').props['aria-invalid']).toBeUndefined();
+    expect(
+      screen.getByRole('checkbox', { name: 'Acepto la Política de Privacidad' }).props[
+        'aria-invalid'
+      ],
+    ).toBe(true);
+    const messages = [
+      ...screen.getAllByText('Campo obligatorio'),
+      screen.getByText('Obligatorio aceptar la política de privacidad'),
+      screen.getByText('No hay ninguna imagen.'),
+    ];
+    messages.forEach((message) => expect(message.props.accessibilityLiveRegion).toBe('polite'));
+
+    await fireEvent.changeText(screen.getByLabelText('Nombre'), 'Ana');
+    expect(screen.getByLabelText('Nombre').props['aria-invalid']).toBeUndefined();
+  });
+
+  it.each([
+    ['Nombre', { autoComplete: 'name', textContentType: 'name' }],
+    ['Email', { autoComplete: 'email', textContentType: 'emailAddress', inputMode: 'email' }],
+    ['Telefono', { autoComplete: 'tel', textContentType: 'telephoneNumber', inputMode: 'tel' }],
+    ['Dirección', { autoComplete: 'street-address', textContentType: 'fullStreetAddress' }],
+  ])('tells autofill and the keyboard what %s holds', async (label, kind) => {
+    await openForm();
+    expect(screen.getByLabelText(label).props).toMatchObject(kind);
+  });
+
   it('clears only the message of the field that changed', async () => {
     await openForm();
     await send();
@@ -300,25 +341,32 @@ describe('IncidenciaScreen', () => {
     ['a refusal with a body', async () => new Response('{"error":"tipo"}', { status: 400 })],
     ['an empty answer', async () => new Response('', { status: 201 })],
     ['no network', async () => Promise.reject(new TypeError('Network request failed'))],
-  ])('keeps the form as it was after %s, without any message', async (_case, answer) => {
-    answerUpload = answer;
-    await openForm();
-    await addPhotos();
-    await fillIn();
-    await act(async () => send());
-    await waitFor(() => expect(uploads).toHaveLength(1));
+  ])(
+    'keeps the form as it was after %s, and says the report was not sent',
+    async (_case, answer) => {
+      answerUpload = answer;
+      await openForm();
+      await addPhotos();
+      await fillIn();
+      await act(async () => send());
+      await waitFor(() => expect(uploads).toHaveLength(1));
 
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Enviar' })).not.toBeBusy());
-    expect(showToast).not.toHaveBeenCalled();
-    expect(screen.getByText('Enviar incidencia')).toBeTruthy();
-    expect(screen.getByLabelText('Nombre').props.value).toBe('Ana Pérez');
-    expect(screen.getByLabelText('Descripción').props.value).toBe('Farola apagada');
-    expect(screen.getByLabelText('Foto 2 de 2')).toBeTruthy();
-    expect(screen.queryByText('Campo obligatorio')).toBeNull();
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Enviar' })).not.toBeBusy());
+      expect(showToast).toHaveBeenCalledTimes(1);
+      expect(showToast).toHaveBeenCalledWith(sendFailedToast);
+      expect(screen.getByText('Enviar incidencia')).toBeTruthy();
+      expect(screen.getByLabelText('Nombre').props.value).toBe('Ana Pérez');
+      expect(screen.getByLabelText('Descripción').props.value).toBe('Farola apagada');
+      expect(screen.getByLabelText('Foto 2 de 2')).toBeTruthy();
+      expect(screen.queryByText('Campo obligatorio')).toBeNull();
 
-    answerUpload = async () => new Response('{"id":2}', { status: 201 });
-    await act(async () => send());
-    await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
-    expect(uploads).toHaveLength(2);
-  });
+      answerUpload = async () => new Response('{"id":2}', { status: 201 });
+      await act(async () => send());
+      await waitFor(() => expect(showToast).toHaveBeenCalledTimes(2));
+      expect(showToast).toHaveBeenLastCalledWith(
+        expect.objectContaining({ type: 'success', text1: 'Incidencia enviada' }),
+      );
+      expect(uploads).toHaveLength(2);
+    },
+  );
 });

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { Stores } from '@/app/createStores';
 import { StoreProvider } from '@/app/StoreProvider';
 import { ContentClientProvider } from '@/graphql/ContentClientProvider';
+import { ioniconGlyphs } from '@/platform/icons/ioniconGlyphs';
 import { storage } from '@/services/storage';
 import { INSTALL_DATE_KEY, SessionStore } from '@/stores/SessionStore';
 import { type Answer, type ContentStub, contentStub, jsonReply } from '@/test/contentStub';
@@ -18,6 +19,8 @@ jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { sh
 jest.mock('@/platform/device', () => ({ getDeviceId: jest.fn(async () => 'device-1') }));
 
 const showToast = Toast.show as jest.Mock;
+const markOn = String.fromCodePoint(ioniconGlyphs['radio-button-on']);
+const markOff = String.fromCodePoint(ioniconGlyphs['radio-button-off']);
 
 const fiestas = {
   id: '7',
@@ -153,24 +156,42 @@ describe('VotoScreen', () => {
     ['a server error', async () => json({ message: 'interno' }, 500)],
     ['no network', () => Promise.reject(new TypeError('Network request failed'))],
     ['a reply without a vote', async () => json({ data: { createVoto: { voto: null } } })],
-  ])('keeps the choice and lets the citizen try again after %s', async (_case, failure) => {
-    answerVote = failure;
+  ])(
+    'says so, keeps the choice and lets the citizen try again after %s',
+    async (_case, failure) => {
+      answerVote = failure;
+      await openPoll();
+      await fireEvent.press(answer('Teatro'));
+      await act(async () => pressEnviar());
+      await waitFor(() => expect(votesSent()).toHaveLength(1));
+
+      await waitFor(async () => expect(await enviar()).not.toBeBusy());
+      expect(await AsyncStorage.getItem('voto-7')).toBeNull();
+      expect(showToast).toHaveBeenCalledTimes(1);
+      expect(showToast).toHaveBeenCalledWith(
+        expect.objectContaining({ type: 'error', text1: 'No se ha podido enviar' }),
+      );
+      expect(screen.getByRole('header', { name: 'Fiestas' })).toBeTruthy();
+      expect(answer('Teatro')).toBeChecked();
+
+      answerVote = accepted;
+      await act(async () => pressEnviar());
+      await screen.findByRole('header', { name: 'Encuestas' });
+      expect(votesSent()).toHaveLength(2);
+      expect(await AsyncStorage.getItem('voto-7')).toBe('true');
+    },
+  );
+
+  it('marks the chosen answer by a filled mark, not by its colour alone', async () => {
+    const mark = (name: string) => {
+      const shows = (glyph: string) =>
+        within(answer(name)).queryByText(glyph, { includeHiddenElements: true }) !== null;
+      return shows(markOn) ? 'on' : shows(markOff) ? 'off' : 'none';
+    };
     await openPoll();
+    expect(['Conciertos', 'Teatro', 'Deportes'].map(mark)).toEqual(['off', 'off', 'off']);
     await fireEvent.press(answer('Teatro'));
-    await act(async () => pressEnviar());
-    await waitFor(() => expect(votesSent()).toHaveLength(1));
-
-    await waitFor(async () => expect(await enviar()).not.toBeBusy());
-    expect(await AsyncStorage.getItem('voto-7')).toBeNull();
-    expect(showToast).not.toHaveBeenCalled();
-    expect(screen.getByRole('header', { name: 'Fiestas' })).toBeTruthy();
-    expect(answer('Teatro')).toBeChecked();
-
-    answerVote = accepted;
-    await act(async () => pressEnviar());
-    await screen.findByRole('header', { name: 'Encuestas' });
-    expect(votesSent()).toHaveLength(2);
-    expect(await AsyncStorage.getItem('voto-7')).toBe('true');
+    expect(['Conciertos', 'Teatro', 'Deportes'].map(mark)).toEqual(['off', 'on', 'off']);
   });
 
   it('does nothing on "Enviar" without a chosen answer', async () => {
