@@ -74,6 +74,8 @@ test('keyboard only: the menu button in two Tab stops, the menu, "Encuestas", a 
   expect(await tabTo(page, page.getByRole('button', { name: 'Enviar' }), 1)).toBe(1);
   await page.keyboard.press('Enter');
   await expect(page.getByText('Voto enviado')).toBeVisible();
+  // Back on the list, focus is on its title, not lost on the page.
+  await expect(title).toBeFocused();
   await expect
     .poll(() =>
       server.db
@@ -105,7 +107,23 @@ for (const [key, to] of [
   });
 }
 
-test('the closed menu is out of reach; Escape closes it and hands focus to the title', async ({
+test('opening a detail moves focus to its title, and going back to the title of the list', async ({
+  page,
+  server,
+}) => {
+  const { title } = server.db
+    .prepare('SELECT title FROM noticias ORDER BY date DESC LIMIT 1')
+    .get() as { title: string };
+  await page.goto('/');
+  const list = page.getByRole('heading', { name: 'Noticias' });
+  await expect(list).toBeVisible();
+  await page.getByRole('button', { name: title }).click();
+  await expect(page.getByRole('heading', { name: title })).toBeFocused();
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await expect(list).toBeFocused();
+});
+
+test('the closed menu is out of reach; Escape closes it and hands focus to the menu button', async ({
   page,
 }) => {
   await page.goto('/');
@@ -130,7 +148,30 @@ test('the closed menu is out of reach; Escape closes it and hands focus to the t
 
   await page.keyboard.press('Escape');
   await expect(menu).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Noticias' })).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeFocused();
+});
+
+test.describe('desktop', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the first Tab stop leads past the menu to the screen', async ({ page }) => {
+    await page.goto('/encuestas');
+    const title = page.getByRole('heading', { name: 'Encuestas' });
+    await expect(title).toBeVisible();
+    await page.keyboard.press('Tab');
+    const skip = page.getByRole('link', { name: 'Saltar al contenido' });
+    await expect(skip).toBeFocused();
+    await expect(skip).toBeInViewport();
+    await page.keyboard.press('Enter');
+    await expect(title).toBeFocused();
+    // The next stop is in the screen, not among the menu's rows.
+    await page.keyboard.press('Tab');
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.activeElement?.closest('[role="navigation"]') === null),
+      )
+      .toBe(true);
+  });
 });
 
 test('sheets close with Escape and are named dialogs', async ({ page }) => {

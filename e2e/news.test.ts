@@ -3,6 +3,7 @@ import type { DatabaseSync, SQLOutputValue } from 'node:sqlite';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { e2eRequestTimeoutMs } from './globalSetup';
 import { settled } from './settled';
 
 type Row = { id: number; title: string };
@@ -115,6 +116,28 @@ test('a reloaded detail whose list cannot be had claims nothing, and a retry fin
   release();
   await expect(page.getByRole('heading', { name: second!.title })).toBeVisible();
   await expect(page.getByLabel('Cargando')).toHaveCount(0);
+});
+
+test('a news request that never answers fails at its time limit, and "Actualizar" asks again', async ({
+  page,
+  server,
+}) => {
+  const [, second] = newsInServerOrder(server.db);
+  let answering = false;
+  await page.route('**/graphql', async (route) => {
+    if (answering || !isNewsQuery(route.request().postData() ?? '')) return route.continue();
+    // Never answered: the request stays open until the page gives up on it.
+  });
+
+  await page.goto(`/noticia/${second!.id}`);
+  await expect(page.getByLabel('Cargando')).toBeVisible();
+  const retry = page.getByRole('button', { name: 'Actualizar' });
+  await expect(retry).toBeVisible({ timeout: e2eRequestTimeoutMs + 10_000 });
+  await expect(page.getByLabel('Cargando')).toHaveCount(0);
+
+  answering = true;
+  await retry.click();
+  await expect(page.getByRole('heading', { name: second!.title })).toBeVisible();
 });
 
 test('a reloaded detail that the list no longer holds says it is gone', async ({ page }) => {

@@ -209,6 +209,8 @@ test.describe('incident report', () => {
       await page.unroute('**/incidencias');
       await page.getByRole('button', { name: 'Enviar' }).click();
       await expect(page.getByRole('status')).toContainText('Incidencia enviada');
+      // Back on the list, focus is on its title.
+      await expect(page.getByRole('heading', { name: 'Incidencias' })).toBeFocused();
       expect(storedReport(server, 'Vecino paciente').fotos).toHaveLength(1);
     });
   }

@@ -1,10 +1,20 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer, type Theme } from '@react-navigation/native';
-import type { ComponentType, ReactNode } from 'react';
+import {
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+  type Theme,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import { type ComponentType, type ReactNode, useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MenuView } from '@/app/menu/MenuView';
+import { focusMovedTitle } from '@/components/screenTitleFocus';
+import { useReduceMotion } from '@/components/useReduceMotion';
 import { useScreenLayout } from '@/components/useScreenLayout';
+import { drawerMotionStyle } from '@/platform/accessibility';
+import type { WebPageParams } from '@/screens/paginas/WebPageParams';
 
 import { bundledScreens } from './bundledScreens';
 import { guardedScreen } from './guardedScreen';
@@ -19,6 +29,7 @@ import {
   drawerRouteNames,
   sectionOf,
 } from './sections';
+import { SkipToContent } from './SkipToContent';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -38,7 +49,22 @@ function sectionScreen(name: DrawerRouteName): SectionScreen {
   return shown;
 }
 
-const drawerScreens = drawerRouteNames.map((name) => ({ name, component: sectionScreen(name) }));
+/**
+ * A web page route opened without its parameters (an address typed or shared, a reload) shows
+ * the page and title of its default menu entry; parameters it is given win.
+ */
+function defaultPageParams(name: DrawerRouteName): WebPageParams | undefined {
+  const { webPage, menu } = sectionOf(name);
+  const params = menu?.params;
+  if (!webPage || typeof params?.url !== 'string') return undefined;
+  return { title: typeof params.title === 'string' ? params.title : menu?.title, url: params.url };
+}
+
+const drawerScreens = drawerRouteNames.map((name) => ({
+  name,
+  component: sectionScreen(name),
+  initialParams: defaultPageParams(name),
+}));
 
 type Props = { theme: Theme };
 
@@ -55,10 +81,46 @@ const screenLayout = ({ children }: { children: ReactNode }) => (
   </View>
 );
 
+/** The key of the screen on show, down through the nested stacks. */
+function shownKey(state: NavigationState | PartialState<NavigationState> | undefined): string {
+  const route = state?.routes[state.index ?? 0];
+  if (!route) return '';
+  return `${route.key ?? route.name}/${shownKey(route.state)}`;
+}
+
+/**
+ * Focus follows every move to another screen to its title. Neither the drawer opening nor a
+ * section's stack appearing under its route (its code loaded) is a move.
+ */
+function useTitleFocusOnMove() {
+  const navigationRef = useNavigationContainerRef<DrawerParamList>();
+  const shown = useRef<string | null>(null);
+  const onReady = useCallback(() => {
+    shown.current = shownKey(navigationRef.getRootState());
+  }, [navigationRef]);
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    const key = shownKey(state);
+    const before = shown.current;
+    if (before !== null && !key.startsWith(before)) focusMovedTitle();
+    shown.current = key;
+  }, []);
+  return { navigationRef, onReady, onStateChange };
+}
+
 export function AppNavigator({ theme }: Props) {
   const { permanentMenu, menuWidth } = useScreenLayout();
+  const { navigationRef, onReady, onStateChange } = useTitleFocusOnMove();
+  const reduceMotion = useReduceMotion();
   return (
-    <NavigationContainer linking={linking} theme={theme} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={theme}
+      documentTitle={documentTitle}
+      onReady={onReady}
+      onStateChange={onStateChange}
+    >
+      <SkipToContent />
       <Drawer.Navigator
         initialRouteName="News"
         drawerContent={() => <MenuView permanent={permanentMenu} />}
@@ -67,12 +129,17 @@ export function AppNavigator({ theme }: Props) {
           headerShown: false,
           // Wide windows keep the menu open beside the content.
           drawerType: permanentMenu ? 'permanent' : undefined,
-          drawerStyle: { width: menuWidth },
+          drawerStyle: [{ width: menuWidth }, drawerMotionStyle(reduceMotion)],
           overlayAccessibilityLabel: 'Cerrar menú',
         }}
       >
-        {drawerScreens.map(({ name, component }) => (
-          <Drawer.Screen key={name} name={name} component={component} />
+        {drawerScreens.map(({ name, component, initialParams }) => (
+          <Drawer.Screen
+            key={name}
+            name={name}
+            component={component}
+            initialParams={initialParams}
+          />
         ))}
       </Drawer.Navigator>
       <ModalsContainer />

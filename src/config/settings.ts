@@ -41,6 +41,8 @@ export const settings = {
   contentUrl,
   graphqlUrl: `${contentUrl}/graphql`,
   uploadUrl: `${contentUrl}/incidencias`,
+  /** A request still unanswered after this long counts as failed; uploads have their own. */
+  requestTimeoutMs: pickNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 15_000),
 
   /** Google Calendar API v3 base, calendar and key of the institutional agenda. */
   googleApiUrl: withoutTrailingSlash(

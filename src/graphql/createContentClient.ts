@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings';
 import { log } from '@/services/log';
+import { withTimeout } from '@/utils/withTimeout';
 
 import type { ContentDocument } from './ContentDocument';
 
@@ -108,14 +109,18 @@ export function createContentClient(
     for (const listener of entry.listeners) listener();
   }
 
-  async function post(document: string, variables: Variables): Promise<object> {
+  // Bounded, reading the reply included: a server that never answers fails the request.
+  function post(document: string, variables: Variables): Promise<object> {
     const send = fetchImpl ?? fetch;
-    const response = await send(uri, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ variables, query: document }),
+    return withTimeout(settings.requestTimeoutMs, async (signal) => {
+      const response = await send(uri, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ variables, query: document }),
+        signal,
+      });
+      return dataOf(response);
     });
-    return dataOf(response);
   }
 
   /** Runs `request` as the entry's one request out, and keeps its data when it succeeds. */
@@ -188,7 +193,9 @@ export function createContentClient(
         log.info('prefetch-error', error);
         return post(document, variables);
       };
-      void track(entry, () => reply.then(dataOf).catch(ownRequest));
+      // A page request that stalls is given up like any other, and the client asks itself.
+      const held = withTimeout(settings.requestTimeoutMs, () => reply.then(dataOf));
+      void track(entry, () => held.catch(ownRequest));
     },
   };
 }

@@ -1,6 +1,7 @@
 import { settings } from '@/config/settings';
 import { type PickedPhoto, picker } from '@/platform/picker';
 import { log } from '@/services/log';
+import { withTimeout } from '@/utils/withTimeout';
 
 export type IncidenciaValues = {
   name?: string;
@@ -11,7 +12,7 @@ export type IncidenciaValues = {
   policy?: boolean;
 };
 
-// A stalled connection must not keep the form busy for ever.
+// A stalled connection must not keep the form busy for ever; photos take longer than queries.
 const TIMEOUT_MS = 120_000;
 
 /** The report's JSON member of the request, members in the order the server reads them. */
@@ -37,28 +38,22 @@ export async function uploadIncidencia(
   photos: readonly PickedPhoto[],
   tipoId: string,
 ): Promise<string | undefined> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
   try {
-    const form = new FormData();
-    for (const photo of photos) await picker.appendPhoto(form, 'files.Fotos', photo);
-    form.append('data', incidenciaData(values, tipoId));
-    // No Content-Type here: the HTTP client sets multipart/form-data with its own boundary.
-    const response = await fetch(settings.uploadUrl, {
-      method: 'POST',
-      body: form,
-      signal: controller.signal,
+    return await withTimeout(TIMEOUT_MS, async (signal) => {
+      const form = new FormData();
+      for (const photo of photos) await picker.appendPhoto(form, 'files.Fotos', photo);
+      form.append('data', incidenciaData(values, tipoId));
+      // No Content-Type here: the HTTP client sets multipart/form-data with its own boundary.
+      const response = await fetch(settings.uploadUrl, { method: 'POST', body: form, signal });
+      const body = await response.text();
+      if (!response.ok) {
+        log.error('uploadIncidencia-error', { status: response.status, body });
+        return undefined;
+      }
+      return body === '' ? undefined : body;
     });
-    const body = await response.text();
-    if (!response.ok) {
-      log.error('uploadIncidencia-error', { status: response.status, body });
-      return undefined;
-    }
-    return body === '' ? undefined : body;
   } catch (error) {
     log.error('uploadIncidencia-error', error);
     return undefined;
-  } finally {
-    clearTimeout(timer);
   }
 }

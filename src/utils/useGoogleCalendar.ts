@@ -5,6 +5,7 @@ import { settings } from '@/config/settings';
 import { log } from '@/services/log';
 
 import { parseDateISOToHuman } from './dates';
+import { withTimeout } from './withTimeout';
 
 /** One timed event of the council's calendar, as the agenda shows it. */
 export type AgendaItem = {
@@ -119,7 +120,9 @@ export function useGoogleCalendar(): GoogleCalendarFeed {
     outstanding.current += 1;
     setLoading(true);
     try {
-      const sections = await readReply(await fetch(url));
+      const sections = await withTimeout(settings.requestTimeoutMs, async (signal) =>
+        readReply(await fetch(url, { signal })),
+      );
       if (sections) setData(sections);
     } catch (error) {
       log.error('agenda-error', error);

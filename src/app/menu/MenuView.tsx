@@ -1,5 +1,10 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
-import { DrawerActions, type NavigationProp, useNavigation } from '@react-navigation/native';
+import {
+  DrawerActions,
+  type NavigationProp,
+  useNavigation,
+  useNavigationState,
+} from '@react-navigation/native';
 import { type ComponentRef, Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,7 +14,7 @@ import { useStore } from '@/app/StoreProvider';
 import { BackgroundView } from '@/components/BackgroundView';
 import { SafeSpaceBottom } from '@/components/SafeSpaceBottom';
 import { SafeSpaceTop } from '@/components/SafeSpaceTop';
-import { focusShownTitle } from '@/components/screenTitleFocus';
+import { focusMenuOpener } from '@/components/screenTitleFocus';
 import { Separator } from '@/components/Separator';
 import { useAfterFirstPaint } from '@/components/useAfterFirstPaint';
 import { bienvenidaQuery, menuQuery } from '@/graphql/operations';
@@ -19,6 +24,7 @@ import { Colors } from '@/theme/Colors';
 import { Images } from '@/utils/Images';
 
 import { MenuItemSection } from './MenuItemSection';
+import { isMenuEntry, type MenuEntry, type MenuRoute } from './MenuRoute';
 
 /** Opens an active welcome message once per installation. */
 function useWelcomeRule() {
@@ -44,7 +50,7 @@ function useWelcomeRule() {
 
 /**
  * While the drawer is closed its content is out of reach; opening it moves focus into it, and
- * Escape closes it, handing focus back to the screen's title. A permanent menu is always there.
+ * Escape closes it, handing focus back to the menu button. A permanent menu is always there.
  */
 function useDrawerFocus(permanent: boolean) {
   const navigation = useNavigation();
@@ -58,10 +64,34 @@ function useDrawerFocus(permanent: boolean) {
 
   useEscapeKey(() => {
     navigation.dispatch(DrawerActions.closeDrawer());
-    focusShownTitle();
+    focusMenuOpener();
   }, open);
 
   return { shown: permanent || open, rowsRef };
+}
+
+/** The entries of the menu, those inside groups included. */
+function entriesOf(rows: readonly MenuRoute[]): MenuEntry[] {
+  return rows.flatMap((row) => (isMenuEntry(row) ? [row] : row.routes));
+}
+
+/**
+ * The marker follows the route shown, however it was reached (an address, a push, the back
+ * action): the selection moves to an entry of that route unless it is on one already. Among
+ * several, the entry with the page's address wins. A route without entry keeps the marker.
+ */
+function useShownRouteMark(rows: readonly MenuRoute[]) {
+  const menu = useStore('menu');
+  const shown = useNavigationState((state) => state?.routes[state.index]);
+  const name = shown?.name;
+  const url = (shown?.params as { url?: unknown } | undefined)?.url;
+  useEffect(() => {
+    const candidates = entriesOf(rows).filter((entry) => entry.route === name);
+    if (candidates.length === 0) return;
+    if (candidates.some((entry) => entry.title === menu.selected)) return;
+    const chosen = candidates.find((entry) => entry.params.url === url) ?? candidates[0]!;
+    menu.setSelected(chosen.title);
+  }, [rows, name, url, menu]);
 }
 
 type Props = {
@@ -86,6 +116,7 @@ export function MenuView({ permanent = false }: Props) {
     [menuValue],
   );
   useWelcomeRule();
+  useShownRouteMark(rows);
   const { shown, rowsRef } = useDrawerFocus(permanent);
 
   return (

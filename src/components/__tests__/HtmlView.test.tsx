@@ -265,6 +265,20 @@ describe('HtmlView styles', () => {
     },
   );
 
+  it.each([
+    ['h1', 2],
+    ['h2', 2],
+    ['h3', 3],
+    ['h6', 6],
+  ])(
+    'an %s of the content is a heading at level %i, under the screen title',
+    async (tag, level) => {
+      await render(<HtmlView html={`<${tag}>Partidas principales</${tag}><p>Texto</p>`} />);
+      const heading = screen.getByRole('header', { name: 'Partidas principales' });
+      expect(heading.props['aria-level']).toBe(level);
+    },
+  );
+
   it('draws text of headings, emphasis and lists in the body style', async () => {
     await renderIn(
       'light',

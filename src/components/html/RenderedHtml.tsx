@@ -44,8 +44,20 @@ const ignoredDomTags = [
   'base',
 ];
 
+// The screen's bar title is the page's one level-1 heading: the content's headings keep their
+// own levels under it, an h1 of the content counting as level 2.
+const headingTags = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'] as const;
+const headingModels = Object.fromEntries(
+  headingTags.map((tag, index) => {
+    const model = defaultHTMLElementModels[tag] as typeof defaultHTMLElementModels.h2;
+    const level = Math.max(2, index + 1);
+    return [tag, model.extend({ reactNativeProps: { native: { 'aria-level': level } as object } })];
+  }),
+);
+
 // A break is its own 20-point gap, so it has to be a block rather than a text run.
 const customHTMLElementModels = {
+  ...headingModels,
   br: defaultHTMLElementModels.br.extend({ contentModel: HTMLContentModel.block }),
 };
 

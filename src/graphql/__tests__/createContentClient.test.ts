@@ -1,3 +1,4 @@
+import { settings } from '@/config/settings';
 import { contentStub } from '@/test/contentStub';
 
 import { createContentClient } from '../createContentClient';
@@ -106,5 +107,59 @@ describe('a reply requested before the app started', () => {
     expect(await client.query(newsListQuery)).toEqual(news('primera'));
     expect(reply.bodyUsed).toBe(false);
     expect(server.received).toHaveLength(1);
+  });
+});
+
+describe('a server that never answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Answers nothing, heeding nothing, until `answering` is set; counts what it was sent. */
+  function silentServer() {
+    const server = { answering: false, sent: 0, aborted: 0 };
+    const send = (async (_url: unknown, init?: RequestInit) => {
+      server.sent += 1;
+      init?.signal?.addEventListener('abort', () => (server.aborted += 1));
+      if (server.answering) return json({ data: news('al fin') });
+      return new Promise<Response>(() => undefined);
+    }) as typeof fetch;
+    return { server, client: createContentClient('http://content.test/graphql', send) };
+  }
+
+  it.each([
+    ['a query', 'load'],
+    ['a refetch', 'refetch'],
+  ] as const)('fails %s once its time is up, and asking again works', async (_label, ask) => {
+    const { server, client } = silentServer();
+    const asked = client[ask](newsListQuery);
+    await jest.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1);
+    expect(client.peek(newsListQuery)).toMatchObject({ loading: true, failed: false });
+    await jest.advanceTimersByTimeAsync(1);
+    await asked;
+    expect(client.peek(newsListQuery)).toMatchObject({ loading: false, failed: true });
+    expect(server.aborted).toBe(1);
+
+    server.answering = true;
+    await client.refetch(newsListQuery);
+    expect(client.peek(newsListQuery)).toMatchObject({ failed: false, data: news('al fin') });
+  });
+
+  it('fails a mutation once its time is up', async () => {
+    const { client } = silentServer();
+    const sent = client.mutate(votoMutation, {
+      data: { deviceId: 'd-1', encuesta: '7', respuesta: '21' },
+    });
+    await jest.advanceTimersByTimeAsync(settings.requestTimeoutMs);
+    await expect(sent).resolves.toBeUndefined();
+  });
+
+  it("stops waiting for the page's stalled launch request and asks itself", async () => {
+    const { server, client } = silentServer();
+    server.answering = true;
+    client.prime(newsListQuery, {}, new Promise<Response>(() => undefined));
+    const data = client.query(newsListQuery);
+    await jest.advanceTimersByTimeAsync(settings.requestTimeoutMs);
+    await expect(data).resolves.toEqual(news('al fin'));
+    expect(server.sent).toBe(1);
   });
 });

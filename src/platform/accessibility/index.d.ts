@@ -1,5 +1,6 @@
 import type {
   CurrentProps,
+  DrawerMotionStyle,
   FocusTargetProps,
   FocusView,
   InertProps,
@@ -17,3 +18,4 @@ export declare const focusView: FocusView;
 export declare const useKeyDown: UseKeyDown;
 export declare const useEscapeKey: UseEscapeKey;
 export declare const useAnnouncement: UseAnnouncement;
+export declare const drawerMotionStyle: DrawerMotionStyle;

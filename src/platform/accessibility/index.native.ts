@@ -3,6 +3,7 @@ import { AccessibilityInfo, type HostInstance } from 'react-native';
 
 import type {
   CurrentProps,
+  DrawerMotionStyle,
   FocusTargetProps,
   FocusView,
   InertProps,
@@ -36,3 +37,6 @@ export const useAnnouncement: UseAnnouncement = (_kind, message) => {
   }, [message]);
   return {};
 };
+
+// The drawer's spring reads the system setting itself (see patches/react-native-drawer-layout).
+export const drawerMotionStyle: DrawerMotionStyle = () => ({});

@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
-import type { AccessibilityProps, ViewProps } from 'react-native';
+import type { AccessibilityProps, ViewProps, ViewStyle } from 'react-native';
 
 import type {
   CurrentProps,
+  DrawerMotionStyle,
   FocusTargetProps,
   FocusView,
   InertProps,
@@ -61,3 +62,7 @@ export const useAnnouncement: UseAnnouncement = (kind) =>
     'aria-live': kind === 'alert' ? 'assertive' : 'polite',
     'aria-atomic': true,
   }) as ViewProps;
+
+// The drawer slides by a CSS transition on its panel.
+export const drawerMotionStyle: DrawerMotionStyle = (reduceMotion) =>
+  (reduceMotion ? { transition: 'none' } : {}) as ViewStyle;

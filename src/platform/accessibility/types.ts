@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { AccessibilityProps, ViewProps } from 'react-native';
+import type { AccessibilityProps, ViewProps, ViewStyle } from 'react-native';
 
 /** Marks the entry shown now: the menu's chosen section, the episode playing. */
 export type CurrentProps = (current: boolean) => AccessibilityProps;
@@ -30,3 +30,6 @@ export type AnnouncementKind = 'status' | 'alert';
  * props of the view that holds it.
  */
 export type UseAnnouncement = (kind: AnnouncementKind, message: string | null) => ViewProps;
+
+/** The drawer panel's style for the user's motion setting: no slide when less motion is asked. */
+export type DrawerMotionStyle = (reduceMotion: boolean) => ViewStyle;

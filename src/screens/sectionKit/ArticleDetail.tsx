@@ -43,7 +43,8 @@ export function ArticleDetail({
     <DetailScreen title={title} lookup={lookup} goneText={goneText} barRight={barRight}>
       {() => (
         <>
-          <ScaledImage uri={picture} width={columnWidth} accessibilityLabel={title} />
+          {/* The record gives the picture no text of its own, and the title follows it. */}
+          <ScaledImage uri={picture} width={columnWidth} />
           <View style={styles.body}>
             <Text style={titleStyle}>{title}</Text>
             <Text style={dateStyle}>{date}</Text>

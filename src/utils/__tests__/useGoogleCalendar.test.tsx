@@ -1,5 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { settings } from '@/config/settings';
+
 import {
   calendarEventsUrl,
   parseItemEvent,
@@ -125,13 +127,30 @@ describe('useGoogleCalendar', () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
   });
 
-  it('fetches once on mount with a GET and no options, then shows the sections', async () => {
+  it('fetches once on mount with a GET bounded in time, then shows the sections', async () => {
     fetchMock.mockReturnValue(reply(200, firstDay));
     const { result } = await renderHook(() => useGoogleCalendar());
     await waitFor(() => expect(result.current.data).toHaveLength(1));
     expect(result.current.loading).toBe(false);
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(fetchMock.mock.calls[0]).toEqual([calendarEventsUrl()]);
+    expect(fetchMock.mock.calls[0]).toEqual([
+      calendarEventsUrl(),
+      { signal: expect.any(AbortSignal) },
+    ]);
+  });
+
+  it('stops loading once a request that never answers runs out of time', async () => {
+    jest.useFakeTimers();
+    try {
+      fetchMock.mockReturnValue(new Promise(() => undefined));
+      const { result } = await renderHook(() => useGoogleCalendar());
+      expect(result.current.loading).toBe(true);
+      await act(() => jest.advanceTimersByTimeAsync(settings.requestTimeoutMs));
+      expect(result.current.loading).toBe(false);
+      expect(result.current.data).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

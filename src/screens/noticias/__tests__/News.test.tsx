@@ -143,9 +143,10 @@ describe('NoticiaScreen', () => {
     const stub = await renderNews({ news }, detailOf(news[0]!));
     expect(await screen.findByText('Orden del día del pleno')).toBeTruthy();
     expect(screen.getByText('5 de marzo 2026')).toBeTruthy();
-    expect(screen.getByTestId('scaled-image').props.source).toEqual([
-      { uri: 'https://cdn.torvan.example/pleno.jpg' },
-    ]);
+    const picture = screen.getByTestId('scaled-image');
+    expect(picture.props.source).toEqual([{ uri: 'https://cdn.torvan.example/pleno.jpg' }]);
+    // Without a text of its own the picture is decorative, not named after the title.
+    expect(picture.props).toMatchObject({ accessible: false, accessibilityLabel: '' });
     expect(stub.received).toHaveLength(0);
   });
 
