@@ -1,11 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Page, type Response } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium';
+import { startServer } from '../server/src/index';
 import { expect, test } from './fixtures';
+import { e2eDist } from './globalSetup';
 import { isFirstScreenCode } from './heldRequests';
 
 /** Opens the app and waits until its service worker has kept every file and is active. */
@@ -168,4 +170,71 @@ test('the worker serves the app files and leaves GraphQL, pictures and the push 
   expect(kept.filter((path) => /^\/(graphql|uploads|push|incidencias)(\/|$)/.test(path))).toEqual(
     [],
   );
+});
+
+test('under the worker, a council page under /web/ comes from the server, not the app', async ({
+  page,
+}) => {
+  await openWithWorker(page);
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  const response = await page.goto('/web/transparencia');
+  expect(response?.fromServiceWorker()).toBe(false);
+  expect(response?.status()).toBe(200);
+  await expect(page.locator('#root')).toHaveCount(0);
+});
+
+test('a new deployment waits: the open session stays with the worker it started with', async ({
+  page,
+}) => {
+  // A server of its own on a copy of the build, so the new deployment reaches no other test.
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'torvan-deploy-'));
+  const distDir = path.join(dataDir, 'dist');
+  cpSync(e2eDist, distDir, { recursive: true });
+  const deployed = await startServer({ port: 0, dataDir, distDir, quiet: true });
+  try {
+    await openWithWorker(page, `${deployed.url}/`);
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    await page.evaluate(() => {
+      const w = window as unknown as { controllerChanged: boolean };
+      w.controllerChanged = false;
+      navigator.serviceWorker.addEventListener('controllerchange', () => {
+        w.controllerChanged = true;
+      });
+    });
+
+    // The next build's worker differs from the running one.
+    appendFileSync(path.join(distDir, 'sw.js'), '\n// next deployment\n');
+    for (const copy of ['sw.js.br', 'sw.js.gz']) rmSync(path.join(distDir, copy), { force: true });
+    const waiting = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+      const installing = registration?.installing;
+      if (installing && installing.state !== 'installed') {
+        await new Promise<void>((done) => {
+          installing.addEventListener('statechange', () => {
+            if (installing.state === 'installed' || installing.state === 'redundant') done();
+          });
+        });
+      }
+      return registration?.waiting !== null && registration?.waiting !== undefined;
+    });
+    expect(waiting).toBe(true);
+    // Some time for a worker that would take over to do so.
+    await page.waitForTimeout(1000);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { controllerChanged: boolean }).controllerChanged,
+      ),
+    ).toBe(false);
+    await expect(page.getByRole('heading', { name: 'Noticias' })).toBeVisible();
+  } finally {
+    await deployed.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 });

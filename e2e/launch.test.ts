@@ -1,6 +1,7 @@
 import type { Locator, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { e2eRequestTimeoutMs } from './globalSetup';
 import { holdFirstScreenCode } from './heldRequests';
 
 const isNewsQuery = (query: string) => query.includes('noticias');
@@ -35,6 +36,58 @@ test('the page sends the news request before the app code runs, and the app uses
   await page.getByRole('button', { name: 'Actualizar' }).click();
   await expect.poll(() => launchCount(server.graphqlLog)).toBeGreaterThanOrEqual(2);
   expect(launchCount(server.graphqlLog)).toBe(2);
+});
+
+test('a launch news request that never answers holds the app back a second at most; the client then asks itself', async ({
+  page,
+  server,
+}) => {
+  let pageRequest = true;
+  await page.route('**/graphql', async (route) => {
+    if (!pageRequest || !isNewsQuery(route.request().postData() ?? '')) return route.continue();
+    // The page's own request, sent before the app's code: never answered.
+    pageRequest = false;
+  });
+  await page.goto('/', held);
+  await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible({ timeout: 5000 });
+  await expect(page.locator('#shell')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: firstNewsTitle(server) })).toBeVisible({
+    timeout: e2eRequestTimeoutMs + 10_000,
+  });
+});
+
+// At 4× CPU the app's rows come half a second after the shell's: a tap meanwhile still counts.
+test.describe('a tap on the shell before the app has started', () => {
+  test.beforeEach(async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  });
+
+  test('on its first row opens that news', async ({ page, server }) => {
+    const release = await holdFirstScreenCode(page);
+    await page.goto('/', held);
+    const row = page.locator('#shell .shell-row').first();
+    await expect(row).toBeVisible();
+    await row.click();
+    release();
+    const title = firstNewsTitle(server);
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Volver' })).toBeVisible();
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await expect(page.getByRole('heading', { name: 'Noticias' })).toBeVisible();
+  });
+
+  test('on its menu button opens the menu', async ({ page }) => {
+    const release = await holdFirstScreenCode(page);
+    await page.goto('/contacto', held);
+    await page.locator('#shell-menu').click();
+    release();
+    await expect(page.getByRole('navigation', { name: 'Menú' })).toBeVisible();
+    // Open over the screen the address shows.
+    await expect(page.getByRole('heading', { name: 'Contacto', includeHidden: true })).toHaveCount(
+      1,
+    );
+  });
 });
 
 for (const scheme of ['light', 'dark'] as const) {

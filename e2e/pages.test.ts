@@ -285,19 +285,22 @@ test('a phone row hands the browser its "tel:" address, extension included', asy
   expect((await dialled).url()).toBe('tel:924000000;101');
 });
 
-test('a phone row without a dial string does nothing', async ({ page }) => {
+test('a phone row without a dial string is a plain row, no button', async ({ page }) => {
   await page.goto('/telefonos');
+  await expect(page.getByText('Cementerio Municipal')).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: startingWith('Cementerio Municipal') }),
+  ).toHaveCount(0);
   const dials: string[] = [];
   page.on('request', (request) => {
     if (request.url().startsWith('tel:')) dials.push(request.url());
   });
-  await page.getByRole('button', { name: startingWith('Cementerio Municipal') }).click();
+  await page.getByText('Cementerio Municipal').click();
   // The next row's call is the first one placed.
   const dialled = page.waitForRequest((request) => request.url().startsWith('tel:'));
   await page.getByRole('button', { name: startingWith('Alcaldía') }).click();
   await dialled;
   expect(dials).toEqual(['tel:924000000;101']);
-  await expect(page.getByRole('heading', { name: 'Teléfonos y extensiones' })).toBeVisible();
 });
 
 const months = [

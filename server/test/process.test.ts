@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { type ChildProcess, execFile, spawn } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
@@ -13,63 +13,9 @@ import { startServer } from '../src/index';
 import { catalogue } from './catalogue';
 import { fakeJpeg, gql, start, tempDir } from './helpers';
 import { multipart, post, reportData } from './multipart';
+import { runMain } from './serverProcess';
 
 const ROOT = path.resolve(__dirname, '../..');
-
-type Child = {
-  proc: ChildProcess;
-  url: string;
-  port: number;
-  stdout: () => string;
-  stderr: () => string;
-  exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
-};
-
-/** `npm run server`; `npm start` with `script` scripts/start.ts. */
-function runMain(
-  env: Record<string, string | undefined>,
-  script = 'server/src/main.ts',
-  ready = /listening on (http:\/\/[^\s]+:(\d+))/,
-): Promise<Child> {
-  const proc = spawn(process.execPath, ['--import', 'tsx', script], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: '0', QUIET: '1', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let out = '';
-  let err = '';
-  proc.stdout!.on('data', (c) => (out += c));
-  proc.stderr!.on('data', (c) => (err += c));
-  const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((r) =>
-    proc.on('exit', (code, signal) => r({ code, signal })),
-  );
-  return new Promise((resolve, reject) => {
-    // A child that never said it listens is stopped, so it cannot outlive the test.
-    const timer = setTimeout(() => {
-      proc.kill('SIGKILL');
-      reject(new Error(`server did not start: ${out} ${err}`));
-    }, 20_000);
-    const check = () => {
-      const m = ready.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve({
-          proc,
-          url: m[1]!,
-          port: Number(m[2]),
-          stdout: () => out,
-          stderr: () => err,
-          exited,
-        });
-      }
-    };
-    proc.stdout!.on('data', check);
-    void exited.then(({ code }) => {
-      clearTimeout(timer);
-      reject(Object.assign(new Error(`exited ${code}: ${err}`), { code, stderr: err }));
-    });
-  });
-}
 
 const voteFor = (url: string, device: string) =>
   gql(url, catalogue.votoMutation, { data: { deviceId: device, encuesta: '1', respuesta: '1' } });

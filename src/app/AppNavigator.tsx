@@ -16,6 +16,7 @@ import { useScreenLayout } from '@/components/useScreenLayout';
 import { drawerMotionStyle } from '@/platform/accessibility';
 import type { WebPageParams } from '@/screens/paginas/WebPageParams';
 
+import { actOnShellTap } from './actOnShellTap';
 import { bundledScreens } from './bundledScreens';
 import { guardedScreen } from './guardedScreen';
 import { lazyScreen } from './lazyScreen';
@@ -117,7 +118,10 @@ export function AppNavigator({ theme }: Props) {
       linking={linking}
       theme={theme}
       documentTitle={documentTitle}
-      onReady={onReady}
+      onReady={() => {
+        onReady();
+        actOnShellTap(navigationRef);
+      }}
       onStateChange={onStateChange}
     >
       <SkipToContent />

@@ -12,6 +12,16 @@ const path = location.pathname.replace(/\/+$/, '');
 
 drawShellBar(shellBarTitle(launch.bar ?? { titles: {}, webPages: [] }, location));
 
+// A tap on the shell's rows or menu button before the app has replaced them is kept, and the
+// app acts on it once it runs (takeShellTap in src/platform/page).
+document.getElementById('shell')?.addEventListener('click', (event) => {
+  const target = event.target instanceof Element ? event.target : null;
+  const row = target?.closest('.shell-row');
+  const news = row?.getAttribute('data-id');
+  if (news) window.__shellTap = { news };
+  else if (target?.closest('#shell-menu')) window.__shellTap = { menu: true };
+});
+
 // Installed or reloaded, the app starts from the worker's copy of its files, online or not.
 const worker = launch.serviceWorker;
 if (worker && 'serviceWorker' in navigator) {

@@ -1,7 +1,7 @@
 import { dateText } from './dateText';
 import { shellIcon } from './shellIcon';
 
-type NewsRow = { title?: unknown; date?: unknown; picture?: unknown };
+type NewsRow = { id?: unknown; title?: unknown; date?: unknown; picture?: unknown };
 
 function newsOf(reply: unknown): NewsRow[] {
   const { data, errors } = (reply ?? {}) as { data?: { news?: unknown }; errors?: unknown };
@@ -44,6 +44,10 @@ export function drawShellRows(reply: unknown, assetBase: string): HTMLImageEleme
     const item = news[i] ?? {};
     const row = document.createElement('div');
     row.className = 'shell-row';
+    // The news a tap on the row opens once the app runs.
+    if (typeof item.id === 'string' || typeof item.id === 'number') {
+      row.setAttribute('data-id', String(item.id));
+    }
     if (typeof item.picture === 'string' && item.picture !== '') {
       const img = document.createElement('img');
       img.alt = '';

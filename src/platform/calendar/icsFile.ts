@@ -56,6 +56,7 @@ export function buildIcs(event: CalendarEventDraft, now: Date = new Date()): str
     `DTSTART:${icsDateTime(event.startDate)}`,
     ...(event.endDate ? [`DTEND:${icsDateTime(event.endDate)}`] : []),
     `SUMMARY:${escapeText(event.title ?? '')}`,
+    ...(event.description ? [`DESCRIPTION:${escapeText(event.description)}`] : []),
     ...(event.location ? [`LOCATION:${escapeText(event.location)}`] : []),
     'END:VEVENT',
     'END:VCALENDAR',

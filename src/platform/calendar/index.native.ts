@@ -14,7 +14,7 @@ async function mayOpenDialog(): Promise<boolean> {
 
 // The phone's own create-event dialog: nothing is written without the user confirming it.
 export const calendar: CalendarFacility = {
-  async addEvent({ title, location, startDate, endDate }) {
+  async addEvent({ title, description, location, startDate, endDate }) {
     try {
       if (!(await mayOpenDialog())) {
         log.info('addEvent-result', 'no calendar access');
@@ -22,6 +22,7 @@ export const calendar: CalendarFacility = {
       }
       const result = await createEventInCalendarAsync({
         title: title ?? '',
+        ...(description ? { notes: description } : {}),
         ...(location ? { location } : {}),
         startDate,
         ...(endDate ? { endDate } : {}),

@@ -2,6 +2,8 @@
 export type CalendarEventDraft = {
   id?: string | null;
   title: string | null;
+  /** What the event is about, as the agenda shows it under the title. */
+  description?: string | null;
   location: string | null;
   startDate: string;
   endDate: string | null;

@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native-web';
 
-import type { RunRoot } from './types';
+import type { RunRoot, ShellTap, TakeShellTap } from './types';
 
 // A ring that keyboard users can see on every ground: blue on the white and dark screens
 // (4.5:1 and 4.1:1), inside a white halo that stands out on the green bars (5:1).
@@ -21,4 +21,17 @@ export const runRoot: RunRoot = (appName) => {
   document.documentElement.lang = 'es';
   addFocusRing();
   AppRegistry.runApplication(appName, { rootTag });
+};
+
+declare global {
+  var __shellTap: unknown;
+}
+
+// Written by the page's script (public/index.html), read once.
+export const takeShellTap: TakeShellTap = () => {
+  const tap = globalThis.__shellTap as Partial<{ news: unknown; menu: unknown }> | undefined;
+  globalThis.__shellTap = undefined;
+  if (typeof tap?.news === 'string' && tap.news !== '') return { news: tap.news };
+  if (tap?.menu === true) return { menu: true } satisfies ShellTap;
+  return null;
 };

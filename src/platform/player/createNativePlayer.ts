@@ -176,13 +176,16 @@ export function createNativePlayer({ audio, standIn, now = Date.now }: NativePla
     }
   }
 
+  /**
+   * Whether landing on the next stand-in is the episode ending. Once an episode without a
+   * reported duration has played, a skip from outside cannot be told from its end, and the end
+   * wins: an episode never runs on into the next one.
+   */
   function reachedEnd(): boolean {
-    return (
-      !!seen &&
-      !track?.isLiveStream &&
-      seen.duration > 0 &&
-      seen.duration - seen.position <= END_MARGIN
-    );
+    if (!seen || track?.isLiveStream) return false;
+    const { duration, position } = seen;
+    if (!(duration > 0 && Number.isFinite(duration))) return position > 0;
+    return duration - position <= END_MARGIN;
   }
 
   async function seekWithin(seconds: number) {
@@ -202,7 +205,7 @@ export function createNativePlayer({ audio, standIn, now = Date.now }: NativePla
     const slot = media.currentIndex;
     if (slot === TRACK_SLOT) return;
     const stoodAt = seen?.position;
-    const finished = reachedEnd();
+    const finished = slot !== PREVIOUS_SLOT && reachedEnd();
     media.skipTo(TRACK_SLOT);
     seen = snapshotOf(media);
     if (finished) {

@@ -26,6 +26,7 @@ function addToCalendar(item: AgendaItem) {
   void calendar.addEvent({
     id: item.id,
     title: item.title,
+    description: item.subtitle,
     location: item.location,
     startDate: item.start,
     endDate: item.end,

@@ -40,6 +40,7 @@ export function MuseosMap({ museos }: Props) {
   return (
     <PlacesMap
       records={museos}
+      fitToMarkers
       markerLabel={markerLabel}
       markerTitle={markerTitle}
       renderCard={(museo) => <MuseoCard museo={museo} />}

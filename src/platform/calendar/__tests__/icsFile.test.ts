@@ -15,6 +15,7 @@ describe('buildIcs', () => {
   const draft = {
     id: 'evt-1',
     title: 'Pleno ordinario; presupuestos, tasas \\ ordenanzas\nSegunda parte',
+    description: 'Orden del día: cuentas; tasas, y ruegos\nSesión pública',
     location: 'Salón de Plenos, Casa Consistorial',
     startDate: '2026-03-05T18:00:00.000Z',
     endDate: '2026-03-05T20:30:00.000Z',
@@ -27,12 +28,12 @@ describe('buildIcs', () => {
     expect(calendar.getFirstPropertyValue('prodid')).toBeTruthy();
     expect(event.summary).toBe(draft.title);
     expect(event.location).toBe(draft.location);
+    expect(event.description).toBe(draft.description);
     expect(event.uid).toBe('evt-1@agenda.torvan');
     expect(event.startDate.toString()).toBe('2026-03-05T18:00:00Z');
     expect(event.endDate.toString()).toBe('2026-03-05T20:30:00Z');
     expect(event.startDate.zone?.tzid).toBe('UTC');
     expect(vevent.getFirstPropertyValue('dtstamp')?.toString()).toBe('2026-03-01T08:00:00Z');
-    expect(vevent.hasProperty('description')).toBe(false);
   });
 
   it('ends every line with CRLF and folds long lines within 75 octets', () => {
@@ -52,7 +53,7 @@ describe('buildIcs', () => {
     expect(parseEvent(text).event.summary).toMatch(/^Presentación del programa.*con música$/);
   });
 
-  it('leaves out DTEND and LOCATION when the event has none', () => {
+  it('leaves out DTEND, LOCATION and DESCRIPTION when the event has none', () => {
     const text = buildIcs(
       { title: null, location: null, startDate: draft.startDate, endDate: null },
       now,
@@ -60,6 +61,7 @@ describe('buildIcs', () => {
     const { vevent, event } = parseEvent(text);
     expect(vevent.hasProperty('dtend')).toBe(false);
     expect(vevent.hasProperty('location')).toBe(false);
+    expect(vevent.hasProperty('description')).toBe(false);
     expect(event.summary).toBe('');
     expect(event.uid).toBe('20260305T180000Z@agenda.torvan');
   });

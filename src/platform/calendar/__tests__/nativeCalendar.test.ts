@@ -13,6 +13,7 @@ jest.mock('expo-calendar/legacy', () => ({
 const event = {
   id: 'pleno',
   title: 'Pleno ordinario',
+  description: 'Orden del día y ruegos',
   location: 'Salón de Plenos',
   startDate: '2026-03-05T18:00:00.000Z',
   endDate: null,
@@ -29,6 +30,7 @@ it('opens the dialog with title, place and start, and no end when the event has 
   expect(requestCalendarPermissionsAsync).not.toHaveBeenCalled();
   expect(createEventInCalendarAsync).toHaveBeenCalledWith({
     title: 'Pleno ordinario',
+    notes: 'Orden del día y ruegos',
     location: 'Salón de Plenos',
     startDate: '2026-03-05T18:00:00.000Z',
   });

@@ -126,20 +126,27 @@ it.each([
   },
 );
 
-it('an episode played to its end stops there, not going on; play starts it again', async () => {
-  const { playlist, player, states, heard, run } = await playing();
-  await run(2399.7);
-  playlist.remote.finish();
-  await settle();
-  expect(heard).toEqual([]);
-  expect(states.at(-1)).toBe('ended');
-  expect(player.getState()).toBe('ended');
-  expect(playlist.currentIndex).toBe(1);
-  expect(playlist.playing).toBe(false);
-  await player.play();
-  expect(player.getState()).toBe('playing');
-  expect(playlist.currentTime).toBe(0);
-});
+it.each([
+  ['with its duration reported', 2400, 2399.7],
+  ['whose duration is never reported', 0, 1800],
+  ['whose duration is reported as endless', Number.POSITIVE_INFINITY, 1800],
+])(
+  'an episode %s played to its end stops there, not going on; play starts it again',
+  async (_label, duration, end) => {
+    const { playlist, player, states, heard, run } = await playing(episode, duration);
+    await run(end);
+    playlist.remote.finish();
+    await settle();
+    expect(heard).toEqual([]);
+    expect(states.at(-1)).toBe('ended');
+    expect(player.getState()).toBe('ended');
+    expect(playlist.currentIndex).toBe(1);
+    expect(playlist.playing).toBe(false);
+    await player.play();
+    expect(player.getState()).toBe('playing');
+    expect(playlist.currentTime).toBe(0);
+  },
+);
 
 it('play, pause and seek from outside come out as remote events; answers act once', async () => {
   const { playlist, player, heard, run } = await playing();

@@ -71,6 +71,7 @@ it('opens the sheet with the event, adds it to the calendar, and closes on the b
   expect(calendar.addEvent).toHaveBeenCalledWith({
     id: 'pleno',
     title: 'Pleno ordinario',
+    description: 'Sesión ordinaria del Pleno municipal.',
     location: 'Salón de Plenos',
     startDate: '2026-03-05T18:00:00.000Z',
     endDate: '2026-03-05T20:00:00.000Z',

@@ -111,6 +111,16 @@ it.each([
   expect(screen.queryByText(/No hay/)).toBeNull();
 });
 
+it('opens the map on the region of its markers, every one inside it', async () => {
+  await renderMuseos();
+  await fireEvent.press(screen.getByRole('tab', { name: 'MAPA' }));
+  const region = fakeMap.props!.initialRegion;
+  for (const { latitude, longitude } of fakeMap.props!.markers) {
+    expect(Math.abs(latitude - region.latitude)).toBeLessThan(region.latitudeDelta / 2);
+    expect(Math.abs(longitude - region.longitude)).toBeLessThan(region.longitudeDelta / 2);
+  }
+});
+
 it('shows markers only for museums with a position and a card for the tapped one', async () => {
   await renderMuseos();
   await fireEvent.press(screen.getByRole('tab', { name: 'MAPA' }));

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type MapHandle, type MapMarker, MapView, type Region } from '@/platform/map';
 
-import { hasPosition, initialRegion, type PlaceRecord } from './places';
+import { hasPosition, initialRegion, type PlaceRecord, regionAround } from './places';
 
 const ANIMATION_MS = 1500;
 
@@ -13,6 +13,8 @@ type Props<T extends PlaceRecord> = {
   markerTitle?: (record: T) => string | undefined;
   /** Whether the selected record's marker changes its look. */
   showSelection?: boolean;
+  /** Opens on the region of the markers instead of the town centre. */
+  fitToMarkers?: boolean;
   renderCard: (record: T) => ReactNode;
 };
 
@@ -22,14 +24,19 @@ export function PlacesMap<T extends PlaceRecord>({
   markerLabel,
   markerTitle,
   showSelection = false,
+  fitToMarkers = false,
   renderCard,
 }: Props<T>) {
   const mapRef = useRef<MapHandle>(null);
-  const region = useRef<Region>(initialRegion);
   const ready = useRef(false);
   const [selectedId, setSelectedId] = useState<string | null>(null);
 
   const positioned = useMemo(() => records.filter(hasPosition), [records]);
+  const opening = useMemo(
+    () => (fitToMarkers ? regionAround(positioned) : initialRegion),
+    [fitToMarkers, positioned],
+  );
+  const region = useRef<Region>(opening);
   const selected = records.find((record) => record.id === selectedId) ?? null;
 
   const markers = useMemo<MapMarker[]>(
@@ -63,9 +70,11 @@ export function PlacesMap<T extends PlaceRecord>({
   return (
     <View style={styles.fill}>
       <MapView
+        // The map opens on its first region: markers that arrive later open it again on theirs.
+        key={fitToMarkers && positioned.length > 0 ? 'markers' : 'town'}
         ref={mapRef}
         style={styles.fill}
-        initialRegion={initialRegion}
+        initialRegion={opening}
         markers={markers}
         onMarkerPress={itemMapSelected}
         onMapReady={() => {

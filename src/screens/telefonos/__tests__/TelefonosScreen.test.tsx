@@ -56,10 +56,10 @@ describe('phone directory', () => {
       }),
     );
     await screen.findByText('Alcaldía');
+    // The record without fields is a row too, but with nothing to dial it is no button.
     expect(phoneRows().map(accessibleName)).toEqual([
       'Policía Local 924 000 092',
       'Alcaldía 924 000 000 ext. 101',
-      '',
     ]);
   });
 
@@ -80,15 +80,25 @@ describe('phone directory', () => {
     ['an address', 'https://example.com/?q=1', null],
     ['separators', '(924) 000-000.101', 'tel:(924) 000-000.101'],
     ['no digit', '( - )', null],
-  ])('a tap on a row with %s dials on this phone (iOS)', async (_label, action, expected) => {
-    await showList(jsonReply({ data: { telefonos: [record('1', 'Oficina', '1', action)] } }));
-    await fireEvent.press(await screen.findByRole('button', { name: nameStartingWith('Oficina') }));
-    await waitFor(() => {
-      if (expected) expect(Linking.openURL).toHaveBeenCalledWith(expected);
-    });
-    if (!expected) expect(Linking.openURL).not.toHaveBeenCalled();
-    expect(Linking.canOpenURL).not.toHaveBeenCalled();
-  });
+  ])(
+    'a row with %s dials on this phone (iOS), or is no button',
+    async (_label, action, expected) => {
+      await showList(jsonReply({ data: { telefonos: [record('1', 'Oficina', '1', action)] } }));
+      expect(await screen.findByText('Oficina')).toBeTruthy();
+      const row = screen.queryByRole('button', { name: nameStartingWith('Oficina') });
+      if (!expected) {
+        // Nothing to dial: a plain row that still reads as one, name and number.
+        expect(row).toBeNull();
+        let holder = screen.getByText('Oficina').parent;
+        while (holder && holder.props.accessible !== true) holder = holder.parent;
+        expect(holder).not.toBeNull();
+        return;
+      }
+      await fireEvent.press(row!);
+      await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(expected));
+      expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    },
+  );
 
   it.each<[string, boolean, string | null]>([
     ['924000000;101', true, 'tel:924000000,101'],

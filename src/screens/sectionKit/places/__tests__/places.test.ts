@@ -1,4 +1,4 @@
-import { hasPosition, initialRegion } from '../places';
+import { hasPosition, initialRegion, regionAround } from '../places';
 
 it.each([
   [{ latitude: 38.9, longitude: -6.3 }, true],
@@ -19,4 +19,26 @@ it('opens on the town centre with the fixed spans', () => {
     latitudeDelta: 0.015,
     longitudeDelta: 0.0121,
   });
+});
+
+it.each([
+  ['no position', [], initialRegion],
+  [
+    'one position',
+    [{ latitude: 38.92, longitude: -6.34 }],
+    { latitude: 38.92, longitude: -6.34, latitudeDelta: 0.004, longitudeDelta: 0.004 },
+  ],
+  [
+    'two positions, with room around them',
+    [
+      { latitude: 38.9, longitude: -6.36 },
+      { latitude: 38.94, longitude: -6.32 },
+    ],
+    { latitude: 38.92, longitude: -6.34, latitudeDelta: 0.06, longitudeDelta: 0.06 },
+  ],
+])('the region around %s', (_case, positions, expected) => {
+  const region = regionAround(positions);
+  for (const key of Object.keys(expected) as (keyof typeof expected)[]) {
+    expect(region[key]).toBeCloseTo(expected[key], 6);
+  }
 });
