@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { Page } from '@playwright/test';
 
+import { testPort } from '../scripts/testPorts';
 import { fragmentDiamond, manyAliases } from '../server/test/hostileDocuments';
 import { expect, test } from './fixtures';
 
@@ -20,7 +21,7 @@ const incident = JSON.stringify({
   tipo: '1',
 });
 
-function otherSite(contentUrl: string): Promise<{ url: string; close: () => Promise<void> }> {
+async function otherSite(contentUrl: string): Promise<{ url: string; close: () => Promise<void> }> {
   const html = `<!doctype html><meta charset="utf-8"><title>Otra web</title>
 <form id="report" method="post" enctype="multipart/form-data" action="${contentUrl}/incidencias">
   <input name="data" value="${incident.replace(/"/g, '&quot;')}">
@@ -29,8 +30,9 @@ function otherSite(contentUrl: string): Promise<{ url: string; close: () => Prom
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
     res.end(html);
   });
+  const port = await testPort();
   return new Promise((resolve) =>
-    site.listen(0, '127.0.0.1', () =>
+    site.listen(port, '127.0.0.1', () =>
       resolve({
         url: `http://127.0.0.1:${(site.address() as AddressInfo).port}/`,
         close: () => new Promise((done) => site.close(() => done())),

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { expect, test as base } from '@playwright/test';
 
+import { testPort } from '../scripts/testPorts';
 import { startServer } from '../server/src/index';
 import { e2eConsole, e2eDist } from './globalSetup';
 import { probeSettling } from './settled';
@@ -33,7 +34,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({}, use) => {
       const dataDir = mkdtempSync(path.join(tmpdir(), 'torvan-e2e-'));
       const server = await startServer({
-        port: 0,
+        port: await testPort(),
         dataDir,
         distDir: e2eDist,
         consoleDir: e2eConsole,

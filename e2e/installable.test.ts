@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chromium, type Page, type Response } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium';
+import { testPort } from '../scripts/testPorts';
 import { startServer } from '../server/src/index';
 import { expect, test } from './fixtures';
 import { e2eDist } from './globalSetup';
@@ -193,7 +194,7 @@ test('a new deployment waits: the open session stays with the worker it started 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'torvan-deploy-'));
   const distDir = path.join(dataDir, 'dist');
   cpSync(e2eDist, distDir, { recursive: true });
-  const deployed = await startServer({ port: 0, dataDir, distDir, quiet: true });
+  const deployed = await startServer({ port: await testPort(), dataDir, distDir, quiet: true });
   try {
     await openWithWorker(page, `${deployed.url}/`);
     await page.reload();

@@ -179,8 +179,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
         expectInColumn(title, 300, desktop.width - 300);
         if (atStart) expectAtColumnStart(title, 300, desktop.width - 300);
         if (pictures) {
-          await expect.poll(async () => (await contentPictures(page)).length).toBeGreaterThan(0);
-          expectBounded(await contentPictures(page));
+          // A loaded picture is drawn at the column's width until the app has read its size
+          // (a render later): what is checked is the size it is then given.
+          await expect(async () => expectBounded(await contentPictures(page))).toPass();
         }
       });
     }
@@ -280,8 +281,7 @@ test.describe('tablet', () => {
     await expect(page.locator('#shell')).toHaveCount(0);
     const title = await boxOf(page, page.getByText(firstNews(server).title, { exact: true }));
     expectAtColumnStart(title, 0, tablet.width);
-    await expect.poll(async () => (await contentPictures(page)).length).toBeGreaterThan(0);
-    expectBounded(await contentPictures(page));
+    await expect(async () => expectBounded(await contentPictures(page))).toPass();
 
     await expect(page.getByTestId('side-menu')).not.toBeInViewport();
     await page.getByRole('button', { name: 'Abrir menú' }).click();

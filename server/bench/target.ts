@@ -4,15 +4,18 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { testPort } from '../../scripts/testPorts';
 import { startServer } from '../src/index';
 
 const [kind, arg, distDir] = process.argv.slice(2);
 
 if (kind === 'server') {
-  void startServer({ port: 0, dataDir: arg, distDir, quiet: true }).then((s) => {
-    process.stdout.write(`${s.url}\n`);
-    process.on('SIGTERM', () => void s.close().then(() => process.exit(0)));
-  });
+  void testPort()
+    .then((port) => startServer({ port, dataDir: arg, distDir, quiet: true }))
+    .then((s) => {
+      process.stdout.write(`${s.url}\n`);
+      process.on('SIGTERM', () => void s.close().then(() => process.exit(0)));
+    });
 } else if (kind === 'bare') {
   const bytes = fs.readFileSync(arg!);
   const server = http.createServer((req, res) => {
@@ -25,9 +28,11 @@ if (kind === 'server') {
       res.end(bytes);
     });
   });
-  server.listen(0, '127.0.0.1', () => {
-    process.stdout.write(`http://127.0.0.1:${(server.address() as AddressInfo).port}\n`);
-  });
+  void testPort().then((port) =>
+    server.listen(port, '127.0.0.1', () => {
+      process.stdout.write(`http://127.0.0.1:${(server.address() as AddressInfo).port}\n`);
+    }),
+  );
   process.on('SIGTERM', () => server.close(() => process.exit(0)));
 } else {
   process.stderr.write('usage: target.ts server <dataDir> [distDir] | bare <file>\n');

@@ -3,6 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { testPort } from '../../scripts/testPorts';
 import type { ServerOptions } from '../src/config';
 import { type RunningServer, startServer } from '../src/index';
 import { catalogue } from './catalogue';
@@ -27,7 +28,7 @@ export function tempDir(prefix = 'torvan-test-'): string {
 export async function start(opts: ServerOptions = {}): Promise<TestServer> {
   const dataDir = opts.dataDir ?? tempDir();
   const s = await startServer({
-    port: 0,
+    port: await testPort(),
     quiet: true,
     testHooks: true,
     distDir: path.join(dataDir, 'no-dist'),

@@ -1,6 +1,8 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { testPort } from '../../scripts/testPorts';
+
 const ROOT = path.resolve(__dirname, '../..');
 
 export type Child = {
@@ -13,14 +15,15 @@ export type Child = {
 };
 
 /** `npm run server`; `npm start` with `script` scripts/start.ts. */
-export function runMain(
+export async function runMain(
   env: Record<string, string | undefined>,
   script = 'server/src/main.ts',
   ready = /listening on (http:\/\/[^\s]+:(\d+))/,
 ): Promise<Child> {
+  const port = String(await testPort());
   const proc = spawn(process.execPath, ['--import', 'tsx', script], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', QUIET: '1', ...env },
+    env: { ...process.env, PORT: port, QUIET: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let out = '';
