@@ -41,12 +41,20 @@ const openMenu = async (page: Page) => {
   await expect(page.getByRole('navigation', { name: 'Menú' })).toBeVisible();
 };
 
-// Voting is open once the installation lies in the past.
-const installedLongAgo = async (page: Page) => {
-  await page.addInitScript(() =>
-    localStorage.setItem('@INSTALL_DATE_KEY', '2020-01-01T10:00:00+01:00'),
-  );
-};
+/**
+ * A poll open for voting (the installation lies in the past) whose vote the server answers as
+ * given, without storing it: other tests of the worker count the poll's votes.
+ */
+const voteAnswered =
+  (answer: { status?: number; json: unknown }) =>
+  async (page: Page): Promise<void> => {
+    await page.addInitScript(() =>
+      localStorage.setItem('@INSTALL_DATE_KEY', '2020-01-01T10:00:00+01:00'),
+    );
+    await page.route('**/graphql', (route) =>
+      route.request().postData()?.includes('createVoto') ? route.fulfill(answer) : route.continue(),
+    );
+  };
 
 /** Chooses the first answer and sends it; the toast that follows says how it went. */
 const vote = (outcome: 'failed' | 'sent') => async (page: Page) => {
@@ -144,28 +152,13 @@ const screens: Screen[] = [
   {
     name: 'poll after a failed send, its error toast shown',
     address: firstPoll,
-    before: async (page) => {
-      await installedLongAgo(page);
-      await page.route('**/graphql', (route) =>
-        route.request().postData()?.includes('createVoto')
-          ? route.fulfill({ status: 500, body: '{"errors":[{"message":"interno"}]}' })
-          : route.continue(),
-      );
-    },
+    before: voteAnswered({ status: 500, json: { errors: [{ message: 'interno' }] } }),
     then: vote('failed'),
   },
   {
     name: 'poll with the thanks toast shown',
     address: firstPoll,
-    // Taken without storing: other tests of the worker count the poll's votes.
-    before: async (page) => {
-      await installedLongAgo(page);
-      await page.route('**/graphql', (route) =>
-        route.request().postData()?.includes('createVoto')
-          ? route.fulfill({ json: { data: { createVoto: { voto: { id: '1' } } } } })
-          : route.continue(),
-      );
-    },
+    before: voteAnswered({ json: { data: { createVoto: { voto: { id: '1' } } } } }),
     then: vote('sent'),
   },
   {
