@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, type PressableProps, StyleSheet } from 'react-native';
 
 import { focusShownTitle } from '@/components/screenTitleFocus';
 import { Text } from '@/components/Text';
@@ -20,6 +20,13 @@ export function SkipToContent() {
       role="link"
       accessibilityLabel="Saltar al contenido"
       onPress={focusShownTitle}
+      // Browsers leave Enter on an element with the link role to the element, as for a real
+      // link: the key is handled here.
+      {...({
+        onKeyDown: (event: { key?: string; nativeEvent?: { key?: string } }) => {
+          if ((event.nativeEvent?.key ?? event.key) === 'Enter') focusShownTitle();
+        },
+      } as PressableProps)}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       style={focused ? styles.shown : styles.hidden}
