@@ -201,24 +201,35 @@ test('the server menu is edited as a list, and one the app would refuse is not s
   server,
 }) => {
   const store = new StaffStore(server.db);
-  store.saveMenu(JSON.stringify([{ title: 'Noticias', route: 'News', params: {} }]));
-  await signIn(page, server, 'editor');
-  await page.goto('/gestion/#/menu');
-  const title = page.getByRole('textbox', { name: 'Título' }).first();
-  await expect(title).toHaveValue('Noticias');
-  await title.fill('Actualidad');
-  await page.getByRole('button', { name: 'Guardar' }).click();
-  await expect(page.getByText('Menú guardado')).toBeVisible();
-  expect(JSON.parse(store.menu()!.value!)).toEqual([
-    { title: 'Actualidad', route: 'News', params: {} },
-  ]);
+  // The server is shared by every browser test: the app's menu comes back whatever happens here.
+  const served = store.menu();
+  try {
+    await editMenu();
+  } finally {
+    if (served) store.saveMenu(served.value);
+    else server.db.prepare('DELETE FROM menu').run();
+  }
 
-  await page.getByRole('textbox', { name: 'Dirección' }).first().fill('javascript:alert(1)');
-  await page.getByRole('button', { name: 'Guardar' }).click();
-  await expect(page.getByText(/Elemento 1/)).toBeVisible();
-  expect(JSON.parse(store.menu()!.value!)).toEqual([
-    { title: 'Actualidad', route: 'News', params: {} },
-  ]);
+  async function editMenu() {
+    store.saveMenu(JSON.stringify([{ title: 'Noticias', route: 'News', params: {} }]));
+    await signIn(page, server, 'editor');
+    await page.goto('/gestion/#/menu');
+    const title = page.getByRole('textbox', { name: 'Título' }).first();
+    await expect(title).toHaveValue('Noticias');
+    await title.fill('Actualidad');
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.getByText('Menú guardado')).toBeVisible();
+    expect(JSON.parse(store.menu()!.value!)).toEqual([
+      { title: 'Actualidad', route: 'News', params: {} },
+    ]);
+
+    await page.getByRole('textbox', { name: 'Dirección' }).first().fill('javascript:alert(1)');
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.getByText(/Elemento 1/)).toBeVisible();
+    expect(JSON.parse(store.menu()!.value!)).toEqual([
+      { title: 'Actualidad', route: 'News', params: {} },
+    ]);
+  }
 });
 
 test('a place is put on the map by a click, which fills its latitude and longitude', async ({
