@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { attacks, runAttack } from '../test/attacks';
+import { floods, runFlood } from '../test/floods';
 import { launch, memoryOf, stop } from './launch';
 
 const only = process.env.ATTACK?.toLowerCase();
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
   for (const attack of attacks) {
     if (only && !attack.name.toLowerCase().includes(only)) continue;
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'torvan-attack-'));
+    attack.setup?.(path.join(dir, 'data'));
     const target = await launch('server', [path.join(dir, 'data'), fakeDist(dir)]);
     let died = false;
     target.child.on('exit', () => (died = true));
@@ -59,6 +61,41 @@ async function main(): Promise<void> {
         `| ${attack.name} (${attack.fault}) | ${run.attackMs.length} | ${answers}${died ? ', server died' : ''} | ` +
           `${ms(median(run.attackMs)!)} / ${ms(max(run.attackMs))} | ${ms(median(run.newsMs)!)} / ${ms(max(run.newsMs))} | ` +
           `${ms(median(run.healthMs)!)} / ${ms(max(run.healthMs))} | ${mb(before?.rssMb)} → ${died ? 'died' : `${mb(after?.rssMb)} (${mb(after?.peakMb)})`} |\n`,
+      );
+    } finally {
+      await stop(target.child);
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  }
+
+  process.stdout.write(
+    '\n| flood of held connections (fault) | opened | answers (0: held without one) | server CPU while held | slowest answered stream / real time | news request beside it, median / max | /healthz meanwhile, median / max | RSS before → after (peak) |\n',
+  );
+  process.stdout.write('|---|---|---|---|---|---|---|---|\n');
+  for (const flood of floods) {
+    if (only && !flood.name.toLowerCase().includes(only)) continue;
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'torvan-flood-'));
+    const target = await launch(
+      'server',
+      [path.join(dir, 'data'), fakeDist(dir)],
+      [],
+      flood.fdLimit,
+    );
+    let died = false;
+    target.child.on('exit', () => (died = true));
+    try {
+      const pid = target.child.pid!;
+      const before = memoryOf(pid);
+      const run = await runFlood(target.port, pid, flood);
+      const after = memoryOf(pid);
+      const answers = Object.entries(run.statuses)
+        .map(([status, n]) => `${n}× ${status}`)
+        .join(', ');
+      process.stdout.write(
+        `| ${flood.name} (${flood.fault}) | ${flood.count} | ${answers}${died ? ', server died' : ''} | ` +
+          `${run.cpuPercent.toFixed(0)} % | ${Number.isNaN(run.slowestStream) ? '—' : `${run.slowestStream.toFixed(2)}×`} | ` +
+          `${ms(median(run.newsMs)!)} / ${ms(max(run.newsMs))} | ${ms(median(run.healthMs)!)} / ${ms(max(run.healthMs))} | ` +
+          `${mb(before?.rssMb)} → ${died ? 'died' : `${mb(after?.rssMb)} (${mb(after?.peakMb)})`} |\n`,
       );
     } finally {
       await stop(target.child);

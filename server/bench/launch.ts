@@ -10,20 +10,29 @@ export type Target = { url: string; port: number; child: ChildProcess };
  */
 export const SERVER_NODE_FLAGS = ['--max-semi-space-size=16'];
 
-/** Starts `target.ts` in its own Node process (so load and server do not share a loop). */
+/**
+ * Starts `target.ts` in its own Node process (so load and server do not share a loop), with at
+ * most `fdLimit` open files when given.
+ */
 export function launch(
   kind: 'server' | 'bare',
   args: string[],
   nodeFlags: string[] = [],
+  fdLimit?: number,
 ): Promise<Target> {
   const flags = kind === 'server' ? [...SERVER_NODE_FLAGS, ...nodeFlags] : nodeFlags;
-  const child = spawn(
+  const command = [
     process.execPath,
-    [...flags, '--import', 'tsx', path.join(__dirname, 'target.ts'), kind, ...args],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
+    ...flags,
+    '--import',
+    'tsx',
+    path.join(__dirname, 'target.ts'),
+    kind,
+    ...args,
+  ];
+  // prlimit runs the command in its own process, so the pid stays the server's.
+  const limited = fdLimit ? ['prlimit', `--nofile=${fdLimit}:${fdLimit}`, ...command] : command;
+  const child = spawn(limited[0]!, limited.slice(1), { stdio: ['ignore', 'pipe', 'inherit'] });
   return new Promise((resolve, reject) => {
     let out = '';
     child.stdout!.on('data', (c) => {

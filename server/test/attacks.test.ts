@@ -18,18 +18,26 @@ describe('server under attack', () => {
     fs.mkdirSync(dist);
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
     fs.writeFileSync(path.join(dist, '.build-settings.json'), '{}');
-    target = await launch('server', [path.join(dir, 'data'), dist], ['--max-old-space-size=192']);
+    const data = path.join(dir, 'data');
+    for (const attack of attacks) attack.setup?.(data);
+    target = await launch('server', [data, dist], ['--max-old-space-size=192']);
   });
   after(() => stop(target.child));
 
   for (const attack of attacks) {
-    const count = Math.max(REQUESTS, attack.count);
+    const count = attack.tests ?? Math.max(REQUESTS, attack.count);
     test(`${attack.name} (fault ${attack.fault}): ${count} answered ${attack.expected}, each in under 1 s, /healthz under 100 ms, RSS +<150 MB`, async () => {
       const before = memoryOf(target.child.pid!)!;
       const run = await runAttack(target.port, attack, { count, concurrency: 4, maxMs: 60_000 });
       const after = memoryOf(target.child.pid!);
       assert.ok(after, 'the server is still running');
-      assert.deepEqual(run.statuses, { [attack.expected]: run.attackMs.length });
+      const others = Object.entries(run.statuses).filter(([s]) => Number(s) !== attack.expected);
+      for (const [status, n] of others) {
+        assert.ok(
+          n <= (attack.upTo?.[Number(status)] ?? 0),
+          `${n}× ${status} in ${JSON.stringify(run.statuses)}`,
+        );
+      }
       assert.ok(
         Math.max(...run.attackMs) < 1000,
         `slowest answer ${Math.max(...run.attackMs).toFixed(0)} ms`,

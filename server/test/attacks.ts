@@ -1,9 +1,12 @@
+import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
+import path from 'node:path';
 
-import { DEFAULT_CALENDAR_ID, DEFAULT_GOOGLE_API_KEY } from '../src/config';
+import { DEFAULT_CALENDAR_ID, DEFAULT_GOOGLE_API_KEY, EXPO_DEV_PORT } from '../src/config';
 import { catalogue } from './catalogue';
-import { fakeJpeg } from './helpers';
-import { fragmentDiamond, manyAliases } from './hostileDocuments';
+import { fakeJpeg, pngDeclaring } from './helpers';
+import { fragmentDiamond, manyAliases, tokenDense, unusedFragment } from './hostileDocuments';
 import { multipart, reportData } from './multipart';
 
 // The hostile requests of the security review, as a table: the bounded server tests and the
@@ -11,30 +14,67 @@ import { multipart, reportData } from './multipart';
 
 export type Sent = { status: number; ms: number; bytes: number };
 
-type Request = {
+export type Request = {
   method?: string;
   path: string;
   headers?: Record<string, string>;
   body?: string | Buffer;
+  /** A chunked body: `chunk` sent `times` times, for as long as the server reads. */
+  chunks?: { chunk: Buffer; times: number };
+  /** Bytes written as they are on a socket of their own, for what a client library would mend. */
+  raw?: string;
 };
 
-const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
+/** The review's attackers came from other addresses than the health checks: 127.0.0.2 here. */
+export const ATTACKER = '127.0.0.2';
+
+const agents = new Map<string, http.Agent>();
+const agentFor = (from: string) => {
+  let agent = agents.get(from);
+  if (!agent) {
+    agent = new http.Agent({ keepAlive: true, maxSockets: 64, localAddress: from });
+    agents.set(from, agent);
+  }
+  return agent;
+};
+
+/** Status of the reply to bytes written on a new socket; 0 when the socket closes without one. */
+function sendRaw(port: number, raw: string, from: string): Promise<Sent> {
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const sock = net.connect({ host: '127.0.0.1', port, localAddress: from });
+    let text = '';
+    sock.on('data', (c: Buffer) => (text += c.toString('latin1')));
+    sock.on('error', () => {});
+    sock.on('close', () =>
+      resolve({
+        status: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0),
+        ms: performance.now() - started,
+        bytes: text.length,
+      }),
+    );
+    sock.end(raw);
+  });
+}
 
 /** One request to 127.0.0.1:port; the reply is read to the end but not kept. */
-export function send(port: number, r: Request): Promise<Sent> {
+export function send(port: number, r: Request, from = '127.0.0.1'): Promise<Sent> {
+  if (r.raw !== undefined) return sendRaw(port, r.raw, from);
   const started = performance.now();
   const body = typeof r.body === 'string' ? Buffer.from(r.body) : r.body;
   return new Promise((resolve, reject) => {
+    let answered = false;
     const req = http.request(
       {
-        agent,
+        agent: agentFor(from),
         host: '127.0.0.1',
         port,
-        method: r.method ?? (body ? 'POST' : 'GET'),
+        method: r.method ?? (body || r.chunks ? 'POST' : 'GET'),
         path: r.path,
         headers: { ...(body ? { 'content-length': String(body.length) } : {}), ...r.headers },
       },
       (res) => {
+        answered = true;
         let bytes = 0;
         res.on('data', (c: Buffer) => (bytes += c.length));
         res.on('end', () =>
@@ -43,8 +83,18 @@ export function send(port: number, r: Request): Promise<Sent> {
         res.on('error', reject);
       },
     );
-    req.on('error', reject);
-    req.end(body);
+    // A server that answers before the body is over may close the socket under the writes.
+    req.on('error', (e) => !answered && reject(e));
+    if (!r.chunks) return void req.end(body);
+    let left = r.chunks.times;
+    const more = () => {
+      while (left > 0 && !answered && !req.destroyed) {
+        left--;
+        if (!req.write(r.chunks!.chunk)) return void req.once('drain', more);
+      }
+      if (!req.destroyed) req.end();
+    };
+    more();
   });
 }
 
@@ -94,6 +144,40 @@ const comment = ' '.repeat(1_000_000);
 // Built once: making a megabyte per request would slow the sender, not the server.
 const megabyteDocument = postQuery(`{ menu { id } } #${comment}`);
 
+const PUSH = JSON.stringify({
+  title: 'Aviso',
+  body: 'Corte de agua',
+  data: { type: 'comunicado' },
+});
+const photoUpload = (data: Buffer) => {
+  const { body, contentType } = multipart([
+    { name: 'files.Fotos', filename: 'a.jpg', contentType: 'image/jpeg', data },
+    { name: 'data', value: reportData() },
+  ]);
+  return { path: '/incidencias', headers: { 'content-type': contentType }, body };
+};
+const floodUpload = photoUpload(fakeJpeg(4_500_000));
+const bombUpload = photoUpload(pngDeclaring(50_000, 50_000));
+
+/** A chunked report whose photo goes on for 200 MB. */
+const endlessPhoto = (() => {
+  const boundary = 'torvanendless';
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="files.Fotos"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+  );
+  return {
+    path: '/incidencias',
+    headers: {
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+      'transfer-encoding': 'chunked',
+    },
+    chunks: { chunk: Buffer.concat([head, fakeJpeg(65_536 - head.length)]), times: 3200 },
+  };
+})();
+
+const rawGet = (path: string, hostLines: string) =>
+  `GET ${path} HTTP/1.1\r\n${hostLines}Connection: close\r\n\r\n`;
+
 export type Attack = {
   name: string;
   /** Fault numbers of the review. */
@@ -102,8 +186,14 @@ export type Attack = {
   count: number;
   /** The status a bounded server answers. */
   expected: number;
+  /** Other statuses a bounded server may answer, each at most so many times. */
+  upTo?: Record<number, number>;
   /** Requests in flight at once in the bench (default 4). */
   concurrency?: number;
+  /** How many the server tests send, where 3000 would only meet a rate limit. */
+  tests?: number;
+  /** Prepares the data folder before the server starts. */
+  setup?(dataDir: string): void;
   request(i: number): Request;
 };
 
@@ -266,6 +356,134 @@ export const attacks: Attack[] = [
       path: calendarPath(`pageToken=${pageToken(['', ' ', 'offset:1e308'][i % 3]!)}`),
     }),
   },
+  // What the second review found the first hardening missed.
+  {
+    name: 'unused fragment of 280 × encuestas{respuestas{id}}',
+    fault: 'R2-1',
+    count: 600,
+    expected: 400,
+    request: (i) => postQuery(unusedFragment(280, i)),
+  },
+  {
+    name: '2,000 distinct token-dense 4 KB documents',
+    fault: 'R2-1',
+    count: 2000,
+    expected: 400,
+    request: (i) => postQuery(tokenDense(1900, i)),
+  },
+  {
+    name: 'report uploads of a 4.5 MB photo, one after the other',
+    fault: 'R2-7',
+    count: 100,
+    expected: 429,
+    upTo: { 201: 12 },
+    request: () => floodUpload,
+  },
+  {
+    name: 'votes of distinct devices from one address',
+    fault: 'R2-7',
+    count: 3000,
+    expected: 429,
+    upTo: { 200: 130 },
+    request: (i) => ({
+      path: '/graphql',
+      headers: json,
+      body: JSON.stringify({
+        query: catalogue.votoMutation,
+        variables: { data: { deviceId: `flood-${i}`, encuesta: '1', respuesta: '1' } },
+      }),
+    }),
+  },
+  {
+    name: 'chunked photo that goes on for 200 MB',
+    fault: 'R2-10',
+    count: 5,
+    expected: 413,
+    concurrency: 1,
+    tests: 5,
+    request: () => endlessPhoto,
+  },
+  {
+    name: 'GET with variables=%7B',
+    fault: 'R2-12',
+    count: 100,
+    expected: 400,
+    request: () => ({ path: '/graphql?query=%7Bmenu%7Bid%7D%7D&variables=%7B' }),
+  },
+  {
+    name: 'GET with extensions=%7B',
+    fault: 'R2-12',
+    count: 100,
+    expected: 400,
+    request: () => ({ path: '/graphql?query=%7Bmenu%7Bid%7D%7D&extensions=%7B' }),
+  },
+  {
+    name: 'a second Host header',
+    fault: 'R2-13',
+    count: 100,
+    expected: 400,
+    request: () => ({
+      path: '/healthz',
+      raw: rawGet('/healthz', 'Host: 127.0.0.1\r\nHost: rebound.elsewhere.example\r\n'),
+    }),
+  },
+  {
+    name: 'absolute-form address of another host',
+    fault: 'R2-13',
+    count: 100,
+    expected: 400,
+    request: () => ({
+      path: '/healthz',
+      raw: rawGet('http://rebound.elsewhere.example/healthz', 'Host: 127.0.0.1\r\n'),
+    }),
+  },
+  {
+    name: 'Host: localhost:1',
+    fault: 'R2-13',
+    count: 100,
+    expected: 421,
+    request: () => ({
+      ...postQuery(catalogue.liveRadioQuery),
+      headers: { ...json, host: 'localhost:1' },
+    }),
+  },
+  {
+    name: 'POST /push/send from this machine without the secret',
+    fault: 'R2-14',
+    count: 50,
+    expected: 403,
+    request: () => ({ path: '/push/send', headers: json, body: PUSH }),
+  },
+  {
+    name: '/uploads/logo.png linked to /etc/passwd',
+    fault: 'R2-14',
+    count: 100,
+    expected: 404,
+    setup: (dataDir) => {
+      fs.mkdirSync(path.join(dataDir, 'uploads'), { recursive: true });
+      fs.symlinkSync('/etc/passwd', path.join(dataDir, 'uploads', 'logo.png'));
+    },
+    request: () => ({ path: '/uploads/logo.png' }),
+  },
+  {
+    name: 'preflight from the development server outside npm run dev',
+    fault: 'R2-14',
+    count: 100,
+    expected: 403,
+    request: () => ({
+      method: 'OPTIONS',
+      path: '/graphql',
+      headers: { origin: `http://localhost:${EXPO_DEV_PORT}` },
+    }),
+  },
+  {
+    name: '9 KB PNG declaring 50000×50000',
+    fault: 'R2-15',
+    count: 10,
+    expected: 400,
+    tests: 5,
+    request: () => bombUpload,
+  },
 ];
 
 /** The normal request every attack runs next to. */
@@ -315,7 +533,7 @@ export async function runAttack(
   const more = () => next < opts.count && performance.now() - started < (opts.maxMs ?? Infinity);
   const worker = async () => {
     while (more()) {
-      const r = await send(port, attack.request(next++)).catch(() => ({
+      const r = await send(port, attack.request(next++), ATTACKER).catch(() => ({
         status: 0,
         ms: 0,
         bytes: 0,

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { testPort } from '../../scripts/testPorts';
 import type { ServerOptions } from '../src/config';
@@ -62,14 +63,41 @@ export function isSorted<T>(xs: T[], cmp: (a: T, b: T) => number): boolean {
   return true;
 }
 
-/** A tiny valid JPEG header followed by filler: enough for type sniffing. */
+// An 8×8 JPEG as sharp encodes it: small enough to inline, real enough to decode.
+const TINY_JPEG = Buffer.from(
+  '/9j/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/2wBDARESEhgVGC8aGi9jQjhCY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/wAARCAAIAAgDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAP/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFAEBAAAAAAAAAAAAAAAAAAAABf/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhEDEQA/AKABiz//2Q==',
+  'base64',
+);
+const COMMENT_MAX = 65_537;
+
+/**
+ * A JPEG of exactly `size` bytes that decodes: the tiny picture with comment segments of `fill`
+ * after its start marker. Below the tiny picture's size, only its first bytes (for type sniffing).
+ */
 export function fakeJpeg(size = 2048, fill = 0x11): Buffer {
-  const b = Buffer.alloc(size, fill);
-  b[0] = 0xff;
-  b[1] = 0xd8;
-  b[2] = 0xff;
-  b[3] = 0xe0;
-  return b;
+  if (size < TINY_JPEG.length) {
+    const b = Buffer.alloc(size, fill);
+    TINY_JPEG.copy(b, 0, 0, Math.min(size, 4));
+    return b;
+  }
+  const out = Buffer.alloc(size, fill);
+  TINY_JPEG.copy(out, 0, 0, 2);
+  let at = 2;
+  // A padding under an empty comment's 4 bytes goes after the end marker instead.
+  let padding = size - TINY_JPEG.length;
+  if (padding < 4) padding = 0;
+  while (padding > 0) {
+    // Never leave less than an empty comment segment's 4 bytes for the next one.
+    let seg = Math.min(padding, COMMENT_MAX);
+    if (padding - seg > 0 && padding - seg < 4) seg -= 4;
+    out[at] = 0xff;
+    out[at + 1] = 0xfe;
+    out.writeUInt16BE(seg - 2, at + 2);
+    at += seg;
+    padding -= seg;
+  }
+  TINY_JPEG.copy(out, at, 2);
+  return out;
 }
 
 /** The live radio address a reply builds, asked with a given Host header. */
@@ -97,4 +125,26 @@ export function radioUrl(port: number, host: string): Promise<{ status: number; 
     req.on('error', reject);
     req.end(JSON.stringify({ query: catalogue.liveRadioQuery }));
   });
+}
+
+/** A small PNG whose header declares width × height: its pixel rows are a few zero bytes. */
+export function pngDeclaring(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(body));
+    return Buffer.concat([len, body, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 0, 0, 0, 0], 8); // 8-bit grey, no interlace
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', zlib.deflateSync(Buffer.alloc(9000))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }

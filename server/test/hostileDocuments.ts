@@ -12,3 +12,10 @@ export function fragmentDiamond(n: number): string {
 /** n aliases of the news list with its longest field; `i` makes each text new. */
 export const manyAliases = (n: number, i = 0) =>
   `{${Array.from({ length: n }, (_, k) => `a${k}:noticias{content}`).join(' ')}}#${i}`;
+
+/** A tiny query carrying an unused fragment of n lists of lists; `i` makes each text new. */
+export const unusedFragment = (n: number, i = 0) =>
+  `{ menu { id } } fragment U${i} on Query { ${'encuestas{respuestas{id}}'.repeat(n)} }`;
+
+/** About n tokens in twice as many bytes: a list argument of numbers; `i` makes each text new. */
+export const tokenDense = (n: number, i = 0) => `{ menu(x: [${i}${' 1'.repeat(n)}]) { id } }`;
