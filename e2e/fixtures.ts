@@ -40,6 +40,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         consoleDir: e2eConsole,
         quiet: true,
         testHooks: true,
+        // Every test of the worker comes from this machine: one address for all of them.
+        reportBurst: 10_000,
+        voteBurst: 10_000,
       });
       await use(server);
       await server.close();

@@ -13,6 +13,7 @@ async function main() {
   const server = await startServer({
     ...options,
     port,
+    devServerOrigins: true,
     dataDir: options.dataDir ?? path.resolve(__dirname, '..', 'data'),
   });
   console.log(`Content server: ${server.url}`);

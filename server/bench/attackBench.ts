@@ -69,9 +69,9 @@ async function main(): Promise<void> {
   }
 
   process.stdout.write(
-    '\n| flood of held connections (fault) | opened | answers (0: held without one) | server CPU while held | slowest answered stream / real time | news request beside it, median / max | /healthz meanwhile, median / max | RSS before → after (peak) |\n',
+    '\n| flood of held connections (fault) | opened | answers (0: held without one) | server CPU while held | slowest answered stream / real time | news request beside it, median / max | /healthz meanwhile, median / max | probes without an answer | RSS before → after (peak) |\n',
   );
-  process.stdout.write('|---|---|---|---|---|---|---|---|\n');
+  process.stdout.write('|---|---|---|---|---|---|---|---|---|\n');
   for (const flood of floods) {
     if (only && !flood.name.toLowerCase().includes(only)) continue;
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'torvan-flood-'));
@@ -94,7 +94,7 @@ async function main(): Promise<void> {
       process.stdout.write(
         `| ${flood.name} (${flood.fault}) | ${flood.count} | ${answers}${died ? ', server died' : ''} | ` +
           `${run.cpuPercent.toFixed(0)} % | ${Number.isNaN(run.slowestStream) ? '—' : `${run.slowestStream.toFixed(2)}×`} | ` +
-          `${ms(median(run.newsMs)!)} / ${ms(max(run.newsMs))} | ${ms(median(run.healthMs)!)} / ${ms(max(run.healthMs))} | ` +
+          `${ms(median(run.newsMs)!)} / ${ms(max(run.newsMs))} | ${ms(median(run.healthMs)!)} / ${ms(max(run.healthMs))} | ${run.failedProbes} | ` +
           `${mb(before?.rssMb)} → ${died ? 'died' : `${mb(after?.rssMb)} (${mb(after?.peakMb)})`} |\n`,
       );
     } finally {

@@ -84,6 +84,8 @@ async function uncached(url: string, connections: number) {
 
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'torvan-bench-'));
+  // The votes below all come from this machine: one address, as many as a crowd behind it.
+  process.env.VOTE_BURST = String(VOTES);
   const server = await launch('server', [dataDir]);
   const body = JSON.stringify({ query: catalogue.newsListQuery });
   try {

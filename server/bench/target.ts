@@ -5,13 +5,15 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { testPort } from '../../scripts/testPorts';
+import { optionsFromEnv } from '../src/config';
 import { startServer } from '../src/index';
 
 const [kind, arg, distDir] = process.argv.slice(2);
 
 if (kind === 'server') {
+  // The settings of the environment, as `npm run server` takes them.
   void testPort()
-    .then((port) => startServer({ port, dataDir: arg, distDir, quiet: true }))
+    .then((port) => startServer({ ...optionsFromEnv(), port, dataDir: arg, distDir, quiet: true }))
     .then((s) => {
       process.stdout.write(`${s.url}\n`);
       process.on('SIGTERM', () => void s.close().then(() => process.exit(0)));

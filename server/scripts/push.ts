@@ -1,6 +1,24 @@
-// Sends a notification through the running local server:
+// Sends a notification through the running local server, with the server's settings (PORT,
+// DATA_DIR or PUSH_SECRET) to find it and its push secret:
 //   npm run push -- --type comunicado --title "…" --body "…" [--url http://127.0.0.1:4000]
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { PUSH_TYPES } from '../src/push';
+import { PUSH_SECRET_FILE } from '../src/pushSecret';
+
+function secret(): string {
+  if (process.env.PUSH_SECRET) return process.env.PUSH_SECRET;
+  const file = path.resolve(process.env.DATA_DIR || './data', PUSH_SECRET_FILE);
+  try {
+    return fs.readFileSync(file, 'utf8').trim();
+  } catch {
+    process.stderr.write(
+      `Cannot read the push secret in ${file}. Run this with the server's DATA_DIR, or set PUSH_SECRET.\n`,
+    );
+    process.exit(2);
+  }
+}
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -27,7 +45,7 @@ async function main(): Promise<void> {
   try {
     res = await fetch(`${base}/push/send`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${secret()}` },
       body: JSON.stringify(payload),
     });
   } catch (e) {

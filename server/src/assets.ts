@@ -1,7 +1,7 @@
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { writeFileAtomic } from './atomicFile';
 import { changeStamp, type DB } from './db';
 import { badgePng, scenePng } from './png';
 import { TIPOS_INCIDENCIAS } from './seedData';
@@ -81,9 +81,6 @@ export function ensureAsset(uploadsDir: string, name: string): string | null {
   if (fs.existsSync(file)) return file;
   const data = renderAsset(name);
   if (!data) return null;
-  fs.mkdirSync(uploadsDir, { recursive: true });
-  const tmp = path.join(uploadsDir, `.tmp-${crypto.randomUUID()}`);
-  fs.writeFileSync(tmp, data);
-  fs.renameSync(tmp, file);
+  writeFileAtomic(file, data);
   return file;
 }

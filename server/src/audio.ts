@@ -1,7 +1,8 @@
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
+
+import { writeFileAtomic } from './atomicFile';
 
 export const SAMPLE_RATE = 16_000;
 const BYTES_PER_SAMPLE = 2;
@@ -102,10 +103,7 @@ export function ensureEpisodeFile(dataDir: string, n: number, seconds: number): 
   const dir = path.join(dataDir, 'audio');
   const file = path.join(dir, `episodio-${n}.wav`);
   if (fs.existsSync(file)) return file;
-  fs.mkdirSync(dir, { recursive: true });
-  const tmp = path.join(dir, `.tmp-${crypto.randomUUID()}`);
-  fs.writeFileSync(tmp, episodeWav(n, seconds));
-  fs.renameSync(tmp, file);
+  writeFileAtomic(file, episodeWav(n, seconds));
   return file;
 }
 
@@ -113,47 +111,110 @@ export function ensureEpisodeFile(dataDir: string, n: number, seconds: number): 
 const LIVE_DATA_BYTES = 0x7fff0000;
 const liveTune = tune(11);
 
+const LIVE_HEADERS = {
+  'Content-Type': 'audio/wav',
+  'Cache-Control': 'no-store',
+  'Accept-Ranges': 'none',
+  'X-Content-Type-Options': 'nosniff',
+};
+const TICK_MS = 200;
+const HEAD_START_SAMPLES = SAMPLE_RATE * 2;
+
 /**
- * Sends the live channel: a WAV header and then what is "on air" now, paced
- * at real time after a short head start so players can buffer.
+ * The live channel: one source renders what is "on air" (following the wall clock) once per
+ * tick and every listener gets the same bytes, so a listener costs only its socket. A newcomer
+ * gets the WAV header and the last two seconds at once, so players can buffer. A listener that
+ * cannot keep up skips what it missed, as on any live radio.
  */
-export function streamLive(res: ServerResponse, onEnd: () => void): () => void {
-  res.writeHead(200, {
-    'Content-Type': 'audio/wav',
-    'Cache-Control': 'no-store',
-    'Accept-Ranges': 'none',
-    'X-Content-Type-Options': 'nosniff',
-  });
-  res.write(wavHeader(LIVE_DATA_BYTES));
-  const startedAt = Date.now();
-  // Position on air follows the wall clock, so every listener hears the same moment.
-  let next = Math.floor((startedAt % 3_600_000) * (SAMPLE_RATE / 1000));
-  const first = next;
-  const headStart = SAMPLE_RATE * 2;
-  let sent = 0;
-  const limit = LIVE_DATA_BYTES / BYTES_PER_SAMPLE;
-  const pump = () => {
-    const due = headStart + Math.floor(((Date.now() - startedAt) * SAMPLE_RATE) / 1000);
-    const count = Math.min(due - (next - first), limit - sent);
-    if (count > 0 && !res.writableNeedDrain) {
-      res.write(renderPcm(liveTune, next, count));
-      next += count;
-      sent += count;
+export class LiveRadio {
+  private readonly listeners = new Map<ServerResponse, number>();
+  private recent: Buffer[] = [];
+  private timer: NodeJS.Timeout | null = null;
+  private next = 0;
+  private startedAt = 0;
+  private firstSample = 0;
+
+  constructor(private readonly maxListeners: number) {}
+
+  get size(): number {
+    return this.listeners.size;
+  }
+
+  /** Starts sending to `res`; answers 503 with Retry-After when the channel is full. */
+  listen(res: ServerResponse): void {
+    if (this.listeners.size >= this.maxListeners) {
+      const body = JSON.stringify({
+        error: 'busy',
+        message: 'The live channel is full; try again',
+      });
+      res.writeHead(503, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': Buffer.byteLength(body),
+        'Retry-After': '30',
+        'Cache-Control': 'no-store',
+      });
+      res.end(body);
+      return;
     }
-    if (sent >= limit) stop();
-  };
-  const timer = setInterval(pump, 200);
-  pump();
-  let stopped = false;
-  const stop = () => {
-    if (stopped) return;
-    stopped = true;
-    clearInterval(timer);
-    if (!res.writableEnded) res.end();
-    onEnd();
-  };
-  res.on('close', stop);
-  return stop;
+    if (!this.timer) this.start();
+    res.writeHead(200, LIVE_HEADERS);
+    res.write(wavHeader(LIVE_DATA_BYTES));
+    let sent = 0;
+    for (const chunk of this.recent) {
+      res.write(chunk);
+      sent += chunk.length;
+    }
+    this.listeners.set(res, sent);
+    res.on('close', () => this.drop(res));
+  }
+
+  /** Ends every listener's stream. */
+  close(): void {
+    for (const res of [...this.listeners.keys()]) res.end();
+    this.listeners.clear();
+    this.stop();
+  }
+
+  private start(): void {
+    this.startedAt = Date.now();
+    // Position on air follows the wall clock, so every listener hears the same moment.
+    this.firstSample = Math.floor((this.startedAt % 3_600_000) * (SAMPLE_RATE / 1000));
+    this.next = this.firstSample - HEAD_START_SAMPLES;
+    this.recent = [];
+    this.tick();
+    this.timer = setInterval(() => this.tick(), TICK_MS);
+  }
+
+  private stop(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private drop(res: ServerResponse): void {
+    this.listeners.delete(res);
+    if (this.listeners.size === 0) this.stop();
+  }
+
+  private tick(): void {
+    const due = this.firstSample + Math.floor(((Date.now() - this.startedAt) * SAMPLE_RATE) / 1000);
+    const count = due - this.next;
+    if (count <= 0) return;
+    const chunk = renderPcm(liveTune, this.next, count);
+    this.next = due;
+    this.recent.push(chunk);
+    let held = this.recent.reduce((n, c) => n + c.length, 0);
+    while (held - this.recent[0]!.length >= HEAD_START_SAMPLES * BYTES_PER_SAMPLE)
+      held -= this.recent.shift()!.length;
+    for (const [res, sent] of this.listeners) {
+      if (res.destroyed || res.writableNeedDrain) continue;
+      if (sent + chunk.length > LIVE_DATA_BYTES) {
+        res.end();
+        continue;
+      }
+      res.write(chunk);
+      this.listeners.set(res, sent + chunk.length);
+    }
+  }
 }
 
 export function formatDuration(seconds: number): string {

@@ -32,6 +32,25 @@ export type ServerOptions = {
   heartbeatMs?: number;
   /** How long close() waits for in-flight requests before cutting them. */
   shutdownGraceMs?: number;
+  /** Shared secret `POST /push/send` must present; default: one kept in DATA_DIR/push-secret. */
+  pushSecret?: string;
+  /** Also allow the Expo development server's origins (npm run dev). */
+  devServerOrigins?: boolean;
+  /** Reports one client address may send at once, and per hour after that. */
+  reportBurst?: number;
+  reportsPerHour?: number;
+  /** Votes one client address may send at once, and per minute after that. */
+  voteBurst?: number;
+  votesPerMinute?: number;
+  /** Disk the stored report photos may take, in MB. */
+  reportsQuotaMb?: number;
+  /** Open connections in all, and from one client address. */
+  maxConnections?: number;
+  maxConnectionsPerClient?: number;
+  /** Live radio listeners at once. */
+  maxLiveListeners?: number;
+  /** How long a push event stream stays open before the client is asked to reconnect. */
+  pushStreamMs?: number;
 };
 
 export const DEFAULT_GOOGLE_API_KEY = 'local-torvan-calendar-key-0000000000000';
@@ -57,6 +76,17 @@ export type ResolvedConfig = {
   trustProxy: boolean;
   heartbeatMs: number;
   shutdownGraceMs: number;
+  pushSecret?: string;
+  devServerOrigins: boolean;
+  reportBurst: number;
+  reportsPerHour: number;
+  voteBurst: number;
+  votesPerMinute: number;
+  reportsQuotaMb: number;
+  maxConnections: number;
+  maxConnectionsPerClient: number;
+  maxLiveListeners: number;
+  pushStreamMs: number;
 };
 
 export function resolveConfig(o: ServerOptions = {}): ResolvedConfig {
@@ -78,7 +108,27 @@ export function resolveConfig(o: ServerOptions = {}): ResolvedConfig {
     trustProxy: o.trustProxy ?? false,
     heartbeatMs: o.heartbeatMs ?? 15_000,
     shutdownGraceMs: o.shutdownGraceMs ?? 10_000,
+    pushSecret: o.pushSecret,
+    devServerOrigins: o.devServerOrigins ?? false,
+    reportBurst: o.reportBurst ?? 10,
+    reportsPerHour: o.reportsPerHour ?? 60,
+    voteBurst: o.voteBurst ?? 100,
+    votesPerMinute: o.votesPerMinute ?? 60,
+    reportsQuotaMb: o.reportsQuotaMb ?? 2048,
+    maxConnections: o.maxConnections ?? 4000,
+    maxConnectionsPerClient: o.maxConnectionsPerClient ?? 256,
+    maxLiveListeners: o.maxLiveListeners ?? 1000,
+    pushStreamMs: o.pushStreamMs ?? 10 * 60_000,
   };
+}
+
+function count(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const v = env[name];
+  if (v === undefined || v === '') return undefined;
+  const n = Number(v);
+  if (!Number.isFinite(n) || n < 0)
+    throw new Error(`${name} must be a number of 0 or more (got "${v}")`);
+  return n;
 }
 
 function flag(v: string | undefined): boolean | undefined {
@@ -130,5 +180,14 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     googleApiKey: env.GOOGLE_API_KEY || undefined,
     googleCalendarId: env.GOOGLE_CALENDAR_ID || undefined,
     trustProxy: flag(env.TRUST_PROXY),
+    pushSecret: env.PUSH_SECRET || undefined,
+    reportBurst: count(env, 'REPORT_BURST'),
+    reportsPerHour: count(env, 'REPORTS_PER_HOUR'),
+    voteBurst: count(env, 'VOTE_BURST'),
+    votesPerMinute: count(env, 'VOTES_PER_MINUTE'),
+    reportsQuotaMb: count(env, 'REPORTS_QUOTA_MB'),
+    maxConnections: count(env, 'MAX_CONNECTIONS'),
+    maxConnectionsPerClient: count(env, 'MAX_CONNECTIONS_PER_CLIENT'),
+    maxLiveListeners: count(env, 'MAX_LIVE_LISTENERS'),
   };
 }

@@ -85,15 +85,26 @@ const MIGRATIONS: Array<{ version: number; name: string; sql: string }> = [
 
 export function openDatabase(dataDir: string): DB {
   fs.mkdirSync(dataDir, { recursive: true });
-  const db = new DatabaseSync(path.join(dataDir, 'torvan.sqlite'), {
-    enableForeignKeyConstraints: true,
-    timeout: 5000,
-  });
-  db.exec('PRAGMA journal_mode = WAL');
-  // FULL: a reply is only sent after the commit reached the disk.
-  db.exec('PRAGMA synchronous = FULL');
-  migrate(db);
-  return db;
+  const file = path.join(dataDir, 'torvan.sqlite');
+  const existed = fs.existsSync(file);
+  let db: DB | undefined;
+  try {
+    db = new DatabaseSync(file, { enableForeignKeyConstraints: true, timeout: 5000 });
+    // A file someone else left empty (a failed copy, a truncated backup) is not a new start.
+    if (
+      existed &&
+      !db.prepare("SELECT 1 FROM sqlite_schema WHERE name = 'schema_migrations'").get()
+    )
+      throw new Error('the file holds no Tórvan data; restore it, or remove it to start afresh');
+    db.exec('PRAGMA journal_mode = WAL');
+    // FULL: a reply is only sent after the commit reached the disk.
+    db.exec('PRAGMA synchronous = FULL');
+    migrate(db);
+    return db;
+  } catch (e) {
+    db?.close();
+    throw new Error(`database ${file}: ${(e as Error).message}`, { cause: e });
+  }
 }
 
 /**

@@ -39,12 +39,14 @@ export function distFile(
 function sendBuiltFile(
   req: IncomingMessage,
   res: ServerResponse,
+  distDir: string,
   file: string,
   opts: { cacheControl: string; headers: Record<string, string> },
 ): void {
   const variant = pickEncodedFile(req, res, file);
   sendFile(req, res, variant.file, {
     ...opts,
+    root: distDir,
     contentType: mimeOf(file),
     encoding: variant.encoding,
   });
@@ -78,10 +80,13 @@ export function serveDist(
   const found = distFile(distDir, pathname);
   if (found) {
     const headers = found.file.endsWith('.html') ? shellHeaders(found.file) : {};
-    return sendBuiltFile(req, res, found.file, { cacheControl: found.cacheControl, headers });
+    return sendBuiltFile(req, res, distDir, found.file, {
+      cacheControl: found.cacheControl,
+      headers,
+    });
   }
   if (!hasExt)
-    return sendBuiltFile(req, res, index, {
+    return sendBuiltFile(req, res, distDir, index, {
       cacheControl: 'no-cache',
       headers: shellHeaders(index),
     });

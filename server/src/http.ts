@@ -74,6 +74,37 @@ export function sendHtml(
   res.end(data);
 }
 
+// Time a refused client has to read the answer before its connection is cut.
+const CLOSE_GRACE_MS = 1000;
+
+/**
+ * Reads nothing more of the request once the answer is out, and closes the connection: the
+ * answer says so, the socket stops reading, and it is cut a moment later. Node would otherwise
+ * either read the rest of the body, or, once it sent "Connection: close", cut the socket at once
+ * and lose the answer for a client still sending: its own closing step waits here instead.
+ */
+export function stopReading(req: IncomingMessage, res: ServerResponse): void {
+  const socket = req.socket;
+  socket.destroySoon = () => {
+    socket.pause();
+    socket.end();
+    setTimeout(() => socket.destroy(), CLOSE_GRACE_MS).unref();
+  };
+  if (!res.headersSent) res.setHeader('Connection', 'close');
+}
+
+/** Answers at once without reading the body, and closes the connection. */
+export function refuseRequest(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
+  stopReading(req, res);
+  sendJson(res, status, body, headers);
+}
+
 /** Reads the whole body, failing with 413 beyond `limit` bytes. */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -125,12 +156,27 @@ export function parseRange(
   return { start, end };
 }
 
-/** Static file with ETag, conditional GET and byte ranges. */
+/**
+ * The file itself when it is a regular file inside `root` once links are followed, else null:
+ * a link in a data or build folder must not serve what lies outside it.
+ */
+export function fileInside(root: string, file: string): string | null {
+  try {
+    const real = fs.realpathSync(file);
+    const realRoot = fs.realpathSync(root);
+    return real.startsWith(realRoot + path.sep) && fs.statSync(real).isFile() ? real : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Static file under `root` with ETag, conditional GET and byte ranges. */
 export function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
   file: string,
   opts: {
+    root: string;
     cacheControl: string;
     contentType?: string;
     status?: number;
@@ -138,10 +184,11 @@ export function sendFile(
     encoding?: string;
   },
 ): void {
+  const real = fileInside(opts.root, file);
   let stat: fs.Stats;
   try {
-    stat = fs.statSync(file);
-    if (!stat.isFile()) throw new Error('not a file');
+    if (!real) throw new Error('not a file inside its folder');
+    stat = fs.statSync(real);
   } catch {
     throw new HttpError(404, 'Not found', 'not_found');
   }
@@ -193,7 +240,7 @@ export function sendFile(
     res.end();
     return;
   }
-  const stream = fs.createReadStream(file, { start, end });
+  const stream = fs.createReadStream(real, { start, end });
   stream.on('error', () => res.destroy());
   res.on('close', () => stream.destroy());
   stream.pipe(res);

@@ -8,10 +8,12 @@ import { getOperationAST } from 'graphql';
 import { createYoga, maskError, type Plugin } from 'graphql-yoga';
 
 import { ensureAsset, pictureIndex } from './assets';
-import { ensureEpisodeFile, streamLive } from './audio';
+import { sweepTempFiles } from './atomicFile';
+import { ensureEpisodeFile, LiveRadio } from './audio';
 import { listEvents } from './calendar';
 import { endJson, inlineScriptHashes } from './compression';
 import { EXPO_DEV_PORT, resolveConfig, type ResolvedConfig, type ServerOptions } from './config';
+import { limitConnections } from './connectionLimits';
 import { type DB, openDatabase } from './db';
 import { serveDist } from './dist';
 import { appShellHeaders, COMMON_HEADERS, samplePageHeaders } from './headers';
@@ -21,6 +23,7 @@ import {
   HttpError,
   isLoopback,
   readBody,
+  refuseRequest,
   sendFile,
   sendHtml,
   sendJson,
@@ -29,12 +32,16 @@ import { holdsLongList } from './inSlices';
 import { limitsPlugin } from './limits';
 import { Lru } from './lru';
 import { open311 } from './open311';
+import { parseCache } from './parseCache';
 import { PushHub, type PushMessage, type PushPayload, validatePush } from './push';
+import { hasPushSecret, pushSecret } from './pushSecret';
+import { RateLimiter } from './rateLimit';
 import { type GraphqlLogEntry, RequestLog } from './requestLog';
 import { ResultCache } from './resultCache';
 import { buildSchema, type GqlContext } from './schema';
 import { applyMenuVariant, isSeeded, rebaseDates, seedDatabase } from './seed';
 import { staffConsole } from './staff/staffConsole';
+import { noRoomFor } from './storageSpace';
 import { handleUpload, readReport, sweepIncidentFiles } from './upload';
 import { renderWebPage } from './web';
 
@@ -45,6 +52,8 @@ export type RunningServer = {
   url: string;
   port: number;
   close(): Promise<void>;
+  /** What `POST /push/send` must carry as `Authorization: Bearer …`. */
+  pushSecret: string;
   /** The GraphQL operations received; kept only with test hooks. */
   graphqlLog: GraphqlLogEntry[];
   clearLog(): void;
@@ -74,11 +83,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     rebaseDates(db);
     if (cfg.seedMenu) applyMenuVariant(db, cfg.seedMenu);
     sweepIncidentFiles(db, cfg.dataDir);
+    sweepTempFiles(['uploads', 'audio'].map((d) => path.join(cfg.dataDir, d)));
   } catch (e) {
     db.close();
     throw e;
   }
 
+  let secret: string;
+  try {
+    secret = pushSecret(cfg.dataDir, cfg.pushSecret);
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+  const reportLimit = new RateLimiter(cfg.reportBurst, cfg.reportsPerHour / 3600);
+  const voteLimit = new RateLimiter(cfg.voteBurst, cfg.votesPerMinute / 60);
   const log = new RequestLog(cfg.testHooks);
   const cache = new ResultCache(db);
   const isReferencedPicture = pictureIndex(db);
@@ -88,7 +107,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     originOf: (req) => originOf(req),
     send: (p) => ({ message: hub.publish(p), channel: 'local' }),
   });
-  const liveStreams = new Set<() => void>();
+  const radio = new LiveRadio(cfg.maxLiveListeners);
   const allowedHosts = new Set(cfg.allowedHosts ?? defaultAllowedHosts(cfg.host));
   if (cfg.publicUrl) allowedHosts.add(hostNameOf(new URL(cfg.publicUrl).host));
   let baseUrl = '';
@@ -133,15 +152,30 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         return masked;
       },
     },
-    plugins: [requestPlugin, limitsPlugin],
+    parserAndValidationCache: parseCache(),
+    plugins: [requestPlugin, limitsPlugin()],
   });
 
+  // Names given in the settings may come through a proxy on any port; the server's own names
+  // only on its own port, or reply addresses would carry whatever port a client wrote.
+  const anyPortHosts = new Set([
+    ...(cfg.allowedHosts ?? []),
+    ...(cfg.publicUrl ? [hostNameOf(new URL(cfg.publicUrl).host)] : []),
+  ]);
+  let listeningPort = 0;
+  const hostNameAndPortAllowed = (host: string) => {
+    if (!HOST_HEADER.test(host)) return false;
+    const name = hostNameOf(host);
+    if (!allowedHosts.has(name)) return false;
+    const port = /:(\d+)$/.exec(host.replace(/^\[[^\]]*\]/, ''))?.[1];
+    return port === undefined || anyPortHosts.has(name) || Number(port) === listeningPort;
+  };
   // Clients name the server in a few ways: each Host header is checked once.
   const checkedHosts = new Lru<string, boolean>(64);
   const hostAllowed = (host: string) => {
     let allowed = checkedHosts.get(host);
     if (allowed === undefined) {
-      allowed = HOST_HEADER.test(host) && allowedHosts.has(hostNameOf(host));
+      allowed = hostNameAndPortAllowed(host);
       if (host.length <= 300) checkedHosts.set(host, allowed);
     }
     return allowed;
@@ -160,6 +194,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return `${proto}://${host}`;
     }
     return baseUrl;
+  };
+
+  /** An absolute-form request address is taken only when it names the Host it came with. */
+  const absoluteTargetOk = (target: string, host: string | undefined): boolean => {
+    if (!/^https?:\/\//i.test(target) || host === undefined) return false;
+    try {
+      return new URL(target).host === new URL(`http://${host}`).host && hostAllowed(host);
+    } catch {
+      return false;
+    }
   };
 
   /** An allowed origin, or the address of this very server as the client reached it. */
@@ -189,6 +233,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         { errors: [{ message: 'Use GET or POST' }] },
         { Allow: 'GET, POST' },
       );
+    }
+    // yoga takes a broken JSON text in a GET for an error of its own.
+    if (req.method === 'GET') {
+      for (const name of ['variables', 'extensions']) {
+        const text = url.searchParams.get(name);
+        if (!text) continue;
+        try {
+          JSON.parse(text);
+        } catch {
+          return sendJson(res, 400, { errors: [{ message: `"${name}" is not valid JSON` }] });
+        }
+      }
     }
     let body: Buffer | undefined;
     if (req.method === 'POST') {
@@ -225,6 +281,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         db,
         origin,
         onUnexpected,
+        voteAllowance: () => voteLimit.take(clientAddress(req, cfg.trustProxy) ?? ''),
         onParams: (p) => (params = p),
         onOperation: (kind) => (operation = kind),
       },
@@ -314,7 +371,27 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
     if (p === '/incidencias') {
       only(req, ['POST']);
-      return handleUpload(req, res, db, cfg.dataDir, onUnexpected);
+      const wait = reportLimit.take(clientAddress(req, cfg.trustProxy) ?? '');
+      if (wait > 0) {
+        return refuseRequest(
+          req,
+          res,
+          429,
+          {
+            error: 'rate_limited',
+            message: `Too many reports from this address; try again in ${wait} s`,
+          },
+          { 'Retry-After': String(wait) },
+        );
+      }
+      const full = noRoomFor(
+        db,
+        cfg.dataDir,
+        Number(req.headers['content-length']) || 0,
+        cfg.reportsQuotaMb,
+      );
+      if (full) return refuseRequest(req, res, 507, { error: 'storage_full', message: full });
+      return handleUpload(req, res, db, cfg.dataDir, onUnexpected, cfg.reportsQuotaMb);
     }
     const report = /^\/incidencias\/([^/]+)$/.exec(p);
     if (report && cfg.testHooks) {
@@ -328,12 +405,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (p.startsWith('/uploads/')) {
       only(req, GET_HEAD);
       const name = p.slice('/uploads/'.length);
+      const uploads = path.join(cfg.dataDir, 'uploads');
       // Only pictures something points at are drawn, so made-up names write nothing.
-      const file = isReferencedPicture(name)
-        ? ensureAsset(path.join(cfg.dataDir, 'uploads'), name)
-        : null;
+      const file = isReferencedPicture(name) ? ensureAsset(uploads, name) : null;
       if (!file) throw new HttpError(404, 'Not found', 'not_found');
-      return sendFile(req, res, file, { cacheControl: ASSET_CACHE });
+      return sendFile(req, res, file, { root: uploads, cacheControl: ASSET_CACHE });
     }
 
     const audio = /^\/audio\/episodio-(\d{1,6})\.wav$/.exec(p);
@@ -343,7 +419,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         { seconds: number } | undefined;
       if (!row) throw new HttpError(404, 'Not found', 'not_found');
       const file = ensureEpisodeFile(cfg.dataDir, Number(audio[1]), row.seconds);
-      return sendFile(req, res, file, { cacheControl: ASSET_CACHE, contentType: 'audio/wav' });
+      return sendFile(req, res, file, {
+        root: path.join(cfg.dataDir, 'audio'),
+        cacheControl: ASSET_CACHE,
+        contentType: 'audio/wav',
+      });
     }
     if (p === '/radio/live') {
       only(req, GET_HEAD);
@@ -355,9 +435,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         });
         return void res.end();
       }
-      const stop: () => void = streamLive(res, () => liveStreams.delete(stop));
-      liveStreams.add(stop);
-      return;
+      return radio.listen(res);
     }
 
     if (p === '/web' || p.startsWith('/web/')) {
@@ -390,7 +468,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
     if (p === '/push/events') {
       only(req, ['GET']);
-      return hub.subscribe(req, res);
+      hub.subscribe(req, res);
+      // Streams end after a while and the client reconnects: none holds a connection for ever.
+      const lifetime = setTimeout(() => res.end(), cfg.pushStreamMs);
+      res.on('close', () => clearTimeout(lifetime));
+      return;
     }
     if (p === '/push/send') {
       only(req, ['POST']);
@@ -400,6 +482,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       // A JSON type cannot be sent by a page of another site without asking first.
       if (!/^application\/json\b/i.test(String(req.headers['content-type'] ?? ''))) {
         throw new HttpError(415, 'Send the push as application/json', 'unsupported_media_type');
+      }
+      // Behind a local proxy every client is loopback: the secret tells the operator apart.
+      if (!hasPushSecret(req, secret)) {
+        throw new HttpError(403, "Pushes need the server's push secret", 'forbidden');
       }
       const raw = await readBody(req, JSON_BODY_LIMIT);
       let body: unknown;
@@ -469,6 +555,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     for (const [k, v] of Object.entries(COMMON_HEADERS)) res.setHeader(k, v);
     res.setHeader('X-Request-Id', requestId);
 
+    // Two Host headers, or an address naming a host of its own, leave which site is meant open.
+    const hostLines = req.rawHeaders.filter((_, i) => i % 2 === 0 && /^host$/i.test(_)).length;
+    const target = req.url ?? '/';
+    if (hostLines > 1 || !(target.startsWith('/') || absoluteTargetOk(target, req.headers.host))) {
+      return sendJson(
+        res,
+        400,
+        { error: 'bad_request', message: 'One Host header, and an address under it' },
+        { Connection: 'close' },
+      );
+    }
     // Nothing more is read from a client that names another site.
     const host = req.headers.host;
     if (host !== undefined && !hostAllowed(host)) {
@@ -484,6 +581,22 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       url = new URL(req.url ?? '/', 'http://localhost');
     } catch {
       return sendJson(res, 400, { error: 'bad_request', message: 'Bad request address' });
+    }
+    const refusal = connectionRefusal(req.socket, url.pathname);
+    if (refusal) {
+      return refuseRequest(
+        req,
+        res,
+        503,
+        {
+          error: 'busy',
+          message:
+            refusal === 'client'
+              ? 'Too many connections from this address'
+              : 'The server has too many connections',
+        },
+        { 'Retry-After': '10' },
+      );
     }
     const onUnexpected = (e: unknown) =>
       process.stderr.write(
@@ -503,6 +616,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       }
       sendJson(res, 500, { error: 'internal', message: 'Internal server error', requestId });
     });
+  });
+  const connectionRefusal = limitConnections(server, {
+    total: cfg.maxConnections,
+    perClient: cfg.maxConnectionsPerClient,
+    trustProxy: cfg.trustProxy,
   });
   server.headersTimeout = 30_000;
   server.requestTimeout = 120_000;
@@ -527,6 +645,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
 
   const port = (server.address() as AddressInfo).port;
+  listeningPort = port;
   const shownHost =
     cfg.host === '0.0.0.0' || cfg.host === '::'
       ? '127.0.0.1'
@@ -538,8 +657,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     cfg.corsOrigins ?? [
       `http://localhost:${port}`,
       `http://127.0.0.1:${port}`,
-      `http://localhost:${EXPO_DEV_PORT}`,
-      `http://127.0.0.1:${EXPO_DEV_PORT}`,
+      ...(cfg.devServerOrigins
+        ? [`http://localhost:${EXPO_DEV_PORT}`, `http://127.0.0.1:${EXPO_DEV_PORT}`]
+        : []),
       ...(cfg.publicUrl ? [cfg.publicUrl] : []),
     ],
   );
@@ -558,7 +678,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       // Long-lived streams never finish on their own.
       hub.close();
       staff.close();
-      for (const stop of [...liveStreams]) stop();
+      radio.close();
       server.closeIdleConnections();
       if (inFlight > 0) {
         await new Promise<void>((resolve) => {
@@ -580,6 +700,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     graphqlLog: log.entries,
     clearLog: () => log.clear(),
     push: (p) => hub.publish(p),
+    pushSecret: secret,
     db,
   };
 }

@@ -56,8 +56,9 @@ function fieldType(
 }
 
 /**
- * Depth, aliases, fields and cost of the heaviest operation of a document, in one pass over
- * it: each fragment is measured once, however often it is spread.
+ * Depth, aliases, fields and cost of the heaviest definition of a document, in one pass over
+ * it: each fragment is measured once, however often it is spread. Fragments count on their own
+ * too, since graphql's rules walk every one of them, spread or not.
  */
 export function measureDocument(schema: GraphQLSchema, document: DocumentNode): Measure {
   const fragments = new Map<string, FragmentDefinitionNode>();
@@ -119,8 +120,11 @@ export function measureDocument(schema: GraphQLSchema, document: DocumentNode): 
 
   let worst = NOTHING;
   for (const def of document.definitions) {
-    if (def.kind !== Kind.OPERATION_DEFINITION) continue;
-    const m = selections(def.selectionSet, schema.getRootType(def.operation) ?? undefined);
+    let m: Measure;
+    if (def.kind === Kind.OPERATION_DEFINITION)
+      m = selections(def.selectionSet, schema.getRootType(def.operation) ?? undefined);
+    else if (def.kind === Kind.FRAGMENT_DEFINITION) m = fragment(def.name.value);
+    else continue;
     worst = {
       depth: Math.max(worst.depth, m.depth),
       fields: Math.max(worst.fields, m.fields),
@@ -142,8 +146,38 @@ export function sortSizeProblem(sort: string): string | null {
 
 const shown = (n: number) => (Number.isFinite(n) && n < 1e15 ? String(n) : 'more than 10^15');
 
+/** Names of the fragments no operation reaches, through other fragments or directly. */
+export function unusedFragments(document: DocumentNode): string[] {
+  const spreads = new Map<string, string[]>();
+  const roots: string[] = [];
+  for (const def of document.definitions) {
+    if (def.kind !== Kind.OPERATION_DEFINITION && def.kind !== Kind.FRAGMENT_DEFINITION) continue;
+    const names: string[] = [];
+    visit(def.selectionSet, { FragmentSpread: (node) => void names.push(node.name.value) });
+    if (def.kind === Kind.FRAGMENT_DEFINITION) spreads.set(def.name.value, names);
+    else roots.push(...names);
+  }
+  const used = new Set<string>();
+  while (roots.length) {
+    const name = roots.pop()!;
+    if (used.has(name)) continue;
+    used.add(name);
+    roots.push(...(spreads.get(name) ?? []));
+  }
+  return [...spreads.keys()].filter((name) => !used.has(name));
+}
+
 /** Every limit the document goes beyond, as errors ready to send. */
 export function limitErrors(schema: GraphQLSchema, document: DocumentNode): GraphQLError[] {
+  const unused = unusedFragments(document);
+  // Not worth measuring: graphql would refuse it anyway, after walking it whole.
+  if (unused.length) {
+    return [
+      new GraphQLError(`Fragment "${unused[0]}" is never used`, {
+        extensions: { code: 'GRAPHQL_VALIDATION_FAILED' },
+      }),
+    ];
+  }
   const m = measureDocument(schema, document);
   const errors: string[] = [];
   if (m.depth > LIMITS.depth)
@@ -169,13 +203,24 @@ export function limitErrors(schema: GraphQLSchema, document: DocumentNode): Grap
   );
 }
 
-/** Parses with a token limit and checks the limits before graphql's own (costlier) rules run. */
-export const limitsPlugin: Plugin = {
-  onParse({ setParseFn }) {
-    setParseFn((source, options) => parse(source, { ...options, maxTokens: LIMITS.tokens }));
-  },
-  onValidate({ params, setResult }) {
-    const errors = limitErrors(params.schema, params.documentAST);
-    if (errors.length) setResult(errors);
-  },
-};
+/**
+ * Parses with a token limit and checks the limits before graphql's own (costlier) rules run.
+ * Only documents that passed are remembered (by the parsed document, so they go with it): what
+ * failed is hostile or broken, and its errors can be large.
+ */
+export function limitsPlugin(): Plugin {
+  const valid = new WeakSet<DocumentNode>();
+  return {
+    onParse({ setParseFn }) {
+      setParseFn((source, options) => parse(source, { ...options, maxTokens: LIMITS.tokens }));
+    },
+    onValidate({ params, setResult }) {
+      if (valid.has(params.documentAST)) return setResult([]);
+      const errors = limitErrors(params.schema, params.documentAST);
+      if (errors.length) return setResult(errors);
+      return ({ result }) => {
+        if (result.length === 0) valid.add(params.documentAST);
+      };
+    },
+  };
+}

@@ -7,7 +7,9 @@ import { badInput } from './badInput';
 import { type DB, transaction } from './db';
 import { arrangedInSlices } from './inSlices';
 import { Lru } from './lru';
+import { rateLimited } from './rateLimit';
 import { type SortableFields, sortedRows } from './sortedRows';
+import { isStorageFull, storageFullError } from './storageSpace';
 
 export type GqlContext = {
   db: DB;
@@ -19,6 +21,8 @@ export type GqlContext = {
   onOperation?: (kind: string | undefined) => void;
   /** Told every error that was hidden from the client, to be logged with the request. */
   onUnexpected?: (error: unknown) => void;
+  /** Takes one vote from the client's allowance: 0, or seconds until it may vote again. */
+  voteAllowance?: () => number;
 };
 
 const typeDefs = /* GraphQL */ `
@@ -389,8 +393,14 @@ const resolvers = {
       args: { input?: { data?: VotoInput | null } | null },
       ctx: GqlContext,
     ) => {
-      const { id } = createVoto(ctx.db, args.input?.data);
-      return { voto: prep(ctx.db, 'SELECT * FROM votos WHERE id = ?').get(id) };
+      const wait = ctx.voteAllowance?.() ?? 0;
+      if (wait > 0) throw rateLimited('votes', wait);
+      try {
+        const { id } = createVoto(ctx.db, args.input?.data);
+        return { voto: prep(ctx.db, 'SELECT * FROM votos WHERE id = ?').get(id) };
+      } catch (e) {
+        throw isStorageFull(e) ? storageFullError() : e;
+      }
     },
   },
   Noticia: {

@@ -5,8 +5,11 @@ import path from 'node:path';
 
 import busboy from 'busboy';
 
+import { tempFileIn } from './atomicFile';
 import { type DB, transaction } from './db';
-import { sendJson } from './http';
+import { sendJson, stopReading } from './http';
+import { cleanPhoto, PHOTO_PIXELS, syncToDisk } from './photos';
+import { isStorageFull, noRoomFor } from './storageSpace';
 
 export const UPLOAD_LIMITS = {
   fileBytes: 10 * 1024 * 1024,
@@ -14,6 +17,7 @@ export const UPLOAD_LIMITS = {
   files: 5,
   dataBytes: 256 * 1024,
 };
+const STORAGE_FULL = { error: 'storage_full', message: 'The server cannot store reports now' };
 // Multipart framing on top of the payload itself.
 const FRAMING_ALLOWANCE = 64 * 1024;
 
@@ -142,6 +146,7 @@ export function handleUpload(
   db: DB,
   dataDir: string,
   onUnexpected: (e: unknown) => void,
+  quotaMb: number,
 ): Promise<void> {
   return new Promise<void>((resolve) => {
     const dir = incidentsDir(dataDir);
@@ -171,16 +176,9 @@ export function handleUpload(
       req.unpipe(bb);
       bb.removeAllListeners('file');
       discardFiles();
-      // Keep reading so the client finishes sending and sees the answer,
-      // unless it goes far beyond any sensible size.
-      if (received > UPLOAD_LIMITS.requestBytes * 2) {
-        reply(r.status, { error: r.code, message: r.message }, { Connection: 'close' });
-        req.destroy();
-        return;
-      }
-      req.resume();
-      if (req.readableEnded) reply(r.status, { error: r.code, message: r.message });
-      else req.once('end', () => reply(r.status, { error: r.code, message: r.message }));
+      // Nothing more is read: the answer goes out now, then the connection closes.
+      stopReading(req, res);
+      reply(r.status, { error: r.code, message: r.message });
     };
 
     const ctype = req.headers['content-type'] ?? '';
@@ -260,7 +258,7 @@ export function handleUpload(
       }
       fs.mkdirSync(dir, { recursive: true });
       // The client's file name is never used on disk.
-      const tmp = path.join(dir, `.tmp-${crypto.randomUUID()}`);
+      const tmp = tempFileIn(dir);
       const out = fs.createWriteStream(tmp, { flags: 'wx' });
       const entry: TempFile = {
         tmp,
@@ -317,6 +315,7 @@ export function handleUpload(
         await Promise.all(files.map((f) => f.done));
       } catch (e) {
         cleanup();
+        if (isStorageFull(e)) return reply(507, STORAGE_FULL);
         onUnexpected(e);
         return reply(500, { error: 'storage', message: 'Could not store the photos' });
       }
@@ -325,19 +324,43 @@ export function handleUpload(
         const report = parseReport(db, dataField);
         const kinds = files.map((f, i) => {
           const k = sniffImage(f.head);
-          if (!k)
+          if (!k || k.ext === 'heic')
             throw new Rejection(
               400,
               'not_an_image',
-              `Photo ${i + 1} is not a JPEG, PNG, WebP or HEIC picture`,
+              `Photo ${i + 1} is not a JPEG, PNG or WebP picture${k ? ' (HEIC is not taken: send it as JPEG)' : ''}`,
             );
           return k;
         });
+        for (const [i, f] of files.entries()) {
+          const cleaned = await cleanPhoto(f.tmp, kinds[i]!.ext);
+          if (failure || finished) return;
+          if (cleaned === 'too_many_pixels') {
+            throw new Rejection(
+              400,
+              'too_many_pixels',
+              `Photo ${i + 1} has more than ${PHOTO_PIXELS / 1e6} million pixels`,
+            );
+          }
+          if (cleaned === 'not_a_picture')
+            throw new Rejection(400, 'not_an_image', `Photo ${i + 1} cannot be read as a picture`);
+          f.size = cleaned;
+        }
+        const full = noRoomFor(
+          db,
+          dataDir,
+          files.reduce((n, f) => n + f.size, 0),
+          quotaMb,
+        );
+        if (full) throw new Rejection(507, 'storage_full', full);
         const stored = store(db, dir, report, files, kinds);
+        // The photos' names are in the folder on disk before the report is acknowledged.
+        if (files.length) syncToDisk(dir);
         reply(201, stored);
       } catch (e) {
         cleanup();
         if (e instanceof Rejection) return reply(e.status, { error: e.code, message: e.message });
+        if (isStorageFull(e)) return reply(507, STORAGE_FULL);
         onUnexpected(e);
         reply(500, { error: 'storage', message: 'Could not store the report' });
       }

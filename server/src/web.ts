@@ -1,3 +1,5 @@
+import sanitizeHtml from 'sanitize-html';
+
 import type { DB } from './db';
 import { withOrigin } from './schema';
 import { MUSEOS, TRAMITES } from './seedData';
@@ -23,6 +25,15 @@ const ALL: Parts = {
 
 /** Pictures the page layout shows, whatever the records hold. */
 export const LAYOUT_PICTURES = ['/uploads/logo.png'];
+
+// What a council page's article may hold: text markup, links and pictures, nothing that runs,
+// styles the page or takes it elsewhere (scripts, frames, forms, <meta http-equiv=refresh>).
+const ARTICLE: sanitizeHtml.IOptions = {
+  allowedTags: [...sanitizeHtml.defaults.allowedTags, 'img'],
+  allowedAttributes: { a: ['href', 'title'], img: ['src', 'alt', 'width', 'height'] },
+  allowedSchemes: ['http', 'https', 'mailto', 'tel'],
+};
+const cleanHtml = (html: string) => sanitizeHtml(html, ARTICLE);
 
 const esc = (s: string) =>
   s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -334,7 +345,7 @@ export function renderWebPage(db: DB, origin: string, subpath: string): WebPage 
       layout(
         row.title,
         [['/web/', 'Noticias']],
-        `<p><time datetime="${row.date}">${row.date.slice(0, 10)}</time></p>${withOrigin(origin, row.content)}`,
+        `<p><time datetime="${row.date}">${row.date.slice(0, 10)}</time></p>${cleanHtml(String(withOrigin(origin, row.content)))}`,
         ALL,
       ),
     );

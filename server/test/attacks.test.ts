@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { launch, memoryOf, stop, type Target } from '../bench/launch';
 import { attacks, runAttack } from './attacks';
+import { floods, runFlood } from './floods';
 import { tempDir } from './helpers';
 
 const REQUESTS = 3000;
@@ -31,6 +32,7 @@ describe('server under attack', () => {
       const run = await runAttack(target.port, attack, { count, concurrency: 4, maxMs: 60_000 });
       const after = memoryOf(target.child.pid!);
       assert.ok(after, 'the server is still running');
+      assert.ok((run.statuses[attack.expected] ?? 0) > 0, JSON.stringify(run.statuses));
       const others = Object.entries(run.statuses).filter(([s]) => Number(s) !== attack.expected);
       for (const [status, n] of others) {
         assert.ok(
@@ -50,6 +52,37 @@ describe('server under attack', () => {
         after.rssMb - before.rssMb < 150,
         `RSS ${before.rssMb.toFixed(0)} → ${after.rssMb.toFixed(0)} MB`,
       );
+    });
+  }
+});
+
+// Each flood against a child of its own, with the open-file limit the review ran it under.
+describe('server under floods of held connections', () => {
+  for (const flood of floods) {
+    test(`${flood.name} (fault ${flood.fault}): refused with 503 past the caps, streams in real time, /healthz answered all along`, async () => {
+      const dir = tempDir();
+      const target = await launch(
+        'server',
+        [path.join(dir, 'data'), path.join(dir, 'dist')],
+        ['--max-old-space-size=192'],
+        flood.fdLimit,
+      );
+      try {
+        const run = await runFlood(target.port, target.child.pid!, flood);
+        assert.ok(memoryOf(target.child.pid!), 'the server is still running');
+        assert.equal(run.failedProbes, 0, 'every /healthz and news probe answered');
+        // Opening them all at once takes a moment; none waits anything like a client timeout.
+        assert.ok(
+          Math.max(...run.healthMs) < 1000,
+          `slowest /healthz ${Math.max(...run.healthMs)} ms`,
+        );
+        assert.ok((run.statuses[503] ?? 0) > 0, JSON.stringify(run.statuses));
+        if (run.statuses[200])
+          assert.ok(run.slowestStream >= 0.9, `${run.slowestStream}× real time`);
+        assert.ok(run.cpuPercent < 50, `${run.cpuPercent.toFixed(0)} % CPU while held`);
+      } finally {
+        await stop(target.child);
+      }
     });
   }
 });

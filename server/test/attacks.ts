@@ -192,6 +192,8 @@ export type Attack = {
   concurrency?: number;
   /** How many the server tests send, where 3000 would only meet a rate limit. */
   tests?: number;
+  /** The attacker's address, where the rows before it would have used up its allowance. */
+  from?: string;
   /** Prepares the data folder before the server starts. */
   setup?(dataDir: string): void;
   request(i: number): Request;
@@ -482,6 +484,7 @@ export const attacks: Attack[] = [
     count: 10,
     expected: 400,
     tests: 5,
+    from: '127.0.0.3',
     request: () => bombUpload,
   },
 ];
@@ -533,7 +536,7 @@ export async function runAttack(
   const more = () => next < opts.count && performance.now() - started < (opts.maxMs ?? Infinity);
   const worker = async () => {
     while (more()) {
-      const r = await send(port, attack.request(next++), ATTACKER).catch(() => ({
+      const r = await send(port, attack.request(next++), attack.from ?? ATTACKER).catch(() => ({
         status: 0,
         ms: 0,
         bytes: 0,

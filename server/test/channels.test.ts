@@ -64,10 +64,15 @@ const notifications = (frames: string[]) =>
       ),
     );
 
-const sendPush = (url: string, body: unknown, headers: Record<string, string> = {}) =>
-  fetch(`${url}/push/send`, {
+/** A push as the operator sends it: from this machine, with the server's secret. */
+const sendPush = (s: TestServer, body: unknown, headers: Record<string, string> = {}) =>
+  fetch(`${s.url}/push/send`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
+    headers: {
+      'content-type': 'application/json',
+      authorization: `Bearer ${s.pushSecret}`,
+      ...headers,
+    },
     body: JSON.stringify(body),
   });
 
@@ -81,7 +86,7 @@ describe('push channel', () => {
   test('POST /push/send and server.push reach listeners as notification events', async () => {
     const got = listen(s.url, (f) => notifications(f).length >= 2);
     await got.ready;
-    const res = await sendPush(s.url, {
+    const res = await sendPush(s, {
       title: 'Nuevo comunicado',
       body: 'Corte de agua',
       data: { type: 'comunicado' },
@@ -117,7 +122,7 @@ describe('push channel', () => {
   ];
   for (const [label, body] of bad) {
     test(`a push with ${label} is refused`, async () => {
-      const r = await sendPush(s.url, body);
+      const r = await sendPush(s, body);
       assert.equal(r.status, 400);
     });
   }
@@ -142,7 +147,8 @@ describe('push channel', () => {
             '--url',
             s.url,
           ],
-          { cwd: path.resolve(__dirname, '../..') },
+          // The server's settings, as an operator runs it beside the server.
+          { cwd: path.resolve(__dirname, '../..'), env: { ...process.env, DATA_DIR: s.dataDir } },
           (err, stdout, stderr) =>
             resolve({ code: err ? ((err as any).code ?? 1) : 0, stdout, stderr }),
         );
@@ -189,20 +195,20 @@ describe('push only from this machine', () => {
     const s = await start({ trustProxy: true });
     try {
       const outside = await sendPush(
-        s.url,
+        s,
         { data: { type: 'comunicado' } },
         { 'x-forwarded-for': '203.0.113.9' },
       );
       assert.equal(outside.status, 403);
       assert.equal(((await outside.json()) as any).error, 'forbidden');
       const chained = await sendPush(
-        s.url,
+        s,
         { data: { type: 'comunicado' } },
         { 'x-forwarded-for': '127.0.0.1, 198.51.100.4' },
       );
       assert.equal(chained.status, 403, 'the last hop counts, not what the client claims first');
       const local = await sendPush(
-        s.url,
+        s,
         { data: { type: 'comunicado' } },
         { 'x-forwarded-for': '127.0.0.1' },
       );
@@ -216,7 +222,7 @@ describe('push only from this machine', () => {
     const s = await start();
     try {
       const r = await sendPush(
-        s.url,
+        s,
         { data: { type: 'comunicado' } },
         { 'x-forwarded-for': '203.0.113.9' },
       );
@@ -238,8 +244,9 @@ describe('cross-origin requests', () => {
     [
       [`http://localhost:${s.port}`, true],
       [`http://127.0.0.1:${s.port}`, true],
-      ['http://localhost:8081', true],
-      ['http://127.0.0.1:8081', true],
+      // The development server's, only under npm run dev.
+      ['http://localhost:8081', false],
+      ['http://127.0.0.1:8081', false],
       ['http://localhost:9999', false],
       ['https://evil.example', false],
     ] as Array<[string, boolean]>;
@@ -263,6 +270,18 @@ describe('cross-origin requests', () => {
       });
       assert.equal(pre.status, allowed ? 204 : 403, origin);
       if (allowed) assert.match(pre.headers.get('access-control-allow-methods') ?? '', /POST/);
+    }
+  });
+
+  test('npm run dev adds the development server to the allowed origins', async () => {
+    const dev = await start({ devServerOrigins: true });
+    try {
+      for (const origin of ['http://localhost:8081', 'http://127.0.0.1:8081']) {
+        const r = await fetch(`${dev.url}/healthz`, { headers: { origin } });
+        assert.equal(r.headers.get('access-control-allow-origin'), origin);
+      }
+    } finally {
+      await dev.close();
     }
   });
 

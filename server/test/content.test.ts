@@ -562,3 +562,43 @@ describe('pictures and audio', () => {
     assert.ok(Date.now() - t0 < 3000);
   });
 });
+
+describe('news bodies in the sample pages', () => {
+  test('what could run, frame or move the page is dropped; text, links and pictures stay', async () => {
+    const s = await start();
+    try {
+      s.db
+        .prepare('UPDATE noticias SET content = ? WHERE id = 1')
+        .run(
+          '<meta http-equiv="refresh" content="0;url=https://evil.example/">' +
+            '<p onclick="alert(1)">Corte de <b>agua</b> <a href="javascript:alert(1)">aquí</a> ' +
+            '<a href="https://torvan.example/avisos">avisos</a></p>' +
+            '<script>alert(1)</script><iframe src="https://evil.example/"></iframe>' +
+            '<form action="https://evil.example/"><input name="dni"></form>' +
+            '<img src="/uploads/noticia-1.png" alt="Calle" onerror="alert(1)">',
+        );
+      const html = await (await fetch(`${s.url}/web/noticias/1`)).text();
+      const article = html.slice(html.indexOf('entry-content'));
+      for (const gone of [
+        '<meta',
+        'http-equiv',
+        'onclick',
+        'javascript:',
+        '<script',
+        'alert',
+        '<iframe',
+        '<form',
+        '<input',
+        'onerror',
+      ])
+        assert.ok(!article.includes(gone), gone);
+      assert.match(
+        article,
+        /<p>Corte de <b>agua<\/b> <a>aquí<\/a> <a href="https:\/\/torvan\.example\/avisos">avisos<\/a><\/p>/,
+      );
+      assert.match(article, /<img src="[^"]*\/uploads\/noticia-1\.png" alt="Calle" \/>/);
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -71,7 +71,11 @@ describe('writes from other sites', () => {
           status = (
             await send(s.port, {
               path: '/push/send',
-              headers: { 'content-type': 'application/json', ...headers },
+              headers: {
+                'content-type': 'application/json',
+                authorization: `Bearer ${s.pushSecret}`,
+                ...headers,
+              },
               body: '{"title":"aviso"}',
             })
           ).status;

@@ -101,6 +101,8 @@ export type FloodRun = {
   statuses: Record<number, number>;
   healthMs: number[];
   newsMs: number[];
+  /** Probes that got no answer (refused, cut or 10 s without one). */
+  failedProbes: number;
   /** The child's CPU use while the connections were held, in % of one core. */
   cpuPercent: number;
   /** Slowest answered stream's bytes while held, over real time (1 = real time); NaN if none. */
@@ -121,6 +123,7 @@ export async function runFlood(port: number, pid: number, flood: Flood): Promise
     statuses: {},
     healthMs: [],
     newsMs: [],
+    failedProbes: 0,
     cpuPercent: 0,
     slowestStream: NaN,
   };
@@ -128,12 +131,12 @@ export async function runFlood(port: number, pid: number, flood: Flood): Promise
   const probe = async (request: () => Request, into: number[]) => {
     while (probing) {
       const asked = performance.now();
-      // A probe that never gets in counts as the whole time it waited.
       const r = await Promise.race([
         send(port, request()).catch(() => null),
         pause(10_000).then(() => null),
       ]);
-      into.push(r ? r.ms : performance.now() - asked);
+      into.push(performance.now() - asked);
+      if (!r || r.status !== 200) run.failedProbes++;
       await pause(20);
     }
   };
@@ -143,14 +146,19 @@ export async function runFlood(port: number, pid: number, flood: Flood): Promise
     return { ...r, headers: { ...r.headers, connection: 'close' } };
   };
   const probes = [probe(fresh(healthRequest), run.healthMs), probe(fresh(newsRequest), run.newsMs)];
-  const held: Held[] = [];
-  for (let i = 0; i < flood.count; i += 50) {
-    held.push(
-      ...(await Promise.all(
-        Array.from({ length: Math.min(50, flood.count - i) }, (_, k) => flood.open(port, i + k)),
-      )),
-    );
-  }
+  // All at once, as a crowd tuning in; one not answered in 20 s counts as held without answer.
+  const held = await Promise.all(
+    Array.from({ length: flood.count }, (_, i) => {
+      const opening = flood.open(port, i);
+      return Promise.race([
+        opening,
+        pause(20_000).then(() => {
+          void opening.then((h) => h.close());
+          return { status: 0, bytes: () => 0, close: () => {} };
+        }),
+      ]);
+    }),
+  );
   const startBytes = held.map((h) => h.bytes());
   const cpu0 = cpuMs(pid);
   const t0 = performance.now();

@@ -64,16 +64,10 @@ describe('security headers (fault 10)', () => {
           'content from this server under the address the build knows',
         );
       } else if (kind === 'sample page') {
-        // The app frames them from this server under any of its names, or from the development server.
+        // The app frames them from this server under any of its names.
         assert.deepEqual(
           csp.get('frame-ancestors')!.sort(),
-          [
-            "'self'",
-            s.url,
-            `http://localhost:${s.port}`,
-            `http://localhost:8081`,
-            'http://127.0.0.1:8081',
-          ].sort(),
+          ["'self'", s.url, `http://localhost:${s.port}`].sort(),
         );
         assert.deepEqual(csp.get('default-src'), ["'none'"]);
       } else {

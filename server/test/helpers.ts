@@ -25,7 +25,10 @@ export function tempDir(prefix = 'torvan-test-'): string {
   return d;
 }
 
-/** A real server on a free port with its own fresh data folder. */
+/**
+ * A real server on a free port with its own fresh data folder. Every test comes from this
+ * machine, so the rate limits are raised unless a test sets them.
+ */
 export async function start(opts: ServerOptions = {}): Promise<TestServer> {
   const dataDir = opts.dataDir ?? tempDir();
   const s = await startServer({
@@ -33,6 +36,8 @@ export async function start(opts: ServerOptions = {}): Promise<TestServer> {
     quiet: true,
     testHooks: true,
     distDir: path.join(dataDir, 'no-dist'),
+    reportBurst: 10_000,
+    voteBurst: 10_000,
     ...opts,
     dataDir,
   });

@@ -369,3 +369,120 @@ describe('npm start', () => {
     }
   });
 });
+
+describe('data folder traps', () => {
+  const databaseCases: Array<[string, (dir: string) => void, RegExp]> = [
+    [
+      'an empty database file someone left there',
+      (dir) => fs.writeFileSync(path.join(dir, 'torvan.sqlite'), ''),
+      /torvan\.sqlite: the file holds no Tórvan data/,
+    ],
+    [
+      'a database path that is a folder',
+      (dir) => fs.mkdirSync(path.join(dir, 'torvan.sqlite')),
+      /database .*torvan\.sqlite: /,
+    ],
+  ];
+  for (const [label, prepare, message] of databaseCases) {
+    test(`${label} is refused with a message naming the file, and left as it was`, async () => {
+      const dataDir = tempDir();
+      prepare(dataDir);
+      const before = fs.statSync(path.join(dataDir, 'torvan.sqlite'));
+      await assert.rejects(start({ dataDir }), (e: Error) => {
+        assert.match(e.message, message);
+        assert.ok(e.message.includes(path.join(dataDir, 'torvan.sqlite')), e.message);
+        return true;
+      });
+      const after = fs.statSync(path.join(dataDir, 'torvan.sqlite'));
+      assert.deepEqual([after.size, after.isFile()], [before.size, before.isFile()]);
+    });
+  }
+
+  test('a new data folder is made and seeded', async () => {
+    const s = await start({ dataDir: path.join(tempDir(), 'nuevo') });
+    try {
+      assert.equal(
+        (s.db.prepare('SELECT COUNT(*) AS n FROM noticias').get() as { n: number }).n,
+        30,
+      );
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('temp files a full disk or a crash left in every folder the server writes are swept at start', async () => {
+    const dataDir = tempDir();
+    const left = ['uploads', 'audio', 'incidencias'].map((d) => {
+      fs.mkdirSync(path.join(dataDir, d), { recursive: true });
+      const file = path.join(dataDir, d, '.tmp-0123');
+      fs.writeFileSync(file, 'half');
+      return file;
+    });
+    const s = await start({ dataDir });
+    try {
+      assert.deepEqual(
+        left.filter((f) => fs.existsSync(f)),
+        [],
+      );
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('a picture or an episode that cannot be written whole leaves no temp file behind', async () => {
+    const s = await start();
+    const write = fs.writeFileSync;
+    // The disk fills halfway through the write.
+    fs.writeFileSync = ((file: fs.PathOrFileDescriptor, data: string | NodeJS.ArrayBufferView) => {
+      write(file, String(data).slice(0, 10));
+      throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+    }) as typeof fs.writeFileSync;
+    try {
+      for (const address of ['/uploads/noticia-1.png', '/audio/episodio-1.wav']) {
+        const r = await fetch(`${s.url}${address}`);
+        assert.equal(r.status, 500, address);
+        await r.arrayBuffer();
+      }
+    } finally {
+      fs.writeFileSync = write;
+      await s.close();
+    }
+    for (const d of ['uploads', 'audio']) {
+      const dir = path.join(s.dataDir, d);
+      const names = fs.existsSync(dir) ? fs.readdirSync(dir) : [];
+      assert.deepEqual(
+        names.filter((n) => n.startsWith('.tmp-')),
+        [],
+        d,
+      );
+    }
+  });
+
+  test("npm run push, with the server's settings and no other arguments, sends through the secret it keeps", async () => {
+    const dataDir = tempDir();
+    const child = await runMain({ DATA_DIR: dataDir });
+    try {
+      assert.equal(fs.statSync(path.join(dataDir, 'push-secret')).mode & 0o777, 0o600);
+      const out = await new Promise<{ code: number; stdout: string }>((resolve) =>
+        execFile(
+          process.execPath,
+          ['--import', 'tsx', 'server/scripts/push.ts'],
+          { cwd: ROOT, env: { ...process.env, DATA_DIR: dataDir, PORT: String(child.port) } },
+          (err, stdout) => resolve({ code: err ? Number((err as any).code) : 0, stdout }),
+        ),
+      );
+      assert.equal(out.code, 0, out.stdout);
+      assert.match(out.stdout, /Sent push \S+ \(comunicado\)/);
+      // Without the secret, even from this machine, it is refused.
+      const bare = await fetch(`${child.url}/push/send`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"title":"x"}',
+      });
+      assert.equal(bare.status, 403);
+    } finally {
+      child.proc.kill('SIGTERM');
+      await child.exited;
+    }
+  });
+});

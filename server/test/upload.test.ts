@@ -4,19 +4,21 @@ import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import sharp from 'sharp';
+
 import { encodePng } from '../src/png';
 import { sniffImage } from '../src/upload';
-import { fakeJpeg, start, type TestServer } from './helpers';
+import { catalogue } from './catalogue';
+import { fakeJpeg, gql, pngDeclaring, start, tempDir, type TestServer } from './helpers';
 import { multipart, type Part, post, reportData } from './multipart';
 
 const MB = 1024 * 1024;
 const png = encodePng(8, 8, (x, y) => [x * 30, y * 30, 128]);
-const webp = Buffer.concat([
-  Buffer.from('RIFF'),
-  Buffer.from([0x20, 0, 0, 0]),
-  Buffer.from('WEBPVP8 '),
-  Buffer.alloc(64, 1),
-]);
+// An 8×8 WebP as sharp encodes it.
+const webp = Buffer.from(
+  'UklGRjgAAABXRUJQVlA4ICwAAADQAQCdASoIAAgAAsBMJaACdLoB+AADsAD+5Qr/+ZomOY/av/8guWF1xGAAAA==',
+  'base64',
+);
 const heic = Buffer.concat([
   Buffer.from([0, 0, 0, 0x18]),
   Buffer.from('ftypheic'),
@@ -139,6 +141,20 @@ describe('incident upload', () => {
       'unexpected_file',
     ],
     ['two "data" parts', () => [data(), data()], 400, 'invalid_data'],
+    // Pictures the server cannot clean of their metadata are not stored either.
+    ['a HEIC picture', () => [photo(heic, 'a.heic'), data()], 400, 'not_an_image'],
+    [
+      'a JPEG start over filler, with no picture in it',
+      () => [photo(Buffer.concat([fakeJpeg(16), Buffer.alloc(4000, 0x11)])), data()],
+      400,
+      'not_an_image',
+    ],
+    [
+      'a 9 KB PNG declaring 50000×50000 (a decompression bomb)',
+      () => [photo(pngDeclaring(50_000, 50_000), 'a.png'), data()],
+      400,
+      'too_many_pixels',
+    ],
     ['a photo over 10 MB', () => [photo(fakeJpeg(10 * MB + 1)), data()], 413, 'file_too_large'],
   ];
   for (const [label, parts, status, code] of refused) {
@@ -161,14 +177,21 @@ describe('incident upload', () => {
     ],
   ];
   for (const [label, parts] of atTheLimits) {
-    test(`${label} is accepted whole`, async () => {
+    test(`${label} is accepted, each photo stored as the picture it holds`, async () => {
       const sent = parts();
       const r = await send(sent);
       assert.equal(r.status, 201, r.text);
+      // The comments that made them large are gone with the rest of what was not pixels.
       assert.deepEqual(
-        r.json().Fotos.map((f: { size: number }) => f.size),
-        sent.flatMap((p) => ('data' in p ? [p.data.length] : [])),
+        r
+          .json()
+          .Fotos.map((f: { name: string; size: number }) => [
+            f.size,
+            fs.statSync(path.join(dir, f.name)).size,
+          ]),
+        r.json().Fotos.map((f: { size: number }) => [f.size, f.size]),
       );
+      assert.ok(r.json().Fotos.every((f: { size: number }) => f.size < 10_000));
       s.db.exec('DELETE FROM incidencia_fotos; DELETE FROM incidencias;');
       for (const f of filesOnDisk()) fs.rmSync(path.join(dir, f));
     });
@@ -229,17 +252,25 @@ describe('incident upload', () => {
     assert.equal(stored.Descripcion, 'Farola apagada desde hace una semana.');
     assert.equal(stored.tipo, '3');
     assert.deepEqual(
+      stored.Fotos.map((f: any) => [f.position, f.mime, fs.statSync(path.join(dir, f.name)).size]),
       stored.Fotos.map((f: any) => [f.position, f.mime, f.size]),
+    );
+    assert.deepEqual(
+      stored.Fotos.map((f: any) => [f.position, f.mime]),
       [
-        [1, 'image/jpeg', jpeg.length],
-        [2, 'image/png', png.length],
+        [1, 'image/jpeg'],
+        [2, 'image/png'],
       ],
     );
     for (const f of stored.Fotos) {
       assert.match(f.name, new RegExp(`^${body.id}-\\d-[0-9a-f]{12}\\.(jpg|png)$`));
     }
-    assert.deepEqual(fs.readFileSync(path.join(dir, stored.Fotos[0].name)), jpeg);
-    assert.deepEqual(fs.readFileSync(path.join(dir, stored.Fotos[1].name)), png);
+    // The same pictures: a PNG keeps every pixel, a JPEG its size.
+    const pixels = (b: Buffer | string) => sharp(b).raw().toBuffer();
+    assert.deepEqual(await pixels(path.join(dir, stored.Fotos[1].name)), await pixels(png));
+    const sentJpeg = await sharp(jpeg).metadata();
+    const storedJpeg = await sharp(path.join(dir, stored.Fotos[0].name)).metadata();
+    assert.deepEqual([storedJpeg.width, storedJpeg.height], [sentJpeg.width, sentJpeg.height]);
     assert.deepEqual(filesOnDisk().sort(), stored.Fotos.map((f: any) => f.name).sort());
     assert.ok(!fs.existsSync(path.join(s.dataDir, '..', 'evil.png')));
     assert.ok(!fs.existsSync(path.join(path.dirname(s.dataDir), 'passwd')));
@@ -249,12 +280,12 @@ describe('incident upload', () => {
     for (const f of filesOnDisk()) fs.rmSync(path.join(dir, f));
   });
 
-  test('WebP, HEIC and a report without photos are accepted', async () => {
-    const r1 = await send([photo(webp, 'a.webp'), photo(heic, 'b.heic'), data()]);
+  test('WebP and a report without photos are accepted', async () => {
+    const r1 = await send([photo(webp, 'a.webp'), data()]);
     assert.equal(r1.status, 201, r1.text);
     assert.deepEqual(
       r1.json().Fotos.map((f: any) => f.mime),
-      ['image/webp', 'image/heic'],
+      ['image/webp'],
     );
     const r2 = await send([data(reportData(2))]);
     assert.equal(r2.status, 201, r2.text);
@@ -296,6 +327,177 @@ describe('incident upload', () => {
       assert.equal((await fetch(`${plain.url}/incidencias/1`)).status, 404);
     } finally {
       await plain.close();
+    }
+  });
+});
+
+describe('what a photo carries besides its pixels', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await start();
+  });
+  after(() => s.close());
+
+  const gps = {
+    IFD0: { Make: 'Telefono', Model: 'X1', Artist: 'Lucia Perez' },
+    IFD3: {
+      GPSLatitudeRef: 'N',
+      GPSLatitude: '38/1 52/1 1234/100',
+      GPSLongitudeRef: 'W',
+      GPSLongitude: '6/1 58/1 4321/100',
+    },
+  };
+  const formats: Array<[string, string, (i: sharp.Sharp) => sharp.Sharp]> = [
+    ['JPEG', 'jpg', (i) => i.jpeg()],
+    ['PNG', 'png', (i) => i.png()],
+    ['WebP', 'webp', (i) => i.webp()],
+  ];
+  for (const [label, ext, as] of formats) {
+    test(`a ${label} with EXIF GPS, camera and author is stored without any of it, turned as it was shown`, async () => {
+      // 40 × 20 stored sideways: orientation 6 says to show it turned, 20 × 40.
+      const sent = await as(
+        sharp({ create: { width: 40, height: 20, channels: 3, background: '#3a7' } }),
+      )
+        .withExif(gps)
+        .withMetadata({ orientation: 6 })
+        .toBuffer();
+      assert.ok((await sharp(sent).metadata()).exif, 'the fixture carries EXIF');
+      assert.ok(sent.includes('Lucia Perez'), 'and the author in plain text');
+      const { body, contentType } = multipart([photo(sent, `a.${ext}`), data()]);
+      const r = await post(s.port, '/incidencias', body, { 'content-type': contentType });
+      assert.equal(r.status, 201, r.text);
+      const file = path.join(s.dataDir, 'incidencias', r.json().Fotos[0].name);
+      const stored = fs.readFileSync(file);
+      const meta = await sharp(stored).metadata();
+      assert.equal(meta.exif, undefined);
+      assert.equal(meta.xmp, undefined);
+      assert.equal(meta.orientation, undefined);
+      assert.deepEqual([meta.width, meta.height], [20, 40]);
+      assert.ok(!stored.includes('Lucia Perez') && !stored.includes('GPS'));
+      assert.equal(r.json().Fotos[0].size, stored.length);
+    });
+  }
+});
+
+describe('report and vote allowances', () => {
+  const send = (port: number, headers: Record<string, string> = {}) => {
+    const { body, contentType } = multipart([photo(fakeJpeg(50_000)), data()]);
+    return post(port, '/incidencias', body, { 'content-type': contentType, ...headers });
+  };
+  const vote = (url: string, i: number) =>
+    gql(url, catalogue.votoMutation, {
+      data: { deviceId: `allowance-${i}`, encuesta: '1', respuesta: '1' },
+    });
+
+  test('reports past the burst of one address get 429 with Retry-After; another address is not held back', async () => {
+    const s = await start({ reportBurst: 3, reportsPerHour: 60, trustProxy: true });
+    try {
+      const statuses: number[] = [];
+      let last = await send(s.port);
+      statuses.push(last.status);
+      for (let i = 0; i < 4; i++) {
+        last = await send(s.port);
+        statuses.push(last.status);
+      }
+      assert.deepEqual(statuses, [201, 201, 201, 429, 429]);
+      assert.equal(last.headers['retry-after'], '60');
+      assert.equal(last.json().error, 'rate_limited');
+      // Behind the trusted proxy the forwarded address is the client.
+      const other = await send(s.port, { 'x-forwarded-for': '198.51.100.7' });
+      assert.equal(other.status, 201);
+      assert.equal(
+        (s.db.prepare('SELECT COUNT(*) AS n FROM incidencias').get() as { n: number }).n,
+        4,
+      );
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('votes past the burst get HTTP 429 with Retry-After and a RATE_LIMITED error', async () => {
+    const s = await start({ voteBurst: 2, votesPerMinute: 60 });
+    try {
+      const replies = [];
+      for (let i = 0; i < 3; i++) replies.push(await vote(s.url, i));
+      assert.deepEqual(
+        replies.map((r) => r.status),
+        [200, 200, 429],
+      );
+      assert.equal(replies[2]!.body.errors![0]!.extensions!.code, 'RATE_LIMITED');
+      const raw = await fetch(`${s.url}/graphql`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          query: catalogue.votoMutation,
+          variables: { data: { deviceId: 'allowance-x', encuesta: '1', respuesta: '1' } },
+        }),
+      });
+      assert.equal(raw.status, 429);
+      assert.equal(raw.headers.get('retry-after'), '1');
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('reports past the photo quota get 507, and nothing is stored', async () => {
+    const s = await start({ reportsQuotaMb: 1 });
+    try {
+      const { body, contentType } = multipart([photo(fakeJpeg(2 * MB)), data()]);
+      const r = await post(s.port, '/incidencias', body, { 'content-type': contentType });
+      assert.equal(r.status, 507, r.text);
+      assert.equal(r.json().error, 'storage_full');
+      assert.equal(
+        (s.db.prepare('SELECT COUNT(*) AS n FROM incidencias').get() as { n: number }).n,
+        0,
+      );
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('a vote when the database is full gets HTTP 507, not 200 with a hidden error', async () => {
+    const s = await start({ dataDir: tempDir() });
+    try {
+      // The file may not grow by a page: SQLite answers as on a full disk.
+      const pages = (s.db.prepare('PRAGMA page_count').get() as { page_count: number }).page_count;
+      s.db.exec(`PRAGMA max_page_count = ${pages}`);
+      const many = await Promise.all(Array.from({ length: 300 }, (_, i) => vote(s.url, i)));
+      const full = many.find((r) => r.status !== 200);
+      assert.ok(full, 'the file filled up');
+      assert.equal(full.status, 507);
+      assert.equal(full.body.errors![0]!.extensions!.code, 'STORAGE_FULL');
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('durability of an acknowledged report', () => {
+  test('each photo and the folder that names it reach the disk before the 201', async () => {
+    const s = await start();
+    const synced: string[] = [];
+    const fsyncSync = fs.fsyncSync;
+    const sync = (fd: number) => {
+      synced.push(fs.readlinkSync(`/proc/self/fd/${fd}`));
+      return fsyncSync(fd);
+    };
+    fs.fsyncSync = sync;
+    try {
+      const { body, contentType } = multipart([
+        photo(fakeJpeg(20_000)),
+        photo(png, 'a.png'),
+        data(),
+      ]);
+      const r = await post(s.port, '/incidencias', body, { 'content-type': contentType });
+      assert.equal(r.status, 201, r.text);
+      const dir = path.join(s.dataDir, 'incidencias');
+      const names: string[] = r.json().Fotos.map((f: { name: string }) => f.name);
+      // Synced under their temp names, then the folder after the renames.
+      assert.equal(synced.filter((f) => path.dirname(f) === dir).length, names.length);
+      assert.equal(synced[synced.length - 1], dir);
+    } finally {
+      fs.fsyncSync = fsyncSync;
+      await s.close();
     }
   });
 });

@@ -1,0 +1,29 @@
+import type { DocumentNode } from 'graphql';
+import type { YogaServerOptions } from 'graphql-yoga';
+
+import { Lru } from './lru';
+
+// A parsed document takes about 120 bytes per character of its text when it is dense with
+// tokens; the app's own documents are a few hundred characters each.
+const AST_BYTES_PER_CHAR = 128;
+
+type CacheOptions = Exclude<
+  YogaServerOptions<object, object>['parserAndValidationCache'],
+  boolean | undefined
+>;
+
+/**
+ * Bounded parse caches for yoga: documents by count and by estimated size, a few parse errors.
+ * Validation results are not cached here: the limits plugin remembers the documents that passed.
+ */
+export function parseCache(): CacheOptions {
+  return {
+    documentCache: new Lru<string, DocumentNode>(
+      1000,
+      32 * 1024 * 1024,
+      (_, text) => text.length * AST_BYTES_PER_CHAR,
+    ),
+    errorCache: new Lru<string, unknown>(100, 4 * 1024 * 1024, (_, text) => text.length * 2 + 4096),
+    validationCache: false,
+  };
+}

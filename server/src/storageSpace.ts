@@ -1,0 +1,38 @@
+import fs from 'node:fs';
+
+import { GraphQLError } from 'graphql';
+
+import type { DB } from './db';
+
+// Room kept free on the disk for the database and its journal, whatever a report brings.
+const RESERVE_BYTES = 64 * 1024 * 1024;
+
+/** Why `bytes` more of report photos cannot be stored now, or null when they can. */
+export function noRoomFor(db: DB, dataDir: string, bytes: number, quotaMb: number): string | null {
+  const used = (
+    db.prepare('SELECT COALESCE(SUM(size), 0) AS n FROM incidencia_fotos').get() as { n: number }
+  ).n;
+  if (used + bytes > quotaMb * 1024 * 1024)
+    return 'The space for report photos is used up; try again later';
+  try {
+    const disk = fs.statfsSync(dataDir);
+    if (disk.bavail * disk.bsize < bytes + RESERVE_BYTES) return 'The server disk is full';
+  } catch {
+    // Nothing to tell: the write itself will say.
+  }
+  return null;
+}
+
+/** Whether an error is the disk or the database being full. */
+export function isStorageFull(e: unknown): boolean {
+  const err = e as { code?: string; errcode?: number } | null;
+  // SQLITE_FULL is 13; node:sqlite gives it as errcode.
+  return err?.code === 'ENOSPC' || err?.code === 'EDQUOT' || err?.errcode === 13;
+}
+
+/** The GraphQL error of a write the full disk refused: status 507. */
+export function storageFullError(): GraphQLError {
+  return new GraphQLError('The server cannot store this now: its storage is full', {
+    extensions: { code: 'STORAGE_FULL', http: { status: 507 } },
+  });
+}
