@@ -21,12 +21,12 @@ export function openFileLimit(): number {
   }
 }
 
-export type Refusal = 'client' | 'server' | null;
+export type Refusal = 'server' | null;
 
 /**
- * Counts open connections in all and per client address. A connection over its address's cap,
- * or over the total (which stays below the open-file limit), is answered 503 on its first
- * request, /healthz excepted; past the total and a small reserve it is closed at once. Behind a
+ * Counts open connections in all and per client address. A connection over its address's cap
+ * is closed at once; one over the total (which stays below the open-file limit) is answered 503
+ * on its first request, /healthz excepted, and past the total and a small reserve closed at once. Behind a
  * trusted proxy, loopback peers are the proxy: only the total bounds them.
  */
 export function limitConnections(
@@ -38,20 +38,20 @@ export function limitConnections(
     Math.min(limits.total, openFileLimit() - FILES_BESIDE_CONNECTIONS - HEALTH_RESERVE),
   );
   const perAddress = new Map<string, number>();
-  const flagged = new WeakMap<Socket, 'client' | 'server'>();
+  const flagged = new WeakSet<Socket>();
   let open = 0;
   server.on('connection', (socket: Socket) => {
-    if (open >= total + HEALTH_RESERVE) {
-      socket.destroy();
-      return;
-    }
     const address = socket.remoteAddress ?? '';
     const counted = !(limits.trustProxy && isLoopback(address));
     const mine = (perAddress.get(address) ?? 0) + 1;
+    // Past its own cap a client takes no slot at all, so it cannot crowd out the others.
+    if (open >= total + HEALTH_RESERVE || (counted && mine > limits.perClient)) {
+      socket.destroy();
+      return;
+    }
     open++;
     perAddress.set(address, mine);
-    if (counted && mine > limits.perClient) flagged.set(socket, 'client');
-    else if (open > total) flagged.set(socket, 'server');
+    if (open > total) flagged.add(socket);
     socket.once('close', () => {
       open--;
       const left = (perAddress.get(address) ?? 1) - 1;
@@ -59,5 +59,5 @@ export function limitConnections(
       else perAddress.delete(address);
     });
   });
-  return (socket, pathname) => (pathname === '/healthz' ? null : (flagged.get(socket) ?? null));
+  return (socket, pathname) => (pathname !== '/healthz' && flagged.has(socket) ? 'server' : null);
 }

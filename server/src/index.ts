@@ -588,13 +588,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         req,
         res,
         503,
-        {
-          error: 'busy',
-          message:
-            refusal === 'client'
-              ? 'Too many connections from this address'
-              : 'The server has too many connections',
-        },
+        { error: 'busy', message: 'The server has too many connections' },
         { 'Retry-After': '10' },
       );
     }

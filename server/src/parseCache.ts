@@ -20,7 +20,7 @@ export function parseCache(): CacheOptions {
   return {
     documentCache: new Lru<string, DocumentNode>(
       1000,
-      32 * 1024 * 1024,
+      8 * 1024 * 1024,
       (_, text) => text.length * AST_BYTES_PER_CHAR,
     ),
     errorCache: new Lru<string, unknown>(100, 4 * 1024 * 1024, (_, text) => text.length * 2 + 4096),

@@ -76,7 +76,8 @@ describe('server under floods of held connections', () => {
           Math.max(...run.healthMs) < 1000,
           `slowest /healthz ${Math.max(...run.healthMs)} ms`,
         );
-        assert.ok((run.statuses[503] ?? 0) > 0, JSON.stringify(run.statuses));
+        // Past the caps: 503 (or 429 for reports past their allowance) or closed at once.
+        assert.ok(run.statuses[503] || run.statuses[429], JSON.stringify(run.statuses));
         if (run.statuses[200])
           assert.ok(run.slowestStream >= 0.9, `${run.slowestStream}× real time`);
         assert.ok(run.cpuPercent < 50, `${run.cpuPercent.toFixed(0)} % CPU while held`);

@@ -403,6 +403,7 @@ export const attacks: Attack[] = [
     expected: 413,
     concurrency: 1,
     tests: 5,
+    from: '127.0.0.4',
     request: () => endlessPhoto,
   },
   {
