@@ -461,8 +461,11 @@ describe('report and vote allowances', () => {
       // The file may not grow by a page: SQLite answers as on a full disk.
       const pages = (s.db.prepare('PRAGMA page_count').get() as { page_count: number }).page_count;
       s.db.exec(`PRAGMA max_page_count = ${pages}`);
-      const many = await Promise.all(Array.from({ length: 300 }, (_, i) => vote(s.url, i)));
-      const full = many.find((r) => r.status !== 200);
+      let full: Awaited<ReturnType<typeof vote>> | undefined;
+      for (let i = 0; i < 300 && !full; i++) {
+        const r = await vote(s.url, i);
+        if (r.status !== 200) full = r;
+      }
       assert.ok(full, 'the file filled up');
       assert.equal(full.status, 507);
       assert.equal(full.body.errors![0]!.extensions!.code, 'STORAGE_FULL');
