@@ -218,7 +218,27 @@ test('an address that is not a web page is never loaded: the toast shows', async
   await expect(page.locator('iframe')).toHaveCount(0);
 });
 
-test('a page of another origin is shown as it comes, with a way to open it in a tab', async ({
+type LocalServer = Parameters<Parameters<typeof test>[2]>[0]['server'];
+
+/** Runs `work` with the server's menu linking `url` in the viewer, then puts the menu back. */
+async function withMenuPage(server: LocalServer, url: string, work: () => Promise<void>) {
+  const held = server.db.prepare('SELECT id, value FROM menu ORDER BY id LIMIT 1').get() as
+    { id: number; value: string | null } | undefined;
+  const entry = { title: 'Sede', route: 'Webview', params: { title: 'Sede', url } };
+  server.db
+    .prepare(
+      'INSERT INTO menu (id, value) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET value = excluded.value',
+    )
+    .run(JSON.stringify([entry]));
+  try {
+    await work();
+  } finally {
+    if (held) server.db.prepare('UPDATE menu SET value = ? WHERE id = ?').run(held.value, held.id);
+    else server.db.prepare('DELETE FROM menu').run();
+  }
+}
+
+test('a council page of another origin the server menu names is shown as it comes, with a way to open it in a tab', async ({
   page,
   server,
 }) => {
@@ -226,11 +246,29 @@ test('a page of another origin is shown as it comes, with a way to open it in a 
   const other = new URL(server.url);
   other.hostname = other.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
   const address = `${other.origin}/web/tramites/vado`;
-  await page.goto(viewerAddress('Vado', address));
-  const frame = page.frameLocator('iframe[title="Vado"]');
-  await expect(frame.locator('.entry-content')).toBeVisible();
-  await expect(frame.locator('.header')).toBeVisible();
-  await page.getByRole('button', { name: 'Abrir en una pestaña nueva' }).click();
+  await withMenuPage(server, `${other.origin}/web/`, async () => {
+    await page.goto(viewerAddress('Vado', address));
+    const frame = page.frameLocator('iframe[title="Vado"]');
+    await expect(frame.locator('.entry-content')).toBeVisible();
+    await expect(frame.locator('.header')).toBeVisible();
+    await page.getByRole('button', { name: 'Abrir en una pestaña nueva' }).click();
+    await expect.poll(opened).toEqual([address]);
+  });
+});
+
+test('a page of another site is not framed under the council title: the toast, a notice, the browser button (fault R2-4)', async ({
+  page,
+}) => {
+  const opened = await keepOpenedAddresses(page);
+  const address = 'https://evil.example/phish';
+  await page.goto(
+    `/pagina-web?title=${encodeURIComponent('Pago de tasas municipales')}&url=${encodeURIComponent(address)}`,
+  );
+  await expect(page.getByRole('heading', { name: 'Pago de tasas municipales' })).toBeVisible();
+  await expect(page.getByText(pageErrorText)).toBeVisible();
+  await expect(page.getByText(/Esta página no es del Ayuntamiento/)).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Abrir en el navegador' }).click();
   await expect.poll(opened).toEqual([address]);
 });
 

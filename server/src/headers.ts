@@ -6,13 +6,15 @@ export const COMMON_HEADERS = {
 
 /**
  * The web app runs its own scripts only: its files and the page's inline scripts named by their
- * hashes (`scriptHashes`, 'sha256-…' sources). Pictures, sound, council pages and content come from
- * addresses that are build settings and content, so those take this server's own addresses and
- * any https site; pictures and sound plain http too.
+ * hashes (`scriptHashes`, 'sha256-…' sources). Pictures, sound and content come from addresses
+ * that are build settings and content, so those take this server's own addresses and any https
+ * site; pictures and sound plain http too. Frames only show the council's own sites
+ * (`councilOrigins`): another site framed under the app's bar could pass itself off as the council.
  */
 export function appShellHeaders(
   ownOrigins: string[],
   scriptHashes: string[] = [],
+  councilOrigins: string[] = [],
 ): Record<string, string> {
   const own = ownOrigins.join(' ');
   const policy = [
@@ -23,7 +25,7 @@ export function appShellHeaders(
     "img-src 'self' data: blob: https: http:",
     "media-src 'self' blob: https: http:",
     `connect-src 'self' ${own} https:`,
-    `frame-src 'self' ${own} https:`,
+    `frame-src ${["'self'", ...new Set([...ownOrigins, ...councilOrigins])].join(' ')}`,
     "font-src 'self' data:",
     "worker-src 'self' blob:",
     "object-src 'none'",

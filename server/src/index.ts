@@ -14,6 +14,7 @@ import { listEvents } from './calendar';
 import { endJson, inlineScriptHashes } from './compression';
 import { EXPO_DEV_PORT, resolveConfig, type ResolvedConfig, type ServerOptions } from './config';
 import { limitConnections } from './connectionLimits';
+import { menuOrigins, settingOrigins } from './councilSites';
 import { type DB, openDatabase } from './db';
 import { serveDist } from './dist';
 import { appShellHeaders, COMMON_HEADERS, samplePageHeaders } from './headers';
@@ -661,7 +662,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...[...allowedHosts].map((h) => `http://${hostWithPort(h, port)}`),
     ...(cfg.publicUrl ? [cfg.publicUrl] : []),
   ];
-  shellHeaders = (indexFile) => appShellHeaders(ownOrigins, inlineScriptHashes(indexFile));
+  const councilSites = settingOrigins(process.env, cfg.distDir);
+  const menuSites = menuOrigins(db);
+  shellHeaders = (indexFile) =>
+    appShellHeaders(ownOrigins, inlineScriptHashes(indexFile), [...councilSites, ...menuSites()]);
   pageHeaders = samplePageHeaders([...new Set([...ownOrigins, ...allowedOrigins])]);
 
   let closePromise: Promise<void> | null = null;

@@ -76,3 +76,62 @@ describe('security headers (fault 10)', () => {
     });
   }
 });
+
+describe('frames of the app shell (fault R2-4)', () => {
+  test('frame only this server, the council sites of the build and the pages of the stored menu', async () => {
+    const dist = tempDir('torvan-dist-');
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+    fs.writeFileSync(
+      path.join(dist, '.build-settings.json'),
+      JSON.stringify({
+        EXPO_PUBLIC_CONTENT_URL: 'https://contenidos.torvan.example',
+        EXPO_PUBLIC_COUNCIL_WEB_URL: 'https://www.torvan.example/web',
+        EXPO_PUBLIC_FACEBOOK_URL: 'https://www.facebook.com/AyuntamientoTorvan',
+      }),
+    );
+    const s = await start({ distDir: dist });
+    try {
+      s.db
+        .prepare(
+          'INSERT INTO menu (id, value) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET value = excluded.value',
+        )
+        .run(
+          JSON.stringify([
+            { title: 'Sede', route: 'Webview', params: { url: 'https://sede.torvan.example/x' } },
+            {
+              title: 'Turismo',
+              routes: [
+                {
+                  title: 'Rutas',
+                  route: 'Webview',
+                  params: { url: 'https://rutas.torvan.example/' },
+                },
+                {
+                  title: 'Entradas',
+                  route: 'Webview',
+                  params: { url: 'https://entradas.example/', external: true },
+                },
+              ],
+            },
+          ]),
+        );
+      const r = await fetch(s.url);
+      await r.arrayBuffer();
+      const frames = directives(r.headers.get('content-security-policy')).get('frame-src')!;
+      assert.deepEqual(
+        [...frames].sort(),
+        [
+          "'self'",
+          s.url,
+          `http://localhost:${s.port}`,
+          'https://contenidos.torvan.example',
+          'https://www.torvan.example',
+          'https://sede.torvan.example',
+          'https://rutas.torvan.example',
+        ].sort(),
+      );
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -20,6 +20,7 @@ import { useAfterFirstPaint } from '@/components/useAfterFirstPaint';
 import { bienvenidaQuery, menuQuery } from '@/graphql/operations';
 import { useContentQuery } from '@/graphql/useContentQuery';
 import { focusTargetProps, focusView, inertProps, useEscapeKey } from '@/platform/accessibility';
+import { rememberServerMenu } from '@/screens/paginas/serverMenuPages';
 import { Colors } from '@/theme/Colors';
 import { Images } from '@/utils/Images';
 
@@ -101,8 +102,12 @@ type Props = {
 
 /** Asks for the server's menu and hands on its value; draws nothing. */
 function ServerMenu({ onValue }: { onValue: (value: unknown) => void }) {
-  const { data } = useContentQuery(menuQuery);
+  const { data, loading } = useContentQuery(menuQuery);
   useEffect(() => onValue(data?.menu?.value), [data, onValue]);
+  // The page viewer frames the pages the menu links, and waits for it to tell them.
+  useEffect(() => {
+    if (!loading) rememberServerMenu(data?.menu?.value);
+  }, [data, loading]);
   return null;
 }
 

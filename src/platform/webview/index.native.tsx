@@ -2,16 +2,24 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { getAssetUrl } from '@/utils/getAssetUrl';
+import { openUrl } from '@/utils/openUrl';
 
 import { layoutCleanUpScript } from './layoutCleanUpScript';
 import type { ResolvePageAddress, WebPageProps } from './types';
 
 export { layoutCleanUpScript };
 
-export function WebPage({ url, onLoadingChange, onLoadError }: WebPageProps) {
+export function WebPage({ url, onLoadingChange, onLoadError, showsHere }: WebPageProps) {
   return (
     <WebView
       source={{ uri: resolvePageAddress(url) }}
+      // Pages of other sites leave the view for the browser; what a page embeds stays.
+      onShouldStartLoadWithRequest={(request) => {
+        if (request.isTopFrame === false || request.url === 'about:blank') return true;
+        if (showsHere(request.url)) return true;
+        void openUrl(request.url, { checkFirst: false });
+        return false;
+      }}
       style={styles.fill}
       injectedJavaScript={layoutCleanUpScript}
       javaScriptEnabled

@@ -64,7 +64,7 @@ async function statusProblem(address: string): Promise<unknown | null> {
  * and their failures reported; pages of another origin cannot be scripted or inspected by a
  * browser, so they are shown as they come, with a way out for sites that refuse to be framed.
  */
-export function WebPage({ url, title, onLoadingChange, onLoadError }: WebPageProps) {
+export function WebPage({ url, title, onLoadingChange, onLoadError, showsHere }: WebPageProps) {
   const address = resolvePageAddress(url);
   const sameOrigin = isSameOrigin(address);
   const shownAddress = useRef(address);
@@ -100,6 +100,18 @@ export function WebPage({ url, title, onLoadingChange, onLoadError }: WebPagePro
     const href = frameWindow.location.href;
     if (href === 'about:blank') return;
     runCleanUp(frameWindow);
+    // A link to another site opens in a new tab rather than under the council's bar.
+    frameWindow.document.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target as Element | null;
+        const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+        if (!link || showsHere(link.href)) return;
+        event.preventDefault();
+        void openUrl(link.href, { checkFirst: false });
+      },
+      true,
+    );
     frameWindow.addEventListener('beforeunload', () => {
       if (!stillShown()) return;
       followedLink.current = true;

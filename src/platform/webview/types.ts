@@ -9,6 +9,8 @@ export type WebPageProps = {
   onLoadingChange: (loading: boolean) => void;
   /** The page could not be loaded or its server answered with an HTTP error status. */
   onLoadError: (detail: unknown) => void;
+  /** Whether a page a link leads to may show in the view; any other opens in the browser. */
+  showsHere: (address: string) => boolean;
 };
 
 /** A web page filling the space it is given, with the council layout clean-up applied. */

@@ -7,12 +7,15 @@ import { BarActionButton } from '@/components/BarActionButton';
 import { BarBackButton } from '@/components/BarBackButton';
 import { MenuToggle } from '@/components/MenuToggle';
 import { NavigationBar } from '@/components/NavigationBar';
+import { Text } from '@/components/Text';
 import { resolvePageAddress, WebPage } from '@/platform/webview';
 import type { WebPageParams } from '@/screens/paginas/WebPageParams';
 import { popScreen } from '@/screens/sectionKit/popScreen';
 import { log } from '@/services/log';
 import { openUrl } from '@/utils/openUrl';
 
+import { isCouncilPage } from './councilPages';
+import { useServerMenuPages } from './serverMenuPages';
 import { showPageErrorToast } from './showPageErrorToast';
 import { isViewableUrl } from './viewableUrl';
 
@@ -32,7 +35,16 @@ function readParams(params: WebPageParams | undefined) {
 export function PaginaScreen({ route }: Props) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { title, url, goBack } = readParams(route.params);
-  const viewable = isViewableUrl(url);
+  const menuPages = useServerMenuPages();
+  const showsHere = useCallback(
+    (address: string) => isCouncilPage(address, menuPages ?? []),
+    [menuPages],
+  );
+  // Only the council's pages show under its bar; one the server menu may still name waits for it.
+  const webAddress = isViewableUrl(url);
+  const council = webAddress && showsHere(url);
+  const deciding = webAddress && !council && menuPages === null;
+  const elsewhere = webAddress && !council && !deciding;
   // The address whose page is loading: a new address starts with no indicator, and the
   // frame's report that it started (in the commit that shows it) is not undone by an effect.
   const [loadingUrl, setLoadingUrl] = useState<string | null>(null);
@@ -43,11 +55,14 @@ export function PaginaScreen({ route }: Props) {
   );
 
   useEffect(() => {
-    if (!viewable) {
+    if (!webAddress) {
       log.error('page-error', { url, reason: 'not a web page address' });
       showPageErrorToast();
+    } else if (elsewhere) {
+      log.error('page-error', { url, reason: 'not a page of the council' });
+      showPageErrorToast();
     }
-  }, [url, viewable]);
+  }, [url, webAddress, elsewhere]);
 
   const onLoadError = useCallback((detail: unknown) => {
     setLoadingUrl(null);
@@ -64,7 +79,7 @@ export function PaginaScreen({ route }: Props) {
         }
         rightComponent={
           <View style={styles.right}>
-            {loading ? (
+            {loading || deciding ? (
               <ActivityIndicator
                 size="small"
                 color="#FFF"
@@ -81,13 +96,21 @@ export function PaginaScreen({ route }: Props) {
           </View>
         }
       />
-      {viewable ? (
+      {council ? (
         <WebPage
           url={url}
           title={title}
           onLoadingChange={onLoadingChange}
           onLoadError={onLoadError}
+          showsHere={showsHere}
         />
+      ) : elsewhere ? (
+        <View style={styles.elsewhere}>
+          <Text style={styles.elsewhereText}>
+            Esta página no es del Ayuntamiento, así que no se muestra dentro de la aplicación. Puede
+            abrirla en el navegador con el botón de la barra.
+          </Text>
+        </View>
       ) : (
         <View style={styles.fill} />
       )}
@@ -101,4 +124,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   right: { flexDirection: 'row', alignItems: 'center' },
   indicator: { marginRight: 10 },
+  elsewhere: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  elsewhereText: { fontSize: 16, color: '#333', textAlign: 'center' },
 });

@@ -10,6 +10,7 @@ import { log } from '@/services/log';
 
 import { pageErrorText } from '../pageErrorText';
 import { PaginaScreen } from '../PaginaScreen';
+import { rememberServerMenu } from '../serverMenuPages';
 
 type WebViewProps = Record<string, unknown> & {
   source: { uri: string };
@@ -81,10 +82,10 @@ describe('PaginaScreen', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('loads the page with scripts, every origin, the clean-up and no scroll indicators', async () => {
-    await showPage({ title: 'Jacobeo', url: 'https://torvan.example/web/jacobeo' });
+    await showPage({ title: 'Jacobeo', url: 'http://localhost:4000/web/jacobeo' });
     await screen.findByTestId('web-page');
     expect(webView).toMatchObject({
-      source: { uri: 'https://torvan.example/web/jacobeo' },
+      source: { uri: 'http://localhost:4000/web/jacobeo' },
       injectedJavaScript: layoutCleanUpScript,
       javaScriptEnabled: true,
       originWhitelist: ['*'],
@@ -106,7 +107,7 @@ describe('PaginaScreen', () => {
   });
 
   it('shows the indicator from the start of loading to its end', async () => {
-    await showPage({ title: 'Museos', url: 'https://torvan.example/web/museos' });
+    await showPage({ title: 'Museos', url: 'http://localhost:4000/web/museos' });
     await screen.findByTestId('web-page');
     expect(loading()).toBeNull();
     await act(() => webView!.onLoadStart(nativeEvent({ loading: true })));
@@ -117,7 +118,7 @@ describe('PaginaScreen', () => {
   });
 
   it('keeps the indicator for a page that never finishes loading', async () => {
-    await showPage({ title: 'Museos', url: 'https://torvan.example/web/lenta' });
+    await showPage({ title: 'Museos', url: 'http://localhost:4000/web/lenta' });
     await screen.findByTestId('web-page');
     jest.useFakeTimers();
     try {
@@ -134,7 +135,7 @@ describe('PaginaScreen', () => {
     ['a failed load', 'onError', { code: -1009, description: 'offline' }],
     ['an HTTP error status', 'onHttpError', { statusCode: 404 }],
   ] as const)('%s clears the indicator, logs and shows the error toast', async (_l, name, body) => {
-    await showPage({ title: 'Reservas', url: 'https://torvan.example/web/no-existe' });
+    await showPage({ title: 'Reservas', url: 'http://localhost:4000/web/no-existe' });
     await screen.findByTestId('web-page');
     await act(() => webView!.onLoadStart(nativeEvent({ loading: true })));
     await act(() => webView![name](nativeEvent(body)));
@@ -163,17 +164,17 @@ describe('PaginaScreen', () => {
   });
 
   it('opens the address in the browser without asking first', async () => {
-    await showPage({ title: 'Transparencia', url: 'https://torvan.example/web/transparencia' });
+    await showPage({ title: 'Transparencia', url: 'http://localhost:4000/web/transparencia' });
     await fireEvent.press(await screen.findByRole('button', { name: 'Abrir en el navegador' }));
     await waitFor(() =>
-      expect(Linking.openURL).toHaveBeenCalledWith('https://torvan.example/web/transparencia'),
+      expect(Linking.openURL).toHaveBeenCalledWith('http://localhost:4000/web/transparencia'),
     );
     expect(Linking.canOpenURL).not.toHaveBeenCalled();
   });
 
   it('pushed from a list it has a back arrow that returns to the list', async () => {
     await showPage(
-      { title: 'Ordenanzas', url: 'https://torvan.example/web/o/#primary', goBack: true },
+      { title: 'Ordenanzas', url: 'http://localhost:4000/web/o/#primary', goBack: true },
       true,
     );
     await screen.findByTestId('web-page');
@@ -186,10 +187,79 @@ describe('PaginaScreen', () => {
   it('reopened from a web address alone in its stack, the back arrow shows the list', async () => {
     await showPage({
       title: 'Vado',
-      url: 'https://torvan.example/web/vado',
+      url: 'http://localhost:4000/web/vado',
       goBack: 'true' as never,
     });
     await fireEvent.press(await screen.findByRole('button', { name: 'Volver' }));
     expect(await screen.findByText('Lista')).toBeTruthy();
+  });
+});
+
+// In order: the server's menu is not known when the first one starts.
+describe('PaginaScreen and the council pages', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    jest.spyOn(log, 'error');
+    jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  });
+
+  it('a page only the server menu names waits for the menu, then shows', async () => {
+    await showPage({ title: 'Sede electrónica', url: 'https://sede.torvan.example/tramites' });
+    expect(loading()).toBeTruthy();
+    expect(screen.queryByTestId('web-page')).toBeNull();
+    await act(() =>
+      rememberServerMenu(
+        JSON.stringify([
+          { title: 'Sede', route: 'Webview', params: { url: 'https://sede.torvan.example/' } },
+        ]),
+      ),
+    );
+    await screen.findByTestId('web-page');
+    expect(webView?.source).toEqual({ uri: 'https://sede.torvan.example/tramites' });
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another site under the council title', 'https://evil.example/phish'],
+    ['a look-alike of the content server', 'http://localhost:4001/web/tasas'],
+    ['a site the menu opens outside the app', 'https://entradas.example/'],
+  ])('%s is not framed: a notice, the error toast and a log line', async (_, url) => {
+    await act(() =>
+      rememberServerMenu([
+        {
+          title: 'Entradas',
+          route: 'Webview',
+          params: { url: 'https://entradas.example/', external: true },
+        },
+      ]),
+    );
+    await showPage({ title: 'Pago de tasas municipales', url });
+    expect(await screen.findByText(/Esta página no es del Ayuntamiento/)).toBeTruthy();
+    expect(screen.queryByTestId('web-page')).toBeNull();
+    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining(errorToast));
+    expect(log.error).toHaveBeenCalledWith('page-error', {
+      url,
+      reason: 'not a page of the council',
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Abrir en el navegador' }));
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(url));
+  });
+
+  it('a link inside the view to another site opens in the browser; the council pages stay', async () => {
+    await act(() =>
+      rememberServerMenu([
+        { title: 'Sede', route: 'Webview', params: { url: 'https://sede.torvan.example/' } },
+      ]),
+    );
+    await showPage({ title: 'Jacobeo', url: 'http://localhost:4000/web/jacobeo' });
+    await screen.findByTestId('web-page');
+    const go = (url: string, isTopFrame = true) =>
+      (webView!.onShouldStartLoadWithRequest as (r: object) => boolean)({ url, isTopFrame });
+    expect(go('http://localhost:4000/web/tramites/')).toBe(true);
+    expect(go('https://sede.torvan.example/cita')).toBe(true);
+    expect(go('https://www.youtube.com/embed/x', false)).toBe(true);
+    expect(go('https://evil.example/phish')).toBe(false);
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith('https://evil.example/phish'));
   });
 });

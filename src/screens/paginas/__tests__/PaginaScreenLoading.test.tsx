@@ -49,7 +49,7 @@ it.each<[string, (props: WebPageProps) => void]>([
   ['its load', (props) => props.onLoadingChange(false)],
   ['its error', (props) => props.onLoadError({ error: 'offline' })],
 ])('shows the indicator while the frame loads, until %s', async (_end, end) => {
-  await showPage('https://torvan.example/web/transparencia');
+  await showPage('http://localhost:4000/web/transparencia');
   expect(loading()).toBeTruthy();
   await act(async () => end(mockPage!));
   expect(loading()).toBeNull();

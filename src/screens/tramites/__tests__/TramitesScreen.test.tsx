@@ -54,12 +54,12 @@ describe('procedures', () => {
   it('opens the procedure page in the viewer with its title and a back arrow', async () => {
     await showList(
       jsonReply({
-        data: { tramites: [{ id: '1', title: 'Vado', url: 'https://torvan.example/web/vado' }] },
+        data: { tramites: [{ id: '1', title: 'Vado', url: 'http://localhost:4000/web/vado' }] },
       }),
     );
     await fireEvent.press(await screen.findByRole('button', { name: 'Vado' }));
     const page = await screen.findByTestId('web-page');
-    expect(page.props.source).toEqual({ uri: 'https://torvan.example/web/vado' });
+    expect(page.props.source).toEqual({ uri: 'http://localhost:4000/web/vado' });
     expect(screen.getByRole('header')).toHaveTextContent('Vado');
     await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
     await waitFor(() => expect(screen.queryByTestId('web-page')).toBeNull());
