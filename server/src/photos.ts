@@ -4,6 +4,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { tempFileIn } from './atomicFile';
+import { fewAtOnce } from './fewAtOnce';
 
 /** The most pixels a report photo may declare (the app sends at most 1024 × 1024). */
 export const PHOTO_PIXELS = 25_000_000;
@@ -12,18 +13,7 @@ const AT_ONCE = 2;
 
 export type CleanFailure = 'too_many_pixels' | 'not_a_picture';
 
-let running = 0;
-const waiting: Array<() => void> = [];
-async function oneOfFew<T>(work: () => Promise<T>): Promise<T> {
-  if (running >= AT_ONCE) await new Promise<void>((r) => waiting.push(r));
-  running++;
-  try {
-    return await work();
-  } finally {
-    running--;
-    waiting.shift()?.();
-  }
-}
+const oneOfFew = fewAtOnce(AT_ONCE);
 
 /** Opens, syncs and closes a file or folder, so what was written survives a power loss. */
 export function syncToDisk(file: string): void {

@@ -1,5 +1,7 @@
 import crypto from 'node:crypto';
 
+import { fewAtOnce } from '../fewAtOnce';
+
 // OWASP's first argon2id choice: 19 MiB, two passes, one lane.
 const PARAMS = { memory: 19_456, passes: 2, parallelism: 1, tagLength: 32 } as const;
 export const PASSWORD_MIN = 12;
@@ -8,24 +10,14 @@ export const PASSWORD_MAX = 256;
 // Each hash holds 19 MiB for ~40 ms: a few at a time, a short queue, the rest refused.
 const RUNNING_MAX = 4;
 const WAITING_MAX = 64;
-let running = 0;
-const waiting: Array<() => void> = [];
 
 export class HashQueueFull extends Error {}
 
-async function slot<T>(work: () => Promise<T>): Promise<T> {
-  if (running >= RUNNING_MAX) {
-    if (waiting.length >= WAITING_MAX) throw new HashQueueFull('too many sign-ins at once');
-    await new Promise<void>((resolve) => waiting.push(resolve));
-  }
-  running++;
-  try {
-    return await work();
-  } finally {
-    running--;
-    waiting.shift()?.();
-  }
-}
+const slot = fewAtOnce(
+  RUNNING_MAX,
+  WAITING_MAX,
+  () => new HashQueueFull('too many sign-ins at once'),
+);
 
 function argon2id(
   password: string,
