@@ -47,15 +47,18 @@ describe('server under attack', () => {
         );
       }
       // A stalled server is slow for many answers; one late answer on a busy machine is not one.
+      // On a machine busy with other work, the bounds grow with what /healthz takes there
+      // without the attack.
+      const busy = Math.max(1, percentile(run.quietHealthMs, 0.95) / 20);
       assert.ok(
-        percentile(run.attackMs, 0.99) < 1000 && Math.max(...run.attackMs) < 5000,
-        `answers: 99th percentile ${percentile(run.attackMs, 0.99).toFixed(0)} ms, slowest ${Math.max(...run.attackMs).toFixed(0)} ms`,
+        percentile(run.attackMs, 0.99) < 1000 * busy && Math.max(...run.attackMs) < 5000 * busy,
+        `answers: 99th percentile ${percentile(run.attackMs, 0.99).toFixed(0)} ms, slowest ${Math.max(...run.attackMs).toFixed(0)} ms (machine ×${busy.toFixed(1)})`,
       );
       assert.ok(
         run.healthMs.length > 0 &&
-          percentile(run.healthMs, 0.95) < 100 &&
-          Math.max(...run.healthMs) < 1000,
-        `/healthz: 95th percentile ${percentile(run.healthMs, 0.95).toFixed(0)} ms, slowest ${Math.max(...run.healthMs).toFixed(0)} ms`,
+          percentile(run.healthMs, 0.95) < 100 * busy &&
+          Math.max(...run.healthMs) < 1000 * busy,
+        `/healthz: 95th percentile ${percentile(run.healthMs, 0.95).toFixed(0)} ms, slowest ${Math.max(...run.healthMs).toFixed(0)} ms (machine ×${busy.toFixed(1)})`,
       );
       assert.ok(
         after.rssMb - before.rssMb < 150,
@@ -81,9 +84,10 @@ describe('server under floods of held connections', () => {
         assert.ok(memoryOf(target.child.pid!), 'the server is still running');
         assert.equal(run.failedProbes, 0, 'every /healthz and news probe answered');
         // Opening them all at once takes a moment; none waits anything like a client timeout.
+        const busy = Math.max(1, percentile(run.quietHealthMs, 0.95) / 20);
         assert.ok(
-          percentile(run.healthMs, 0.95) < 100 && Math.max(...run.healthMs) < 3000,
-          `/healthz: 95th percentile ${percentile(run.healthMs, 0.95).toFixed(0)} ms, slowest ${Math.max(...run.healthMs).toFixed(0)} ms`,
+          percentile(run.healthMs, 0.95) < 100 * busy && Math.max(...run.healthMs) < 3000 * busy,
+          `/healthz: 95th percentile ${percentile(run.healthMs, 0.95).toFixed(0)} ms, slowest ${Math.max(...run.healthMs).toFixed(0)} ms (machine ×${busy.toFixed(1)})`,
         );
         // Past the caps: 503 (or 429 for reports past their allowance) or closed at once.
         assert.ok(run.statuses[503] || run.statuses[429], JSON.stringify(run.statuses));

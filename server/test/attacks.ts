@@ -57,8 +57,18 @@ function sendRaw(port: number, raw: string, from: string): Promise<Sent> {
   });
 }
 
-/** One request to 127.0.0.1:port; the reply is read to the end but not kept. */
+/**
+ * One request to 127.0.0.1:port; the reply is read to the end but not kept. A kept-alive socket
+ * the server closed as the request went out is retried once on a new one, as HTTP clients do.
+ */
 export function send(port: number, r: Request, from = '127.0.0.1'): Promise<Sent> {
+  return sendOnce(port, r, from).catch((e: NodeJS.ErrnoException & { reusedSocket?: boolean }) => {
+    if (e.reusedSocket && e.code === 'ECONNRESET') return sendOnce(port, r, from);
+    throw e;
+  });
+}
+
+function sendOnce(port: number, r: Request, from: string): Promise<Sent> {
   if (r.raw !== undefined) return sendRaw(port, r.raw, from);
   const started = performance.now();
   const body = typeof r.body === 'string' ? Buffer.from(r.body) : r.body;
@@ -84,7 +94,10 @@ export function send(port: number, r: Request, from = '127.0.0.1'): Promise<Sent
       },
     );
     // A server that answers before the body is over may close the socket under the writes.
-    req.on('error', (e) => !answered && reject(e));
+    req.on(
+      'error',
+      (e) => !answered && reject(Object.assign(e, { reusedSocket: req.reusedSocket })),
+    );
     if (!r.chunks) return void req.end(body);
     let left = r.chunks.times;
     const more = () => {
@@ -500,6 +513,8 @@ export type AttackRun = {
   attackMs: number[];
   newsMs: number[];
   healthMs: number[];
+  /** /healthz asked for one after the other just before the attack: what this machine gives now. */
+  quietHealthMs: number[];
 };
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -513,7 +528,13 @@ export async function runAttack(
   attack: Attack,
   opts: { count: number; maxMs?: number; concurrency?: number },
 ): Promise<AttackRun> {
-  const run: AttackRun = { statuses: {}, attackMs: [], newsMs: [], healthMs: [] };
+  const run: AttackRun = {
+    statuses: {},
+    attackMs: [],
+    newsMs: [],
+    healthMs: [],
+    quietHealthMs: [],
+  };
   let attacking = true;
   // A stalled server may drop the idle connection a probe reuses: the time runs on over retries.
   const probe = async (request: () => Request, into: number[]) => {
@@ -531,6 +552,7 @@ export async function runAttack(
   };
   // Both probes are answered once before the attack starts, so each overlaps it.
   await Promise.all([send(port, healthRequest()), send(port, newsRequest())]);
+  for (let i = 0; i < 40; i++) run.quietHealthMs.push((await send(port, healthRequest())).ms);
   const probes = [probe(healthRequest, run.healthMs), probe(newsRequest, run.newsMs)];
   const started = performance.now();
   let next = 0;

@@ -103,6 +103,8 @@ export type FloodRun = {
   newsMs: number[];
   /** Probes that got no answer (refused, cut or 10 s without one). */
   failedProbes: number;
+  /** /healthz asked for one after the other before the flood: what this machine gives now. */
+  quietHealthMs: number[];
   /** The child's CPU use while the connections were held, in % of one core. */
   cpuPercent: number;
   /** Slowest answered stream's bytes while held, over real time (1 = real time); NaN if none. */
@@ -124,9 +126,11 @@ export async function runFlood(port: number, pid: number, flood: Flood): Promise
     healthMs: [],
     newsMs: [],
     failedProbes: 0,
+    quietHealthMs: [],
     cpuPercent: 0,
     slowestStream: NaN,
   };
+  for (let i = 0; i < 40; i++) run.quietHealthMs.push((await send(port, healthRequest())).ms);
   let probing = true;
   const probe = async (request: () => Request, into: number[]) => {
     while (probing) {
