@@ -136,6 +136,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return holdsLongList(result) ? nextTurn().then(() => undefined) : undefined;
     },
   };
+  const documents = parseCache();
   const yoga = createYoga<GqlContext>({
     schema: buildSchema(),
     graphqlEndpoint: '/graphql',
@@ -153,8 +154,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         return masked;
       },
     },
-    parserAndValidationCache: parseCache(),
-    plugins: [requestPlugin, limitsPlugin()],
+    parserAndValidationCache: documents.options,
+    plugins: [requestPlugin, limitsPlugin(documents.forget)],
   });
 
   // Names given in the settings may come through a proxy on any port; the server's own names

@@ -206,9 +206,9 @@ export function limitErrors(schema: GraphQLSchema, document: DocumentNode): Grap
 /**
  * Parses with a token limit and checks the limits before graphql's own (costlier) rules run.
  * Only documents that passed are remembered (by the parsed document, so they go with it): what
- * failed is hostile or broken, and its errors can be large.
+ * failed is hostile or broken, and its errors can be large; `onInvalid` is told of it.
  */
-export function limitsPlugin(): Plugin {
+export function limitsPlugin(onInvalid: (document: DocumentNode) => void = () => {}): Plugin {
   const valid = new WeakSet<DocumentNode>();
   return {
     onParse({ setParseFn }) {
@@ -217,9 +217,13 @@ export function limitsPlugin(): Plugin {
     onValidate({ params, setResult }) {
       if (valid.has(params.documentAST)) return setResult([]);
       const errors = limitErrors(params.schema, params.documentAST);
-      if (errors.length) return setResult(errors);
+      if (errors.length) {
+        onInvalid(params.documentAST);
+        return setResult(errors);
+      }
       return ({ result }) => {
         if (result.length === 0) valid.add(params.documentAST);
+        else onInvalid(params.documentAST);
       };
     },
   };
