@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
 
 import { HttpError, readBody, sendFile, sendJson } from '../http';
 import { adminEndpoints } from './adminEndpoints';
@@ -80,6 +81,7 @@ function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
   const headers = { 'Cache-Control': 'no-store', ...reply.headers };
   if (reply.file)
     return sendFile(req, res, reply.file.path, {
+      root: path.dirname(reply.file.path),
       cacheControl: 'private, no-store',
       contentType: reply.file.contentType,
       headers,

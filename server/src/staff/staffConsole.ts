@@ -72,11 +72,14 @@ function serveConsole(req: IncomingMessage, res: ServerResponse, dir: string, p:
     const file = safeJoin(path.join(dir, 'assets'), p.slice('/gestion/assets/'.length));
     if (!file || path.basename(file).startsWith('.'))
       throw new HttpError(404, 'Not found', 'not_found');
-    return sendFile(req, res, file, { cacheControl: 'public, max-age=31536000, immutable' });
+    return sendFile(req, res, file, {
+      root: path.join(dir, 'assets'),
+      cacheControl: 'public, max-age=31536000, immutable',
+    });
   }
   if (path.posix.extname(p) !== '') throw new HttpError(404, 'Not found', 'not_found');
   const index = path.join(dir, 'index.html');
   if (!fs.existsSync(index))
     return sendHtml(res, 503, NOT_BUILT, { 'Cache-Control': 'no-store', ...consoleHeaders() });
-  sendFile(req, res, index, { cacheControl: 'no-cache', headers: consoleHeaders() });
+  sendFile(req, res, index, { root: dir, cacheControl: 'no-cache', headers: consoleHeaders() });
 }
