@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import sharp from 'sharp';
+
 import { stripJpeg, stripPng } from '../src/stripMetadata';
 import { start, type TestServer } from './helpers';
 import { addStaff, api, fileReport, sessionFor } from './staffHelpers';
@@ -28,6 +30,18 @@ function jpegWithMetadata(): Buffer {
     segment(0xda, Buffer.from([1, 1, 0, 0, 0x3f, 0])),
     SCAN,
   ]);
+}
+
+/** A picture that decodes, with EXIF (a position and an author) and XMP. */
+function photoWithMetadata(): Promise<Buffer> {
+  return sharp({ create: { width: 16, height: 8, channels: 3, background: '#3a7' } })
+    .jpeg()
+    .withExif({
+      IFD0: { Artist: 'Lucía' },
+      IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '40/1 25/1 0/1' },
+    })
+    .withXmp('<x:xmpmeta xmlns:x="adobe:ns:meta/">Hecha por Lucía</x:xmpmeta>')
+    .toBuffer();
 }
 
 // The fields of a service request in GeoReport v2's documentation, in its order.
@@ -158,20 +172,24 @@ describe('Open311 GeoReport v2', () => {
   });
 
   test('media_url points at the first photo with its metadata stripped; others have none', async () => {
-    const id = await fileReport(s, {}, [jpegWithMetadata()]);
+    const sent = await photoWithMetadata();
+    assert.ok(sent.toString('latin1').includes('xmpmeta'), 'the fixture carries XMP');
+    const id = await fileReport(s, {}, [sent]);
     const [one] = (await get(`/requests/${id}.json`)).body;
     assert.equal(one.media_url, `${s.url}/open311/v2/media/${id}-1.jpg`);
     const media = await fetch(one.media_url);
     assert.equal(media.status, 200);
     const bytes = Buffer.from(await media.arrayBuffer());
     const latin = bytes.toString('latin1');
-    for (const hidden of ['Exif', 'GPS', 'xmpmeta', 'Lucía', 'Hecha'])
+    for (const hidden of ['Exif', 'GPS', 'xmpmeta', 'Luc', 'Hecha'])
       assert.ok(!latin.includes(hidden), hidden);
-    assert.ok(latin.includes('JFIF'));
-    assert.ok(bytes.subarray(-SCAN.length).equals(SCAN), 'the picture itself is untouched');
+    const meta = await sharp(bytes).metadata();
+    assert.deepEqual([meta.format, meta.width, meta.height], ['jpeg', 16, 8]);
 
     const webp = await fileReport(s, {}, [
-      Buffer.concat([Buffer.from('RIFF\0\0\0\0WEBPVP8 ', 'latin1'), Buffer.alloc(40)]),
+      await sharp({ create: { width: 8, height: 8, channels: 3, background: '#000' } })
+        .webp()
+        .toBuffer(),
     ]);
     assert.equal((await get(`/requests/${webp}.json`)).body[0].media_url, null);
     assert.equal((await fetch(`${s.url}/open311/v2/media/${webp}-1.png`)).status, 404);

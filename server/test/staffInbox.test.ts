@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { start, type TestServer } from './helpers';
+import { fakeJpeg, start, type TestServer } from './helpers';
 import { addStaff, api, fileReport, sessionFor } from './staffHelpers';
 
 describe('incident inbox', () => {
@@ -70,10 +72,7 @@ describe('incident inbox', () => {
   });
 
   test('the detail lists its photos, which only staff can fetch', async () => {
-    const id = await fileReport(s, {}, [
-      Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2]),
-      Buffer.from([0xff, 0xd8, 0xff, 0xe0, 3]),
-    ]);
+    const id = await fileReport(s, {}, [fakeJpeg(4096), fakeJpeg(4096, 0x22)]);
     const detail = await api(s, 'GET', `/incidencias/${id}`, { cookie: staff });
     assert.deepEqual(
       detail.body.fotos.map((f: any) => f.url),
@@ -84,7 +83,12 @@ describe('incident inbox', () => {
     });
     assert.equal(photo.status, 200);
     assert.equal(photo.headers.get('content-type'), 'image/jpeg');
-    assert.deepEqual([...new Uint8Array(await photo.arrayBuffer())], [0xff, 0xd8, 0xff, 0xe0, 3]);
+    // The file as the upload stored it, cleaned of its metadata.
+    const folder = path.join(s.dataDir, 'incidencias');
+    const served = Buffer.from(await photo.arrayBuffer());
+    assert.ok(
+      fs.readdirSync(folder).some((f) => served.equals(fs.readFileSync(path.join(folder, f)))),
+    );
     assert.equal((await fetch(`${s.url}${detail.body.fotos[1].url}`)).status, 401);
     assert.equal(
       (await api(s, 'GET', `/incidencias/${id}/fotos/3`, { cookie: staff })).status,
