@@ -65,6 +65,8 @@ export function consoleHeaders(): Record<string, string> {
     "style-src 'self' 'unsafe-inline'",
     // Map tiles and the pictures of content are addresses on other sites.
     "img-src 'self' data: blob: https:",
+    // The preview of a radio programme's sound.
+    "media-src 'self' https:",
     "connect-src 'self'",
     "font-src 'self' data:",
     "manifest-src 'self'",

@@ -14,6 +14,7 @@ import { listEvents } from './calendar';
 import { endJson, inlineScriptHashes } from './compression';
 import { EXPO_DEV_PORT, resolveConfig, type ResolvedConfig, type ServerOptions } from './config';
 import { limitConnections } from './connectionLimits';
+import { CONTENT_FILES_PATH, serveContentFile } from './contentFiles';
 import { menuOrigins, settingOrigins } from './councilSites';
 import { type DB, openDatabase } from './db';
 import { serveDist } from './dist';
@@ -84,7 +85,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     rebaseDates(db);
     if (cfg.seedMenu) applyMenuVariant(db, cfg.seedMenu);
     sweepIncidentFiles(db, cfg.dataDir);
-    sweepTempFiles(['uploads', 'audio'].map((d) => path.join(cfg.dataDir, d)));
+    sweepTempFiles(['uploads', 'audio', 'archivos'].map((d) => path.join(cfg.dataDir, d)));
   } catch (e) {
     db.close();
     throw e;
@@ -404,6 +405,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         : sendJson(res, 404, { error: 'not_found', message: 'No such report' });
     }
 
+    if (p.startsWith(CONTENT_FILES_PATH))
+      return serveContentFile(req, res, cfg.dataDir, p.slice(CONTENT_FILES_PATH.length));
+
     if (p.startsWith('/uploads/')) {
       only(req, GET_HEAD);
       const name = p.slice('/uploads/'.length);
@@ -519,7 +523,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
     if (p === '/healthz') return sendJson(res, 200, { ok: true });
 
-    if (/^\/(graphql|incidencias|uploads|audio|radio|calendar|push|open311)(\/|$)/.test(p)) {
+    if (
+      /^\/(graphql|incidencias|uploads|archivos|audio|radio|calendar|push|open311)(\/|$)/.test(p)
+    ) {
       throw new HttpError(404, 'Not found', 'not_found');
     }
     return serveDist(req, res, cfg.distDir, p, shellHeaders);

@@ -12,6 +12,7 @@ export const PHOTO_PIXELS = 25_000_000;
 const AT_ONCE = 2;
 
 export type CleanFailure = 'too_many_pixels' | 'not_a_picture';
+export type CleanPhoto = { size: number; width: number; height: number };
 
 const oneOfFew = fewAtOnce(AT_ONCE);
 
@@ -28,23 +29,35 @@ export function syncToDisk(file: string): void {
 /**
  * Re-encodes a received photo in place, in its own format: what the camera wrote beside the
  * pixels (EXIF with GPS position, maker notes, XMP, comments) is not kept, and the orientation
- * it gave is applied to the pixels instead. Returns the new size, or why it was refused.
+ * it gave is applied to the pixels instead. With `largestSide`, a bigger picture is made smaller
+ * to fit inside that square. Returns the new size in bytes and pixels, or why it was refused.
  */
-export function cleanPhoto(file: string, ext: string): Promise<number | CleanFailure> {
+export function cleanPhoto(
+  file: string,
+  ext: string,
+  largestSide?: number,
+): Promise<CleanPhoto | CleanFailure> {
   return oneOfFew(async () => {
     const out = tempFileIn(path.dirname(file));
     try {
-      const image = sharp(file, { limitInputPixels: PHOTO_PIXELS, failOn: 'error' }).rotate();
+      let image = sharp(file, { limitInputPixels: PHOTO_PIXELS, failOn: 'error' }).rotate();
+      if (largestSide)
+        image = image.resize({
+          width: largestSide,
+          height: largestSide,
+          fit: 'inside',
+          withoutEnlargement: true,
+        });
       const encoded =
         ext === 'png'
           ? image.png()
           : ext === 'webp'
             ? image.webp({ quality: 90 })
             : image.jpeg({ quality: 90 });
-      const { size } = await encoded.toFile(out);
+      const { size, width, height } = await encoded.toFile(out);
       syncToDisk(out);
       fs.renameSync(out, file);
-      return size;
+      return { size, width, height };
     } catch (e) {
       fs.rmSync(out, { force: true });
       if (/pixel limit/i.test((e as Error).message)) return 'too_many_pixels';

@@ -14,13 +14,18 @@ export function noRoomFor(db: DB, dataDir: string, bytes: number, quotaMb: numbe
   ).n;
   if (used + bytes > quotaMb * 1024 * 1024)
     return 'The space for report photos is used up; try again later';
+  return diskHasRoomFor(dataDir, bytes) ? null : 'The server disk is full';
+}
+
+/** Whether `bytes` more fit on the data folder's disk with the reserve kept free. */
+export function diskHasRoomFor(dataDir: string, bytes: number): boolean {
   try {
     const disk = fs.statfsSync(dataDir);
-    if (disk.bavail * disk.bsize < bytes + RESERVE_BYTES) return 'The server disk is full';
+    return disk.bavail * disk.bsize >= bytes + RESERVE_BYTES;
   } catch {
     // Nothing to tell: the write itself will say.
+    return true;
   }
-  return null;
 }
 
 /** Whether an error is the disk or the database being full. */

@@ -344,7 +344,7 @@ export function handleUpload(
           }
           if (cleaned === 'not_a_picture')
             throw new Rejection(400, 'not_an_image', `Photo ${i + 1} cannot be read as a picture`);
-          f.size = cleaned;
+          f.size = cleaned.size;
         }
         const full = noRoomFor(
           db,

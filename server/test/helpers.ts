@@ -153,3 +153,14 @@ export function pngDeclaring(width: number, height: number): Buffer {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/** What a phone camera writes beside the pixels: where, with what, by whom (sharp's withExif). */
+export const CAMERA_EXIF = {
+  IFD0: { Make: 'Telefono', Model: 'X1', Artist: 'Lucia Perez' },
+  IFD3: {
+    GPSLatitudeRef: 'N',
+    GPSLatitude: '38/1 52/1 1234/100',
+    GPSLongitudeRef: 'W',
+    GPSLongitude: '6/1 58/1 4321/100',
+  },
+};

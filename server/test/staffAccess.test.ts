@@ -65,6 +65,7 @@ describe('console access control', () => {
         const r = await api(s, e.method, f.path, {
           cookie: cookieFor(caller),
           body: f.body,
+          file: f.file,
           headers:
             caller === 'otro sitio'
               ? { origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' }

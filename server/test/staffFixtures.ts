@@ -1,9 +1,10 @@
+import { episodeWav } from '../src/audio';
 import type { EndpointName } from '../src/staff/consoleApi';
-import type { TestServer } from './helpers';
-import { addNews, addPoll, fileReport, NEWS, PASSWORD } from './staffHelpers';
+import { pngDeclaring, type TestServer } from './helpers';
+import { addNews, addPoll, fileReport, NEWS, PASSWORD, type SentFile } from './staffHelpers';
 
 /** A request each endpoint answers with `ok` when the caller may make it. */
-export type Fixture = { path: string; body?: unknown; ok: number };
+export type Fixture = { path: string; body?: unknown; file?: SentFile; ok: number };
 
 export const consoleFixtures: Record<EndpointName, (s: TestServer) => Fixture | Promise<Fixture>> =
   {
@@ -63,6 +64,16 @@ export const consoleFixtures: Record<EndpointName, (s: TestServer) => Fixture | 
     }),
     getMenu: () => ({ path: '/menu/1', ok: 200 }),
     saveMenu: () => ({ path: '/menu/1', body: { value: null }, ok: 200 }),
+    uploadPicture: () => ({
+      path: '/archivos/imagenes',
+      file: { type: 'image/png', data: pngDeclaring(32, 16) },
+      ok: 201,
+    }),
+    uploadAudio: () => ({
+      path: '/archivos/audios',
+      file: { type: 'audio/wav', data: episodeWav(1, 1) },
+      ok: 201,
+    }),
     sendNotification: () => ({
       path: '/notificaciones',
       body: { type: 'comunicado', title: 'Corte de agua', body: 'Mañana de 9 a 12' },

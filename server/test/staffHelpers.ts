@@ -32,22 +32,35 @@ export function ageSession(s: TestServer, cookie: string, idleMs: number, openMs
     .run(now - idleMs, now - openMs, hash);
 }
 
+export type SentFile = { type: string; data: Buffer };
+
 export type ApiReply = { status: number; headers: Headers; body: any; text: string };
 
 export async function api(
   s: TestServer,
   method: string,
   path: string,
-  opts: { cookie?: string; body?: unknown; headers?: Record<string, string> } = {},
+  opts: {
+    cookie?: string;
+    body?: unknown;
+    /** Sent as the body's bytes instead of JSON, as the console sends a file. */
+    file?: SentFile;
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<ApiReply> {
   const res = await fetch(`${s.url}/gestion/api${path}`, {
     method,
     headers: {
       ...(opts.body !== undefined ? { 'content-type': 'application/json' } : {}),
+      ...(opts.file ? { 'content-type': opts.file.type } : {}),
       ...(opts.cookie ? { cookie: opts.cookie } : {}),
       ...opts.headers,
     },
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+    body: opts.file
+      ? new Uint8Array(opts.file.data)
+      : opts.body === undefined
+        ? undefined
+        : JSON.stringify(opts.body),
   });
   const text = await res.text();
   let body: unknown = undefined;

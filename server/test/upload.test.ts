@@ -9,7 +9,15 @@ import sharp from 'sharp';
 import { encodePng } from '../src/png';
 import { sniffImage } from '../src/upload';
 import { catalogue } from './catalogue';
-import { fakeJpeg, gql, pngDeclaring, start, tempDir, type TestServer } from './helpers';
+import {
+  CAMERA_EXIF,
+  fakeJpeg,
+  gql,
+  pngDeclaring,
+  start,
+  tempDir,
+  type TestServer,
+} from './helpers';
 import { multipart, type Part, post, reportData } from './multipart';
 
 const MB = 1024 * 1024;
@@ -338,15 +346,6 @@ describe('what a photo carries besides its pixels', () => {
   });
   after(() => s.close());
 
-  const gps = {
-    IFD0: { Make: 'Telefono', Model: 'X1', Artist: 'Lucia Perez' },
-    IFD3: {
-      GPSLatitudeRef: 'N',
-      GPSLatitude: '38/1 52/1 1234/100',
-      GPSLongitudeRef: 'W',
-      GPSLongitude: '6/1 58/1 4321/100',
-    },
-  };
   const formats: Array<[string, string, (i: sharp.Sharp) => sharp.Sharp]> = [
     ['JPEG', 'jpg', (i) => i.jpeg()],
     ['PNG', 'png', (i) => i.png()],
@@ -358,7 +357,7 @@ describe('what a photo carries besides its pixels', () => {
       const sent = await as(
         sharp({ create: { width: 40, height: 20, channels: 3, background: '#3a7' } }),
       )
-        .withExif(gps)
+        .withExif(CAMERA_EXIF)
         .withMetadata({ orientation: 6 })
         .toBuffer();
       assert.ok((await sharp(sent).metadata()).exif, 'the fixture carries EXIF');

@@ -1,10 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import { HttpError, readBody, sendFile, sendJson } from '../http';
+import { HttpError, readBody, sendFile, sendJson, stopReading } from '../http';
 import { adminEndpoints } from './adminEndpoints';
 import { contentEndpoints } from './contentEndpoints';
 import { ApiError, type ConsoleApp, type Endpoint, type Reply } from './endpoint';
+import { fileEndpoints } from './fileEndpoints';
 import { incidentEndpoints } from './incidentEndpoints';
 import { notificationEndpoints } from './notificationEndpoints';
 import { HashQueueFull } from './password';
@@ -22,6 +23,7 @@ export const ENDPOINTS = {
   ...notificationEndpoints,
   ...contentEndpoints,
   ...singletonEndpoints,
+  ...fileEndpoints,
 } satisfies Record<string, Endpoint>;
 export type EndpointName = keyof typeof ENDPOINTS;
 
@@ -72,7 +74,8 @@ async function answer(req: IncomingMessage, url: URL, app: ConsoleApp, ownOrigin
     if (!endpoint.roles.includes(staff.role))
       throw new ApiError(403, 'forbidden', 'Tu papel no permite esta acción');
   }
-  const body = req.method === 'POST' || req.method === 'PUT' ? await jsonBody(req) : undefined;
+  const hasJson = (req.method === 'POST' || req.method === 'PUT') && endpoint.body !== 'file';
+  const body = hasJson ? await jsonBody(req) : undefined;
   const params = endpoint.path.exec(rest)!.slice(1);
   return endpoint.handle({ req, url, params, staff, body, app });
 }
@@ -112,6 +115,8 @@ export async function handleConsoleApi(
   try {
     send(req, res, await answer(req, url, app, ownOrigin));
   } catch (e) {
+    // A refused request's body is not read on: the connection closes after the answer.
+    if (!req.complete) stopReading(req, res);
     if (e instanceof ApiError)
       return sendJson(res, e.status, { error: e.code, message: e.message }, e.headers);
     if (e instanceof HashQueueFull)

@@ -4,6 +4,8 @@ export type FieldKind =
   | 'multiline'
   | 'html'
   | 'address' // a web address, or a path on this server
+  | 'picture' // an address, usually of a picture uploaded from the console
+  | 'audio' // an address, usually of a sound file uploaded from the console
   | 'date'
   | 'int'
   | 'number'
@@ -58,7 +60,7 @@ export const CONTENT_TABLES = [
       title(),
       { name: 'content', label: 'Texto', kind: 'html', required: true, max: 100_000 },
       { name: 'date', label: 'Fecha', kind: 'date', required: true },
-      { name: 'picture', label: 'Imagen (dirección)', kind: 'address', max: 2000 },
+      { name: 'picture', label: 'Imagen', kind: 'picture', max: 2000 },
       { name: 'link', label: 'Enlace a la web', kind: 'address', max: 2000 },
     ],
   },
@@ -72,7 +74,7 @@ export const CONTENT_TABLES = [
       title(),
       { name: 'body', label: 'Texto', kind: 'multiline', required: true, max: 20_000 },
       { name: 'created_at', label: 'Fecha', kind: 'date', required: true },
-      { name: 'picture', label: 'Imagen (ruta en el servidor)', kind: 'address', max: 2000 },
+      { name: 'picture', label: 'Imagen', kind: 'picture', max: 2000 },
     ],
   },
   {
@@ -86,7 +88,7 @@ export const CONTENT_TABLES = [
       { name: 'description', label: 'Descripción', kind: 'multiline', max: 20_000 },
       { name: 'start', label: 'Empieza', kind: 'date', required: true },
       { name: 'end', label: 'Termina', kind: 'date' },
-      { name: 'image', label: 'Imagen (dirección)', kind: 'address', max: 2000 },
+      { name: 'image', label: 'Imagen', kind: 'picture', max: 2000 },
       { name: 'url', label: 'Enlace', kind: 'address', max: 2000 },
     ],
   },
@@ -141,7 +143,7 @@ export const CONTENT_TABLES = [
       { name: 'address', label: 'Dirección', kind: 'text', max: 500 },
       ...latLong,
       { name: 'url', label: 'Web', kind: 'address', max: 2000 },
-      { name: 'picture', label: 'Imagen (ruta en el servidor)', kind: 'address', max: 2000 },
+      { name: 'picture', label: 'Imagen', kind: 'picture', max: 2000 },
     ],
   },
   {
@@ -152,7 +154,7 @@ export const CONTENT_TABLES = [
     order: 'date DESC, id DESC',
     fields: [
       title(),
-      { name: 'file', label: 'Audio (dirección)', kind: 'address', required: true, max: 2000 },
+      { name: 'file', label: 'Audio', kind: 'audio', required: true, max: 2000 },
       {
         name: 'seconds',
         label: 'Duración en segundos',
@@ -165,7 +167,7 @@ export const CONTENT_TABLES = [
       { name: 'created_at', label: 'Creado', kind: 'date', required: true },
       { name: 'autor', label: 'Autor', kind: 'text', max: 300 },
       { name: 'descripcion', label: 'Descripción', kind: 'multiline', max: 20_000 },
-      { name: 'image', label: 'Imagen (dirección)', kind: 'address', max: 2000 },
+      { name: 'image', label: 'Imagen', kind: 'picture', max: 2000 },
     ],
   },
 ] as const satisfies readonly ContentTable[];

@@ -48,7 +48,8 @@ function valueOf(field: Field, v: unknown): SQLInputValue {
       if (typeof v !== 'string') throw bad(field, 'debe ser un texto');
       if (field.max !== undefined && v.length > field.max)
         throw bad(field, `no puede pasar de ${field.max} caracteres`);
-      if (field.kind === 'address') return address(field, v);
+      if (field.kind === 'address' || field.kind === 'picture' || field.kind === 'audio')
+        return address(field, v);
       if (field.kind === 'html') {
         const clean = sanitizeHtml(v);
         if (field.required && clean.replace(/<[^>]*>/g, '').trim() === '')

@@ -46,6 +46,8 @@ export type Endpoint = {
   path: RegExp;
   /** Who may call it; "anyone" only for signing in. */
   roles: readonly Role[] | 'anyone';
+  /** "file": the handler reads the body itself, once the caller's role was checked. */
+  body?: 'json' | 'file';
   handle(call: Call): Reply | Promise<Reply>;
 };
 
