@@ -1,10 +1,13 @@
+import type { Page } from '@playwright/test';
+
+import { scenePng } from '../server/src/png';
 import { StaffStore } from '../server/src/staff/staffStore';
 import { catalogue } from '../server/test/catalogue';
 import { fakeJpeg } from '../server/test/helpers';
 import { multipart, reportData } from '../server/test/multipart';
 import { expect, test } from './fixtures';
 import { openWithPush, shownNotifications } from './pushProbe';
-import { signIn } from './staffConsole';
+import { chooseFile, signIn } from './staffConsole';
 
 type LocalServer = Parameters<Parameters<typeof test>[2]>[0]['server'];
 
@@ -23,6 +26,28 @@ async function fileReport(server: LocalServer, description: string): Promise<num
     body: new Uint8Array(form.body),
   });
   return Number(((await r.json()) as { id: string }).id);
+}
+
+type Browser = Parameters<Parameters<typeof test>[2]>[0]['browser'];
+
+/** A desk's browser, apart from the citizen app's page, with an editor signed in. */
+async function editorDesk(browser: Browser, server: LocalServer) {
+  const desk = await browser.newContext({
+    baseURL: server.url,
+    viewport: { width: 1280, height: 800 },
+  });
+  const page = await desk.newPage();
+  await signIn(page, server, 'editor');
+  return { desk, page };
+}
+
+/** Fills the news form's title, rich text and date. */
+async function writeNews(page: Page, news: { title: string; text: string; date: string }) {
+  await page.getByRole('textbox', { name: /^Título/ }).fill(news.title);
+  const editor = page.locator('.ProseMirror');
+  await editor.click();
+  await editor.pressSequentially(news.text);
+  await page.getByLabel(/^Fecha/).fill(news.date);
 }
 
 test('a staff member moves a report to "resuelta" with a note, and Open311 shows it closed with it', async ({
@@ -133,12 +158,7 @@ test('a notification sent from the console reaches an open app', async ({
   await openWithPush(app, '/contacto');
   await expect(app.getByRole('heading', { name: 'Contacto' })).toBeVisible();
 
-  const desk = await browser.newContext({
-    baseURL: server.url,
-    viewport: { width: 1280, height: 800 },
-  });
-  const page = await desk.newPage();
-  await signIn(page, server, 'editor');
+  const { desk, page } = await editorDesk(browser, server);
   await page.getByRole('menuitem', { name: 'Notificaciones' }).click();
   await page.getByRole('link', { name: 'Nueva notificación' }).first().click();
   await page.getByRole('textbox', { name: /^Título/ }).fill('Corte de agua');
@@ -161,19 +181,14 @@ test('an editor publishes a news item that the citizen app then shows', async ({
   server,
   browser,
 }) => {
-  const desk = await browser.newContext({
-    baseURL: server.url,
-    viewport: { width: 1280, height: 800 },
-  });
-  const page = await desk.newPage();
-  await signIn(page, server, 'editor');
+  const { desk, page } = await editorDesk(browser, server);
   await page.getByRole('menuitem', { name: 'Noticias' }).click();
   await page.getByRole('link', { name: 'Nuevo' }).first().click();
-  await page.getByRole('textbox', { name: /^Título/ }).fill('Abre la nueva biblioteca municipal');
-  const editor = page.locator('.ProseMirror');
-  await editor.click();
-  await editor.pressSequentially('La biblioteca abre el lunes en la plaza.');
-  await page.getByLabel(/^Fecha/).fill('2026-12-30T10:00');
+  await writeNews(page, {
+    title: 'Abre la nueva biblioteca municipal',
+    text: 'La biblioteca abre el lunes en la plaza.',
+    date: '2026-12-30T10:00',
+  });
   await page.getByRole('button', { name: 'Guardar' }).click();
   await expect(
     page.getByRole('row').filter({ hasText: 'Abre la nueva biblioteca municipal' }),
@@ -260,4 +275,44 @@ test('a place is put on the map by a click, which fills its latitude and longitu
   };
   expect(row.latitude).toBeCloseTo(placed, 5);
   expect(Math.abs(row.longitude + 6.343)).toBeLessThan(0.05);
+});
+
+test('an editor uploads a news picture, and the citizen app shows the picture the server kept', async ({
+  page: app,
+  server,
+  browser,
+}) => {
+  const { desk, page } = await editorDesk(browser, server);
+  await page.goto('/gestion/#/noticias/create');
+  await writeNews(page, {
+    title: 'Nuevo parque infantil en La Vega',
+    text: 'Columpios y toboganes para todas las edades.',
+    date: '2026-12-31T09:00',
+  });
+  await chooseFile(page, 'Subir una imagen', {
+    name: 'parque.png',
+    mimeType: 'image/png',
+    buffer: scenePng(2400, 1350, 42),
+  });
+  await expect(page.getByText('Imagen subida')).toBeVisible();
+  const address = await page.getByRole('textbox', { name: /^Imagen/ }).inputValue();
+  expect(address).toMatch(/^\/archivos\/[0-9a-f]{32}\.png$/);
+  const preview = page.getByRole('img', { name: 'Vista previa: imagen' });
+  await expect(preview).toBeVisible();
+  // Made smaller on the server: the app never draws it wider than this.
+  await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1920);
+  await page.getByRole('switch', { name: /^Publicado/ }).check();
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await expect(
+    page.getByRole('row').filter({ hasText: 'Nuevo parque infantil en La Vega' }),
+  ).toBeVisible();
+  await desk.close();
+
+  await app.goto('/');
+  await app.getByText('Nuevo parque infantil en La Vega').click();
+  await expect(app.getByText('Columpios y toboganes para todas las edades.')).toBeVisible();
+  const shown = app.locator(`img[src$="${address}"]`).first();
+  await expect
+    .poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(1920);
 });

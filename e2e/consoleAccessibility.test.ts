@@ -3,12 +3,14 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 
+import { episodeWav } from '../server/src/audio';
+import { scenePng } from '../server/src/png';
 import { contentTable } from '../server/src/staff/contentTables';
 import { StaffStore } from '../server/src/staff/staffStore';
 import { fakeJpeg } from '../server/test/helpers';
 import { multipart, reportData } from '../server/test/multipart';
 import { expect, test } from './fixtures';
-import { signIn } from './staffConsole';
+import { chooseFile, signIn } from './staffConsole';
 
 type LocalServer = Parameters<Parameters<typeof test>[2]>[0]['server'];
 type Role = Parameters<typeof signIn>[2];
@@ -160,6 +162,28 @@ const screens: Screen[] = [
     open: async (page) => {
       await page.goto('/gestion/#/direcciones/create');
       await expect(page.getByRole('spinbutton', { name: /^Latitud/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'radio programme with its picture and sound uploaded',
+    role: 'editor',
+    open: async (page) => {
+      await page.goto('/gestion/#/radios/create');
+      await chooseFile(page, 'Subir una imagen', {
+        name: 'programa.png',
+        mimeType: 'image/png',
+        buffer: scenePng(300, 300, 3),
+      });
+      await expect(page.getByRole('img', { name: 'Vista previa: imagen' })).toBeVisible();
+      await chooseFile(page, 'Subir un audio', {
+        name: 'programa.wav',
+        mimeType: 'audio/wav',
+        buffer: episodeWav(3, 2),
+      });
+      await expect(page.getByRole('spinbutton', { name: /^Duración en segundos/ })).toHaveValue(
+        '2',
+      );
+      await expect(page.getByLabel('Escuchar: audio')).toBeVisible();
     },
   },
   {

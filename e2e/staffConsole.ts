@@ -30,3 +30,14 @@ export async function signIn(page: Page, server: LocalServer, role: Role): Promi
     page.getByRole('heading', { name: 'Gestión del Ayuntamiento de Tórvan' }),
   ).toBeVisible();
 }
+
+/** Picks a file through the button that opens the browser's file chooser. */
+export async function chooseFile(
+  page: Page,
+  button: string,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: button }).click();
+  await (await chooser).setFiles(file);
+}

@@ -19,6 +19,7 @@ import {
 } from 'react-admin';
 
 import type { Field } from '../../../server/src/staff/contentTables';
+import { UploadInput } from './UploadInput';
 
 // Only what the server keeps and the app draws: no colours, alignment or pictures by address.
 // (The kit's heading picker is left out: its button is named apart from what it shows.)
@@ -70,6 +71,9 @@ export function ContentInput({ field }: { field: Field }) {
       );
     case 'bool':
       return <BooleanInput source={field.name} label={field.label} />;
+    case 'picture':
+    case 'audio':
+      return <UploadInput field={{ ...field, kind: field.kind }} validate={validate} />;
     default:
       return <TextInput {...common} fullWidth />;
   }
