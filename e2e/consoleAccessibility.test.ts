@@ -183,6 +183,9 @@ const screens: Screen[] = [
       await expect(page.getByRole('spinbutton', { name: /^Duración en segundos/ })).toHaveValue(
         '2',
       );
+      await expect(page.getByRole('textbox', { name: /^Duración que se muestra/ })).toHaveValue(
+        '00:00:02',
+      );
       await expect(page.getByLabel('Escuchar: audio')).toBeVisible();
     },
   },

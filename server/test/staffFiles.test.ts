@@ -9,8 +9,11 @@ import sharp from 'sharp';
 import { episodeWav } from '../src/audio';
 import { audioKind } from '../src/audioKind';
 import { contentFilesDir } from '../src/contentFiles';
+import { contentTable } from '../src/staff/contentTables';
+import { StaffStore } from '../src/staff/staffStore';
+import { sweepContentFiles } from '../src/staff/sweepContentFiles';
 import { CAMERA_EXIF, fakeJpeg, pngDeclaring, start, tempDir, type TestServer } from './helpers';
-import { addStaff, api, type SentFile, sessionFor } from './staffHelpers';
+import { addStaff, api, NEWS, type SentFile, sessionFor } from './staffHelpers';
 
 const MB = 1024 * 1024;
 
@@ -233,6 +236,7 @@ describe('pictures and sound uploaded from the console', () => {
       } else {
         assert.ok(bytes.equals(sent.data), 'sound is stored as it came');
         assert.equal(r.body.seconds, g.seconds);
+        assert.match(r.body.duration, /^00:0\d:\d\d$/);
       }
     });
   }
@@ -456,5 +460,51 @@ describe('pictures and sound uploaded from the console', () => {
     }
     assert.equal((await fetch(`${s.url}${r.body.url}`, { method: 'POST' })).status, 405);
     fs.rmSync(temp);
+  });
+});
+
+describe('uploaded files nothing points at', () => {
+  test('go a day after their upload; those a record, a draft or the welcome message names stay', async () => {
+    const s = await start();
+    try {
+      const editor = sessionFor(s, (await addStaff(s, 'editor@torvan.example', 'editor')).id);
+      const send = async (where: 'imagenes' | 'audios', file: SentFile) =>
+        (await api(s, 'POST', `/archivos/${where}`, { cookie: editor, file })).body.url as string;
+      const png = () => sharp({ create: { width: 8, height: 8, channels: 3, background: '#123' } });
+      const [published, drafted, welcomed, fresh, unused] = [
+        await send('imagenes', { type: 'image/png', data: await png().png().toBuffer() }),
+        await send('imagenes', { type: 'image/png', data: await png().png().toBuffer() }),
+        await send('imagenes', { type: 'image/png', data: await png().png().toBuffer() }),
+        await send('imagenes', { type: 'image/png', data: await png().png().toBuffer() }),
+        await send('audios', { type: 'audio/wav', data: episodeWav(1, 1) }),
+      ];
+      const store = new StaffStore(s.db);
+      store.publish(contentTable('noticias')!, { ...NEWS, picture: published! }, null);
+      store.saveDraft('eventos', null, null, { title: 'Feria', image: drafted! });
+      store.saveWelcome({
+        title: 'Hola',
+        body: `<p><a href="${welcomed}">Cartel</a></p>`,
+        cta: null,
+        url: null,
+        activo: 0,
+      });
+      const fileOf = (url: string) =>
+        path.join(contentFilesDir(s.dataDir), url.slice('/archivos/'.length));
+      const twoDaysAgo = new Date(Date.now() - 2 * 24 * 60 * 60 * 1000);
+      for (const url of [published, drafted, welcomed, unused])
+        fs.utimesSync(fileOf(url!), twoDaysAgo, twoDaysAgo);
+
+      assert.equal(sweepContentFiles(store, s.dataDir, Date.now()), 1);
+      assert.equal(fs.existsSync(fileOf(unused!)), false);
+      for (const url of [published, drafted, welcomed, fresh])
+        assert.equal(fs.existsSync(fileOf(url!)), true, url);
+      assert.equal((await fetch(`${s.url}${unused}`)).status, 404);
+      const entry = s.db
+        .prepare("SELECT actor FROM staff_audit WHERE action = 'borrar' AND record_id = ?")
+        .get(unused!) as { actor: string };
+      assert.equal(entry.actor, 'limpieza');
+    } finally {
+      await s.close();
+    }
   });
 });

@@ -49,8 +49,11 @@ export function UploadInput({
     try {
       const stored = await uploadFile(kind.where, file);
       setValue(field.name, stored.url, { shouldDirty: true, shouldValidate: true });
-      if (field.kind === 'audio' && typeof stored.seconds === 'number')
+      // The programme's length fields, read from the file.
+      if (field.kind === 'audio' && typeof stored.seconds === 'number') {
         setValue('seconds', stored.seconds, { shouldDirty: true, shouldValidate: true });
+        setValue('duration', stored.duration, { shouldDirty: true, shouldValidate: true });
+      }
       notify(field.kind === 'audio' ? 'Audio subido' : 'Imagen subida', { type: 'success' });
     } catch (err) {
       notify((err as Error).message, { type: 'error' });

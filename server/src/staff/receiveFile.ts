@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 
 import { tempFileIn } from '../atomicFile';
+import { formatDuration } from '../audio';
 import { audioKind } from '../audioKind';
 import {
   CONTENT_FILES_PATH,
@@ -31,6 +32,8 @@ export type StoredFile = {
   width?: number;
   height?: number;
   seconds?: number | null;
+  /** The length as the app shows it, "00:03:25". */
+  duration?: string;
 };
 
 const MIB = 1024 * 1024;
@@ -105,7 +108,13 @@ function audio(tmp: string, size: number): Omit<StoredFile, 'url'> & { ext: Cont
   const kind = audioKind(tmp);
   if (!kind) throw new ApiError(415, 'not_audio', 'El archivo no es un audio MP3, M4A o WAV');
   syncToDisk(tmp);
-  return { ext: kind.ext, type: kind.mime, size, seconds: kind.seconds };
+  return {
+    ext: kind.ext,
+    type: kind.mime,
+    size,
+    seconds: kind.seconds,
+    ...(kind.seconds === null ? {} : { duration: formatDuration(kind.seconds) }),
+  };
 }
 
 /**

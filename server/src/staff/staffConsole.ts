@@ -13,9 +13,10 @@ import { FailureWindow } from './failureWindow';
 import { sweepRetention } from './retention';
 import { Sessions } from './sessions';
 import { StaffStore } from './staffStore';
+import { sweepContentFiles } from './sweepContentFiles';
 
 const FAILURE_WINDOW_MS = 15 * 60 * 1000;
-const RETENTION_EVERY_MS = 60 * 60 * 1000;
+const SWEEP_EVERY_MS = 60 * 60 * 1000;
 
 /** The staff console at /gestion/: its API, and its own web build. */
 export function staffConsole(
@@ -41,9 +42,12 @@ export function staffConsole(
       address: new FailureWindow(20, FAILURE_WINDOW_MS),
     },
   };
-  const sweep = () => sweepRetention(store, cfg.retentionMonths, now());
+  const sweep = () => {
+    sweepRetention(store, cfg.retentionMonths, now());
+    sweepContentFiles(store, cfg.dataDir, now());
+  };
   sweep();
-  const sweeper = setInterval(sweep, RETENTION_EVERY_MS);
+  const sweeper = setInterval(sweep, SWEEP_EVERY_MS);
   sweeper.unref();
   return {
     app,
