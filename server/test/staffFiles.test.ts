@@ -30,12 +30,53 @@ function withComment(jpeg: Buffer, comment: string): Buffer {
   return Buffer.concat([jpeg.subarray(0, 2), segment, jpeg.subarray(2)]);
 }
 
-/** MPEG-1 Layer III at 128 kbit/s and 44.1 kHz behind an ID3v2 tag: 417-byte frames. */
-function mp3(frames: number): Buffer {
-  const tag = Buffer.concat([Buffer.from('ID3\x04\x00\x00\x00\x00\x00\x14', 'latin1')]);
+const AUTHOR = 'Lucia Perez';
+
+/**
+ * MPEG-1 Layer III at 128 kbit/s and 44.1 kHz (417-byte frames) behind an ID3v2 tag; tagged, that
+ * tag names the author and an ID3v1 tag follows the sound.
+ */
+function mp3(frames: number, tagged = false): Buffer {
+  const text = Buffer.from(`\0${AUTHOR}`, 'latin1');
+  const tagFrame = tagged
+    ? Buffer.concat([Buffer.from('TPE1\0\0\0\0\0\0', 'latin1'), text])
+    : Buffer.alloc(20);
+  if (tagged) tagFrame.writeUInt32BE(text.length, 4);
+  const header = Buffer.from('ID3\x03\x00\x00\x00\x00\x00\x00', 'latin1');
+  header[9] = tagFrame.length; // under 128: the same in ID3's seven-bit size
   const frame = Buffer.alloc(417);
   frame.set([0xff, 0xfb, 0x90, 0x00]);
-  return Buffer.concat([tag, Buffer.alloc(20), ...Array.from({ length: frames }, () => frame)]);
+  const v1 = Buffer.alloc(128);
+  v1.write(`TAGEntrevista${' '.repeat(20)}${AUTHOR}`, 'latin1');
+  return Buffer.concat([
+    header,
+    tagFrame,
+    ...Array.from({ length: frames }, () => frame),
+    ...(tagged ? [v1] : []),
+  ]);
+}
+
+/** A WAV with the author in a LIST/INFO chunk before the sound and an ID3 chunk after it. */
+function taggedWav(seconds: number): Buffer {
+  const plain = episodeWav(6, seconds);
+  const chunk = (id: string, body: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.write(id, 'latin1');
+    head.writeUInt32LE(body.length, 4);
+    return Buffer.concat([head, body, body.length & 1 ? Buffer.alloc(1) : Buffer.alloc(0)]);
+  };
+  const info = chunk(
+    'LIST',
+    Buffer.concat([Buffer.from('INFO', 'latin1'), chunk('IART', Buffer.from(`${AUTHOR}\0`))]),
+  );
+  const out = Buffer.concat([
+    plain.subarray(0, 36),
+    info,
+    plain.subarray(36),
+    chunk('id3 ', Buffer.from(`ID3 ${AUTHOR}`)),
+  ]);
+  out.writeUInt32LE(out.length - 8, 4);
+  return out;
 }
 
 function box(type: string, ...parts: Buffer[]): Buffer {
@@ -46,15 +87,23 @@ function box(type: string, ...parts: Buffer[]): Buffer {
   return Buffer.concat([head, body]);
 }
 
-/** An MPEG-4 audio file whose movie header says `seconds`, its header after its data. */
-function m4a(seconds: number, brand = 'M4A '): Buffer {
+/**
+ * An MPEG-4 audio file whose movie header says `seconds`, its header after its data; tagged, the
+ * movie holds the author's tag and an XMP box follows.
+ */
+function m4a(seconds: number, brand = 'M4A ', tagged = false): Buffer {
   const mvhd = Buffer.alloc(100);
   mvhd.writeUInt32BE(44_100, 12);
   mvhd.writeUInt32BE(44_100 * seconds, 16);
+  const tags = box(
+    'udta',
+    box('meta', Buffer.alloc(4), box('ilst', box('\xa9ART', box('data', Buffer.from(AUTHOR))))),
+  );
   return Buffer.concat([
     box('ftyp', Buffer.from(`${brand}\0\0\0\0${brand}isom`, 'latin1')),
     box('mdat', Buffer.alloc(4000, 7)),
-    box('moov', box('mvhd', mvhd)),
+    box('moov', box('mvhd', mvhd), ...(tagged ? [tags] : [])),
+    ...(tagged ? [box('uuid', Buffer.from(`<x:xmpmeta>${AUTHOR}</x:xmpmeta>`))] : []),
   ]);
 }
 
@@ -66,6 +115,9 @@ describe('the kinds of sound file the app plays', () => {
   const cases: Array<[string, Buffer, string | null, number | null]> = [
     ['WAV', episodeWav(2, 3), 'audio/wav', 3],
     ['MP3 behind an ID3 tag', mp3(400), 'audio/mpeg', 10],
+    ['MP3 with ID3v2 and ID3v1 tags', mp3(400, true), 'audio/mpeg', 10],
+    ['WAV with INFO and ID3 chunks', taggedWav(4), 'audio/wav', 4],
+    ['M4A with tags and XMP', m4a(7, 'M4A ', true), 'audio/mp4', 7],
     ['M4A', m4a(90), 'audio/mp4', 90],
     ['M4B (audiobook brand)', m4a(5, 'M4B '), 'audio/mp4', 5],
     ['MP4 of another brand', m4a(5, 'avc1'), null, null],
@@ -202,6 +254,33 @@ describe('pictures and sound uploaded from the console', () => {
       seconds: 5,
     },
     {
+      label: 'an MP3 with ID3 tags naming its author',
+      where: 'audios',
+      file: async () => ({ type: 'audio/mpeg', data: mp3(200, true) }),
+      type: 'audio/mpeg',
+      ext: 'mp3',
+      gone: [AUTHOR],
+      seconds: 5,
+    },
+    {
+      label: 'a WAV with INFO and ID3 chunks',
+      where: 'audios',
+      file: async () => ({ type: 'audio/wav', data: taggedWav(3) }),
+      type: 'audio/wav',
+      ext: 'wav',
+      gone: [AUTHOR],
+      seconds: 3,
+    },
+    {
+      label: 'an M4A with tags and XMP',
+      where: 'audios',
+      file: async () => ({ type: 'audio/mp4', data: m4a(42, 'M4A ', true) }),
+      type: 'audio/mp4',
+      ext: 'm4a',
+      gone: [AUTHOR],
+      seconds: 42,
+    },
+    {
       label: 'an M4A',
       where: 'audios',
       file: async () => ({ type: 'audio/x-m4a', data: m4a(61) }),
@@ -234,7 +313,12 @@ describe('pictures and sound uploaded from the console', () => {
         assert.equal(meta.xmp, undefined);
         assert.equal(meta.comments, undefined);
       } else {
-        assert.ok(bytes.equals(sent.data), 'sound is stored as it came');
+        if (!g.gone) assert.ok(bytes.equals(sent.data), 'sound without tags is stored as it came');
+        const copy = path.join(tempDir(), 'stored');
+        fs.writeFileSync(copy, bytes);
+        // Still the same sound, as the app's players read it.
+        const stored = audioKind(copy);
+        assert.deepEqual([stored?.mime, stored?.seconds], [g.type, g.seconds]);
         assert.equal(r.body.seconds, g.seconds);
         assert.match(r.body.duration, /^00:0\d:\d\d$/);
       }

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { tempFileIn } from '../atomicFile';
 import { formatDuration } from '../audio';
-import { audioKind } from '../audioKind';
+import { audioKind, blankAudioMetadata } from '../audioKind';
 import {
   CONTENT_FILES_PATH,
   type ContentFileExt,
@@ -104,14 +104,16 @@ async function picture(tmp: string): Promise<Omit<StoredFile, 'url'> & { ext: Co
   return { ext: kind.ext as ContentFileExt, type: kind.mime, ...cleaned };
 }
 
-function audio(tmp: string, size: number): Omit<StoredFile, 'url'> & { ext: ContentFileExt } {
+/** Checks a received sound file and blanks its tags in place, the sound left as it came. */
+function audio(tmp: string): Omit<StoredFile, 'url'> & { ext: ContentFileExt } {
   const kind = audioKind(tmp);
   if (!kind) throw new ApiError(415, 'not_audio', 'El archivo no es un audio MP3, M4A o WAV');
+  blankAudioMetadata(tmp, kind);
   syncToDisk(tmp);
   return {
     ext: kind.ext,
     type: kind.mime,
-    size,
+    size: kind.size,
     seconds: kind.seconds,
     ...(kind.seconds === null ? {} : { duration: formatDuration(kind.seconds) }),
   };
@@ -139,7 +141,7 @@ export async function receiveContentFile(
   try {
     const size = await receive(req, tmp, limit);
     if (size === 0) throw new ApiError(400, 'empty', 'El archivo está vacío');
-    const { ext, ...stored } = what === 'imagen' ? await picture(tmp) : audio(tmp, size);
+    const { ext, ...stored } = what === 'imagen' ? await picture(tmp) : audio(tmp);
     const name = newContentFileName(ext);
     fs.renameSync(tmp, path.join(dir, name));
     syncToDisk(dir);
