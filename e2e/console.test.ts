@@ -7,7 +7,7 @@ import { fakeJpeg } from '../server/test/helpers';
 import { multipart, reportData } from '../server/test/multipart';
 import { expect, test } from './fixtures';
 import { openWithPush, shownNotifications } from './pushProbe';
-import { chooseFile, signIn } from './staffConsole';
+import { chooseFile, signIn, withServerMenu } from './staffConsole';
 
 type LocalServer = Parameters<Parameters<typeof test>[2]>[0]['server'];
 
@@ -216,17 +216,9 @@ test('the server menu is edited as a list, and one the app would refuse is not s
   server,
 }) => {
   const store = new StaffStore(server.db);
-  // The server is shared by every browser test: the app's menu comes back whatever happens here.
-  const served = store.menu();
-  try {
-    await editMenu();
-  } finally {
-    if (served) store.saveMenu(served.value);
-    else server.db.prepare('DELETE FROM menu').run();
-  }
+  await withServerMenu(server, [{ title: 'Noticias', route: 'News', params: {} }], editMenu);
 
   async function editMenu() {
-    store.saveMenu(JSON.stringify([{ title: 'Noticias', route: 'News', params: {} }]));
     await signIn(page, server, 'editor');
     await page.goto('/gestion/#/menu');
     const title = page.getByRole('textbox', { name: 'Título' }).first();
@@ -315,4 +307,32 @@ test('an editor uploads a news picture, and the citizen app shows the picture th
   await expect
     .poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBe(1920);
+});
+
+test('a file the server would refuse is told: one too large before it is sent, one of another kind by the server', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server, 'editor');
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/gestion/api/archivos/')) sent.push(r.url());
+  });
+  await page.goto('/gestion/#/noticias/create');
+  await chooseFile(page, 'Subir una imagen', {
+    name: 'enorme.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.alloc(10 * 1024 * 1024 + 1, 0xff),
+  });
+  await expect(page.getByText('El archivo pasa de 10 MB')).toBeVisible();
+  expect(sent).toEqual([]);
+  await chooseFile(page, 'Subir una imagen', {
+    name: 'logo.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+  });
+  await expect(page.getByText('El archivo no es una imagen JPEG, PNG o WebP')).toBeVisible();
+  expect(sent).toHaveLength(1);
+  await expect(page.getByRole('textbox', { name: /^Imagen/ })).toHaveValue('');
+  await expect(page.getByRole('img', { name: 'Vista previa: imagen' })).toHaveCount(0);
 });

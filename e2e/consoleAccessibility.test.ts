@@ -10,7 +10,7 @@ import { StaffStore } from '../server/src/staff/staffStore';
 import { fakeJpeg } from '../server/test/helpers';
 import { multipart, reportData } from '../server/test/multipart';
 import { expect, test } from './fixtures';
-import { chooseFile, signIn } from './staffConsole';
+import { chooseFile, signIn, withServerMenu } from './staffConsole';
 
 type LocalServer = Parameters<Parameters<typeof test>[2]>[0]['server'];
 type Role = Parameters<typeof signIn>[2];
@@ -200,15 +200,18 @@ const screens: Screen[] = [
   {
     name: 'server menu',
     role: 'editor',
-    open: async (page, server) => {
-      new StaffStore(server.db).saveMenu(
-        JSON.stringify([
-          { title: 'Turismo', routes: [{ title: 'Museos', route: 'Museos', params: {} }] },
-        ]),
-      );
-      await page.goto('/gestion/#/menu');
-      await expect(page.getByRole('textbox', { name: 'Título' }).first()).toHaveValue('Turismo');
-    },
+    // The form holds the menu once shown: the app's own menu is back before the check.
+    open: (page, server) =>
+      withServerMenu(
+        server,
+        [{ title: 'Turismo', routes: [{ title: 'Museos', route: 'Museos', params: {} }] }],
+        async () => {
+          await page.goto('/gestion/#/menu');
+          await expect(page.getByRole('textbox', { name: 'Título' }).first()).toHaveValue(
+            'Turismo',
+          );
+        },
+      ),
   },
 ];
 

@@ -41,3 +41,23 @@ export async function chooseFile(
   await page.getByRole('button', { name: button }).click();
   await (await chooser).setFiles(file);
 }
+
+/**
+ * Runs `work` with the server's menu set to `items`, then gives the app its menu back: every
+ * browser test of a worker shares its server, and later ones read the app's menu.
+ */
+export async function withServerMenu(
+  server: LocalServer,
+  items: unknown[],
+  work: () => Promise<void>,
+): Promise<void> {
+  const store = new StaffStore(server.db);
+  const served = store.menu();
+  store.saveMenu(JSON.stringify(items));
+  try {
+    await work();
+  } finally {
+    if (served) store.saveMenu(served.value);
+    else server.db.prepare('DELETE FROM menu').run();
+  }
+}

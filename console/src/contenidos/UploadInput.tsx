@@ -3,21 +3,25 @@ import { type ChangeEvent, useId, useRef, useState } from 'react';
 import { TextInput, useNotify, type Validator } from 'react-admin';
 import { useFormContext, useWatch } from 'react-hook-form';
 
+import { CONTENT_FILE_LIMITS, MIB } from '../../../server/src/staff/contentFileLimits';
 import type { Field } from '../../../server/src/staff/contentTables';
 import { uploadFile } from '../api';
 
+const { pictureBytes, audioBytes } = CONTENT_FILE_LIMITS;
 const KINDS = {
   picture: {
     where: 'imagenes',
     accept: 'image/jpeg,image/png,image/webp',
     button: 'Subir una imagen',
-    hint: 'JPEG, PNG o WebP de hasta 10 MB. Se guarda sin los datos de la cámara ni el lugar.',
+    bytes: pictureBytes,
+    hint: `JPEG, PNG o WebP de hasta ${pictureBytes / MIB} MB. Se guarda sin los datos de la cámara ni el lugar.`,
   },
   audio: {
     where: 'audios',
     accept: 'audio/mpeg,audio/mp4,audio/x-m4a,audio/wav,.mp3,.m4a,.wav',
     button: 'Subir un audio',
-    hint: 'MP3, M4A o WAV de hasta 200 MB.',
+    bytes: audioBytes,
+    hint: `MP3, M4A o WAV de hasta ${audioBytes / MIB} MB. Se guarda sin sus etiquetas.`,
   },
 } as const;
 
@@ -45,6 +49,11 @@ export function UploadInput({
     const file = e.target.files?.[0];
     e.target.value = '';
     if (!file) return;
+    // Refused here rather than after sending it all.
+    if (file.size > kind.bytes) {
+      notify(`El archivo pasa de ${kind.bytes / MIB} MB`, { type: 'error' });
+      return;
+    }
     setBusy(true);
     try {
       const stored = await uploadFile(kind.where, file);
@@ -56,7 +65,12 @@ export function UploadInput({
       }
       notify(field.kind === 'audio' ? 'Audio subido' : 'Imagen subida', { type: 'success' });
     } catch (err) {
-      notify((err as Error).message, { type: 'error' });
+      notify(
+        err instanceof TypeError
+          ? 'No se ha podido subir el archivo: comprueba la conexión y vuelve a intentarlo'
+          : (err as Error).message,
+        { type: 'error' },
+      );
     } finally {
       setBusy(false);
     }

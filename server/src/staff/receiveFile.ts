@@ -14,14 +14,8 @@ import {
 import { cleanPhoto, PHOTO_PIXELS, syncToDisk } from '../photos';
 import { diskHasRoomFor, isStorageFull } from '../storageSpace';
 import { sniffImage } from '../upload';
+import { CONTENT_FILE_LIMITS, MIB } from './contentFileLimits';
 import { ApiError } from './endpoint';
-
-export const CONTENT_FILE_LIMITS = {
-  pictureBytes: 10 * 1024 * 1024,
-  audioBytes: 200 * 1024 * 1024,
-  /** Pictures are made smaller to fit a square of this side: the app never draws them larger. */
-  pictureSide: 1920,
-};
 
 export type FileKind = 'imagen' | 'audio';
 
@@ -36,7 +30,6 @@ export type StoredFile = {
   duration?: string;
 };
 
-const MIB = 1024 * 1024;
 const tooLarge = (limit: number) =>
   new ApiError(413, 'too_large', `El archivo pasa de ${limit / MIB} MB`);
 const diskFull = () =>
