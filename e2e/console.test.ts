@@ -5,6 +5,7 @@ import { StaffStore } from '../server/src/staff/staffStore';
 import { catalogue } from '../server/test/catalogue';
 import { fakeJpeg } from '../server/test/helpers';
 import { multipart, reportData } from '../server/test/multipart';
+import { mp3, taggedWav } from '../server/test/soundFiles';
 import { expect, test } from './fixtures';
 import { openWithPush, shownNotifications } from './pushProbe';
 import { chooseFile, signIn, withServerMenu } from './staffConsole';
@@ -335,4 +336,34 @@ test('a file the server would refuse is told: one too large before it is sent, o
   expect(sent).toHaveLength(1);
   await expect(page.getByRole('textbox', { name: /^Imagen/ })).toHaveValue('');
   await expect(page.getByRole('img', { name: 'Vista previa: imagen' })).toHaveCount(0);
+});
+
+test('uploaded sound whose tags the server blanked still plays, as long as the server read', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server, 'editor');
+  await page.goto('/gestion/#/radios/create');
+  for (const [name, buffer, seconds] of [
+    ['entrevista.wav', taggedWav(3), 3],
+    ['entrevista.mp3', mp3(400, true), 10],
+  ] as const) {
+    await chooseFile(page, 'Subir un audio', { name, mimeType: 'audio/mpeg', buffer });
+    const length = page.getByRole('spinbutton', { name: /^Duración en segundos/ });
+    await expect(length).toHaveValue(String(seconds));
+    const preview = page.getByLabel('Escuchar: audio');
+    await expect(preview).toHaveAttribute('src', /\/archivos\/[0-9a-f]{32}\.(wav|mp3)$/);
+    const played = await preview.evaluate(
+      (audio: HTMLAudioElement) =>
+        new Promise<number>((resolve, reject) => {
+          audio.addEventListener('loadedmetadata', () => resolve(audio.duration), { once: true });
+          audio.addEventListener('error', () => reject(new Error(`error ${audio.error?.code}`)), {
+            once: true,
+          });
+          audio.preload = 'auto';
+          audio.load();
+        }),
+    );
+    expect(Math.round(played)).toBe(seconds);
+  }
 });

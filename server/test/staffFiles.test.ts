@@ -13,6 +13,7 @@ import { contentTable } from '../src/staff/contentTables';
 import { StaffStore } from '../src/staff/staffStore';
 import { sweepContentFiles } from '../src/staff/sweepContentFiles';
 import { CAMERA_EXIF, fakeJpeg, pngDeclaring, start, tempDir, type TestServer } from './helpers';
+import { AUTHOR, box, m4a, mp3, taggedWav } from './soundFiles';
 import { addStaff, api, NEWS, type SentFile, sessionFor } from './staffHelpers';
 
 const MB = 1024 * 1024;
@@ -28,83 +29,6 @@ function withComment(jpeg: Buffer, comment: string): Buffer {
   segment.writeUInt16BE(text.length + 2, 2);
   text.copy(segment, 4);
   return Buffer.concat([jpeg.subarray(0, 2), segment, jpeg.subarray(2)]);
-}
-
-const AUTHOR = 'Lucia Perez';
-
-/**
- * MPEG-1 Layer III at 128 kbit/s and 44.1 kHz (417-byte frames) behind an ID3v2 tag; tagged, that
- * tag names the author and an ID3v1 tag follows the sound.
- */
-function mp3(frames: number, tagged = false): Buffer {
-  const text = Buffer.from(`\0${AUTHOR}`, 'latin1');
-  const tagFrame = tagged
-    ? Buffer.concat([Buffer.from('TPE1\0\0\0\0\0\0', 'latin1'), text])
-    : Buffer.alloc(20);
-  if (tagged) tagFrame.writeUInt32BE(text.length, 4);
-  const header = Buffer.from('ID3\x03\x00\x00\x00\x00\x00\x00', 'latin1');
-  header[9] = tagFrame.length; // under 128: the same in ID3's seven-bit size
-  const frame = Buffer.alloc(417);
-  frame.set([0xff, 0xfb, 0x90, 0x00]);
-  const v1 = Buffer.alloc(128);
-  v1.write(`TAGEntrevista${' '.repeat(20)}${AUTHOR}`, 'latin1');
-  return Buffer.concat([
-    header,
-    tagFrame,
-    ...Array.from({ length: frames }, () => frame),
-    ...(tagged ? [v1] : []),
-  ]);
-}
-
-/** A WAV with the author in a LIST/INFO chunk before the sound and an ID3 chunk after it. */
-function taggedWav(seconds: number): Buffer {
-  const plain = episodeWav(6, seconds);
-  const chunk = (id: string, body: Buffer) => {
-    const head = Buffer.alloc(8);
-    head.write(id, 'latin1');
-    head.writeUInt32LE(body.length, 4);
-    return Buffer.concat([head, body, body.length & 1 ? Buffer.alloc(1) : Buffer.alloc(0)]);
-  };
-  const info = chunk(
-    'LIST',
-    Buffer.concat([Buffer.from('INFO', 'latin1'), chunk('IART', Buffer.from(`${AUTHOR}\0`))]),
-  );
-  const out = Buffer.concat([
-    plain.subarray(0, 36),
-    info,
-    plain.subarray(36),
-    chunk('id3 ', Buffer.from(`ID3 ${AUTHOR}`)),
-  ]);
-  out.writeUInt32LE(out.length - 8, 4);
-  return out;
-}
-
-function box(type: string, ...parts: Buffer[]): Buffer {
-  const body = Buffer.concat(parts);
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(8 + body.length);
-  head.write(type, 4, 'latin1');
-  return Buffer.concat([head, body]);
-}
-
-/**
- * An MPEG-4 audio file whose movie header says `seconds`, its header after its data; tagged, the
- * movie holds the author's tag and an XMP box follows.
- */
-function m4a(seconds: number, brand = 'M4A ', tagged = false): Buffer {
-  const mvhd = Buffer.alloc(100);
-  mvhd.writeUInt32BE(44_100, 12);
-  mvhd.writeUInt32BE(44_100 * seconds, 16);
-  const tags = box(
-    'udta',
-    box('meta', Buffer.alloc(4), box('ilst', box('\xa9ART', box('data', Buffer.from(AUTHOR))))),
-  );
-  return Buffer.concat([
-    box('ftyp', Buffer.from(`${brand}\0\0\0\0${brand}isom`, 'latin1')),
-    box('mdat', Buffer.alloc(4000, 7)),
-    box('moov', box('mvhd', mvhd), ...(tagged ? [tags] : [])),
-    ...(tagged ? [box('uuid', Buffer.from(`<x:xmpmeta>${AUTHOR}</x:xmpmeta>`))] : []),
-  ]);
 }
 
 const HTML = '<!doctype html><html><body><script>alert(document.cookie)</script></body></html>';
@@ -486,6 +410,27 @@ describe('pictures and sound uploaded from the console', () => {
     assert.equal(res.status, 413);
     assert.ok(sent < 250, `read ${sent} MB`);
     assert.deepEqual(leftovers(), []);
+  });
+
+  test('an upload cut off by its sender leaves nothing behind', async () => {
+    const req = http.request({
+      host: '127.0.0.1',
+      port: s.port,
+      method: 'POST',
+      path: '/gestion/api/archivos/audios',
+      headers: { cookie: editor, 'content-type': 'audio/wav', 'content-length': String(4 * MB) },
+    });
+    req.on('error', () => {});
+    await new Promise<void>((resolve) => req.write(episodeWav(2, 5), () => resolve()));
+    // The temp file is being written: then the sender goes away.
+    for (let i = 0; i < 100 && leftovers().length === 0; i++)
+      await new Promise((r) => setTimeout(r, 20));
+    assert.equal(leftovers().length, 1);
+    req.destroy();
+    for (let i = 0; i < 100 && leftovers().length > 0; i++)
+      await new Promise((r) => setTimeout(r, 20));
+    assert.deepEqual(leftovers(), []);
+    assert.equal((await fetch(`${s.url}/healthz`)).status, 200);
   });
 
   test('a role that may not edit content gets 403 and nothing stored', async () => {
