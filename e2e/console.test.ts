@@ -13,7 +13,7 @@ import { chooseFile, signIn, withServerMenu } from './staffConsole';
 type LocalServer = Parameters<Parameters<typeof test>[2]>[0]['server'];
 
 // Staff work at desks: the console's menu stays open beside the page there.
-test.use({ viewport: { width: 1280, height: 800 } });
+test.use({ viewport: { width: 1280, height: 800 }, staffEdits: true });
 
 /** A citizen's report, sent as the app sends it; its id. */
 async function fileReport(server: LocalServer, description: string): Promise<number> {

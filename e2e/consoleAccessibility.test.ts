@@ -15,6 +15,9 @@ import { chooseFile, signIn, withServerMenu } from './staffConsole';
 type LocalServer = Parameters<Parameters<typeof test>[2]>[0]['server'];
 type Role = Parameters<typeof signIn>[2];
 
+// These tests add polls, publish content and replace the menu: their server is not the app's.
+test.use({ staffEdits: true });
+
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 async function someReport(server: LocalServer): Promise<number> {

@@ -11,7 +11,14 @@ import { probeSettling } from './settled';
 
 type LocalServer = Awaited<ReturnType<typeof startServer>>;
 
-type WorkerFixtures = { server: LocalServer };
+type WorkerFixtures = {
+  server: LocalServer;
+  /**
+   * true in the staff console's files: their tests close polls, publish news and rewrite the
+   * menu, so they run in workers of their own, whose server the citizen app's tests never see.
+   */
+  staffEdits: boolean;
+};
 type TestFixtures = {
   /**
    * false (the default): the browser already saw the welcome message and joined both WhatsApp
@@ -50,6 +57,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
+  // A worker option: tests that differ in it never share a worker, nor so its server.
+  staffEdits: [false, { option: true, scope: 'worker' }],
   baseURL: async ({ server }, use) => use(server.url),
   firstLaunch: [false, { option: true }],
   pageErrors: [
