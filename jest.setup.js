@@ -13,3 +13,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@/platform/push', () => ({
   push: jest.requireActual('@/platform/push/recordingPush').createRecordingPush(),
 }));
+// The swipeable pager's page commands need a native view, which the test renderer has not.
+jest.mock('react-native-pager-view', () => require('./src/test/FakePagerView'));
+
