@@ -92,6 +92,14 @@ describe('HtmlView tags', () => {
     ['noscript', '<noscript>oculto</noscript><p>Visible</p>', 'Visible', 'oculto'],
     ['template', '<template><p>oculto</p></template><p>Visible</p>', 'Visible', 'oculto'],
     ['head', '<head><title>oculto</title></head><p>Visible</p>', 'Visible', 'oculto'],
+    ['video', '<video src="x.mp4">oculto</video><p>Visible</p>', 'Visible', 'oculto'],
+    ['audio', '<audio src="x.mp3">oculto</audio><p>Visible</p>', 'Visible', 'oculto'],
+    [
+      'svg',
+      '<svg aria-label="oculto"><text>oculto</text></svg><p>Visible</p>',
+      'Visible',
+      'oculto',
+    ],
   ];
 
   it.each(cases)('<%s> in %s: its text shows, inert', async (_tag, html, shown, hidden) => {

@@ -42,6 +42,13 @@ const ignoredDomTags = [
   'meta',
   'link',
   'base',
+  // Controls and media the renderer cannot draw: as before, nothing of them shows.
+  'input',
+  'audio',
+  'video',
+  'canvas',
+  'svg',
+  'math',
 ];
 
 // The screen's bar title is the page's one level-1 heading: the content's headings keep their
