@@ -4,6 +4,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { ContentClientProvider } from '@/graphql/ContentClientProvider';
@@ -30,8 +31,22 @@ export const networkDown: Answer = () => {
   throw new TypeError('Network request failed');
 };
 
-/** A request that is never answered. */
-export const heldReply: Answer = () => new Promise<never>(() => {});
+const held = new Set<(error: Error) => void>();
+
+/** A request that is not answered while the test runs. */
+export const heldReply: Answer = () =>
+  new Promise<never>((_answer, fail) => {
+    held.add(fail);
+  });
+
+// A held request keeps its time limit's timer, and with it Jest's worker, alive for seconds
+// after its test: the stand-in drops every held connection when the test ends.
+afterEach(() =>
+  act(async () => {
+    for (const fail of held) fail(new TypeError('Network request failed'));
+    held.clear();
+  }),
+);
 
 /** The content server's failures and odd replies that no list may show anything for. */
 export const failedReplies: [string, Answer][] = [
@@ -71,8 +86,12 @@ export function contentStub(initial: ContentReply = {}) {
     }) as typeof fetch,
   };
   // A fresh content client, and so a fresh cache, for every stand-in.
+  const client = createContentClient('http://content.test/graphql', stub.fetch);
   return Object.assign(stub, {
-    client: createContentClient('http://content.test/graphql', stub.fetch),
+    client,
+    /** Every query received has its reply, or its failure, in the client. */
+    settled: () =>
+      stub.requests.every(({ query, variables }) => !client.peek(query, variables).loading),
   });
 }
 

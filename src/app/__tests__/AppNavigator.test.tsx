@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { Stores } from '@/app/createStores';
 import { StoreProvider } from '@/app/StoreProvider';
@@ -9,6 +9,7 @@ import type { PushStore } from '@/stores/PushStore';
 import type { RadioStore } from '@/stores/RadioStore';
 import { SessionStore } from '@/stores/SessionStore';
 import { contentStub } from '@/test/contentStub';
+import { pendingWork } from '@/test/pendingWork';
 import { restoreWindowEachTest, setWindowSize } from '@/test/windowSize';
 import { navigationLightTheme } from '@/theme/navigationTheme';
 
@@ -35,14 +36,21 @@ async function launch() {
     menu: new MenuStore(),
     push: {} as PushStore,
   };
+  const server = contentStub();
   await render(
     <StoreProvider stores={stores}>
-      <ContentClientProvider client={contentStub().client}>
+      <ContentClientProvider client={server.client}>
         <AppNavigator theme={navigationLightTheme} />
       </ContentClientProvider>
     </StoreProvider>,
   );
   await screen.findByRole('header', { name: 'Noticias' });
+  // The launch's replies in: the news, the welcome text, and the menu asked after the first paint.
+  await waitFor(() => {
+    expect(server.received.some((query) => /\bmenu\b/.test(query))).toBe(true);
+    expect(server.settled()).toBe(true);
+  });
+  await pendingWork();
   return stores;
 }
 

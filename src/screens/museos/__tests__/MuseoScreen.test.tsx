@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { type Answer, jsonReply, networkDown } from '@/test/contentStub';
+import { type Answer, heldReply, jsonReply, networkDown } from '@/test/contentStub';
 import { quietEachTest, renderWithContent } from '@/test/renderWithContent';
 
 import { MuseoScreen } from '../MuseoScreen';
@@ -16,8 +16,6 @@ function renderDetail(item: unknown, reply: Answer) {
     reply,
   );
 }
-
-const pending: Answer = () => new Promise(() => {});
 
 const museos = [
   {
@@ -46,7 +44,7 @@ it('finds the record by id when a reload brings only the id', async () => {
 });
 
 it('shows the indicator while the list loads', async () => {
-  await renderDetail({ id: '99' }, pending);
+  await renderDetail({ id: '99' }, heldReply);
   expect(await screen.findByLabelText('Cargando')).toBeTruthy();
 });
 
