@@ -26,14 +26,14 @@ export const listRows = () =>
     .filter((button) => button.props.accessibilityLabel !== 'Abrir menú');
 
 /**
- * Each test starts with no recorded mock calls and a quiet console; with `openLinks`, the
- * phone opens every address (the calls are recorded on `Linking.openURL`).
+ * Each test starts with no recorded mock calls and console.log quiet (warnings and errors still
+ * show); with `openLinks`, the phone opens every address (the calls are recorded on
+ * `Linking.openURL`).
  */
 export function quietEachTest({ openLinks = false } = {}) {
   beforeEach(() => {
     jest.clearAllMocks();
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     if (!openLinks) return;
     jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);

@@ -50,7 +50,6 @@ describe('content client replies', () => {
       0,
     ],
   ])('%s: the screen shows %#', async (_label, reply, count) => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     // The reply waits until the loading text was seen: awaiting the render would run past it.
     let answer = () => {};
     const held = new Promise<void>((resolve) => (answer = resolve));
