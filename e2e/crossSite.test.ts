@@ -101,7 +101,7 @@ test('a text/plain POST to /push/send from another site is refused and reaches n
     body: JSON.stringify({ title: 'Aviso falso', data: { type: 'comunicado' } }),
   });
   expect(status).toBe(403);
-  server.push({ title: 'marca' });
+  await server.push({ title: 'marca' });
   expect(await received).toEqual([]);
 });
 

@@ -1,15 +1,18 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 
 import { expect, test as base } from '@playwright/test';
 
 import { testPort } from '../scripts/testPorts';
-import { startServer } from '../server/src/index';
+import { type RunningServer, startServer } from '../server/src/index';
+import { SQLITE_FILE } from '../server/src/storage/sqlite';
 import { e2eConsole, e2eDist } from './globalSetup';
 import { probeSettling } from './settled';
 
-type LocalServer = Awaited<ReturnType<typeof startServer>>;
+/** The server, and a connection of the tests' own to its database, as an editor would open. */
+type LocalServer = RunningServer & { db: DatabaseSync };
 
 type WorkerFixtures = {
   server: LocalServer;
@@ -51,7 +54,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         reportBurst: 10_000,
         voteBurst: 10_000,
       });
-      await use(server);
+      const db = new DatabaseSync(path.join(dataDir, SQLITE_FILE));
+      await use(Object.assign(server, { db }));
+      db.close();
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
     },

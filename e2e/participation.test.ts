@@ -233,7 +233,7 @@ test.describe('incident report', () => {
       await page.getByLabel('Nombre', { exact: true }).fill('Vecina a medias');
       await page.getByLabel('Descripción', { exact: true }).fill('Falta una tapa de alcantarilla');
 
-      server.push({ title: 'Corte de agua', body: 'Mañana', data: { type: 'comunicado' } });
+      await server.push({ title: 'Corte de agua', body: 'Mañana', data: { type: 'comunicado' } });
       await expect(page.getByRole('heading', { name: 'Comunicados' })).toBeVisible();
 
       await page.getByRole('button', { name: 'Abrir menú' }).first().click();
@@ -373,7 +373,7 @@ test.describe('polls', () => {
     await expect(page.getByRole('button', { name: 'Enviar' })).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Volver' }).click();
-    server.push({ title: 'Nueva encuesta', body: 'Opina', data: { type: 'encuesta' } });
+    await server.push({ title: 'Nueva encuesta', body: 'Opina', data: { type: 'encuesta' } });
     const installTime = () =>
       page.evaluate(() => Date.parse(window.localStorage.getItem('@INSTALL_DATE_KEY') ?? ''));
     await expect.poll(installTime).toBeLessThan(Date.now());

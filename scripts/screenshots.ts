@@ -16,27 +16,28 @@ const docs = path.resolve(__dirname, '..', 'docs');
 const viewport = { width: 1280, height: 800 };
 
 type Server = Awaited<ReturnType<typeof startServer>>;
-type Shot = { name: string; path: (server: Server) => string; ready: (server: Server) => string };
+/** What the shots point at, read from the server's database once. */
+type Facts = { news: { id: number; title: string }; tipo: number };
+type Shot = { name: string; path: (facts: Facts) => string; ready: (facts: Facts) => string };
 
-const firstNews = (server: Server) =>
-  server.db.prepare('SELECT id, title FROM noticias ORDER BY date DESC LIMIT 1').get() as {
-    id: number;
-    title: string;
-  };
+async function factsOf(server: Server): Promise<Facts> {
+  const [news] = await server.storage.query(
+    'SELECT id, title FROM noticias ORDER BY date DESC LIMIT 1',
+  );
+  const [tipo] = await server.storage.query('SELECT id FROM tipos_incidencias ORDER BY id LIMIT 1');
+  return { news: { id: Number(news!.id), title: String(news!.title) }, tipo: Number(tipo!.id) };
+}
 
 const shots: Shot[] = [
-  { name: 'news', path: () => '/', ready: (server) => firstNews(server).title },
+  { name: 'news', path: () => '/', ready: (facts) => facts.news.title },
   {
     name: 'detail',
-    path: (server) => `/noticia/${firstNews(server).id}`,
-    ready: (server) => firstNews(server).title,
+    path: (facts) => `/noticia/${facts.news.id}`,
+    ready: (facts) => facts.news.title,
   },
   {
     name: 'incident-form',
-    path: (server) => {
-      const tipo = server.db.prepare('SELECT id FROM tipos_incidencias ORDER BY id LIMIT 1').get();
-      return `/comunicar-incidencias/nueva/${(tipo as { id: number }).id}`;
-    },
+    path: (facts) => `/comunicar-incidencias/nueva/${facts.tipo}`,
     ready: () => 'Nombre',
   },
 ];
@@ -58,6 +59,7 @@ async function main() {
   buildIfStale();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'torvan-screenshots-'));
   const server = await startServer({ port: 0, dataDir, distDir: e2eDist, quiet: true });
+  const facts = await factsOf(server);
   const browser = await launchChromium();
   try {
     for (const colorScheme of ['light', 'dark'] as const) {
@@ -75,8 +77,8 @@ async function main() {
       });
       const page = await context.newPage();
       for (const shot of shots) {
-        await page.goto(`${server.url}${shot.path(server)}`);
-        await settle(page, shot.ready(server));
+        await page.goto(`${server.url}${shot.path(facts)}`);
+        await settle(page, shot.ready(facts));
         const file = path.join(docs, `desktop-${shot.name}-${colorScheme}.png`);
         await page.screenshot({ path: file });
         console.log('wrote', path.relative(process.cwd(), file));

@@ -31,7 +31,7 @@ const marks = [rowMark('first', 1), rowMark('tenth', 10)];
 async function newsServer(count: number, distDir: string) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'torvan-bench-news-'));
   const server = await startServer({ port: 0, dataDir, distDir, quiet: true });
-  fillNews(server.db, count);
+  await fillNews(server.storage, count);
   const reply = await fetch(`${server.url}/graphql`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

@@ -90,22 +90,20 @@ async function main() {
   const server = await startServer({ port: 0, dataDir, distDir: appDist, quiet: true });
   const profile = await openProfile();
   try {
-    server.db.prepare('DELETE FROM museos').run();
-    const insert = server.db.prepare(
-      'INSERT INTO museos (id, name, url, descripcion, horario, picture, address, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-    );
-    points().forEach((pin, i) =>
-      insert.run(
-        i + 1,
-        pin.name,
-        '',
-        'Descripción breve.',
-        '',
-        null,
-        'Calle',
-        pin.latitude,
-        pin.longitude,
-      ),
+    await server.storage.query('DELETE FROM museos');
+    await server.storage.insert(
+      'museos',
+      points().map((pin, i) => ({
+        id: i + 1,
+        name: pin.name,
+        url: '',
+        descripcion: 'Descripción breve.',
+        horario: '',
+        picture: null,
+        address: 'Calle',
+        latitude: pin.latitude,
+        longitude: pin.longitude,
+      })),
     );
 
     await appRound(profile.context, server.url);

@@ -10,8 +10,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { benchRuns, median, table, verdict } from '../../bench/web/stats';
-import { openDatabase } from '../src/db';
-import { seedDatabase } from '../src/seed';
+import { Storage } from '../src/storage/storage';
 import { catalogue } from '../test/catalogue';
 import { launch, memoryOf, stop } from './launch';
 import { fillNews } from './newsRows';
@@ -101,10 +100,10 @@ type Row = {
 
 async function measure(rows: number): Promise<Row> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'torvan-bench-growth-'));
-  const db = openDatabase(dataDir);
-  seedDatabase(db);
-  fillNews(db, rows);
-  db.close();
+  const storage = await Storage.open({ dataDir });
+  await storage.prepare();
+  await fillNews(storage, rows);
+  await storage.close();
   const server = await launch('server', [dataDir]);
   try {
     let n = 0;

@@ -1,24 +1,26 @@
-import { type DB, transaction } from '../src/db';
+import type { Storage } from '../src/storage/storage';
 
 export const newsTitleOf = (i: number) =>
   `Noticia ${String(i).padStart(4, '0')} del banco de pruebas`;
 
 /** Replaces the news list with `count` rows shaped like the seeded ones, newest first by date. */
-export function fillNews(db: DB, count: number, now = Date.now()): void {
-  const seeded = db.prepare('SELECT content, picture, link FROM noticias ORDER BY id').all() as {
-    content: string;
-    picture: string;
-    link: string;
-  }[];
-  transaction(db, () => {
-    db.prepare('DELETE FROM noticias').run();
-    const insert = db.prepare(
-      'INSERT INTO noticias (id, title, content, picture, link, featured_media, date) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    );
-    for (let i = 1; i <= count; i++) {
-      const model = seeded[(i - 1) % seeded.length]!;
-      const date = new Date(now - i * 3_600_000).toISOString();
-      insert.run(i, newsTitleOf(i), model.content, model.picture, model.link, 1000 + i, date);
-    }
-  });
+export async function fillNews(storage: Storage, count: number, now = Date.now()): Promise<void> {
+  const seeded = await storage.query('SELECT content, picture, link FROM noticias ORDER BY id');
+  await storage.query('DELETE FROM noticias');
+  await storage.insert(
+    'noticias',
+    Array.from({ length: count }, (_, k) => {
+      const i = k + 1;
+      const model = seeded[k % seeded.length]!;
+      return {
+        id: i,
+        title: newsTitleOf(i),
+        content: model.content!,
+        picture: model.picture!,
+        link: model.link!,
+        featured_media: 1000 + i,
+        date: new Date(now - i * 3_600_000).toISOString(),
+      };
+    }),
+  );
 }

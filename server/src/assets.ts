@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { writeFileAtomic } from './atomicFile';
-import { changeStamp, type DB } from './db';
 import { badgePng, scenePng } from './png';
 import { TIPOS_INCIDENCIAS } from './seedData';
+import type { Storage } from './storage/storage';
 import { LAYOUT_PICTURES } from './web';
 
 // Pictures are drawn from their name, so any data folder can (re)make them.
@@ -33,41 +33,31 @@ export function renderAsset(name: string): Buffer | null {
   return null;
 }
 
-const PICTURE_COLUMNS = [
-  'SELECT picture AS p FROM noticias',
-  'SELECT picture FROM comunicados',
-  'SELECT image FROM eventos',
-  'SELECT picture FROM museos',
-  'SELECT icon FROM tipos_incidencias',
-  'SELECT image FROM radios',
-  'SELECT image FROM live_radio',
-].join(' UNION ');
-const PICTURE_TEXTS = 'SELECT content AS t FROM noticias UNION ALL SELECT body FROM bienvenida';
 const UPLOAD_IN_TEXT = /\/uploads\/([a-z0-9-]+\.png)/g;
 
 /** Names of the pictures under /uploads/ that some record, text or page layout points at. */
-export function referencedPictures(db: DB): Set<string> {
+export async function referencedPictures(storage: Storage): Promise<Set<string>> {
   const names = new Set<string>();
   const add = (p: unknown) => {
     if (typeof p === 'string' && p.startsWith('/uploads/')) names.add(p.slice('/uploads/'.length));
   };
-  for (const r of db.prepare(PICTURE_COLUMNS).all()) add(r.p);
-  for (const r of db.prepare(PICTURE_TEXTS).all()) {
-    for (const m of String(r.t ?? '').matchAll(UPLOAD_IN_TEXT)) names.add(m[1]!);
+  const { paths, texts } = await storage.pictureSources();
+  paths.forEach(add);
+  for (const t of texts) {
+    for (const m of String(t ?? '').matchAll(UPLOAD_IN_TEXT)) names.add(m[1]!);
   }
   LAYOUT_PICTURES.forEach(add);
   return names;
 }
 
 /** The referenced pictures, looked up again only after the database changed. */
-export function pictureIndex(db: DB): (name: string) => boolean {
-  const stamp = changeStamp(db);
+export function pictureIndex(storage: Storage): (name: string) => Promise<boolean> {
   let seenAt = '';
   let names = new Set<string>();
-  return (name) => {
-    const now = stamp();
+  return async (name) => {
+    const now = await storage.stamp();
     if (now !== seenAt) {
-      names = referencedPictures(db);
+      names = await referencedPictures(storage);
       seenAt = now;
     }
     return names.has(name);

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import type { DB } from './db';
+import type { Storage } from './storage/storage';
 import { addDaysToDate, localToUtc, rfc3339Local, TOWN_TZ } from './time';
 
 // Stand-in for the events list of the Google Calendar API v3, with its reply
@@ -158,13 +158,13 @@ function offsetOf(token: string): number | null {
   return m && Buffer.from(text).toString('base64url') === token ? Number(m[1]) : null;
 }
 
-export function listEvents(
-  db: DB,
+export async function listEvents(
+  storage: Storage,
   settings: CalendarSettings,
   calendarId: string,
   q: URLSearchParams,
   origin: string,
-): ApiReply {
+): Promise<ApiReply> {
   const key = q.get('key');
   if (key === null || key === '') {
     return googleError(
@@ -234,7 +234,7 @@ export function listEvents(
   const offset = token === null ? 0 : offsetOf(token);
   if (offset === null) return bad('pageToken');
 
-  const rows = db.prepare('SELECT * FROM calendar_events ORDER BY created, id').all() as Row[];
+  const rows = (await storage.calendarEvents()) as unknown as Row[];
   // The service keeps events that end after timeMin and start before timeMax.
   const list = rows
     .flatMap((r) => instances(r, single))

@@ -10,6 +10,10 @@ export type ServerOptions = {
   /** Interface to bind; loopback by default so nothing is exposed by accident. */
   host?: string;
   dataDir?: string;
+  /** postgres://… selects PostgreSQL; without it the database is SQLite in dataDir. */
+  databaseUrl?: string;
+  /** Photos and generated files; every instance of one deployment must share it. */
+  storageDir?: string;
   distDir?: string;
   /** The staff console's web build, served at /gestion/. */
   consoleDir?: string;
@@ -62,6 +66,8 @@ export type ResolvedConfig = {
   port: number;
   host: string;
   dataDir: string;
+  databaseUrl?: string;
+  storageDir: string;
   distDir: string;
   consoleDir: string;
   retentionMonths: number;
@@ -90,10 +96,15 @@ export type ResolvedConfig = {
 };
 
 export function resolveConfig(o: ServerOptions = {}): ResolvedConfig {
+  const dataDir = path.resolve(o.dataDir ?? './data');
+  if (o.databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(o.databaseUrl))
+    throw new Error('DATABASE_URL must be a postgres:// address');
   return {
     port: o.port ?? DEFAULT_PORT,
     host: o.host ?? '127.0.0.1',
-    dataDir: path.resolve(o.dataDir ?? './data'),
+    dataDir,
+    databaseUrl: o.databaseUrl,
+    storageDir: path.resolve(o.storageDir ?? dataDir),
     distDir: path.resolve(o.distDir ?? './dist'),
     consoleDir: path.resolve(o.consoleDir ?? './dist-console'),
     retentionMonths: o.retentionMonths ?? 12,
@@ -168,6 +179,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     port,
     host: env.HOST || undefined,
     dataDir: env.DATA_DIR || undefined,
+    databaseUrl: env.DATABASE_URL || undefined,
+    storageDir: env.STORAGE_DIR || undefined,
     distDir: env.DIST_DIR || undefined,
     consoleDir: env.CONSOLE_DIR || undefined,
     retentionMonths: retention,

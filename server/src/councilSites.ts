@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { changeStamp, type DB } from './db';
+import type { Storage } from './storage/storage';
+import { menu } from './tables/menu';
 
 // The app's settings naming the council's own sites, whose pages its viewer frames.
 const SITE_SETTINGS = [
@@ -39,19 +40,16 @@ export function settingOrigins(env: NodeJS.ProcessEnv, distDir: string): string[
 }
 
 /** Origins of the pages the stored menu shows in the app, read again when the data changes. */
-export function menuOrigins(db: DB): () => string[] {
-  const stamp = changeStamp(db);
+export function menuOrigins(storage: Storage): () => Promise<string[]> {
   let seenAt = '';
   let origins: string[] = [];
-  return () => {
-    const now = stamp();
+  return async () => {
+    const now = await storage.stamp();
     if (now === seenAt) return origins;
-    seenAt = now;
-    const row = db.prepare('SELECT value FROM menu ORDER BY id LIMIT 1').get() as
-      { value: string | null } | undefined;
+    const row = await storage.first(menu);
     let list: unknown;
     try {
-      list = JSON.parse(row?.value ?? 'null');
+      list = JSON.parse(String(row?.value ?? 'null'));
     } catch {
       list = null;
     }
@@ -67,6 +65,7 @@ export function menuOrigins(db: DB): () => string[] {
           .filter((o): o is string => o !== null),
       ),
     ];
+    seenAt = now;
     return origins;
   };
 }

@@ -16,7 +16,6 @@ import { EXPO_DEV_PORT, resolveConfig, type ResolvedConfig, type ServerOptions }
 import { limitConnections } from './connectionLimits';
 import { CONTENT_FILES_PATH, serveContentFile } from './contentFiles';
 import { menuOrigins, settingOrigins } from './councilSites';
-import { type DB, openDatabase } from './db';
 import { serveDist } from './dist';
 import { appShellHeaders, COMMON_HEADERS, samplePageHeaders } from './headers';
 import { defaultAllowedHosts, hostNameOf, hostWithPort } from './hosts';
@@ -35,14 +34,15 @@ import { limitsPlugin } from './limits';
 import { Lru } from './lru';
 import { open311 } from './open311';
 import { parseCache } from './parseCache';
-import { PushHub, type PushMessage, type PushPayload, validatePush } from './push';
+import { PushHub, type PushMessage, pushMessage, type PushPayload, validatePush } from './push';
 import { hasPushSecret, pushSecret } from './pushSecret';
 import { RateLimiter } from './rateLimit';
 import { type GraphqlLogEntry, RequestLog } from './requestLog';
 import { ResultCache } from './resultCache';
 import { buildSchema, type GqlContext } from './schema';
-import { applyMenuVariant, isSeeded, rebaseDates, seedDatabase } from './seed';
+import { MENU_VARIANTS } from './seed';
 import { staffConsole } from './staff/staffConsole';
+import { Storage } from './storage/storage';
 import { noRoomFor } from './storageSpace';
 import { handleUpload, readReport, sweepIncidentFiles } from './upload';
 import { renderWebPage } from './web';
@@ -59,8 +59,9 @@ export type RunningServer = {
   /** The GraphQL operations received; kept only with test hooks. */
   graphqlLog: GraphqlLogEntry[];
   clearLog(): void;
-  push(p: PushPayload): PushMessage;
-  db: DB;
+  /** Sends a push through the storage, so every instance's listeners get it. */
+  push(p: PushPayload): Promise<PushMessage>;
+  storage: Storage;
 };
 
 // The app's largest document is under 1 KB; a bigger body only costs time to read and lex.
@@ -79,42 +80,46 @@ const WRITES: Record<string, string> = {
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const cfg: ResolvedConfig = resolveConfig(options);
-  const db = openDatabase(cfg.dataDir);
-  try {
-    if (!isSeeded(db)) seedDatabase(db);
-    rebaseDates(db);
-    if (cfg.seedMenu) applyMenuVariant(db, cfg.seedMenu);
-    sweepIncidentFiles(db, cfg.dataDir);
-    sweepTempFiles(['uploads', 'audio', 'archivos'].map((d) => path.join(cfg.dataDir, d)));
-  } catch (e) {
-    db.close();
-    throw e;
-  }
-
+  const storage = await Storage.open(cfg);
+  const hub = new PushHub(cfg.heartbeatMs);
   let secret: string;
   try {
+    await storage.prepare(cfg.seedMenu ? { menu: { value: MENU_VARIANTS[cfg.seedMenu] } } : {});
+    await sweepIncidentFiles(storage, cfg.storageDir);
+    sweepTempFiles(['uploads', 'audio', 'archivos'].map((d) => path.join(cfg.storageDir, d)));
+    await storage.onPush((payload) => hub.deliver(JSON.parse(payload) as PushMessage));
     secret = pushSecret(cfg.dataDir, cfg.pushSecret);
   } catch (e) {
-    db.close();
+    hub.close();
+    await storage.close();
     throw e;
   }
+  const publish = async (p: PushPayload): Promise<PushMessage> => {
+    const id = await storage.sendPush((id) => JSON.stringify(pushMessage(id, p)));
+    return pushMessage(id, p);
+  };
+
   const reportLimit = new RateLimiter(cfg.reportBurst, cfg.reportsPerHour / 3600);
   const voteLimit = new RateLimiter(cfg.voteBurst, cfg.votesPerMinute / 60);
   const log = new RequestLog(cfg.testHooks);
-  const cache = new ResultCache(db);
-  const isReferencedPicture = pictureIndex(db);
-  const hub = new PushHub(cfg.heartbeatMs);
-  const georeport = open311(db, cfg.dataDir);
-  const staff = staffConsole(db, cfg, {
-    originOf: (req) => originOf(req),
-    send: (p) => ({ message: hub.publish(p), channel: 'local' }),
-  });
+  const cache = new ResultCache(() => storage.stamp());
+  const isReferencedPicture = pictureIndex(storage);
+  // The console still speaks to SQLite itself; on PostgreSQL it is not offered yet.
+  const sqlite = storage.sqliteHandle();
+  const georeport = sqlite ? open311(sqlite, cfg.storageDir) : null;
+  const staff = sqlite
+    ? staffConsole(sqlite, cfg, {
+        originOf: (req) => originOf(req),
+        send: async (p) => ({ message: await publish(p), channel: 'local' }),
+      })
+    : null;
   const radio = new LiveRadio(cfg.maxLiveListeners);
+  const menuSites = menuOrigins(storage);
   const allowedHosts = new Set(cfg.allowedHosts ?? defaultAllowedHosts(cfg.host));
   if (cfg.publicUrl) allowedHosts.add(hostNameOf(new URL(cfg.publicUrl).host));
   let baseUrl = '';
   let allowedOrigins = new Set<string>();
-  let shellHeaders: (indexFile: string) => Record<string, string> = () => ({});
+  let shellHeaders: (indexFile: string, menuSites: string[]) => Record<string, string> = () => ({});
   let pageHeaders: Record<string, string> = {};
 
   const requestPlugin: Plugin<Record<string, unknown>, GqlContext> = {
@@ -263,12 +268,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const origin = originOf(req);
     const raw = body ? body.toString('utf8') : url.search;
     const key = `${req.method} ${req.headers.accept ?? ''} ${origin} ${raw}`;
-    const hit = cache.get(key);
+    const hit = await cache.get(key);
     if (hit) {
       log.add(hit.params);
       return endJson(res, hit.status, hit.headers, hit.body);
     }
-    const stamp = cache.stamp();
+    const stamp = await cache.stamp();
 
     const headers = new Headers();
     for (const [k, v] of Object.entries(req.headers)) {
@@ -281,7 +286,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       `http://localhost${url.pathname}${url.search}`,
       { method: req.method, headers, body: body ? new Uint8Array(body) : undefined },
       {
-        db,
+        storage,
         origin,
         onUnexpected,
         voteAllowance: () => voteLimit.take(clientAddress(req, cfg.trustProxy) ?? ''),
@@ -318,7 +323,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         query: params.query,
         ...(params.variables !== undefined ? { variables: params.variables } : {}),
       };
-      cache.set(key, { status, headers: outHeaders, body: out, params: logged }, stamp);
+      await cache.set(key, { status, headers: outHeaders, body: out, params: logged }, stamp);
     }
   }
 
@@ -369,8 +374,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
 
     if (p === '/graphql') return graphql(req, res, url, onUnexpected);
-    if (p === '/gestion' || p.startsWith('/gestion/')) return staff.handle(req, res, url);
-    if (p.startsWith('/open311/')) return georeport(req, res, url, originOf(req));
+    if (p === '/gestion' || p.startsWith('/gestion/')) {
+      if (!staff) throw new HttpError(503, 'The staff console needs SQLite for now', 'unavailable');
+      return staff.handle(req, res, url);
+    }
+    if (p.startsWith('/open311/')) {
+      if (!georeport) throw new HttpError(503, 'Open311 needs SQLite for now', 'unavailable');
+      return georeport(req, res, url, originOf(req));
+    }
 
     if (p === '/incidencias') {
       only(req, ['POST']);
@@ -387,33 +398,33 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           { 'Retry-After': String(wait) },
         );
       }
-      const full = noRoomFor(
-        db,
-        cfg.dataDir,
+      const full = await noRoomFor(
+        storage,
+        cfg.storageDir,
         Number(req.headers['content-length']) || 0,
         cfg.reportsQuotaMb,
       );
       if (full) return refuseRequest(req, res, 507, { error: 'storage_full', message: full });
-      return handleUpload(req, res, db, cfg.dataDir, onUnexpected, cfg.reportsQuotaMb);
+      return handleUpload(req, res, storage, cfg.storageDir, onUnexpected, cfg.reportsQuotaMb);
     }
     const report = /^\/incidencias\/([^/]+)$/.exec(p);
     if (report && cfg.testHooks) {
       only(req, ['GET']);
-      const r = readReport(db, report[1]!);
+      const r = await readReport(storage, report[1]!);
       return r
         ? sendJson(res, 200, r)
         : sendJson(res, 404, { error: 'not_found', message: 'No such report' });
     }
 
     if (p.startsWith(CONTENT_FILES_PATH))
-      return serveContentFile(req, res, cfg.dataDir, p.slice(CONTENT_FILES_PATH.length));
+      return serveContentFile(req, res, cfg.storageDir, p.slice(CONTENT_FILES_PATH.length));
 
     if (p.startsWith('/uploads/')) {
       only(req, GET_HEAD);
       const name = p.slice('/uploads/'.length);
-      const uploads = path.join(cfg.dataDir, 'uploads');
+      const uploads = path.join(cfg.storageDir, 'uploads');
       // Only pictures something points at are drawn, so made-up names write nothing.
-      const file = isReferencedPicture(name) ? ensureAsset(uploads, name) : null;
+      const file = (await isReferencedPicture(name)) ? ensureAsset(uploads, name) : null;
       if (!file) throw new HttpError(404, 'Not found', 'not_found');
       return sendFile(req, res, file, { root: uploads, cacheControl: ASSET_CACHE });
     }
@@ -421,12 +432,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const audio = /^\/audio\/episodio-(\d{1,6})\.wav$/.exec(p);
     if (audio) {
       only(req, GET_HEAD);
-      const row = db.prepare('SELECT seconds FROM radios WHERE file = ?').get(p) as
-        { seconds: number } | undefined;
-      if (!row) throw new HttpError(404, 'Not found', 'not_found');
-      const file = ensureEpisodeFile(cfg.dataDir, Number(audio[1]), row.seconds);
+      const seconds = await storage.episodeSeconds(p);
+      if (seconds === undefined) throw new HttpError(404, 'Not found', 'not_found');
+      const file = ensureEpisodeFile(cfg.storageDir, Number(audio[1]), seconds);
       return sendFile(req, res, file, {
-        root: path.join(cfg.dataDir, 'audio'),
+        root: path.join(cfg.storageDir, 'audio'),
         cacheControl: ASSET_CACHE,
         contentType: 'audio/wav',
       });
@@ -446,7 +456,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
     if (p === '/web' || p.startsWith('/web/')) {
       only(req, GET_HEAD);
-      const page = renderWebPage(db, originOf(req), p.slice(4));
+      const page = await renderWebPage(storage, originOf(req), p.slice(4));
       return sendHtml(res, page.status, req.method === 'HEAD' ? '' : page.html, {
         'Cache-Control': 'no-cache',
         ...pageHeaders,
@@ -462,8 +472,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       } catch {
         throw new HttpError(400, 'Bad calendar id', 'bad_path');
       }
-      const reply = listEvents(
-        db,
+      const reply = await listEvents(
+        storage,
         { apiKey: cfg.googleApiKey, calendarId: cfg.googleCalendarId },
         calendarId,
         url.searchParams,
@@ -503,7 +513,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const payload = validatePush(body);
       if (typeof payload === 'string')
         return sendJson(res, 400, { error: 'invalid_push', message: payload });
-      const msg = hub.publish(payload);
+      const msg = await publish(payload);
       return sendJson(res, 202, { ...msg, listeners: hub.size });
     }
 
@@ -528,7 +538,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ) {
       throw new HttpError(404, 'Not found', 'not_found');
     }
-    return serveDist(req, res, cfg.distDir, p, shellHeaders);
+    const sites = await menuSites();
+    return serveDist(req, res, cfg.distDir, p, (file) => shellHeaders(file, sites));
   }
 
   let inFlight = 0;
@@ -630,7 +641,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   await new Promise<void>((resolve, reject) => {
     const onError = (e: NodeJS.ErrnoException) => {
       hub.close();
-      db.close();
+      void storage.close();
       if (e.code === 'EADDRINUSE') {
         const err = new Error(
           `Port ${cfg.port} on ${cfg.host} is already in use. Stop the other process or choose another port (PORT=...).`,
@@ -670,9 +681,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...(cfg.publicUrl ? [cfg.publicUrl] : []),
   ];
   const councilSites = settingOrigins(process.env, cfg.distDir);
-  const menuSites = menuOrigins(db);
-  shellHeaders = (indexFile) =>
-    appShellHeaders(ownOrigins, inlineScriptHashes(indexFile), [...councilSites, ...menuSites()]);
+  shellHeaders = (indexFile, menuSites) =>
+    appShellHeaders(ownOrigins, inlineScriptHashes(indexFile), [...councilSites, ...menuSites]);
   pageHeaders = samplePageHeaders([...new Set([...ownOrigins, ...allowedOrigins])]);
 
   let closePromise: Promise<void> | null = null;
@@ -682,7 +692,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const stopped = new Promise<void>((r) => server.close(() => r()));
       // Long-lived streams never finish on their own.
       hub.close();
-      staff.close();
+      staff?.close();
       radio.close();
       server.closeIdleConnections();
       if (inFlight > 0) {
@@ -693,7 +703,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       }
       server.closeAllConnections();
       await stopped;
-      db.close();
+      await storage.close();
     })();
     return closePromise;
   };
@@ -704,8 +714,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     close,
     graphqlLog: log.entries,
     clearLog: () => log.clear(),
-    push: (p) => hub.publish(p),
+    push: publish,
     pushSecret: secret,
-    db,
+    storage,
   };
 }

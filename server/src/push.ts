@@ -18,7 +18,6 @@ export type PushMessage = {
 /** Server-Sent Events channel that stands in for the push service on web. */
 export class PushHub {
   private clients = new Set<ServerResponse>();
-  private seq = 0;
   private timer: NodeJS.Timeout;
   readonly sent: PushMessage[] = [];
 
@@ -47,17 +46,11 @@ export class PushHub {
     res.on('close', drop);
   }
 
-  publish(p: PushPayload): PushMessage {
-    const msg: PushMessage = {
-      id: String(++this.seq),
-      title: p.title ?? '',
-      body: p.body ?? '',
-      data: p.data ?? {},
-    };
+  /** Sends to this instance's listeners a message stored by any instance. */
+  deliver(msg: PushMessage): void {
     this.sent.push(msg);
     if (this.sent.length > 100) this.sent.shift();
     this.broadcast(`id: ${msg.id}\nevent: notification\ndata: ${JSON.stringify(msg)}\n\n`);
-    return msg;
   }
 
   private broadcast(frame: string): void {
@@ -71,6 +64,11 @@ export class PushHub {
     for (const c of this.clients) c.end();
     this.clients.clear();
   }
+}
+
+/** The message a payload makes under the id the storage gave it. */
+export function pushMessage(id: string, p: PushPayload): PushMessage {
+  return { id, title: p.title ?? '', body: p.body ?? '', data: p.data ?? {} };
 }
 
 /** Checks a POST /push/send body; returns an error text or the payload. */

@@ -1,4 +1,3 @@
-import { changeStamp, type DB } from './db';
 import { Lru } from './lru';
 
 export type CachedReply = {
@@ -24,13 +23,12 @@ const sizeOf = (reply: CachedReply, key: string) =>
 export class ResultCache {
   private readonly entries: Lru<string, CachedReply>;
   private version = '';
-  private readonly current: () => string;
 
+  /** `current` changes whenever the database does, whoever wrote to it. */
   constructor(
-    db: DB,
+    private readonly current: () => Promise<string>,
     limits: { entries: number; bytes: number } = { entries: 256, bytes: 16 * 1024 * 1024 },
   ) {
-    this.current = changeStamp(db);
     this.entries = new Lru(limits.entries, limits.bytes, sizeOf);
   }
 
@@ -39,13 +37,13 @@ export class ResultCache {
     return this.entries.held;
   }
 
-  stamp(): string {
+  stamp(): Promise<string> {
     return this.current();
   }
 
-  get(key: string): CachedReply | undefined {
+  async get(key: string): Promise<CachedReply | undefined> {
     if (key.length > CACHEABLE_REQUEST_BYTES) return undefined;
-    const now = this.stamp();
+    const now = await this.stamp();
     if (now !== this.version) {
       this.entries.clear();
       this.version = now;
@@ -55,9 +53,9 @@ export class ResultCache {
   }
 
   /** Keeps a reply only if nothing was written while it was being made. */
-  set(key: string, reply: CachedReply, stampBefore: string): void {
+  async set(key: string, reply: CachedReply, stampBefore: string): Promise<void> {
     if (key.length > CACHEABLE_REQUEST_BYTES) return;
-    if (stampBefore !== this.stamp() || stampBefore !== this.version) return;
+    if (stampBefore !== (await this.stamp()) || stampBefore !== this.version) return;
     this.entries.set(key, reply);
   }
 }

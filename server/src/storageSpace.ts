@@ -2,16 +2,19 @@ import fs from 'node:fs';
 
 import { GraphQLError } from 'graphql';
 
-import type { DB } from './db';
+import type { Storage } from './storage/storage';
 
 // Room kept free on the disk for the database and its journal, whatever a report brings.
 const RESERVE_BYTES = 64 * 1024 * 1024;
 
 /** Why `bytes` more of report photos cannot be stored now, or null when they can. */
-export function noRoomFor(db: DB, dataDir: string, bytes: number, quotaMb: number): string | null {
-  const used = (
-    db.prepare('SELECT COALESCE(SUM(size), 0) AS n FROM incidencia_fotos').get() as { n: number }
-  ).n;
+export async function noRoomFor(
+  storage: Storage,
+  dataDir: string,
+  bytes: number,
+  quotaMb: number,
+): Promise<string | null> {
+  const used = await storage.photoBytes();
   if (used + bytes > quotaMb * 1024 * 1024)
     return 'The space for report photos is used up; try again later';
   return diskHasRoomFor(dataDir, bytes) ? null : 'The server disk is full';
@@ -31,8 +34,10 @@ export function diskHasRoomFor(dataDir: string, bytes: number): boolean {
 /** Whether an error is the disk or the database being full. */
 export function isStorageFull(e: unknown): boolean {
   const err = e as { code?: string; errcode?: number } | null;
-  // SQLITE_FULL is 13; node:sqlite gives it as errcode.
-  return err?.code === 'ENOSPC' || err?.code === 'EDQUOT' || err?.errcode === 13;
+  // SQLITE_FULL is 13, which node:sqlite gives as errcode; PostgreSQL's disk_full is 53100.
+  return (
+    err?.code === 'ENOSPC' || err?.code === 'EDQUOT' || err?.code === '53100' || err?.errcode === 13
+  );
 }
 
 /** The GraphQL error of a write the full disk refused: status 507. */

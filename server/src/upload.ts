@@ -6,9 +6,9 @@ import path from 'node:path';
 import busboy from 'busboy';
 
 import { tempFileIn } from './atomicFile';
-import { type DB, transaction } from './db';
 import { sendJson, stopReading } from './http';
 import { cleanPhoto, PHOTO_PIXELS, syncToDisk } from './photos';
+import type { Storage } from './storage/storage';
 import { isStorageFull, noRoomFor } from './storageSpace';
 
 export const UPLOAD_LIMITS = {
@@ -69,7 +69,7 @@ class Rejection extends Error {
   }
 }
 
-function parseReport(db: DB, raw: string | undefined): Report {
+async function parseReport(storage: Storage, raw: string | undefined): Promise<Report> {
   if (raw === undefined) throw new Rejection(400, 'missing_data', 'The form has no "data" part');
   let data: unknown;
   try {
@@ -95,8 +95,7 @@ function parseReport(db: DB, raw: string | undefined): Report {
   if (typeof tipoText !== 'string' || !/^\d{1,15}$/.test(tipoText)) {
     throw new Rejection(400, 'invalid_tipo', '"data.tipo" must be the id of an incident type');
   }
-  const exists = db.prepare('SELECT 1 FROM tipos_incidencias WHERE id = ?').get(Number(tipoText));
-  if (!exists)
+  if (!(await storage.incidentTypeExists(Number(tipoText))))
     throw new Rejection(400, 'unknown_tipo', `Incident type "${tipoText}" does not exist`);
   return {
     Nombre: d.Nombre as string,
@@ -117,19 +116,15 @@ type TempFile = {
   truncated: boolean;
 };
 
-export function incidentsDir(dataDir: string): string {
-  return path.join(dataDir, 'incidencias');
+export function incidentsDir(storageDir: string): string {
+  return path.join(storageDir, 'incidencias');
 }
 
 /** Drops temp files and photos that no stored report points to (left by a crash). */
-export function sweepIncidentFiles(db: DB, dataDir: string): number {
-  const dir = incidentsDir(dataDir);
+export async function sweepIncidentFiles(storage: Storage, storageDir: string): Promise<number> {
+  const dir = incidentsDir(storageDir);
   if (!fs.existsSync(dir)) return 0;
-  const known = new Set(
-    (
-      db.prepare('SELECT file_name FROM incidencia_fotos').all() as Array<{ file_name: string }>
-    ).map((r) => r.file_name),
-  );
+  const known = await storage.photoFiles();
   let removed = 0;
   for (const f of fs.readdirSync(dir)) {
     if (!known.has(f)) {
@@ -143,13 +138,13 @@ export function sweepIncidentFiles(db: DB, dataDir: string): number {
 export function handleUpload(
   req: IncomingMessage,
   res: ServerResponse,
-  db: DB,
-  dataDir: string,
+  storage: Storage,
+  storageDir: string,
   onUnexpected: (e: unknown) => void,
   quotaMb: number,
 ): Promise<void> {
   return new Promise<void>((resolve) => {
-    const dir = incidentsDir(dataDir);
+    const dir = incidentsDir(storageDir);
     const files: TempFile[] = [];
     let dataField: string | undefined;
     let failure: Rejection | null = null;
@@ -321,7 +316,7 @@ export function handleUpload(
       }
       if (failure || finished) return;
       try {
-        const report = parseReport(db, dataField);
+        const report = await parseReport(storage, dataField);
         const kinds = files.map((f, i) => {
           const k = sniffImage(f.head);
           if (!k || k.ext === 'heic')
@@ -346,14 +341,14 @@ export function handleUpload(
             throw new Rejection(400, 'not_an_image', `Photo ${i + 1} cannot be read as a picture`);
           f.size = cleaned.size;
         }
-        const full = noRoomFor(
-          db,
-          dataDir,
+        const full = await noRoomFor(
+          storage,
+          storageDir,
           files.reduce((n, f) => n + f.size, 0),
           quotaMb,
         );
         if (full) throw new Rejection(507, 'storage_full', full);
-        const stored = store(db, dir, report, files, kinds);
+        const stored = await store(storage, dir, report, files, kinds);
         // The photos' names are in the folder on disk before the report is acknowledged.
         if (files.length) syncToDisk(dir);
         reply(201, stored);
@@ -371,37 +366,47 @@ export function handleUpload(
   });
 }
 
-function store(db: DB, dir: string, report: Report, files: TempFile[], kinds: ImageKind[]) {
+async function store(
+  storage: Storage,
+  dir: string,
+  report: Report,
+  files: TempFile[],
+  kinds: ImageKind[],
+) {
   const moved: string[] = [];
   const createdAt = new Date().toISOString();
   try {
-    return transaction(db, () => {
-      const { lastInsertRowid } = db
-        .prepare(
-          'INSERT INTO incidencias (tipo_id, nombre, email, telefono, direccion, descripcion, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(
-          report.tipo,
-          report.Nombre,
-          report.Email,
-          report.Telefono,
-          report.Direccion,
-          report.Descripcion,
-          createdAt,
-        );
-      const id = Number(lastInsertRowid);
-      const photo = db.prepare(
-        'INSERT INTO incidencia_fotos (incidencia_id, position, file_name, mime, size) VALUES (?, ?, ?, ?, ?)',
-      );
-      const fotos = files.map((f, i) => {
-        const name = `${id}-${i + 1}-${crypto.randomBytes(6).toString('hex')}.${kinds[i]!.ext}`;
-        const { lastInsertRowid: fid } = photo.run(id, i + 1, name, kinds[i]!.mime, f.size);
-        fs.renameSync(f.tmp, path.join(dir, name));
+    const stored = await storage.storeReport(
+      {
+        tipo: report.tipo,
+        nombre: report.Nombre,
+        email: report.Email,
+        telefono: report.Telefono,
+        direccion: report.Direccion,
+        descripcion: report.Descripcion,
+        createdAt,
+      },
+      files.map((f, i) => ({
+        mime: kinds[i]!.mime,
+        size: f.size,
+        name: (id) => `${id}-${i + 1}-${crypto.randomBytes(6).toString('hex')}.${kinds[i]!.ext}`,
+      })),
+      (i, name) => {
+        fs.renameSync(files[i]!.tmp, path.join(dir, name));
         moved.push(name);
-        return { id: String(fid), name, mime: kinds[i]!.mime, size: f.size };
-      });
-      return { id: String(id), tipo: String(report.tipo), created_at: createdAt, Fotos: fotos };
-    });
+      },
+    );
+    return {
+      id: String(stored.id),
+      tipo: String(report.tipo),
+      created_at: createdAt,
+      Fotos: stored.photos.map((p, i) => ({
+        id: String(p.id),
+        name: p.name,
+        mime: kinds[i]!.mime,
+        size: files[i]!.size,
+      })),
+    };
   } catch (e) {
     // Rolled back: the renamed photos must go too.
     for (const name of moved) fs.rmSync(path.join(dir, name), { force: true });
@@ -409,15 +414,11 @@ function store(db: DB, dir: string, report: Report, files: TempFile[], kinds: Im
   }
 }
 
-export function readReport(db: DB, id: string) {
+export async function readReport(storage: Storage, id: string) {
   if (!/^\d{1,15}$/.test(id)) return null;
-  const r = db.prepare('SELECT * FROM incidencias WHERE id = ?').get(Number(id));
-  if (!r) return null;
-  const fotos = db
-    .prepare(
-      'SELECT id, position, file_name, mime, size FROM incidencia_fotos WHERE incidencia_id = ? ORDER BY position',
-    )
-    .all(r.id!);
+  const found = await storage.report(Number(id));
+  if (!found) return null;
+  const { report: r, photos } = found;
   return {
     id: String(r.id),
     Nombre: r.nombre,
@@ -427,7 +428,7 @@ export function readReport(db: DB, id: string) {
     Descripcion: r.descripcion,
     tipo: String(r.tipo_id),
     created_at: r.created_at,
-    Fotos: fotos.map((f) => ({
+    Fotos: photos.map((f) => ({
       id: String(f.id),
       position: f.position,
       name: f.file_name,

@@ -1,8 +1,8 @@
 import sanitizeHtml from 'sanitize-html';
 
-import type { DB } from './db';
-import { withOrigin } from './schema';
 import { MUSEOS, TRAMITES } from './seedData';
+import type { Storage } from './storage/storage';
+import { withOrigin } from './tables/fields';
 
 // Sample pages of the council web site. Their layout carries the parts the app
 // hides when it shows a page inside itself: the accessibility toolbar and the
@@ -165,7 +165,11 @@ const MENU_PAGES: Record<string, { title: string; content: string }> = {
   },
 };
 
-export function renderWebPage(db: DB, origin: string, subpath: string): WebPage {
+export async function renderWebPage(
+  storage: Storage,
+  origin: string,
+  subpath: string,
+): Promise<WebPage> {
   const p = subpath.replace(/^\/+|\/+$/g, '');
   const ok = (html: string): WebPage => ({ status: 200, html });
 
@@ -303,9 +307,7 @@ export function renderWebPage(db: DB, origin: string, subpath: string): WebPage 
     );
   }
   if (p === 'agenda') {
-    const rows = db
-      .prepare('SELECT id, summary, location, all_day, start FROM calendar_events ORDER BY start')
-      .all() as Array<{
+    const rows = (await storage.agenda()) as Array<{
       id: string;
       summary: string | null;
       location: string | null;
@@ -337,9 +339,11 @@ export function renderWebPage(db: DB, origin: string, subpath: string): WebPage 
   }
   const noticia = /^noticias\/(\d+)$/.exec(p);
   if (noticia) {
-    const row = db
-      .prepare('SELECT title, content, date FROM noticias WHERE id = ?')
-      .get(Number(noticia[1])) as { title: string; content: string; date: string } | undefined;
+    const row = (await storage.byId('noticias', Number(noticia[1]))) as {
+      title: string;
+      content: string;
+      date: string;
+    } | null;
     if (!row) return notFoundPage();
     return ok(
       layout(
@@ -352,11 +356,12 @@ export function renderWebPage(db: DB, origin: string, subpath: string): WebPage 
   }
   const evento = /^eventos\/(\d+)$/.exec(p);
   if (evento) {
-    const row = db
-      .prepare('SELECT title, description, image, start FROM eventos WHERE id = ?')
-      .get(Number(evento[1])) as
-      | { title: string; description: string | null; image: string | null; start: string }
-      | undefined;
+    const row = (await storage.byId('eventos', Number(evento[1]))) as {
+      title: string;
+      description: string | null;
+      image: string | null;
+      start: string;
+    } | null;
     if (!row) return notFoundPage();
     return ok(
       layout(

@@ -6,63 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { isLoopback } from '../src/http';
 import { start, tempDir, type TestServer } from './helpers';
-
-/** Reads SSE frames from /push/events until `until` says stop; `ready` once subscribed. */
-function listen(
-  url: string,
-  until: (frames: string[]) => boolean,
-  timeoutMs = 5000,
-): { ready: Promise<void>; frames: Promise<string[]> } {
-  let markReady!: () => void;
-  const ready = new Promise<void>((r) => (markReady = r));
-  const frames = (async () => {
-    const ac = new AbortController();
-    const timer = setTimeout(() => ac.abort(), timeoutMs);
-    const got: string[] = [];
-    try {
-      const r = await fetch(`${url}/push/events`, {
-        signal: ac.signal,
-        headers: { accept: 'text/event-stream' },
-      });
-      assert.equal(r.status, 200);
-      assert.match(r.headers.get('content-type') ?? '', /^text\/event-stream/);
-      const reader = r.body!.getReader();
-      const dec = new TextDecoder();
-      let buf = '';
-      while (!until(got)) {
-        const { value, done } = await reader.read();
-        if (done) break;
-        buf += dec.decode(value, { stream: true });
-        let i: number;
-        while ((i = buf.indexOf('\n\n')) >= 0) {
-          const frame = buf.slice(0, i);
-          buf = buf.slice(i + 2);
-          // The greeting frame is written once the server holds the listener.
-          if (frame.includes(': connected')) markReady();
-          else got.push(frame);
-        }
-      }
-      return got;
-    } finally {
-      clearTimeout(timer);
-      markReady();
-      ac.abort();
-    }
-  })();
-  return { ready, frames };
-}
-
-const notifications = (frames: string[]) =>
-  frames
-    .filter((f) => f.split('\n').includes('event: notification'))
-    .map((f) =>
-      JSON.parse(
-        f
-          .split('\n')
-          .find((l) => l.startsWith('data: '))!
-          .slice(6),
-      ),
-    );
+import { listen, notifications } from './pushListener';
 
 /** A push as the operator sends it: from this machine, with the server's secret. */
 const sendPush = (s: TestServer, body: unknown, headers: Record<string, string> = {}) =>
@@ -92,7 +36,7 @@ describe('push channel', () => {
       data: { type: 'comunicado' },
     });
     assert.equal(res.status, 202);
-    s.push({ title: 'Encuesta', body: 'Vote ya', data: { type: 'encuesta' } });
+    await s.push({ title: 'Encuesta', body: 'Vote ya', data: { type: 'encuesta' } });
     const ns = notifications(await got.frames);
     assert.deepEqual(
       ns.map((n) => [Object.keys(n), n.title, n.body, n.data]),

@@ -152,7 +152,7 @@ describe('long lists', () => {
   const rows = 3_000;
   before(async () => {
     s = await start();
-    fillNews(s.db, rows);
+    await fillNews(s.storage, rows);
   });
   after(() => s.close());
 

@@ -428,20 +428,20 @@ describe('pictures and audio', () => {
 
   test('a picture is drawn once a record points at it', async () => {
     assert.equal((await fetch(`${s.url}/uploads/noticia-777.png`)).status, 404);
-    s.db.prepare("UPDATE noticias SET picture = '/uploads/noticia-777.png' WHERE id = 1").run();
+    await s.sql("UPDATE noticias SET picture = '/uploads/noticia-777.png' WHERE id = 1");
     const r = await fetch(`${s.url}/uploads/noticia-777.png`);
     assert.equal(r.status, 200);
     assert.equal(r.headers.get('content-type'), 'image/png');
   });
 
   const episode = async (n: number) => {
-    const row = s.db.prepare('SELECT seconds FROM radios WHERE id = ?').get(n) as {
+    const [row] = (await s.sql('SELECT seconds FROM radios WHERE id = ?', n)) as Array<{
       seconds: number;
-    };
+    }>;
     return {
       url: `${s.url}/audio/episodio-${n}.wav`,
-      size: 44 + row.seconds * 16000 * 2,
-      seconds: row.seconds,
+      size: 44 + row!.seconds * 16000 * 2,
+      seconds: row!.seconds,
     };
   };
 
@@ -567,10 +567,9 @@ describe('news bodies in the sample pages', () => {
   test('what could run, frame or move the page is dropped; text, links and pictures stay', async () => {
     const s = await start();
     try {
-      s.db
-        .prepare('UPDATE noticias SET content = ? WHERE id = 1')
-        .run(
-          '<meta http-equiv="refresh" content="0;url=https://evil.example/">' +
+      await s.sql(
+        'UPDATE noticias SET content = ? WHERE id = 1',
+        '<meta http-equiv="refresh" content="0;url=https://evil.example/">' +
             '<p onclick="alert(1)">Corte de <b>agua</b> <a href="javascript:alert(1)">aquí</a> ' +
             '<a href="https://torvan.example/avisos">avisos</a></p>' +
             '<script>alert(1)</script><iframe src="https://evil.example/"></iframe>' +

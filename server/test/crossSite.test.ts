@@ -17,7 +17,7 @@ async function deliveredBefore(s: TestServer, act: () => Promise<unknown>): Prom
   let text = '';
   while (!text.includes(': connected')) text += decoder.decode((await reader.read()).value);
   await act();
-  s.push({ title: 'marca' });
+  await s.push({ title: 'marca' });
   while (!text.includes('"title":"marca"')) text += decoder.decode((await reader.read()).value);
   ac.abort();
   return [...text.matchAll(/"title":"([^"]*)"/g)]
@@ -40,13 +40,14 @@ describe('writes from other sites', () => {
     ]);
     return { body: form.body, headers: { 'content-type': form.contentType } };
   };
-  const reports = () =>
-    (s.db.prepare('SELECT COUNT(*) AS n FROM incidencias').get() as { n: number }).n;
+  const count = async (table: string) =>
+    Number((await s.sql(`SELECT COUNT(*) AS n FROM ${table}`))[0]!.n);
+  const reports = () => count('incidencias');
   const photos = () =>
     fs.existsSync(path.join(s.dataDir, 'incidencias'))
       ? fs.readdirSync(path.join(s.dataDir, 'incidencias')).length
       : 0;
-  const votes = () => (s.db.prepare('SELECT COUNT(*) AS n FROM votos').get() as { n: number }).n;
+  const votes = () => count('votos');
 
   /** Each write answers its status and how many things it left stored or delivered. */
   type Write = {
@@ -55,10 +56,10 @@ describe('writes from other sites', () => {
     stores: number;
     perform(headers: Record<string, string>): Promise<{ status: number; stored: number }>;
   };
-  const counting = async (count: () => number, act: () => Promise<number>) => {
-    const before = count();
+  const counting = async (count: () => Promise<number>, act: () => Promise<number>) => {
+    const before = await count();
     const status = await act();
-    return { status, stored: count() - before };
+    return { status, stored: (await count()) - before };
   };
   const writes: Write[] = [
     {
@@ -89,7 +90,7 @@ describe('writes from other sites', () => {
       stores: 2,
       perform: (headers) =>
         counting(
-          () => reports() + photos(),
+          async () => (await reports()) + photos(),
           async () => {
             const { body, headers: form } = upload();
             return (

@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import path from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
 import { after, before, describe, test } from 'node:test';
 
 import {
@@ -17,7 +15,7 @@ import {
 
 import { buildSchema as buildServerSchema } from '../src/schema';
 import { catalogue, type CatalogueName, replyShape, type Shape } from './catalogue';
-import { gql, isSorted, radioUrl, start, type TestServer } from './helpers';
+import { gql, isSorted, openStorage, radioUrl, start, type TestServer } from './helpers';
 
 type Item = Record<string, any>;
 
@@ -26,7 +24,7 @@ type QueryName = Extract<CatalogueName, `${string}Query`>;
 type Case = {
   /** undefined: a single record (or null) */
   order?: (a: Item, b: Item) => number;
-  check(value: any, s: TestServer): void;
+  check(value: any, s: TestServer): void | Promise<void>;
 };
 
 const byText =
@@ -42,6 +40,30 @@ const byTime =
     return dir * (Date.parse(a[k]) - Date.parse(b[k]));
   };
 const byNumber = (k: string) => (a: Item, b: Item) => Number(a[k]) - Number(b[k]);
+
+/**
+ * SQLite's ORDER BY v, id: NULL first, then numbers, then text by its UTF-8 bytes, NOCASE
+ * folding only A-Z.
+ */
+function sqliteOrder(rows: Item[], nocase: boolean, descending: boolean): Item[] {
+  const key = (v: unknown): null | number | Buffer =>
+    v === null
+      ? null
+      : typeof v === 'number'
+        ? v
+        : Buffer.from(nocase ? String(v).replace(/[A-Z]+/g, (x) => x.toLowerCase()) : String(v));
+  const rank = (k: ReturnType<typeof key>) => (k === null ? 0 : typeof k === 'number' ? 1 : 2);
+  const compare = (a: ReturnType<typeof key>, b: ReturnType<typeof key>) =>
+    a === null || b === null || typeof a !== typeof b
+      ? rank(a) - rank(b)
+      : typeof a === 'number'
+        ? a - (b as number)
+        : Buffer.compare(a, b as Buffer);
+  return rows
+    .map((row) => ({ row, k: key(row.v) }))
+    .sort((a, b) => (descending ? -1 : 1) * compare(a.k, b.k) || a.row.id - b.row.id)
+    .map((x) => x.row);
+}
 
 const isAbsoluteHere = (s: TestServer, v: unknown) =>
   typeof v === 'string' && v.startsWith(s.url + '/');
@@ -218,10 +240,8 @@ const CASES: Partial<Record<QueryName, Case>> = {
   },
   encuestasQuery: {
     order: byNumber('id'),
-    check(list: Item[], s) {
-      const active = s.db
-        .prepare('SELECT id FROM encuestas WHERE active = 1 ORDER BY id')
-        .all() as Array<{ id: number }>;
+    async check(list: Item[], s) {
+      const active = await s.sql('SELECT id FROM encuestas WHERE active = 1 ORDER BY id');
       assert.deepEqual(
         list.map((e) => e.id),
         active.map((r) => String(r.id)),
@@ -287,7 +307,7 @@ describe('catalogue documents', () => {
         assert.ok(Array.isArray(value));
         assert.ok(isSorted(items, c.order), `${root} ordered as asked`);
       }
-      c?.check(value, s);
+      await c?.check(value, s);
     });
   }
 
@@ -328,32 +348,29 @@ describe('catalogue documents', () => {
     );
   });
 
-  // Lists are sorted in the server, not in SQL: every sortable field gives what SQLite would.
-  const sorts: Array<[string, string, string, string]> = [
-    ['noticias', 'noticias', 'title', 'title'],
-    ['noticias', 'noticias', 'date', 'date'],
-    ['eventos', 'eventos', 'end', '"end"'],
-    ['tramites', 'tramites', 'title', 'title COLLATE NOCASE'],
-    ['comunicados', 'comunicados', 'created_at', 'created_at'],
-    ['telefonosYExtensiones', 'telefonos', 'order', '"order"'],
-    ['direcciones', 'direcciones', 'title', 'title COLLATE NOCASE'],
-    ['radios', 'radios', 'date', 'date'],
-    ['museos', 'museos', 'name', 'name COLLATE NOCASE'],
-    ['tiposIncidencias', 'tipos_incidencias', 'title', 'title COLLATE NOCASE'],
-    ['encuestas', 'encuestas', 'title', 'title'],
+  // Both databases sort as SQLite does; the order is worked out here from the bare rows.
+  const sorts: Array<[string, string, string, 'nocase' | 'exact']> = [
+    ['noticias', 'noticias', 'title', 'exact'],
+    ['noticias', 'noticias', 'date', 'exact'],
+    ['eventos', 'eventos', 'end', 'exact'],
+    ['tramites', 'tramites', 'title', 'nocase'],
+    ['comunicados', 'comunicados', 'created_at', 'exact'],
+    ['telefonosYExtensiones', 'telefonos', 'order', 'exact'],
+    ['direcciones', 'direcciones', 'title', 'nocase'],
+    ['radios', 'radios', 'date', 'exact'],
+    ['museos', 'museos', 'name', 'nocase'],
+    ['tiposIncidencias', 'tipos_incidencias', 'title', 'nocase'],
+    ['encuestas', 'encuestas', 'title', 'exact'],
   ];
-  for (const [root, table, field, column] of sorts) {
+  for (const [root, table, field, folding] of sorts) {
     for (const direction of ['ASC', 'DESC']) {
       test(`${root}(sort: "${field}:${direction}") comes in SQLite's order`, async () => {
         const { body } = await gql(
           s.url,
           `{ ${root}(sort: "${field}:${direction}", start: 1, limit: 5) { id } }`,
         );
-        const expected = s.db
-          .prepare(
-            `SELECT id FROM ${table} ORDER BY ${column} ${direction}, id ASC LIMIT 5 OFFSET 1`,
-          )
-          .all();
+        const rows = await s.sql(`SELECT id, "${field}" AS v FROM ${table}`);
+        const expected = sqliteOrder(rows, folding === 'nocase', direction === 'DESC').slice(1, 6);
         assert.deepEqual(
           body.data![root].map((r: Item) => r.id),
           expected.map((r) => String(r.id)),
@@ -381,8 +398,8 @@ describe('catalogue documents', () => {
       assert.equal(body.data?.noticias, null);
       assert.equal(body.errors?.length, 1);
       assert.equal(body.errors![0]!.extensions?.code, 'BAD_USER_INPUT');
-      const n = s.db.prepare('SELECT COUNT(*) AS n FROM noticias').get() as { n: number };
-      assert.equal(n.n, 30);
+      const [n] = await s.sql('SELECT COUNT(*) AS n FROM noticias');
+      assert.equal(n!.n, 30);
     });
   }
 
@@ -429,14 +446,7 @@ describe('catalogue documents', () => {
       headers: { accept: 'application/json' },
     });
     assert.equal(rm.status, 405);
-    assert.equal(
-      (
-        s.db.prepare("SELECT COUNT(*) AS n FROM votos WHERE device_id = 'get'").get() as {
-          n: number;
-        }
-      ).n,
-      0,
-    );
+    assert.equal((await s.sql("SELECT COUNT(*) AS n FROM votos WHERE device_id = 'get'"))[0]!.n, 0);
   });
 
   const badRequests: Array<[string, RequestInit, number]> = [
@@ -555,17 +565,17 @@ describe('repeated queries', () => {
 
   test('a write through the server handle shows at once', async () => {
     await title();
-    s.db.prepare("UPDATE noticias SET title = 'Cambio directo' WHERE id = 1").run();
+    await s.storage.query("UPDATE noticias SET title = 'Cambio directo' WHERE id = 1");
     assert.equal(await title(), 'Cambio directo');
   });
 
-  test('a write from another connection to the file shows at once', async () => {
+  test('a write from another connection to the database shows at once', async () => {
     await title();
-    const other = new DatabaseSync(path.join(s.dataDir, 'torvan.sqlite'));
+    const other = await openStorage(s.dataDir);
     try {
-      other.prepare("UPDATE noticias SET title = 'Cambio de otra conexión' WHERE id = 1").run();
+      await other.query("UPDATE noticias SET title = 'Cambio de otra conexión' WHERE id = 1");
     } finally {
-      other.close();
+      await other.close();
     }
     assert.equal(await title(), 'Cambio de otra conexión');
   });

@@ -91,12 +91,7 @@ describe('frames of the app shell (fault R2-4)', () => {
     );
     const s = await start({ distDir: dist });
     try {
-      s.db
-        .prepare(
-          'INSERT INTO menu (id, value) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET value = excluded.value',
-        )
-        .run(
-          JSON.stringify([
+      await s.storage.setMenu([
             { title: 'Sede', route: 'Webview', params: { url: 'https://sede.torvan.example/x' } },
             {
               title: 'Turismo',
@@ -113,8 +108,7 @@ describe('frames of the app shell (fault R2-4)', () => {
                 },
               ],
             },
-          ]),
-        );
+      ]);
       const r = await fetch(s.url);
       await r.arrayBuffer();
       const frames = directives(r.headers.get('content-security-policy')).get('frame-src')!;

@@ -1,17 +1,57 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import type { DatabaseSync } from 'node:sqlite';
 import zlib from 'node:zlib';
+
+import pg from 'pg';
 
 import { testPort } from '../../scripts/testPorts';
 import type { ServerOptions } from '../src/config';
 import { type RunningServer, startServer } from '../src/index';
+import { Storage } from '../src/storage/storage';
+import type { Row, Value } from '../src/tables/table';
 import { catalogue } from './catalogue';
 
 export type TestServer = {
   dataDir: string;
+  /** The SQLite connection, for the staff console's tests (SQLite only). */
+  db: DatabaseSync;
+  /** A statement on the server's own database, with `?` placeholders. */
+  sql(text: string, ...params: Value[]): Promise<Row[]>;
 } & RunningServer;
+
+/** The throw-away cluster of a PostgreSQL run; unset, the tests run on SQLite. */
+const CLUSTER = process.env.TEST_POSTGRES_URL || undefined;
+export const onPostgres = CLUSTER !== undefined;
+
+const databases = new Set<string>();
+/** A data folder's database: SQLite inside it, or on PostgreSQL one database per folder. */
+export async function databaseFor(dataDir: string): Promise<string | undefined> {
+  if (!CLUSTER) return undefined;
+  const name = `t_${crypto.createHash('sha1').update(dataDir).digest('hex').slice(0, 20)}`;
+  if (!databases.has(name)) {
+    const admin = new pg.Client(CLUSTER);
+    await admin.connect();
+    try {
+      const known = await admin.query('SELECT 1 FROM pg_database WHERE datname = $1', [name]);
+      if (known.rowCount === 0) await admin.query(`CREATE DATABASE ${name}`);
+    } finally {
+      await admin.end();
+    }
+    databases.add(name);
+  }
+  const url = new URL(CLUSTER);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+/** Another connection to the database of a data folder, as a second process would open. */
+export async function openStorage(dataDir: string): Promise<Storage> {
+  return Storage.open({ dataDir, databaseUrl: await databaseFor(dataDir) });
+}
 
 const made: string[] = [];
 // Test folders hold pictures and audio: drop them when the test process ends.
@@ -38,10 +78,15 @@ export async function start(opts: ServerOptions = {}): Promise<TestServer> {
     distDir: path.join(dataDir, 'no-dist'),
     reportBurst: 10_000,
     voteBurst: 10_000,
+    databaseUrl: await databaseFor(dataDir),
     ...opts,
     dataDir,
   });
-  return Object.assign(s, { dataDir });
+  return Object.assign(s, {
+    dataDir,
+    db: s.storage.sqliteHandle()!,
+    sql: (text: string, ...params: Value[]) => s.storage.query(text, params),
+  });
 }
 
 export async function gql(

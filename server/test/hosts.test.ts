@@ -13,8 +13,9 @@ import { radioUrl, start } from './helpers';
 function radioUrlWithoutHost(port: number): Promise<string> {
   const body = JSON.stringify({ query: catalogue.liveRadioQuery });
   return new Promise((resolve, reject) => {
+    // Written, not half-closed: an HTTP/1.0 server closes the connection after its reply.
     const sock = net.connect(port, '127.0.0.1', () =>
-      sock.end(
+      sock.write(
         `POST /graphql HTTP/1.0\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
       ),
     );

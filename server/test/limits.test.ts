@@ -125,7 +125,10 @@ describe('what the server keeps is bounded in bytes', () => {
   test('the reply cache holds at most its byte budget, whatever the size of each reply (fault 3)', async () => {
     const s = await start();
     try {
-      const cache = new ResultCache(s.db, { entries: 256, bytes: 16 * 1024 * 1024 });
+      const cache = new ResultCache(() => s.storage.stamp(), {
+        entries: 256,
+        bytes: 16 * 1024 * 1024,
+      });
       const reply = (i: number) => ({
         status: 200,
         headers: {},
@@ -133,13 +136,13 @@ describe('what the server keeps is bounded in bytes', () => {
         params: { query: `{ menu { id } } #${i}` },
       });
       for (let i = 0; i < 100; i++) {
-        const stamp = cache.stamp();
-        cache.get(`key ${i}`);
-        cache.set(`key ${i}`, reply(i), stamp);
+        const stamp = await cache.stamp();
+        await cache.get(`key ${i}`);
+        await cache.set(`key ${i}`, reply(i), stamp);
       }
       assert.ok(cache.held <= 16 * 1024 * 1024, `${cache.held} bytes held`);
-      assert.ok(cache.get('key 99'), 'the newest stays');
-      assert.equal(cache.get('key 0'), undefined, 'the oldest went');
+      assert.ok(await cache.get('key 99'), 'the newest stays');
+      assert.equal(await cache.get('key 0'), undefined, 'the oldest went');
     } finally {
       await s.close();
     }

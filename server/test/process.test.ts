@@ -4,14 +4,13 @@ import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
 import { describe, test } from 'node:test';
 
 import { markBuiltWith, webBuildSettings } from '../../scripts/webBuildSettings';
-import { migrate, setMeta } from '../src/db';
 import { startServer } from '../src/index';
+import { SCHEMA_VERSION } from '../src/storage/storage';
 import { catalogue } from './catalogue';
-import { fakeJpeg, gql, start, tempDir } from './helpers';
+import { databaseFor, fakeJpeg, gql, onPostgres, openStorage, start, tempDir } from './helpers';
 import { multipart, post, reportData } from './multipart';
 import { runMain } from './serverProcess';
 
@@ -61,23 +60,22 @@ describe('process lifecycle', () => {
     child.proc.kill('SIGKILL');
     await child.exited;
 
-    const db = new DatabaseSync(path.join(dataDir, 'torvan.sqlite'));
+    const db = await openStorage(dataDir);
     try {
-      const ids = (
-        db.prepare("SELECT id FROM votos WHERE device_id LIKE 'kill-%'").all() as Array<{
-          id: number;
-        }>
-      ).map((r) => String(r.id));
+      const ids = (await db.query("SELECT id FROM votos WHERE device_id LIKE 'kill-%'")).map((r) =>
+        String(r.id),
+      );
       assert.deepEqual(ids.sort(), acked.sort());
-      const foto = db
-        .prepare('SELECT file_name, size FROM incidencia_fotos WHERE incidencia_id = ?')
-        .get(Number(up.json().id)) as {
-        file_name: string;
-        size: number;
-      };
-      assert.equal(fs.statSync(path.join(dataDir, 'incidencias', foto.file_name)).size, foto.size);
+      const [foto] = (await db.query(
+        'SELECT file_name, size FROM incidencia_fotos WHERE incidencia_id = ?',
+        [Number(up.json().id)],
+      )) as Array<{ file_name: string; size: number }>;
+      assert.equal(
+        fs.statSync(path.join(dataDir, 'incidencias', foto!.file_name)).size,
+        foto!.size,
+      );
     } finally {
-      db.close();
+      await db.close();
     }
   });
 
@@ -109,14 +107,11 @@ describe('process lifecycle', () => {
     assert.match(text, /^HTTP\/1\.1 201/);
     const { code } = await child.exited;
     assert.equal(code, 0);
-    const db = new DatabaseSync(path.join(dataDir, 'torvan.sqlite'));
+    const db = await openStorage(dataDir);
     try {
-      assert.equal(
-        (db.prepare('SELECT COUNT(*) AS n FROM incidencias').get() as { n: number }).n,
-        1,
-      );
+      assert.equal((await db.query('SELECT COUNT(*) AS n FROM incidencias'))[0]!.n, 1);
     } finally {
-      db.close();
+      await db.close();
     }
   });
 
@@ -147,35 +142,27 @@ describe('data folder', () => {
     const dataDir = tempDir();
     const a = await start({ dataDir });
     const { body } = await voteFor(a.url, 'restart-device');
-    a.db.prepare("UPDATE noticias SET title = 'Editada' WHERE id = 1").run();
+    await a.sql("UPDATE noticias SET title = 'Editada' WHERE id = 1");
     await a.close();
     const b = await start({ dataDir });
     try {
       const again = await voteFor(b.url, 'restart-device');
       assert.equal(again.body.data!.createVoto.voto.id, body.data!.createVoto.voto.id);
-      assert.equal(
-        (b.db.prepare('SELECT title FROM noticias WHERE id = 1').get() as { title: string }).title,
-        'Editada',
-      );
-      assert.equal(
-        (b.db.prepare('SELECT COUNT(*) AS n FROM noticias').get() as { n: number }).n,
-        30,
-      );
-      // Every migration ran once, in order; running them again changes nothing.
-      const migrations = b.db
-        .prepare('SELECT version FROM schema_migrations ORDER BY version')
-        .all();
-      const latest = migrate(b.db);
-      assert.deepEqual(
-        migrations.map((m) => m.version),
-        Array.from({ length: latest }, (_, i) => i + 1),
-      );
-      assert.equal(
-        (b.db.prepare('SELECT COUNT(*) AS n FROM schema_migrations').get() as { n: number }).n,
-        latest,
-      );
-      assert.deepEqual({ ...b.db.prepare('PRAGMA journal_mode').get() }, { journal_mode: 'wal' });
-      assert.deepEqual({ ...b.db.prepare('PRAGMA synchronous').get() }, { synchronous: 2 }, 'FULL');
+      assert.equal((await b.sql('SELECT title FROM noticias WHERE id = 1'))[0]!.title, 'Editada');
+      assert.equal((await b.sql('SELECT COUNT(*) AS n FROM noticias'))[0]!.n, 30);
+      // Every migration ran once, in order; starting again changes nothing.
+      const versions = async () =>
+        (await b.sql('SELECT version FROM schema_migrations ORDER BY version')).map((m) =>
+          Number(m.version),
+        );
+      const expected = Array.from({ length: SCHEMA_VERSION }, (_, i) => i + 1);
+      assert.deepEqual(await versions(), expected);
+      assert.deepEqual(await b.storage.prepare(), { created: [] });
+      assert.deepEqual(await versions(), expected);
+      if (!onPostgres) {
+        assert.deepEqual({ ...(await b.sql('PRAGMA journal_mode'))[0] }, { journal_mode: 'wal' });
+        assert.deepEqual({ ...(await b.sql('PRAGMA synchronous'))[0] }, { synchronous: 2 }, 'FULL');
+      }
     } finally {
       await b.close();
     }
@@ -184,17 +171,13 @@ describe('data folder', () => {
   test('dated content moves forward with the days that passed since seeding', async () => {
     const dataDir = tempDir();
     const a = await start({ dataDir });
-    const before = (
-      a.db.prepare('SELECT start FROM eventos WHERE id = 1').get() as { start: string }
-    ).start;
+    const before = String((await a.sql('SELECT start FROM eventos WHERE id = 1'))[0]!.start);
     const threeDaysAgo = new Date(Date.now() - 3 * 86_400_000).toISOString().slice(0, 10);
-    setMeta(a.db, 'anchor_date', threeDaysAgo);
+    await a.storage.setMeta('anchor_date', threeDaysAgo);
     await a.close();
     const b = await start({ dataDir });
     try {
-      const after = (
-        b.db.prepare('SELECT start FROM eventos WHERE id = 1').get() as { start: string }
-      ).start;
+      const after = String((await b.sql('SELECT start FROM eventos WHERE id = 1'))[0]!.start);
       const shift = Math.round((Date.parse(after) - Date.parse(before)) / 86_400_000);
       assert.ok(shift === 3 || shift === 2 || shift === 4, `shifted by ${shift} days`);
     } finally {
@@ -207,18 +190,19 @@ describe('data folder', () => {
     const a = await start({ dataDir });
     await voteFor(a.url, 'before-reset');
     await a.close();
+    const databaseUrl = await databaseFor(dataDir);
     const code = await new Promise<number>((resolve) =>
       execFile(
         process.execPath,
         ['--import', 'tsx', 'server/scripts/seed.ts', '--menu=custom'],
-        { cwd: ROOT, env: { ...process.env, DATA_DIR: dataDir } },
+        { cwd: ROOT, env: { ...process.env, DATA_DIR: dataDir, DATABASE_URL: databaseUrl } },
         (err) => resolve(err ? Number((err as any).code) : 0),
       ),
     );
     assert.equal(code, 0);
     const b = await start({ dataDir });
     try {
-      assert.equal((b.db.prepare('SELECT COUNT(*) AS n FROM votos').get() as { n: number }).n, 0);
+      assert.equal((await b.sql('SELECT COUNT(*) AS n FROM votos'))[0]!.n, 0);
       const { body } = await gql(b.url, catalogue.menuQuery);
       assert.ok(Array.isArray(body.data!.menu.value));
       const pictures = fs
@@ -261,17 +245,24 @@ describe('unexpected errors', () => {
       const dataDir = tempDir();
       const child = await runMain({ DATA_DIR: dataDir, NODE_ENV: 'development' });
       try {
-        const other = new DatabaseSync(path.join(dataDir, 'torvan.sqlite'));
-        other.exec(`ALTER TABLE ${table} RENAME TO ${table}_gone`);
-        other.close();
+        const other = await openStorage(dataDir);
+        await other.query(`ALTER TABLE ${table} RENAME TO ${table}_gone`);
+        await other.close();
         const r = await fetch(child.url + address, { headers: { accept: 'application/json' } });
         const text = await r.text();
         check(r, JSON.parse(text));
-        assert.doesNotMatch(text, /no such table|at .*\.ts:|stack/i, 'no detail for the client');
+        assert.doesNotMatch(
+          text,
+          /no such table|does not exist|at .*\.ts:|stack/i,
+          'no detail for the client',
+        );
         const id = r.headers.get('x-request-id')!;
         assert.match(id, /^[0-9a-f]{8}-\w+$/);
         await new Promise((resolve) => setTimeout(resolve, 100));
-        assert.match(child.stderr(), new RegExp(`error ${id} on GET [^\\n]*: .*no such table`));
+        assert.match(
+          child.stderr(),
+          new RegExp(`error ${id} on GET [^\\n]*: .*(no such table|does not exist)`),
+        );
       } finally {
         child.proc.kill('SIGTERM');
         await child.exited;
@@ -384,7 +375,9 @@ describe('data folder traps', () => {
     ],
   ];
   for (const [label, prepare, message] of databaseCases) {
-    test(`${label} is refused with a message naming the file, and left as it was`, async () => {
+    test(`${label} is refused with a message naming the file, and left as it was`, {
+      skip: onPostgres && 'SQLite only',
+    }, async () => {
       const dataDir = tempDir();
       prepare(dataDir);
       const before = fs.statSync(path.join(dataDir, 'torvan.sqlite'));
@@ -401,10 +394,7 @@ describe('data folder traps', () => {
   test('a new data folder is made and seeded', async () => {
     const s = await start({ dataDir: path.join(tempDir(), 'nuevo') });
     try {
-      assert.equal(
-        (s.db.prepare('SELECT COUNT(*) AS n FROM noticias').get() as { n: number }).n,
-        30,
-      );
+      assert.deepEqual(await s.sql('SELECT COUNT(*) AS n FROM noticias'), [{ n: 30 }]);
     } finally {
       await s.close();
     }

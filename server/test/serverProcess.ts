@@ -2,6 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { testPort } from '../../scripts/testPorts';
+import { databaseFor } from './helpers';
 
 const ROOT = path.resolve(__dirname, '../..');
 
@@ -21,9 +22,10 @@ export async function runMain(
   ready = /listening on (http:\/\/[^\s]+:(\d+))/,
 ): Promise<Child> {
   const port = String(await testPort());
+  const databaseUrl = env.DATA_DIR ? await databaseFor(env.DATA_DIR) : undefined;
   const proc = spawn(process.execPath, ['--import', 'tsx', script], {
     cwd: ROOT,
-    env: { ...process.env, PORT: port, QUIET: '1', ...env },
+    env: { ...process.env, PORT: port, QUIET: '1', DATABASE_URL: databaseUrl, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let out = '';

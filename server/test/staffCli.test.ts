@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { describe, test } from 'node:test';
 
-import { openDatabase } from '../src/db';
 import { verifyPassword } from '../src/staff/password';
 import { staffCli } from '../src/staff/staffCli';
 import { StaffStore } from '../src/staff/staffStore';
+import { SQLITE_FILE } from '../src/storage/sqlite';
 import { tempDir } from './helpers';
 
 /** Runs the command with `stdin` piped in (null: a terminal); what it printed. */
@@ -20,7 +22,7 @@ async function run(dataDir: string, argv: string[], stdin: string | null = null)
 }
 
 function stored(dataDir: string, email: string) {
-  const db = openDatabase(dataDir);
+  const db = new DatabaseSync(path.join(dataDir, SQLITE_FILE));
   try {
     return new StaffStore(db).accountByEmail(email);
   } finally {
@@ -85,7 +87,7 @@ describe('npm run staff', () => {
     assert.equal((await run(dir, ['remove', 'eva@torvan.example'])).code, 0);
     assert.equal(stored(dir, 'eva@torvan.example'), undefined);
     assert.equal((await run(dir, ['remove', 'eva@torvan.example'])).code, 1);
-    const db = openDatabase(dir);
+    const db = new DatabaseSync(path.join(dir, SQLITE_FILE));
     const actions = new StaffStore(db).auditEntries({}, 100, 0).data.map((e) => e.action);
     db.close();
     assert.deepEqual(actions.reverse(), [

@@ -13,6 +13,7 @@ import {
   CAMERA_EXIF,
   fakeJpeg,
   gql,
+  onPostgres,
   pngDeclaring,
   start,
   tempDir,
@@ -66,10 +67,9 @@ describe('image sniffing', () => {
 describe('incident upload', () => {
   let s: TestServer;
   let dir: string;
-  const reports = () =>
-    (s.db.prepare('SELECT COUNT(*) AS n FROM incidencias').get() as { n: number }).n;
-  const photos = () =>
-    (s.db.prepare('SELECT COUNT(*) AS n FROM incidencia_fotos').get() as { n: number }).n;
+  const reports = async () => Number((await s.sql('SELECT COUNT(*) AS n FROM incidencias'))[0]!.n);
+  const photos = async () =>
+    Number((await s.sql('SELECT COUNT(*) AS n FROM incidencia_fotos'))[0]!.n);
   const filesOnDisk = () => (fs.existsSync(dir) ? fs.readdirSync(dir) : []);
   const send = (parts: Part[], headers: Record<string, string> = {}) => {
     const { body, contentType } = multipart(parts);
@@ -77,7 +77,7 @@ describe('incident upload', () => {
   };
   /** Waits until the server has dropped its temp files. */
   const settled = async () => {
-    for (let i = 0; i < 100 && filesOnDisk().length > photos(); i++)
+    for (let i = 0; i < 100 && filesOnDisk().length > (await photos()); i++)
       await new Promise((r) => setTimeout(r, 20));
   };
 
@@ -172,7 +172,7 @@ describe('incident upload', () => {
       assert.equal(r.json().error, code);
       assert.ok(r.json().message);
       await settled();
-      assert.equal(reports(), 0);
+      assert.equal(await reports(), 0);
       assert.deepEqual(filesOnDisk(), []);
     });
   }
@@ -200,7 +200,8 @@ describe('incident upload', () => {
         r.json().Fotos.map((f: { size: number }) => [f.size, f.size]),
       );
       assert.ok(r.json().Fotos.every((f: { size: number }) => f.size < 10_000));
-      s.db.exec('DELETE FROM incidencia_fotos; DELETE FROM incidencias;');
+      await s.sql('DELETE FROM incidencia_fotos');
+      await s.sql('DELETE FROM incidencias');
       for (const f of filesOnDisk()) fs.rmSync(path.join(dir, f));
     });
   }
@@ -226,7 +227,7 @@ describe('incident upload', () => {
       sock.on('error', reject);
     });
     assert.equal(r.status, 413);
-    assert.equal(reports(), 0);
+    assert.equal(await reports(), 0);
   });
 
   test('three photos of 9 MB each pass the per-file limit but not the 30 MB total', async () => {
@@ -239,7 +240,7 @@ describe('incident upload', () => {
     ]);
     assert.equal(r.status, 413);
     await settled();
-    assert.equal(reports(), 0);
+    assert.equal(await reports(), 0);
     assert.deepEqual(filesOnDisk(), []);
   });
 
@@ -284,7 +285,8 @@ describe('incident upload', () => {
     assert.ok(!fs.existsSync(path.join(path.dirname(s.dataDir), 'passwd')));
 
     // Clean slate for the tests that count rows.
-    s.db.exec('DELETE FROM incidencia_fotos; DELETE FROM incidencias;');
+    await s.sql('DELETE FROM incidencia_fotos');
+    await s.sql('DELETE FROM incidencias');
     for (const f of filesOnDisk()) fs.rmSync(path.join(dir, f));
   });
 
@@ -298,7 +300,8 @@ describe('incident upload', () => {
     const r2 = await send([data(reportData(2))]);
     assert.equal(r2.status, 201, r2.text);
     assert.deepEqual(r2.json().Fotos, []);
-    s.db.exec('DELETE FROM incidencia_fotos; DELETE FROM incidencias;');
+    await s.sql('DELETE FROM incidencia_fotos');
+    await s.sql('DELETE FROM incidencias');
     for (const f of filesOnDisk()) fs.rmSync(path.join(dir, f));
   });
 
@@ -322,7 +325,7 @@ describe('incident upload', () => {
     });
     for (let i = 0; i < 100 && filesOnDisk().length > 0; i++)
       await new Promise((r) => setTimeout(r, 20));
-    assert.equal(reports(), 0);
+    assert.equal(await reports(), 0);
     assert.deepEqual(filesOnDisk(), []);
     // And the server still takes the next report.
     const r = await send([photo(fakeJpeg()), data()]);
@@ -404,10 +407,7 @@ describe('report and vote allowances', () => {
       // Behind the trusted proxy the forwarded address is the client.
       const other = await send(s.port, { 'x-forwarded-for': '198.51.100.7' });
       assert.equal(other.status, 201);
-      assert.equal(
-        (s.db.prepare('SELECT COUNT(*) AS n FROM incidencias').get() as { n: number }).n,
-        4,
-      );
+      assert.deepEqual(await s.sql('SELECT COUNT(*) AS n FROM incidencias'), [{ n: 4 }]);
     } finally {
       await s.close();
     }
@@ -445,16 +445,15 @@ describe('report and vote allowances', () => {
       const r = await post(s.port, '/incidencias', body, { 'content-type': contentType });
       assert.equal(r.status, 507, r.text);
       assert.equal(r.json().error, 'storage_full');
-      assert.equal(
-        (s.db.prepare('SELECT COUNT(*) AS n FROM incidencias').get() as { n: number }).n,
-        0,
-      );
+      assert.deepEqual(await s.sql('SELECT COUNT(*) AS n FROM incidencias'), [{ n: 0 }]);
     } finally {
       await s.close();
     }
   });
 
-  test('a vote when the database is full gets HTTP 507, not 200 with a hidden error', async () => {
+  test('a vote when the database is full gets HTTP 507, not 200 with a hidden error', {
+    skip: onPostgres && 'SQLite only: its file is made to fill up',
+  }, async () => {
     const s = await start({ dataDir: tempDir() });
     try {
       // The file may not grow by a page: SQLite answers as on a full disk.

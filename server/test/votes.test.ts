@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
-import type { SQLInputValue } from 'node:sqlite';
 import { after, before, describe, test } from 'node:test';
 
+import type { Value } from '../src/tables/table';
 import { catalogue } from './catalogue';
 import { gql, start, type TestServer } from './helpers';
 
 const vote = (s: TestServer, data: unknown) =>
   gql(s.url, catalogue.votoMutation, data === undefined ? {} : { data });
-const count = (s: TestServer, where = '1 = 1', ...params: SQLInputValue[]) =>
-  (s.db.prepare(`SELECT COUNT(*) AS n FROM votos WHERE ${where}`).get(...params) as { n: number })
-    .n;
+const count = async (s: TestServer, where = '1 = 1', ...params: Value[]) =>
+  Number((await s.sql(`SELECT COUNT(*) AS n FROM votos WHERE ${where}`, ...params))[0]!.n);
 
 describe('votes', () => {
   let s: TestServer;
@@ -18,23 +17,15 @@ describe('votes', () => {
   let inactive: { poll: string; answer: string };
   before(async () => {
     s = await start();
-    answerOf = (poll) =>
-      String(
-        (
-          s.db
-            .prepare('SELECT id FROM respuestas WHERE encuesta_id = ? ORDER BY "order" LIMIT 1')
-            .get(poll) as { id: number }
-        ).id,
-      );
-    const closed = s.db
-      .prepare(
-        'SELECT e.id AS poll, r.id AS answer FROM encuestas e JOIN respuestas r ON r.encuesta_id = e.id WHERE e.active = 0 LIMIT 1',
-      )
-      .get() as {
-      poll: number;
-      answer: number;
-    };
-    inactive = { poll: String(closed.poll), answer: String(closed.answer) };
+    const firsts = await s.sql(
+      'SELECT encuesta_id, id FROM respuestas WHERE "order" = 1 ORDER BY encuesta_id',
+    );
+    const first = new Map(firsts.map((r) => [Number(r.encuesta_id), String(r.id)]));
+    answerOf = (poll) => first.get(poll)!;
+    const [closed] = (await s.sql(
+      'SELECT e.id AS poll, r.id AS answer FROM encuestas e JOIN respuestas r ON r.encuesta_id = e.id WHERE e.active = 0 ORDER BY r.id LIMIT 1',
+    )) as Array<{ poll: number; answer: number }>;
+    inactive = { poll: String(closed!.poll), answer: String(closed!.answer) };
   });
   after(() => s.close());
 
@@ -42,12 +33,9 @@ describe('votes', () => {
     const { body } = await vote(s, { deviceId: 'dev-a', encuesta: '1', respuesta: answerOf(1) });
     assert.equal(body.errors, undefined);
     const id = body.data!.createVoto.voto.id;
-    const row = s.db.prepare('SELECT * FROM votos WHERE id = ?').get(Number(id)) as Record<
-      string,
-      unknown
-    >;
+    const [row] = await s.sql('SELECT * FROM votos WHERE id = ?', Number(id));
     assert.deepEqual(
-      [row.device_id, row.encuesta_id, row.respuesta_id],
+      [row!.device_id, row!.encuesta_id, row!.respuesta_id],
       ['dev-a', 1, Number(answerOf(1))],
     );
   });
@@ -56,26 +44,25 @@ describe('votes', () => {
     const first = await vote(s, { deviceId: 'dev-b', encuesta: '1', respuesta: answerOf(1) });
     const other = String(
       (
-        s.db
-          .prepare('SELECT id FROM respuestas WHERE encuesta_id = 1 AND id != ? LIMIT 1')
-          .get(Number(answerOf(1))) as { id: number }
-      ).id,
+        await s.sql(
+          'SELECT id FROM respuestas WHERE encuesta_id = 1 AND id != ? LIMIT 1',
+          Number(answerOf(1)),
+        )
+      )[0]!.id,
     );
     const again = await vote(s, { deviceId: 'dev-b', encuesta: '1', respuesta: other });
     assert.equal(again.body.errors, undefined);
     assert.equal(again.body.data!.createVoto.voto.id, first.body.data!.createVoto.voto.id);
-    assert.equal(count(s, 'device_id = ?', 'dev-b'), 1);
-    const kept = s.db.prepare("SELECT respuesta_id FROM votos WHERE device_id = 'dev-b'").get() as {
-      respuesta_id: number;
-    };
-    assert.equal(kept.respuesta_id, Number(answerOf(1)), 'the first answer stays');
+    assert.equal(await count(s, 'device_id = ?', 'dev-b'), 1);
+    const [kept] = await s.sql("SELECT respuesta_id FROM votos WHERE device_id = 'dev-b'");
+    assert.equal(kept!.respuesta_id, Number(answerOf(1)), 'the first answer stays');
   });
 
   test('the same device may vote once in each poll', async () => {
     const a = await vote(s, { deviceId: 'dev-c', encuesta: '1', respuesta: answerOf(1) });
     const b = await vote(s, { deviceId: 'dev-c', encuesta: '2', respuesta: answerOf(2) });
     assert.notEqual(a.body.data!.createVoto.voto.id, b.body.data!.createVoto.voto.id);
-    assert.equal(count(s, 'device_id = ?', 'dev-c'), 2);
+    assert.equal(await count(s, 'device_id = ?', 'dev-c'), 2);
   });
 
   test('twenty identical votes at the same moment store one row and all get its id', async () => {
@@ -84,7 +71,7 @@ describe('votes', () => {
     const ids = new Set(replies.map((r) => r.body.data?.createVoto.voto.id));
     assert.equal(ids.size, 1);
     assert.ok(!ids.has(undefined));
-    assert.equal(count(s, 'device_id = ?', 'dev-burst'), 1);
+    assert.equal(await count(s, 'device_id = ?', 'dev-burst'), 1);
   });
 
   test('concurrent votes of distinct devices are all stored', async () => {
@@ -94,7 +81,7 @@ describe('votes', () => {
       ),
     );
     assert.equal(new Set(replies.map((r) => r.body.data!.createVoto.voto.id)).size, 30);
-    assert.equal(count(s, "device_id LIKE 'dev-many-%'"), 30);
+    assert.equal(await count(s, "device_id LIKE 'dev-many-%'"), 30);
   });
 
   const refused: Array<[string, () => unknown, RegExp]> = [
@@ -134,23 +121,22 @@ describe('votes', () => {
   ];
   for (const [label, data, message] of refused) {
     test(`a vote with ${label} is a GraphQL error and stores nothing`, async () => {
-      const before = count(s);
+      const before = await count(s);
       const { body } = await vote(s, data());
       assert.ok(body.errors && body.errors.length > 0, 'an error');
       assert.match(body.errors![0]!.message, message);
       assert.ok(!body.data || !body.data.createVoto);
-      assert.equal(count(s), before);
+      assert.equal(await count(s), before);
     });
   }
 
-  test('the database itself refuses a second vote per device and poll', () => {
+  test('the database itself refuses a second vote per device and poll', async () => {
     const insert = () =>
-      s.db
-        .prepare(
-          "INSERT INTO votos (device_id, encuesta_id, respuesta_id, created_at) VALUES ('dev-raw', 1, ?, 'x')",
-        )
-        .run(Number(answerOf(1)));
-    insert();
-    assert.throws(insert, /UNIQUE/);
+      s.sql(
+        "INSERT INTO votos (device_id, encuesta_id, respuesta_id, created_at) VALUES ('dev-raw', 1, ?, 'x')",
+        Number(answerOf(1)),
+      );
+    await insert();
+    await assert.rejects(insert, /UNIQUE|unique constraint/);
   });
 });

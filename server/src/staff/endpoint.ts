@@ -15,7 +15,7 @@ export type ConsoleApp = {
   /** True when the client reached this server over https. */
   secure(req: IncomingMessage): boolean;
   clientAddress(req: IncomingMessage): string;
-  send(p: PushPayload): { message: PushMessage; channel: string };
+  send(p: PushPayload): Promise<{ message: PushMessage; channel: string }>;
   /** Failed sign-ins by account and by client address. */
   failures: { account: FailureWindow; address: FailureWindow };
 };

@@ -1,4 +1,4 @@
-import { openDatabase } from '../db';
+import { Storage } from '../storage/storage';
 import { generatePassword, hashPassword, passwordProblem } from './password';
 import { isRole, ROLES } from './roles';
 import { StaffStore } from './staffStore';
@@ -39,7 +39,9 @@ export async function staffCli(argv: string[], dataDir: string, io: CliIo): Prom
     return 2;
   }
   const address = (email ?? '').toLowerCase();
-  const db = openDatabase(dataDir);
+  const storage = await Storage.open({ dataDir });
+  await storage.prepare();
+  const db = storage.sqliteHandle()!;
   const store = new StaffStore(db);
   try {
     switch (command) {
@@ -108,6 +110,6 @@ export async function staffCli(argv: string[], dataDir: string, io: CliIo): Prom
         return 2;
     }
   } finally {
-    db.close();
+    await storage.close();
   }
 }

@@ -24,7 +24,7 @@ export function staffConsole(
   cfg: ResolvedConfig,
   server: {
     originOf(req: IncomingMessage): string;
-    send(p: PushPayload): { message: PushMessage; channel: string };
+    send(p: PushPayload): Promise<{ message: PushMessage; channel: string }>;
   },
 ) {
   const store = new StaffStore(db);
@@ -32,7 +32,7 @@ export function staffConsole(
   const app: ConsoleApp = {
     store,
     sessions: new Sessions(store, now),
-    dataDir: cfg.dataDir,
+    dataDir: cfg.storageDir,
     now,
     secure: (req) => server.originOf(req).startsWith('https:'),
     clientAddress: (req) => clientAddress(req, cfg.trustProxy) ?? '',

@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { catalogue } from './catalogue';
+import { gql, onPostgres, openStorage, start, tempDir, type TestServer } from './helpers';
+import { listen, notifications } from './pushListener';
+import { runMain } from './serverProcess';
+
+const vote = (url: string, deviceId: string, respuesta = '1') =>
+  gql(url, catalogue.votoMutation, { data: { deviceId, encuesta: '1', respuesta } });
+const firstTitle = async (s: TestServer) =>
+  (await gql(s.url, catalogue.newsListQuery)).body.data!.news[0].title as string;
+
+// Two servers on one database and one storage folder, as behind a load balancer.
+describe(
+  'two instances on one PostgreSQL database',
+  { skip: !onPostgres && 'PostgreSQL only' },
+  () => {
+    const dataDir = tempDir();
+    let a: TestServer;
+    let b: TestServer;
+    before(async () => {
+      a = await start({ dataDir });
+      b = await start({ dataDir });
+    });
+    after(async () => {
+      await a.close();
+      await b.close();
+    });
+
+    test('a vote sent to each is stored once', async () => {
+      const [one, two] = await Promise.all([vote(a.url, 'twice'), vote(b.url, 'twice', '2')]);
+      assert.equal(one.body.errors, undefined);
+      assert.equal(two.body.errors, undefined);
+      assert.equal(one.body.data!.createVoto.voto.id, two.body.data!.createVoto.voto.id);
+      const rows = await a.sql("SELECT respuesta_id FROM votos WHERE device_id = 'twice'");
+      assert.equal(rows.length, 1);
+    });
+
+    test('a push sent on one reaches the listeners of the other, ids unique across both', async () => {
+      const got = listen(b.url, (f) => notifications(f).length >= 2);
+      await got.ready;
+      const fromA = await a.push({ title: 'desde A', data: { type: 'comunicado' } });
+      const fromB = await b.push({ title: 'desde B', data: { type: 'encuesta' } });
+      const ns = notifications(await got.frames);
+      assert.deepEqual(
+        ns.map((n) => [n.id, n.title]),
+        [
+          [fromA.id, 'desde A'],
+          [fromB.id, 'desde B'],
+        ],
+      );
+      assert.notEqual(fromA.id, fromB.id);
+    });
+
+    test('a row changed through the storage of one shows at once in the reply of the other', async () => {
+      // Kept in B's reply cache first.
+      const before = await firstTitle(b);
+      assert.equal(await firstTitle(b), before);
+      const [newest] = await a.sql('SELECT id FROM noticias ORDER BY date DESC LIMIT 1');
+      await a.storage.query('UPDATE noticias SET title = ? WHERE id = ?', [
+        'Cambiada en A',
+        newest!.id!,
+      ]);
+      assert.equal(await firstTitle(b), 'Cambiada en A');
+    });
+  },
+);
+
+describe(
+  'an instance killed during a burst of votes',
+  { skip: !onPostgres && 'PostgreSQL only' },
+  () => {
+    test('loses nothing it acknowledged, and the other keeps answering', async () => {
+      const dataDir = tempDir();
+      const b = await start({ dataDir });
+      const a = await runMain({ DATA_DIR: dataDir });
+      try {
+        const acked: string[] = [];
+        const sent = Array.from({ length: 200 }, (_, i) =>
+          vote(a.url, `burst-${i}`).then(
+            (r) => {
+              const id = r.body.data?.createVoto?.voto?.id;
+              if (r.status === 200 && id) acked.push(id);
+            },
+            () => {},
+          ),
+        );
+        // Killed once some were answered and others are still on the way.
+        while (acked.length < 20) await new Promise((r) => setTimeout(r, 2));
+        a.proc.kill('SIGKILL');
+        await Promise.all(sent);
+        await a.exited;
+        assert.ok(acked.length < 200, `${acked.length} acknowledged before the kill`);
+
+        const health = await fetch(`${b.url}/healthz`);
+        assert.equal(health.status, 200);
+        assert.equal((await vote(b.url, 'after-kill')).body.errors, undefined);
+        const other = await openStorage(dataDir);
+        try {
+          const stored = new Set(
+            (await other.query("SELECT id FROM votos WHERE device_id LIKE 'burst-%'")).map((r) =>
+              String(r.id),
+            ),
+          );
+          assert.deepEqual(
+            acked.filter((id) => !stored.has(id)),
+            [],
+            'every acknowledged vote is stored',
+          );
+        } finally {
+          await other.close();
+        }
+      } finally {
+        a.proc.kill('SIGKILL');
+        await b.close();
+      }
+    });
+  },
+);
