@@ -120,15 +120,24 @@ export function incidentsDir(storageDir: string): string {
   return path.join(storageDir, 'incidencias');
 }
 
+/** Files younger than this may be another instance's upload still on its way to a commit. */
+export const SWEEP_AFTER_MS = 15 * 60 * 1000;
+
 /** Drops temp files and photos that no stored report points to (left by a crash). */
-export async function sweepIncidentFiles(storage: Storage, storageDir: string): Promise<number> {
+export async function sweepIncidentFiles(
+  storage: Storage,
+  storageDir: string,
+  now = Date.now(),
+): Promise<number> {
   const dir = incidentsDir(storageDir);
   if (!fs.existsSync(dir)) return 0;
   const known = await storage.photoFiles();
   let removed = 0;
   for (const f of fs.readdirSync(dir)) {
-    if (!known.has(f)) {
-      fs.rmSync(path.join(dir, f), { force: true });
+    const file = path.join(dir, f);
+    const written = fs.statSync(file, { throwIfNoEntry: false })?.mtimeMs ?? now;
+    if (!known.has(f) && now - written > SWEEP_AFTER_MS) {
+      fs.rmSync(file, { force: true });
       removed++;
     }
   }

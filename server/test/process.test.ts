@@ -168,6 +168,23 @@ describe('data folder', () => {
     }
   });
 
+  test('a start drops photos no report points at once they are old, and leaves young ones to the instance writing them', async () => {
+    const dataDir = tempDir();
+    const dir = path.join(dataDir, 'incidencias');
+    fs.mkdirSync(dir, { recursive: true });
+    for (const f of ['1-1-left.jpg', '.tmp-left', '2-1-arriving.jpg', '.tmp-arriving'])
+      fs.writeFileSync(path.join(dir, f), 'x');
+    const anHourAgo = new Date(Date.now() - 3_600_000);
+    for (const f of ['1-1-left.jpg', '.tmp-left'])
+      fs.utimesSync(path.join(dir, f), anHourAgo, anHourAgo);
+    const s = await start({ dataDir });
+    try {
+      assert.deepEqual(fs.readdirSync(dir).sort(), ['.tmp-arriving', '2-1-arriving.jpg']);
+    } finally {
+      await s.close();
+    }
+  });
+
   test('dated content moves forward with the days that passed since seeding', async () => {
     const dataDir = tempDir();
     const a = await start({ dataDir });
