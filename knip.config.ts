@@ -38,6 +38,8 @@ const config: KnipConfig = {
   ignoreExportsUsedInFile: true,
   // `wire-documents` is the codegen plugin in scripts/codegen, not a package.
   ignoreDependencies: ['@graphql-codegen/wire-documents'],
+  // Debian's util-linux: the test cluster runs as the postgres user when the tests run as root.
+  ignoreBinaries: ['runuser'],
   jest: false,
   rules: {
     // Lazily loaded screens export themselves twice: by default for `import()`, by name for tests.

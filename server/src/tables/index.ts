@@ -35,5 +35,3 @@ export const TABLES = [
   incidenciaFotos,
   calendarEvents,
 ];
-
-export type TableName = (typeof TABLES)[number]['name'];
