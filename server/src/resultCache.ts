@@ -55,7 +55,9 @@ export class ResultCache {
   /** Keeps a reply only if nothing was written while it was being made. */
   async set(key: string, reply: CachedReply, stampBefore: string): Promise<void> {
     if (key.length > CACHEABLE_REQUEST_BYTES) return;
-    if (stampBefore !== (await this.stamp()) || stampBefore !== this.version) return;
+    // A stamp that cannot be read (the database closing) keeps nothing.
+    const now = await this.stamp().catch(() => undefined);
+    if (stampBefore !== now || stampBefore !== this.version) return;
     this.entries.set(key, reply);
   }
 }

@@ -1,5 +1,6 @@
 import pg from 'pg';
 
+import { Lru } from '../lru';
 import type { Row, Value } from '../tables/table';
 import type { Driver, Queries } from './driver';
 
@@ -14,7 +15,7 @@ const types = {
 };
 
 /** `?` placeholders become `$1`, `$2`…; the server's SQL has no `?` inside its literals. */
-const numbered = new Map<string, string>();
+const numbered = new Lru<string, string>(500);
 function toPg(sql: string): string {
   let text = numbered.get(sql);
   if (text === undefined) {
@@ -25,14 +26,27 @@ function toPg(sql: string): string {
   return text;
 }
 
-function queries(on: pg.Pool | pg.PoolClient): Queries {
-  const all = async (sql: string, params: Value[] = []) =>
-    (await on.query<Row>(toPg(sql), params)).rows;
+const READS = /^\s*(SELECT|WITH)\b/i;
+
+/** `wrote` is told of every statement that may have written, once it is done. */
+function queries(on: pg.Pool | pg.PoolClient, wrote: () => void): Queries {
+  const all = async (sql: string, params: Value[] = []) => {
+    const rows = (await on.query<Row>(toPg(sql), params)).rows;
+    if (!READS.test(sql)) wrote();
+    return rows;
+  };
   return {
     all,
     get: async (sql, params) => (await all(sql, params))[0],
-    run: async (sql, params = []) => (await on.query(toPg(sql), params)).rowCount ?? 0,
-    exec: async (script) => void (await on.query(script)),
+    run: async (sql, params = []) => {
+      const n = (await on.query(toPg(sql), params)).rowCount ?? 0;
+      wrote();
+      return n;
+    },
+    exec: async (script) => {
+      await on.query(script);
+      wrote();
+    },
   };
 }
 
@@ -61,15 +75,23 @@ export async function openPostgres(url: string): Promise<Driver> {
     listener = client;
   };
 
+  // This instance's own writes, counted once committed; the others' come from the counter.
+  let local = 0;
+  const wrote = () => void local++;
+  let shared: Promise<string> | undefined;
+  const forget = () => (shared = undefined);
+
   return {
     dialect: 'postgres',
-    ...queries(pool),
+    ...queries(pool, wrote),
     transaction: async (work) => {
       const client = await pool.connect();
       try {
         await client.query('BEGIN');
-        const result = await work(queries(client));
+        // Inside the transaction nothing is seen by others before the commit.
+        const result = await work(queries(client, () => {}));
         await client.query('COMMIT');
+        wrote();
         return result;
       } catch (e) {
         await client.query('ROLLBACK').catch(() => {});
@@ -78,9 +100,18 @@ export async function openPostgres(url: string): Promise<Driver> {
         client.release();
       }
     },
-    // Bumped by a trigger of every table, seen by others once the writer commits.
-    stamp: async () =>
-      String((await pool.query<{ n: number }>('SELECT n FROM torvan_changes')).rows[0]?.n),
+    // Bumped by a trigger of every table, seen by others once the writer commits. Read once
+    // per turn of the event loop: the requests one turn handles share the read.
+    stamp: async () => {
+      if (!shared) {
+        shared = pool
+          .query<{ n: number }>('SELECT n FROM torvan_changes')
+          .then((r) => String(r.rows[0]?.n));
+        shared.catch(forget);
+        setImmediate(forget).unref();
+      }
+      return `${await shared}:${local}`;
+    },
     listen: async (channel, onMessage) => {
       if (!/^[a-z_]+$/.test(channel)) throw new Error(`Bad channel name ${channel}`);
       const known = handlers.has(channel);
