@@ -10,9 +10,9 @@ import autocannon from 'autocannon';
 
 import { startCluster } from '../scripts/postgresCluster';
 import { Storage } from '../src/storage/storage';
-import { noticias } from '../src/tables/noticias';
 import { catalogue } from '../test/catalogue';
 import { launch, stop, type Target } from './launch';
+import { fillNews } from './newsRows';
 
 const SECONDS = Number(process.env.BENCH_SECONDS || 5);
 const REPEATS = Number(process.env.BENCH_REPEATS || 15);
@@ -21,22 +21,6 @@ const CONNECTIONS = 50;
 
 const PAGE = `{ news: noticias(sort: "date:DESC", limit: 20) { id title content picture link featured_media date } }`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
-/** The news table holding `count` rows shaped like the seeded ones, newest first by id. */
-async function fillNews(storage: Storage, count: number): Promise<void> {
-  const seeded = noticias.seed === 'none' ? [] : noticias.seed(Date.now());
-  await storage.query('DELETE FROM noticias');
-  const now = Date.now();
-  await storage.insert(
-    'noticias',
-    Array.from({ length: count }, (_, k) => ({
-      ...seeded[k % seeded.length]!,
-      id: k + 1,
-      title: `Noticia ${k + 1}`,
-      date: new Date(now - k * 60_000).toISOString(),
-    })),
-  );
-}
 
 let unique = 0;
 async function timed(url: string, init?: RequestInit): Promise<number> {

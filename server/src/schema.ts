@@ -1,6 +1,7 @@
 import { GraphQLScalarType, Kind, type ValueNode } from 'graphql';
 import { createSchema } from 'graphql-yoga';
 
+import { arrangedInSlices } from './inSlices';
 import { rateLimited } from './rateLimit';
 import type { Storage } from './storage/storage';
 import { isStorageFull, storageFullError } from './storageSpace';
@@ -112,9 +113,13 @@ function resolversOf(t: Table, into: Resolvers): void {
   for (const [name, f] of Object.entries(g.fields))
     if (typeof f !== 'string') own[name] = f.resolve;
   if (Object.keys(own).length > 0) into[g.type] = own;
+  // A long list is handed out in slices, so it does not hold up the other requests.
   if (g.kind === 'list')
-    into.Query![g.field] = (_: unknown, args: Parameters<Storage['list']>[1], ctx: GqlContext) =>
-      ctx.storage.list(t, args);
+    into.Query![g.field] = async (
+      _: unknown,
+      args: Parameters<Storage['list']>[1],
+      ctx: GqlContext,
+    ) => arrangedInSlices(await ctx.storage.list(t, args), (rows) => rows);
   else if (g.kind === 'single')
     into.Query![g.field] = (_: unknown, __: unknown, ctx: GqlContext) => ctx.storage.first(t);
 }
