@@ -23,8 +23,15 @@ delete process.env.TEST_POSTGRES_URL;
 // The staff console still speaks to SQLite itself.
 const SQLITE_ONLY = /[/\\]staff\w*\.test\.ts$/;
 
-const nodeTest = (env: Record<string, string | undefined>, only = files) =>
-  run(process.execPath, ['--import', 'tsx', '--test', ...only], env);
+// The files that time the server under load run alone first, not beside the suite's other files.
+const TIMED = /[/\\](attacks|limits)\.test\.ts$/;
+
+async function nodeTest(env: Record<string, string | undefined>, only = files): Promise<number> {
+  const nodeRun = (some: string[]) =>
+    some.length === 0 ? 0 : run(process.execPath, ['--import', 'tsx', '--test', ...some], env);
+  const code = await nodeRun(only.filter((f) => TIMED.test(f)));
+  return code !== 0 ? code : nodeRun(only.filter((f) => !TIMED.test(f)));
+}
 
 async function main(): Promise<number> {
   if (wanted.includes('sqlite')) {
