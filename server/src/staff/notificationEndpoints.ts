@@ -18,7 +18,7 @@ export const notificationEndpoints = {
     method: 'POST',
     path: /^\/notificaciones$/,
     roles: EDITORS,
-    handle: (call) => {
+    handle: async (call) => {
       const staff = staffOf(call);
       const b = objectBody(call.body);
       const type = b.type;
@@ -31,7 +31,7 @@ export const notificationEndpoints = {
       const silent = type === 'silent';
       const title = text(b, 'title', { max: 120, min: silent ? 0 : 1, optional: silent }).trim();
       const body = text(b, 'body', { max: 500, optional: true }).trim();
-      const { channel } = call.app.send({ title, body, data: { type } });
+      const { channel } = await call.app.send({ title, body, data: { type } });
       const sent = call.app.store.addNotification({
         type,
         title,
