@@ -20,8 +20,8 @@ const wanted = (process.env.TEST_DATABASES ?? 'sqlite,postgres').split(',');
 // Set only for the PostgreSQL run below.
 delete process.env.TEST_POSTGRES_URL;
 
-// The staff console still speaks to SQLite itself.
-const SQLITE_ONLY = /[/\\]staff\w*\.test\.ts$/;
+// The staff console and the Open311 service still speak to SQLite themselves.
+const SQLITE_ONLY = /[/\\](staff\w*|open311)\.test\.ts$/;
 
 // The files that time the server under load run alone first, not beside the suite's other files.
 const TIMED = /[/\\](attacks|limits)\.test\.ts$/;
