@@ -19,6 +19,8 @@ export function pushSecret(dataDir: string, setting?: string): string {
     if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
   }
   const made = crypto.randomBytes(32).toString('hex');
+  // On PostgreSQL nothing else may have made the data folder yet.
+  fs.mkdirSync(dataDir, { recursive: true });
   fs.writeFileSync(file, `${made}\n`, { mode: 0o600 });
   return made;
 }

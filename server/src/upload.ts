@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import busboy from 'busboy';
 
-import { tempFileIn } from './atomicFile';
+import { SWEEP_AFTER_MS, tempFileIn } from './atomicFile';
 import { sendJson, stopReading } from './http';
 import { cleanPhoto, PHOTO_PIXELS, syncToDisk } from './photos';
 import type { Storage } from './storage/storage';
@@ -119,9 +119,6 @@ type TempFile = {
 export function incidentsDir(storageDir: string): string {
   return path.join(storageDir, 'incidencias');
 }
-
-/** Files younger than this may be another instance's upload still on its way to a commit. */
-export const SWEEP_AFTER_MS = 15 * 60 * 1000;
 
 /** Drops temp files and photos that no stored report points to (left by a crash). */
 export async function sweepIncidentFiles(

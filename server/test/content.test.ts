@@ -570,12 +570,12 @@ describe('news bodies in the sample pages', () => {
       await s.sql(
         'UPDATE noticias SET content = ? WHERE id = 1',
         '<meta http-equiv="refresh" content="0;url=https://evil.example/">' +
-            '<p onclick="alert(1)">Corte de <b>agua</b> <a href="javascript:alert(1)">aquí</a> ' +
-            '<a href="https://torvan.example/avisos">avisos</a></p>' +
-            '<script>alert(1)</script><iframe src="https://evil.example/"></iframe>' +
-            '<form action="https://evil.example/"><input name="dni"></form>' +
-            '<img src="/uploads/noticia-1.png" alt="Calle" onerror="alert(1)">',
-        );
+          '<p onclick="alert(1)">Corte de <b>agua</b> <a href="javascript:alert(1)">aquí</a> ' +
+          '<a href="https://torvan.example/avisos">avisos</a></p>' +
+          '<script>alert(1)</script><iframe src="https://evil.example/"></iframe>' +
+          '<form action="https://evil.example/"><input name="dni"></form>' +
+          '<img src="/uploads/noticia-1.png" alt="Calle" onerror="alert(1)">',
+      );
       const html = await (await fetch(`${s.url}/web/noticias/1`)).text();
       const article = html.slice(html.indexOf('entry-content'));
       for (const gone of [

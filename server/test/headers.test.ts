@@ -92,22 +92,22 @@ describe('frames of the app shell (fault R2-4)', () => {
     const s = await start({ distDir: dist });
     try {
       await s.storage.setMenu([
-            { title: 'Sede', route: 'Webview', params: { url: 'https://sede.torvan.example/x' } },
+        { title: 'Sede', route: 'Webview', params: { url: 'https://sede.torvan.example/x' } },
+        {
+          title: 'Turismo',
+          routes: [
             {
-              title: 'Turismo',
-              routes: [
-                {
-                  title: 'Rutas',
-                  route: 'Webview',
-                  params: { url: 'https://rutas.torvan.example/' },
-                },
-                {
-                  title: 'Entradas',
-                  route: 'Webview',
-                  params: { url: 'https://entradas.example/', external: true },
-                },
-              ],
+              title: 'Rutas',
+              route: 'Webview',
+              params: { url: 'https://rutas.torvan.example/' },
             },
+            {
+              title: 'Entradas',
+              route: 'Webview',
+              params: { url: 'https://entradas.example/', external: true },
+            },
+          ],
+        },
       ]);
       const r = await fetch(s.url);
       await r.arrayBuffer();

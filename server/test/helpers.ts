@@ -85,7 +85,9 @@ export async function start(opts: ServerOptions = {}): Promise<TestServer> {
   return Object.assign(s, {
     dataDir,
     db: s.storage.sqliteHandle()!,
-    sql: (text: string, ...params: Value[]) => s.storage.query(text, params),
+    // Plain objects on both databases, so rows compare alike.
+    sql: async (text: string, ...params: Value[]) =>
+      (await s.storage.query(text, params)).map((r) => ({ ...r })),
   });
 }
 

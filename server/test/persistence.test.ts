@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
 import { describe, test } from 'node:test';
 
 import { catalogue } from './catalogue';
-import { gql, tempDir } from './helpers';
+import { gql, openStorage, tempDir } from './helpers';
 import { type Child, runMain } from './serverProcess';
 
 // Against a server process as it runs in production, asked over HTTP only: a restart is the
@@ -74,7 +72,7 @@ describe('reply cache', () => {
     const dataDir = tempDir();
     const server = await runMain({ DATA_DIR: dataDir });
     // The council's content tools write to the server's database beside it.
-    const tools = new DatabaseSync(path.join(dataDir, 'torvan.sqlite'));
+    const tools = await openStorage(dataDir);
     try {
       const ask = async () => {
         const news = await gql(server.url, catalogue.newsListQuery);
@@ -88,18 +86,20 @@ describe('reply cache', () => {
       // Asked twice, so both come from the cache the second time.
       assert.deepEqual(await ask(), before);
 
-      tools
-        .prepare('UPDATE noticias SET title = ? WHERE id = ?')
-        .run('Noticia nueva', before.news.id);
-      tools
-        .prepare('UPDATE comunicados SET title = ? WHERE id = ?')
-        .run('Comunicado nuevo', before.notice.id);
+      await tools.query('UPDATE noticias SET title = ? WHERE id = ?', [
+        'Noticia nueva',
+        before.news.id,
+      ]);
+      await tools.query('UPDATE comunicados SET title = ? WHERE id = ?', [
+        'Comunicado nuevo',
+        before.notice.id,
+      ]);
 
       const after = await ask();
       assert.equal(after.news.title, 'Noticia nueva');
       assert.equal(after.notice.title, 'Comunicado nuevo');
     } finally {
-      tools.close();
+      await tools.close();
       await stop(server);
     }
   });

@@ -392,20 +392,24 @@ describe('data folder traps', () => {
     ],
   ];
   for (const [label, prepare, message] of databaseCases) {
-    test(`${label} is refused with a message naming the file, and left as it was`, {
-      skip: onPostgres && 'SQLite only',
-    }, async () => {
-      const dataDir = tempDir();
-      prepare(dataDir);
-      const before = fs.statSync(path.join(dataDir, 'torvan.sqlite'));
-      await assert.rejects(start({ dataDir }), (e: Error) => {
-        assert.match(e.message, message);
-        assert.ok(e.message.includes(path.join(dataDir, 'torvan.sqlite')), e.message);
-        return true;
-      });
-      const after = fs.statSync(path.join(dataDir, 'torvan.sqlite'));
-      assert.deepEqual([after.size, after.isFile()], [before.size, before.isFile()]);
-    });
+    test(
+      `${label} is refused with a message naming the file, and left as it was`,
+      {
+        skip: onPostgres && 'SQLite only',
+      },
+      async () => {
+        const dataDir = tempDir();
+        prepare(dataDir);
+        const before = fs.statSync(path.join(dataDir, 'torvan.sqlite'));
+        await assert.rejects(start({ dataDir }), (e: Error) => {
+          assert.match(e.message, message);
+          assert.ok(e.message.includes(path.join(dataDir, 'torvan.sqlite')), e.message);
+          return true;
+        });
+        const after = fs.statSync(path.join(dataDir, 'torvan.sqlite'));
+        assert.deepEqual([after.size, after.isFile()], [before.size, before.isFile()]);
+      },
+    );
   }
 
   test('a new data folder is made and seeded', async () => {
@@ -417,19 +421,23 @@ describe('data folder traps', () => {
     }
   });
 
-  test('temp files a full disk or a crash left in every folder the server writes are swept at start', async () => {
+  test('temp files a full disk or a crash left in every folder the server writes are swept at start; young ones may be another instance writing', async () => {
     const dataDir = tempDir();
-    const left = ['uploads', 'audio', 'incidencias'].map((d) => {
+    const folders = ['uploads', 'audio', 'incidencias'];
+    const anHourAgo = new Date(Date.now() - 3_600_000);
+    for (const d of folders) {
       fs.mkdirSync(path.join(dataDir, d), { recursive: true });
-      const file = path.join(dataDir, d, '.tmp-0123');
-      fs.writeFileSync(file, 'half');
-      return file;
-    });
+      for (const name of ['.tmp-0123', '.tmp-4567'])
+        fs.writeFileSync(path.join(dataDir, d, name), 'half');
+      fs.utimesSync(path.join(dataDir, d, '.tmp-0123'), anHourAgo, anHourAgo);
+    }
     const s = await start({ dataDir });
     try {
       assert.deepEqual(
-        left.filter((f) => fs.existsSync(f)),
-        [],
+        folders.map((d) =>
+          fs.readdirSync(path.join(dataDir, d)).filter((n) => n.startsWith('.tmp-')),
+        ),
+        folders.map(() => ['.tmp-4567']),
       );
     } finally {
       await s.close();

@@ -451,26 +451,31 @@ describe('report and vote allowances', () => {
     }
   });
 
-  test('a vote when the database is full gets HTTP 507, not 200 with a hidden error', {
-    skip: onPostgres && 'SQLite only: its file is made to fill up',
-  }, async () => {
-    const s = await start({ dataDir: tempDir() });
-    try {
-      // The file may not grow by a page: SQLite answers as on a full disk.
-      const pages = (s.db.prepare('PRAGMA page_count').get() as { page_count: number }).page_count;
-      s.db.exec(`PRAGMA max_page_count = ${pages}`);
-      let full: Awaited<ReturnType<typeof vote>> | undefined;
-      for (let i = 0; i < 300 && !full; i++) {
-        const r = await vote(s.url, i);
-        if (r.status !== 200) full = r;
+  test(
+    'a vote when the database is full gets HTTP 507, not 200 with a hidden error',
+    {
+      skip: onPostgres && 'SQLite only: its file is made to fill up',
+    },
+    async () => {
+      const s = await start({ dataDir: tempDir() });
+      try {
+        // The file may not grow by a page: SQLite answers as on a full disk.
+        const pages = (s.db.prepare('PRAGMA page_count').get() as { page_count: number })
+          .page_count;
+        s.db.exec(`PRAGMA max_page_count = ${pages}`);
+        let full: Awaited<ReturnType<typeof vote>> | undefined;
+        for (let i = 0; i < 300 && !full; i++) {
+          const r = await vote(s.url, i);
+          if (r.status !== 200) full = r;
+        }
+        assert.ok(full, 'the file filled up');
+        assert.equal(full.status, 507);
+        assert.equal(full.body.errors![0]!.extensions!.code, 'STORAGE_FULL');
+      } finally {
+        await s.close();
       }
-      assert.ok(full, 'the file filled up');
-      assert.equal(full.status, 507);
-      assert.equal(full.body.errors![0]!.extensions!.code, 'STORAGE_FULL');
-    } finally {
-      await s.close();
-    }
-  });
+    },
+  );
 });
 
 describe('durability of an acknowledged report', () => {

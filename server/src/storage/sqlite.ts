@@ -98,7 +98,6 @@ export function openSqlite(dataDir: string): Driver {
 }
 
 function sqliteDriver(db: DatabaseSync): Driver {
-
   const statements = new Lru<string, StatementSync>(STATEMENTS_KEPT);
   const prep = (sql: string) => {
     let s = statements.get(sql);
