@@ -75,10 +75,16 @@ describe('incident upload', () => {
     const { body, contentType } = multipart(parts);
     return post(s.port, '/incidencias', body, { 'content-type': contentType, ...headers });
   };
-  /** Waits until the server has dropped its temp files. */
+  /**
+   * Waits until the server has dropped its temp files. A refused upload's files may still be
+   * opening when the answer comes (the disk's thread pool is busy under load), so the folder
+   * must stay clean for a few checks in a row.
+   */
   const settled = async () => {
-    for (let i = 0; i < 100 && filesOnDisk().length > (await photos()); i++)
+    for (let i = 0, clean = 0; i < 200 && clean < 5; i++) {
+      clean = filesOnDisk().length > (await photos()) ? 0 : clean + 1;
       await new Promise((r) => setTimeout(r, 20));
+    }
   };
 
   before(async () => {
