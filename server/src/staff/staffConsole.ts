@@ -44,7 +44,7 @@ export function staffConsole(
   };
   const sweep = () => {
     sweepRetention(store, cfg.retentionMonths, now());
-    sweepContentFiles(store, cfg.dataDir, now());
+    sweepContentFiles(store, cfg.storageDir, now());
   };
   sweep();
   const sweeper = setInterval(sweep, SWEEP_EVERY_MS);
