@@ -3,7 +3,8 @@
 //   npm run push -- --type comunicado --title "…" --body "…" [--url http://127.0.0.1:4000]
 import fs from 'node:fs';
 import path from 'node:path';
-
+import { pushKinds } from '../../src/config/pushKinds';
+import type { DeliveryReport } from '../src/index';
 import { PUSH_TYPES } from '../src/push';
 import { PUSH_SECRET_FILE } from '../src/pushSecret';
 
@@ -27,6 +28,11 @@ function arg(name: string): string | undefined {
   return eq?.slice(name.length + 3);
 }
 
+function phonesLine(phones: DeliveryReport['phones']): string {
+  if (!phones.ok) return `failed (${phones.error})`;
+  return phones.recorded ? 'recorded locally (no API key set)' : 'sent';
+}
+
 async function main(): Promise<void> {
   const type = arg('type') ?? 'comunicado';
   if (!(PUSH_TYPES as readonly string[]).includes(type)) {
@@ -35,9 +41,7 @@ async function main(): Promise<void> {
   }
   const base = (arg('url') ?? `http://127.0.0.1:${process.env.PORT || 4000}`).replace(/\/+$/, '');
   const payload = {
-    title:
-      arg('title') ??
-      (type === 'encuesta' ? 'Nueva encuesta' : type === 'silent' ? '' : 'Nuevo comunicado'),
+    title: arg('title') ?? pushKinds[type as keyof typeof pushKinds].title,
     body: arg('body') ?? '',
     data: { type },
   };
@@ -59,8 +63,14 @@ async function main(): Promise<void> {
     process.stderr.write(`Push refused (${res.status}): ${text}\n`);
     process.exit(1);
   }
-  const sent = JSON.parse(text) as { id: string; listeners: number };
-  process.stdout.write(`Sent push ${sent.id} (${type}) to ${sent.listeners} listener(s)\n`);
+  const sent = JSON.parse(text) as { id: string } & DeliveryReport;
+  const web = sent.webPush;
+  process.stdout.write(
+    `Sent push ${sent.id} (${type}) to ${sent.listeners} listener(s); ` +
+      `Web Push: ${web.delivered} of ${web.subscriptions} delivered, ${web.removed} expired and removed, ` +
+      `${web.throttled} throttled, ${web.timedOut} timed out, ${web.failed} failed; ` +
+      `phones: ${phonesLine(sent.phones)}\n`,
+  );
 }
 
 void main();

@@ -55,12 +55,35 @@ export type ServerOptions = {
   maxLiveListeners?: number;
   /** How long a push event stream stays open before the client is asked to reconnect. */
   pushStreamMs?: number;
+  /** Web Push identity; without keys the server makes a pair under dataDir on first start. */
+  vapidPublicKey?: string;
+  vapidPrivateKey?: string;
+  /** Contact the push services may write to about this sender: a mailto: or https: address. */
+  vapidSubject?: string;
+  /** Hosts (and their subdomains) of the push services whose subscriptions are accepted. */
+  pushServiceHosts?: string[];
+  /** The phones' push service: its REST API, the app id and the API key. */
+  pushApiUrl?: string;
+  pushAppId?: string;
+  pushApiKey?: string;
+  /** How long push services keep an undelivered notification. */
+  pushTtlSeconds?: number;
+  /** Limit of each request to a push service. */
+  pushTimeoutMs?: number;
 };
 
 export const DEFAULT_GOOGLE_API_KEY = 'local-torvan-calendar-key-0000000000000';
 export const DEFAULT_CALENDAR_ID = 'agenda@torvan.example';
 export const DEFAULT_PORT = 4000;
 export const EXPO_DEV_PORT = 8081;
+export const DEFAULT_PUSH_APP_ID = '00000000-0000-4000-8000-000000000000';
+/** The push services of the browsers in use: Chromium's, Firefox's, Safari's and Edge's. */
+export const DEFAULT_PUSH_SERVICE_HOSTS = [
+  'fcm.googleapis.com',
+  'push.services.mozilla.com',
+  'push.apple.com',
+  'notify.windows.com',
+];
 
 export type ResolvedConfig = {
   port: number;
@@ -93,6 +116,15 @@ export type ResolvedConfig = {
   maxConnectionsPerClient: number;
   maxLiveListeners: number;
   pushStreamMs: number;
+  vapidPublicKey?: string;
+  vapidPrivateKey?: string;
+  vapidSubject: string;
+  pushServiceHosts: string[];
+  pushApiUrl: string;
+  pushAppId: string;
+  pushApiKey?: string;
+  pushTtlSeconds: number;
+  pushTimeoutMs: number;
 };
 
 export function resolveConfig(o: ServerOptions = {}): ResolvedConfig {
@@ -130,6 +162,17 @@ export function resolveConfig(o: ServerOptions = {}): ResolvedConfig {
     maxConnectionsPerClient: o.maxConnectionsPerClient ?? 256,
     maxLiveListeners: o.maxLiveListeners ?? 1000,
     pushStreamMs: o.pushStreamMs ?? 10 * 60_000,
+    vapidPublicKey: o.vapidPublicKey,
+    vapidPrivateKey: o.vapidPrivateKey,
+    vapidSubject: o.vapidSubject ?? o.publicUrl ?? 'mailto:info@torvan.example',
+    pushServiceHosts: (o.pushServiceHosts ?? DEFAULT_PUSH_SERVICE_HOSTS).map((h) =>
+      h.toLowerCase(),
+    ),
+    pushApiUrl: o.pushApiUrl ?? 'https://api.onesignal.com',
+    pushAppId: o.pushAppId ?? DEFAULT_PUSH_APP_ID,
+    pushApiKey: o.pushApiKey,
+    pushTtlSeconds: o.pushTtlSeconds ?? 86_400,
+    pushTimeoutMs: o.pushTimeoutMs ?? 10_000,
   };
 }
 
@@ -202,5 +245,12 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     maxConnections: count(env, 'MAX_CONNECTIONS'),
     maxConnectionsPerClient: count(env, 'MAX_CONNECTIONS_PER_CLIENT'),
     maxLiveListeners: count(env, 'MAX_LIVE_LISTENERS'),
+    vapidPublicKey: env.VAPID_PUBLIC_KEY || undefined,
+    vapidPrivateKey: env.VAPID_PRIVATE_KEY || undefined,
+    vapidSubject: env.VAPID_SUBJECT || undefined,
+    pushServiceHosts: list(env.PUSH_SERVICE_HOSTS),
+    pushApiUrl: env.PUSH_API_URL || undefined,
+    pushAppId: env.PUSH_APP_ID || undefined,
+    pushApiKey: env.PUSH_API_KEY || undefined,
   };
 }

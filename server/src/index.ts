@@ -34,8 +34,17 @@ import { limitsPlugin } from './limits';
 import { Lru } from './lru';
 import { open311 } from './open311';
 import { parseCache } from './parseCache';
-import { PushHub, type PushMessage, pushMessage, type PushPayload, validatePush } from './push';
+import { createPhonePush, type PhonePushCall } from './phonePush';
+import {
+  PushHub,
+  type PushMessage,
+  type PushPayload,
+  validateEndpoint,
+  validatePush,
+  validateSubscription,
+} from './push';
 import { hasPushSecret, pushSecret } from './pushSecret';
+import { createPushSender, type PushSender } from './pushSender';
 import { RateLimiter } from './rateLimit';
 import { type GraphqlLogEntry, RequestLog } from './requestLog';
 import { ResultCache } from './resultCache';
@@ -45,9 +54,11 @@ import { staffConsole } from './staff/staffConsole';
 import { Storage } from './storage/storage';
 import { noRoomFor } from './storageSpace';
 import { handleUpload, readReport, sweepIncidentFiles } from './upload';
+import { loadVapidKeys, type VapidKeys } from './vapid';
 import { renderWebPage } from './web';
 
 export type { ServerOptions } from './config';
+export type { DeliveryReport, PushSender, PushSending } from './pushSender';
 export type { GraphqlLogEntry } from './requestLog';
 
 export type RunningServer = {
@@ -59,14 +70,22 @@ export type RunningServer = {
   /** The GraphQL operations received; kept only with test hooks. */
   graphqlLog: GraphqlLogEntry[];
   clearLog(): void;
-  /** Sends a push through the storage, so every instance's listeners get it. */
+  /** Sends a notification on every path; the message once stored, as every channel has it. */
   push(p: PushPayload): Promise<PushMessage>;
+  /** The sending path itself, for callers that wait for the delivery report. */
+  pushSender: PushSender;
+  /** The calls the phones' push service would have got (without an API key only). */
+  phonePushCalls: PhonePushCall[];
   storage: Storage;
 };
 
 // The app's largest document is under 1 KB; a bigger body only costs time to read and lex.
 const GRAPHQL_BODY_LIMIT = 64 * 1024;
 const JSON_BODY_LIMIT = 64 * 1024;
+const SUBSCRIPTION_BODY_LIMIT = 4 * 1024;
+const PUSH_SUBSCRIPTION_LIMIT = 100_000;
+const PUSH_BACKLOG = 100;
+const PUSH_CONCURRENCY = 16;
 const ASSET_CACHE = 'public, max-age=86400';
 
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
@@ -78,25 +97,62 @@ const WRITES: Record<string, string> = {
   '/push/send': 'POST',
 };
 
+async function readJson(req: IncomingMessage, limit: number): Promise<unknown> {
+  if (!/^application\/json\b/i.test(String(req.headers['content-type'] ?? ''))) {
+    req.resume();
+    throw new HttpError(415, 'Send it as application/json', 'unsupported_media_type');
+  }
+  const raw = await readBody(req, limit);
+  try {
+    return JSON.parse(raw.toString('utf8'));
+  } catch {
+    throw new HttpError(400, 'Body is not valid JSON', 'invalid_json');
+  }
+}
+
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const cfg: ResolvedConfig = resolveConfig(options);
   const storage = await Storage.open(cfg);
-  const hub = new PushHub(cfg.heartbeatMs);
+  const hub = new PushHub(cfg.heartbeatMs, (id) => storage.pushes.after(id, PUSH_BACKLOG));
+  let vapid: VapidKeys;
   let secret: string;
   try {
+    secret = pushSecret(cfg.dataDir, cfg.pushSecret);
+    // Subscriptions are bound to the keys: every instance of a deployment uses the same pair.
+    vapid = loadVapidKeys(cfg.storageDir, cfg.vapidSubject, {
+      publicKey: cfg.vapidPublicKey,
+      privateKey: cfg.vapidPrivateKey,
+    });
     await storage.prepare(cfg.seedMenu ? { menu: { value: MENU_VARIANTS[cfg.seedMenu] } } : {});
     await sweepIncidentFiles(storage, cfg.storageDir);
     sweepTempFiles(['uploads', 'audio', 'archivos'].map((d) => path.join(cfg.storageDir, d)));
-    await storage.onPush((payload) => hub.deliver(JSON.parse(payload) as PushMessage));
-    secret = pushSecret(cfg.dataDir, cfg.pushSecret);
+    await storage.pushes.onPush((message) => hub.deliver(message));
   } catch (e) {
     hub.close();
     await storage.close();
     throw e;
   }
-  const publish = async (p: PushPayload): Promise<PushMessage> => {
-    const id = await storage.sendPush((id) => JSON.stringify(pushMessage(id, p)));
-    return pushMessage(id, p);
+  const phones = createPhonePush({
+    apiUrl: cfg.pushApiUrl,
+    appId: cfg.pushAppId,
+    apiKey: cfg.pushApiKey,
+    timeoutMs: cfg.pushTimeoutMs,
+  });
+  const pushSender = createPushSender({
+    storage: storage.pushes,
+    listeners: () => hub.size,
+    vapid,
+    phones,
+    ttlSeconds: cfg.pushTtlSeconds,
+    timeoutMs: cfg.pushTimeoutMs,
+    concurrency: PUSH_CONCURRENCY,
+  });
+  const pushInBackground = async (payload: PushPayload): Promise<PushMessage> => {
+    const { message, delivery } = await pushSender.send(payload);
+    delivery.catch((e: unknown) =>
+      process.stderr.write(`push ${message.id} not delivered: ${(e as Error).message}\n`),
+    );
+    return message;
   };
 
   const reportLimit = new RateLimiter(cfg.reportBurst, cfg.reportsPerHour / 3600);
@@ -110,7 +166,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const staff = sqlite
     ? staffConsole(sqlite, cfg, {
         originOf: (req) => originOf(req),
-        send: async (p) => ({ message: await publish(p), channel: 'local' }),
+        send: async (p) => ({ message: await pushInBackground(p), channel: 'all' }),
       })
     : null;
   const radio = new LiveRadio(cfg.maxLiveListeners);
@@ -484,11 +540,46 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
     if (p === '/push/events') {
       only(req, ['GET']);
-      hub.subscribe(req, res);
+      const lastEventId = req.headers['last-event-id'] ?? url.searchParams.get('lastEventId');
+      hub.subscribe(req, res, typeof lastEventId === 'string' ? lastEventId : undefined);
       // Streams end after a while and the client reconnects: none holds a connection for ever.
       const lifetime = setTimeout(() => res.end(), cfg.pushStreamMs);
       res.on('close', () => clearTimeout(lifetime));
       return;
+    }
+    if (p === '/push/key') {
+      only(req, GET_HEAD);
+      return sendJson(res, 200, { publicKey: vapid.publicKey });
+    }
+    if (p === '/push/subscriptions') {
+      only(req, ['POST', 'DELETE']);
+      // Only the app's own pages may add or drop a browser's subscription.
+      if (origin !== undefined && !originAllowed(req, origin))
+        throw new HttpError(403, `Writes from ${origin} are not accepted`, 'cross_site');
+      const body = await readJson(req, SUBSCRIPTION_BODY_LIMIT);
+      if (req.method === 'DELETE') {
+        const endpoint = validateEndpoint(
+          (body as { endpoint?: unknown } | null)?.endpoint,
+          cfg.pushServiceHosts,
+          cfg.testHooks,
+        );
+        if (typeof endpoint === 'string')
+          return sendJson(res, 400, { error: 'invalid_subscription', message: endpoint });
+        await storage.pushes.removeSubscription(endpoint.href);
+        res.writeHead(204);
+        return void res.end();
+      }
+      const subscription = validateSubscription(body, cfg.pushServiceHosts, cfg.testHooks);
+      if (typeof subscription === 'string')
+        return sendJson(res, 400, { error: 'invalid_subscription', message: subscription });
+      if (!(await storage.pushes.saveSubscription(subscription, PUSH_SUBSCRIPTION_LIMIT)))
+        return sendJson(
+          res,
+          507,
+          { error: 'full', message: 'No room for more subscriptions' },
+          { 'Retry-After': '3600' },
+        );
+      return sendJson(res, 201, { endpoint: subscription.endpoint });
     }
     if (p === '/push/send') {
       only(req, ['POST']);
@@ -503,18 +594,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (!hasPushSecret(req, secret)) {
         throw new HttpError(403, "Pushes need the server's push secret", 'forbidden');
       }
-      const raw = await readBody(req, JSON_BODY_LIMIT);
-      let body: unknown;
-      try {
-        body = JSON.parse(raw.toString('utf8'));
-      } catch {
-        return sendJson(res, 400, { error: 'invalid_json', message: 'Body is not valid JSON' });
-      }
+      const body = await readJson(req, JSON_BODY_LIMIT);
       const payload = validatePush(body);
       if (typeof payload === 'string')
         return sendJson(res, 400, { error: 'invalid_push', message: payload });
-      const msg = await publish(payload);
-      return sendJson(res, 202, { ...msg, listeners: hub.size });
+      const { message, delivery } = await pushSender.send(payload);
+      const report = await delivery;
+      return sendJson(res, 202, { ...message, ...report });
     }
 
     if (p.startsWith('/__test/')) {
@@ -714,8 +800,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     close,
     graphqlLog: log.entries,
     clearLog: () => log.clear(),
-    push: publish,
+    push: pushInBackground,
     pushSecret: secret,
+    pushSender,
+    phonePushCalls: phones.calls,
     storage,
   };
 }

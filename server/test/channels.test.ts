@@ -99,7 +99,7 @@ describe('push channel', () => {
       },
     );
     assert.equal(out.code, 0, out.stderr);
-    assert.match(out.stdout, /Sent push \d+ \(silent\)/);
+    assert.match(out.stdout, /Sent push \S+ \(silent\)/);
     const [n] = notifications(await got.frames);
     assert.deepEqual([n.title, n.body, n.data], ['Silencio', 'sin sonido', { type: 'silent' }]);
   });
@@ -114,6 +114,65 @@ describe('push channel', () => {
       );
     });
     assert.equal(code, 2);
+  });
+});
+
+describe('push ids across restarts, and what a reconnecting page missed', () => {
+  const send = async (url: string, title: string) =>
+    (
+      (await (await sendPush(url, { title, data: { type: 'comunicado' } })).json()) as {
+        id: string;
+      }
+    ).id;
+  const titles = (frames: string[]) => notifications(frames).map((n) => n.title);
+
+  test('ids never repeat after a restart, and Last-Event-ID brings the missed ones', async () => {
+    const dataDir = tempDir();
+    const first = await start({ dataDir });
+    const ids = [await send(first.url, 'a'), await send(first.url, 'b')];
+    await first.close();
+    const s = await start({ dataDir, heartbeatMs: 50 });
+    try {
+      ids.push(await send(s.url, 'c'), await send(s.url, 'd'));
+      assert.equal(new Set(ids).size, 4, `ids ${ids.join(', ')}`);
+      const byHeader = listen(s.url, (f) => notifications(f).length >= 3, 5000, {
+        'last-event-id': ids[0]!,
+      });
+      assert.deepEqual(titles(await byHeader.frames), ['b', 'c', 'd']);
+      // A new EventSource cannot set the header: the page names the id in the address.
+      const byAddress = listen(
+        s.url,
+        (f) => notifications(f).length >= 1,
+        5000,
+        {},
+        `?lastEventId=${encodeURIComponent(ids[2]!)}`,
+      );
+      assert.deepEqual(titles(await byAddress.frames), ['d']);
+      for (const unknown of ['7', 'otro.2', `${ids[0]!.split('.')[0]}.x`, '']) {
+        const frames = await listen(s.url, (f) => f.includes(': ping'), 5000, {
+          'last-event-id': unknown,
+        }).frames;
+        assert.deepEqual(titles(frames), [], `replayed for "${unknown}"`);
+      }
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('the backlog a reconnecting page gets is bounded', async () => {
+    const s = await start();
+    try {
+      const ids: string[] = [];
+      for (let i = 0; i < 130; i++) ids.push(await send(s.url, `n${i}`));
+      const got = await listen(s.url, (f) => notifications(f).length >= 100, 5000, {
+        'last-event-id': ids[0]!,
+      }).frames;
+      const replayed = titles(got);
+      assert.equal(replayed.length, 100);
+      assert.deepEqual([replayed[0], replayed.at(-1)], ['n30', 'n129']);
+    } finally {
+      await s.close();
+    }
   });
 });
 

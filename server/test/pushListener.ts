@@ -5,6 +5,8 @@ export function listen(
   url: string,
   until: (frames: string[]) => boolean,
   timeoutMs = 5000,
+  headers: Record<string, string> = {},
+  query = '',
 ): { ready: Promise<void>; frames: Promise<string[]> } {
   let markReady!: () => void;
   const ready = new Promise<void>((r) => (markReady = r));
@@ -13,9 +15,9 @@ export function listen(
     const timer = setTimeout(() => ac.abort(), timeoutMs);
     const got: string[] = [];
     try {
-      const r = await fetch(`${url}/push/events`, {
+      const r = await fetch(`${url}/push/events${query}`, {
         signal: ac.signal,
-        headers: { accept: 'text/event-stream' },
+        headers: { accept: 'text/event-stream', ...headers },
       });
       assert.equal(r.status, 200);
       assert.match(r.headers.get('content-type') ?? '', /^text\/event-stream/);

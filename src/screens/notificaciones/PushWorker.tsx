@@ -5,15 +5,7 @@ import { View } from 'react-native';
 
 import type { DrawerParamList } from '@/app/sections';
 import { useStore } from '@/app/StoreProvider';
-
-type PushTarget = { route: 'Comunicados' | 'Votos'; selection: string };
-
-/** Where each kind of notification leads, and the menu entry it marks. */
-export const pushTargets: ReadonlyMap<string, PushTarget> = new Map([
-  ['comunicado', { route: 'Comunicados', selection: 'Comunicados' }],
-  ['encuesta', { route: 'Votos', selection: 'Encuestas' }],
-  ['silent', { route: 'Votos', selection: 'Encuestas' }],
-]);
+import { pushKindOf } from '@/config/pushKinds';
 
 /** Turns each stored notification into a visit to its section; draws nothing. */
 export function PushWorker() {
@@ -27,7 +19,7 @@ export function PushWorker() {
       reaction(
         () => pushStore.push,
         (payload) => {
-          const target = payload ? pushTargets.get(payload.type) : undefined;
+          const target = payload ? pushKindOf(payload.type) : undefined;
           if (!target) return;
           navigation.navigate(target.route);
           menu.setSelected(target.selection);
