@@ -1,26 +1,16 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page, Worker } from '@playwright/test';
 
-/** Records every browser notification the app shows, and lets a test click the last one. */
+/** Records every notification the app's pages show through the service worker's registration. */
 export async function recordNotifications(page: Page) {
   await page.addInitScript(() => {
-    const Native = window.Notification;
     const shown: Array<{ title: string; body?: string }> = [];
-    const scope = window as unknown as Record<string, unknown>;
-    scope.__shownNotifications = shown;
-    class Recording extends Native {
-      constructor(title: string, options?: NotificationOptions) {
-        shown.push({ title, body: options?.body });
-        super(title, options);
-        scope.__lastNotification = this;
-      }
-      static get permission() {
-        return Native.permission;
-      }
-      static requestPermission(...args: Parameters<typeof Native.requestPermission>) {
-        return Native.requestPermission(...args);
-      }
-    }
-    window.Notification = Recording as unknown as typeof Notification;
+    (window as unknown as Record<string, unknown>).__shownNotifications = shown;
+    const proto = ServiceWorkerRegistration.prototype;
+    const original = proto.showNotification;
+    proto.showNotification = function (title: string, options?: NotificationOptions) {
+      shown.push({ title, body: options?.body });
+      return original.call(this, title, options);
+    };
   });
 }
 
@@ -37,3 +27,65 @@ export async function openWithPush(page: Page, address = '/') {
 
 export const shownNotifications = (page: Page) =>
   page.evaluate(() => (window as unknown as Record<string, unknown>).__shownNotifications);
+
+/** The app's service worker, started if need be. */
+export async function appWorker(context: BrowserContext): Promise<Worker> {
+  return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+}
+
+/** The notifications the browser holds for the app, whichever side showed them. */
+export const heldNotifications = (worker: Worker) =>
+  worker.evaluate(async () => {
+    const scope = self as unknown as { registration: ServiceWorkerRegistration };
+    return (await scope.registration.getNotifications()).map((n) => ({
+      title: n.title,
+      body: n.body,
+      tag: n.tag,
+    }));
+  });
+
+/**
+ * Clicks the last notification the browser holds, as the user would. Browsers let only a real
+ * click focus or open a window, so the stand-in click records the address it would open and
+ * focuses without asking; the test then opens that address itself.
+ */
+export const clickLastNotification = (worker: Worker) =>
+  worker.evaluate(async () => {
+    type Scope = {
+      WindowClient: { prototype: { focus(): Promise<unknown> } };
+      Clients: { prototype: { openWindow(url: string): Promise<null> } };
+      NotificationEvent: new (type: string, init: { notification?: Notification }) => Event;
+      registration: ServiceWorkerRegistration;
+      location: Location;
+      dispatchEvent(event: Event): void;
+    };
+    const scope = self as unknown as Scope;
+    const opened: string[] = [];
+    scope.WindowClient.prototype.focus = async function focus() {
+      return this;
+    };
+    scope.Clients.prototype.openWindow = async (url: string) => {
+      opened.push(new URL(url, scope.location.origin).pathname);
+      return null;
+    };
+    const notification = (await scope.registration.getNotifications()).at(-1);
+    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    return opened;
+  });
+
+/** The DevTools session that delivers pushes to the app's worker, from a page of no origin. */
+export async function pushDelivery(context: BrowserContext, origin: string) {
+  const blank = await context.newPage();
+  const cdp = await context.newCDPSession(blank);
+  const registration = new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const found = registrations.find((r) => r.scopeURL.startsWith(origin) && !r.isDeleted);
+      if (found) resolve(found.registrationId);
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  const registrationId = await registration;
+  return (data: string) =>
+    cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId, data });
+}

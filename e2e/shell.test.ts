@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openWithPush, shownNotifications } from './pushProbe';
+import { appWorker, clickLastNotification, openWithPush, shownNotifications } from './pushProbe';
 import { afterStorageRead, settled } from './settled';
 
 const MINUTE = 60_000;
@@ -179,10 +179,8 @@ test('a push clicked while the page is in the background focuses the app on its 
   await settled(page);
   expect(new URL(page.url()).pathname).toBe('/');
 
-  await page.evaluate(() => {
-    const last = (window as unknown as { __lastNotification: Notification }).__lastNotification;
-    last.onclick?.(new Event('click'));
-  });
+  // The open app is focused and told, not a second window opened.
+  expect(await clickLastNotification(await appWorker(page.context()))).toEqual([]);
   await expect(page.getByRole('heading', { name: 'Comunicados' })).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/comunicados');
 });

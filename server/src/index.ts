@@ -76,6 +76,8 @@ export type RunningServer = {
   pushSender: PushSender;
   /** The calls the phones' push service would have got (without an API key only). */
   phonePushCalls: PhonePushCall[];
+  /** Pages listening on the event channel now. */
+  pushListeners(): number;
   storage: Storage;
 };
 
@@ -804,6 +806,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     pushSecret: secret,
     pushSender,
     phonePushCalls: phones.calls,
+    pushListeners: () => hub.size,
     storage,
   };
 }

@@ -55,9 +55,12 @@ export const settings = {
   googleApiKey: pick(process.env.EXPO_PUBLIC_GOOGLE_API_KEY, localDefaults.googleApiKey),
   googleMapsApiKey: pick(process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY, ''),
 
-  /** Push service application id (a UUID) and the local push channel the web build listens to. */
+  /** Push service application id (a UUID); on the web, the content server's event channel for
+   * browsers without a Web Push subscription, where subscriptions go and its VAPID key. */
   pushAppId: pick(process.env.EXPO_PUBLIC_PUSH_APP_ID, localDefaults.pushAppId),
   pushChannelUrl: pick(process.env.EXPO_PUBLIC_PUSH_CHANNEL_URL, `${contentUrl}/push/events`),
+  pushSubscriptionsUrl: `${contentUrl}/push/subscriptions`,
+  pushKeyUrl: `${contentUrl}/push/key`,
 
   /** Council web sites. */
   councilWebUrl,

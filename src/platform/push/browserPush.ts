@@ -1,10 +1,9 @@
 import { log } from '@/services/log';
 
 import { nextUserGesture } from './nextUserGesture';
+import { notificationOf, type PushWireMessage, readWorkerNote } from './pushWire';
+import { type ChannelEnv, openSharedChannel } from './sharedChannel';
 import type { ForegroundNotification, PushFacility } from './types';
-
-/** One message of the push channel: what the sender composed, and its custom data. */
-type ChannelMessage = { id?: string; title: string; body: string; data: unknown };
 
 type ShownNotification = { onclick: (() => void) | null; close(): void };
 
@@ -14,48 +13,61 @@ type NotificationApi = {
   new (title: string, options: { body: string; tag?: string; data?: unknown }): ShownNotification;
 };
 
-type ChannelSource = {
-  addEventListener(name: string, listener: (event: { data?: unknown }) => void): void;
+type BrowserSubscription = {
+  endpoint: string;
+  toJSON(): unknown;
+  unsubscribe(): Promise<boolean>;
+  options?: { applicationServerKey?: ArrayBuffer | null };
+};
+
+type Registration = {
+  showNotification(title: string, options: Record<string, unknown>): Promise<void>;
+  getNotifications?(): Promise<Array<{ close(): void }>>;
+  pushManager?: {
+    getSubscription(): Promise<BrowserSubscription | null>;
+    subscribe(options: {
+      userVisibleOnly: boolean;
+      applicationServerKey: Uint8Array;
+    }): Promise<BrowserSubscription>;
+  };
+};
+
+type ServiceWorkers = {
+  getRegistration(): Promise<Registration | undefined>;
+  addEventListener(name: 'message', listener: (event: { data?: unknown }) => void): void;
 };
 
 /** The browser facilities used here, missing ones left undefined. */
-export type BrowserPushEnv = {
+export type BrowserPushEnv = ChannelEnv & {
   Notification?: NotificationApi;
-  EventSource?: new (url: string) => ChannelSource;
+  serviceWorker?: ServiceWorkers;
+  fetch?: (url: string, init?: RequestInit) => Promise<{ ok: boolean; json(): Promise<unknown> }>;
   isVisible(): boolean;
   focus(): void;
   /** Resolves inside the user's next tap, click or key press (at once when one is under way). */
   userGesture(): Promise<void>;
 };
 
+/** Where the server takes subscriptions, and offers the key they are made with. */
+export type PushAddresses = { channel: string; subscriptions: string; key: string };
+
 export function browserEnv(): BrowserPushEnv {
   const scope = globalThis as unknown as Partial<BrowserPushEnv> & {
     document?: { visibilityState?: string };
     focus?: () => void;
+    navigator?: { serviceWorker?: ServiceWorkers; locks?: ChannelEnv['locks'] };
   };
   return {
     Notification: scope.Notification,
     EventSource: scope.EventSource,
+    BroadcastChannel: scope.BroadcastChannel,
+    locks: scope.navigator?.locks,
+    serviceWorker: scope.navigator?.serviceWorker,
+    fetch: scope.fetch?.bind(globalThis),
     isVisible: () => scope.document?.visibilityState !== 'hidden',
     focus: () => scope.focus?.(),
     userGesture: () => nextUserGesture(globalThis),
   };
-}
-
-function parseMessage(raw: unknown): ChannelMessage | null {
-  try {
-    const value: unknown = JSON.parse(String(raw));
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-    const { id, title, body, data } = value as Record<string, unknown>;
-    return {
-      id: typeof id === 'string' || typeof id === 'number' ? String(id) : undefined,
-      title: typeof title === 'string' ? title : '',
-      body: typeof body === 'string' ? body : '',
-      data,
-    };
-  } catch {
-    return null;
-  }
 }
 
 function askPermission(api: NotificationApi): Promise<string> {
@@ -66,25 +78,50 @@ function askPermission(api: NotificationApi): Promise<string> {
   });
 }
 
+function keyBytes(base64url: string): Uint8Array {
+  const base64 = base64url.replace(/-/g, '+').replace(/_/g, '/');
+  const binary = atob(base64 + '='.repeat((4 - (base64.length % 4)) % 4));
+  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
+}
+
+function sameBytes(a: ArrayBuffer | null | undefined, b: Uint8Array): boolean {
+  if (!a || a.byteLength !== b.length) return false;
+  const view = new Uint8Array(a);
+  return view.every((byte, i) => byte === b[i]);
+}
+
 const SEEN_LIMIT = 200;
 
 /**
- * Push on the web: the browser's notifications for permission and display, fed by a channel of
- * Server-Sent Events named "notification". Another source can replace the channel without
- * touching the store, as long as it hands messages to `deliver`.
+ * Push on the web. With a Web Push subscription the service worker receives every notification,
+ * shows it and tells the open pages; without one (no push service, a refusal, a development
+ * server) one event channel per browser, shared by its tabs, brings them. Pages show
+ * notifications through the service worker's registration, which every browser supports (the
+ * Notification constructor throws on Android), and each with its id as tag, so the same
+ * notification arriving by both paths is shown once.
  */
-export function createBrowserPush(channelUrl: string, env: BrowserPushEnv = browserEnv()) {
+export function createBrowserPush(addresses: PushAddresses, env: BrowserPushEnv = browserEnv()) {
   const clickHandlers: Array<(data: unknown) => void> = [];
   const foregroundHandlers: Array<(notification: ForegroundNotification) => void> = [];
   const shown = new Set<ShownNotification>();
   const seen: string[] = [];
-  let channel: ChannelSource | null = null;
+  let channel: { close(): void } | null = null;
+  let started = false;
   let verbose = false;
 
-  function show(message: ChannelMessage) {
-    const api = env.Notification;
-    if (!api || api.permission !== 'granted') return;
+  const registration = async () => {
     try {
+      return (await env.serviceWorker?.getRegistration()) ?? null;
+    } catch {
+      return null;
+    }
+  };
+
+  function showWithoutWorker(message: PushWireMessage) {
+    const api = env.Notification;
+    if (!api) return;
+    try {
+      // Only a page served without the service worker (the development server) gets here.
       const notification = new api(message.title, {
         body: message.body,
         tag: message.id,
@@ -98,12 +135,23 @@ export function createBrowserPush(channelUrl: string, env: BrowserPushEnv = brow
         clickHandlers.forEach((handler) => handler(message.data));
       };
     } catch (error) {
-      // Some browsers only show notifications through a service worker.
       log.error('push-display-error', error);
     }
   }
 
-  function deliver(message: ChannelMessage) {
+  function show(message: PushWireMessage) {
+    if (env.Notification?.permission !== 'granted') return;
+    if (!env.serviceWorker) return showWithoutWorker(message);
+    void registration()
+      .then((worker) => {
+        if (!worker) return showWithoutWorker(message);
+        const { title, options } = notificationOf(message);
+        return worker.showNotification(title, options);
+      })
+      .catch((error: unknown) => log.error('push-display-error', error));
+  }
+
+  function deliver(message: PushWireMessage) {
     if (message.id !== undefined) {
       if (seen.includes(message.id)) return;
       seen.push(message.id);
@@ -132,38 +180,91 @@ export function createBrowserPush(channelUrl: string, env: BrowserPushEnv = brow
     if (!prevented) displayOnce();
   }
 
-  const facility: PushFacility & { deliver(message: ChannelMessage): void } = {
-    deliver,
-    initialize: () => {
-      // The app initialises twice; one channel is enough.
-      if (channel || !env.EventSource) return;
-      try {
-        channel = new env.EventSource(channelUrl);
-        channel.addEventListener('notification', (event) => {
-          const message = parseMessage(event.data);
-          if (message) deliver(message);
-        });
-      } catch (error) {
-        log.error('push-channel-error', error);
+  function openChannel() {
+    if (channel) return;
+    try {
+      channel = openSharedChannel(addresses.channel, env, deliver, () => seen.at(-1));
+    } catch (error) {
+      log.error('push-channel-error', error);
+    }
+  }
+
+  /** Subscribes this browser through its service worker and hands the subscription over. */
+  async function subscribe() {
+    const pushManager = (await registration())?.pushManager;
+    if (!pushManager || !env.fetch) return;
+    try {
+      const reply = await env.fetch(addresses.key);
+      const { publicKey } = (await reply.json()) as { publicKey: string };
+      const key = keyBytes(publicKey);
+      let subscription = await pushManager.getSubscription();
+      // One made with another server key (the server's were replaced) can never be reached.
+      if (subscription && !sameBytes(subscription.options?.applicationServerKey, key)) {
+        await subscription.unsubscribe();
+        subscription = null;
       }
-    },
+      subscription ??= await pushManager.subscribe({
+        userVisibleOnly: true,
+        applicationServerKey: key,
+      });
+      const saved = await env.fetch(addresses.subscriptions, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(subscription.toJSON()),
+      });
+      if (!saved.ok) throw new Error('the server refused the subscription');
+      // The service worker brings everything now; the channel would only repeat it.
+      channel?.close();
+      channel = null;
+      if (verbose) log.info('push-subscribed', subscription.endpoint);
+    } catch (error) {
+      // No push service reachable (or none at all): the channel goes on.
+      log.info('push-subscription-unavailable', String(error));
+    }
+  }
+
+  function start() {
+    if (started) return;
+    started = true;
+    env.serviceWorker?.addEventListener('message', (event) => {
+      const note = readWorkerNote(event.data);
+      if (note?.kind === 'received') deliver(note.message);
+      if (note?.kind === 'clicked') clickHandlers.forEach((handler) => handler(note.data));
+    });
+    if (!env.serviceWorker) return openChannel();
+    // A browser subscribed before needs no channel.
+    void registration()
+      .then((worker) => worker?.pushManager?.getSubscription() ?? null)
+      .catch(() => null)
+      .then((subscription) => {
+        if (!subscription || env.Notification?.permission !== 'granted') openChannel();
+      });
+  }
+
+  const facility: PushFacility & { deliver(message: PushWireMessage): void } = {
+    deliver,
+    // The app initialises twice; once is enough.
+    initialize: start,
     setVerboseLogLevel: () => {
       verbose = true;
     },
     requestPermission: async () => {
       const api = env.Notification;
       if (!api) return false;
-      if (api.permission === 'granted') return true;
+      let granted = api.permission === 'granted';
       // A refusal in the browser can only be undone from its site settings.
-      if (api.permission === 'denied') return false;
-      try {
-        // Browsers only show a prompt the user asked for by acting; one without a gesture is
-        // muted or counted against the site. The request waits for the next tap or key.
-        await env.userGesture();
-        return (await askPermission(api)) === 'granted';
-      } catch {
-        return false;
+      if (!granted && api.permission !== 'denied') {
+        try {
+          // Browsers only show a prompt the user asked for by acting; one without a gesture is
+          // muted or counted against the site. The request waits for the next tap or key.
+          await env.userGesture();
+          granted = (await askPermission(api)) === 'granted';
+        } catch {
+          granted = false;
+        }
       }
+      if (granted) void subscribe();
+      return granted;
     },
     addClickListener: (handler) => {
       clickHandlers.push(handler);
@@ -174,6 +275,10 @@ export function createBrowserPush(channelUrl: string, env: BrowserPushEnv = brow
     clearAll: () => {
       shown.forEach((notification) => notification.close());
       shown.clear();
+      void registration()
+        .then((worker) => worker?.getNotifications?.())
+        .then((list) => list?.forEach((notification) => notification.close()))
+        .catch(() => {});
     },
   };
   return facility;

@@ -2,4 +2,8 @@ import { settings } from '@/config/settings';
 
 import { createBrowserPush } from './browserPush';
 
-export const push = createBrowserPush(settings.pushChannelUrl);
+export const push = createBrowserPush({
+  channel: settings.pushChannelUrl,
+  subscriptions: settings.pushSubscriptionsUrl,
+  key: settings.pushKeyUrl,
+});

@@ -1,4 +1,5 @@
 import { type BrowserPushEnv, createBrowserPush } from '../browserPush';
+import { openSharedChannel } from '../sharedChannel';
 
 type Listener = (event: { data?: unknown }) => void;
 
@@ -50,6 +51,12 @@ function fakeNotificationApi(permission: string, answer = permission) {
   };
 }
 
+const addresses = {
+  channel: 'http://content.test/push/events',
+  subscriptions: 'http://content.test/push/subscriptions',
+  key: 'http://content.test/push/key',
+};
+
 type Setup = { permission?: string; visible?: boolean; answer?: string };
 
 function setup({ permission = 'granted', visible = true, answer }: Setup = {}) {
@@ -63,7 +70,7 @@ function setup({ permission = 'granted', visible = true, answer }: Setup = {}) {
     focus: jest.fn(),
     userGesture: () => Promise.resolve(),
   };
-  const push = createBrowserPush('http://content.test/push/events', env);
+  const push = createBrowserPush(addresses, env);
   return { push, env, notifications };
 }
 
@@ -100,7 +107,7 @@ describe('browser push', () => {
   it('asks only once the user acts', async () => {
     let act = () => {};
     const { env, notifications } = setup({ permission: 'default', answer: 'granted' });
-    const waiting = createBrowserPush('http://content.test/push/events', {
+    const waiting = createBrowserPush(addresses, {
       ...env,
       userGesture: () => new Promise<void>((resolve) => (act = resolve)),
     });
@@ -114,7 +121,7 @@ describe('browser push', () => {
 
   it('without a Notification API permission is refused and nothing throws', async () => {
     const { env } = setup();
-    const noApi = createBrowserPush('http://content.test/push/events', {
+    const noApi = createBrowserPush(addresses, {
       ...env,
       Notification: undefined,
     });
@@ -195,7 +202,7 @@ describe('browser push', () => {
       },
       { permission: 'granted', requestPermission: async () => 'granted' },
     );
-    const strict = createBrowserPush('http://content.test/push/events', {
+    const strict = createBrowserPush(addresses, {
       ...env,
       Notification: throwing as unknown as BrowserPushEnv['Notification'],
     });
@@ -244,5 +251,228 @@ describe('browser push', () => {
     channel!.publish('notification', message('2'));
     push.clearAll();
     expect(notifications.shown.map((n) => n.closed)).toEqual([true, true]);
+  });
+});
+
+/** A service worker registration that records what it shows, and its push subscription. */
+function fakeWorker({ subscribed = false, subscribeFails = false } = {}) {
+  const shown: Array<{ title: string; options: Record<string, unknown> }> = [];
+  const listeners: Array<(event: { data?: unknown }) => void> = [];
+  const subscription = {
+    endpoint: 'https://fcm.googleapis.com/fcm/send/abc',
+    toJSON: () => ({
+      endpoint: 'https://fcm.googleapis.com/fcm/send/abc',
+      keys: { p256dh: 'p', auth: 'a' },
+    }),
+    unsubscribe: jest.fn(async () => true),
+    options: { applicationServerKey: new Uint8Array([1, 2, 3]).buffer },
+  };
+  const subscribe = jest.fn(async () => {
+    if (subscribeFails) throw new Error('AbortError: Registration failed - push service error');
+    return subscription;
+  });
+  const registration = {
+    showNotification: jest.fn(async (title: string, options: Record<string, unknown>) => {
+      shown.push({ title, options });
+    }),
+    getNotifications: async () => [],
+    pushManager: { getSubscription: async () => (subscribed ? subscription : null), subscribe },
+  };
+  return {
+    shown,
+    subscribe,
+    serviceWorker: {
+      getRegistration: async () => registration,
+      addEventListener: (_: 'message', listener: (event: { data?: unknown }) => void) => {
+        listeners.push(listener);
+      },
+    },
+    tell: (data: unknown) => listeners.forEach((listener) => listener({ data })),
+  };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('browser push through the service worker', () => {
+  function withWorker(options: Parameters<typeof fakeWorker>[0] = {}) {
+    const base = setup();
+    const worker = fakeWorker(options);
+    const posted: Array<{ url: string; init?: RequestInit }> = [];
+    const fetch = jest.fn(async (url: string, init?: RequestInit) => {
+      posted.push({ url, init });
+      return { ok: true, json: async () => ({ publicKey: 'AQID' }) };
+    });
+    const push = createBrowserPush(addresses, {
+      ...base.env,
+      serviceWorker: worker.serviceWorker,
+      fetch,
+    });
+    return { ...base, push, worker, posted };
+  }
+
+  it('shows through the registration, with the id as tag, never with the constructor', async () => {
+    const { push, worker, notifications } = withWorker();
+    push.initialize('app');
+    await flush();
+    FakeChannel.opened[0]!.publish('notification', message('g.7'));
+    await flush();
+    expect(notifications.shown).toEqual([]);
+    expect(worker.shown).toEqual([
+      expect.objectContaining({
+        title: 'Corte de agua',
+        options: expect.objectContaining({ body: 'Mañana de 9 a 12', tag: 'g.7' }),
+      }),
+    ]);
+  });
+
+  it('what the worker received reaches the page once, even when the channel brings it too', async () => {
+    const { push, worker } = withWorker();
+    push.initialize('app');
+    await flush();
+    const seen = jest.fn();
+    push.addForegroundListener(seen);
+    worker.tell({ source: 'torvan-push', kind: 'received', message: message('g.8') });
+    FakeChannel.opened[0]!.publish('notification', message('g.8'));
+    worker.tell({ source: 'other', kind: 'received', message: message('g.9') });
+    expect(seen).toHaveBeenCalledTimes(1);
+  });
+
+  it('a click the worker reports runs the click listeners', async () => {
+    const { push, worker } = withWorker();
+    push.initialize('app');
+    const clicked = jest.fn();
+    push.addClickListener(clicked);
+    worker.tell({ source: 'torvan-push', kind: 'clicked', data: { type: 'encuesta' } });
+    expect(clicked).toHaveBeenCalledWith({ type: 'encuesta' });
+  });
+
+  it('once permitted it subscribes with the server key, sends the subscription and drops the channel', async () => {
+    const { push, worker, posted } = withWorker();
+    push.initialize('app');
+    await flush();
+    expect(FakeChannel.opened).toHaveLength(1);
+    const close = jest.fn();
+    Object.assign(FakeChannel.opened[0]!, { close });
+    await expect(push.requestPermission(true)).resolves.toBe(true);
+    await flush();
+    expect(worker.subscribe).toHaveBeenCalledWith({
+      userVisibleOnly: true,
+      applicationServerKey: new Uint8Array([1, 2, 3]),
+    });
+    expect(posted.map((p) => [p.url, p.init?.method, p.init?.body])).toEqual([
+      ['http://content.test/push/key', undefined, undefined],
+      [
+        'http://content.test/push/subscriptions',
+        'POST',
+        JSON.stringify({
+          endpoint: 'https://fcm.googleapis.com/fcm/send/abc',
+          keys: { p256dh: 'p', auth: 'a' },
+        }),
+      ],
+    ]);
+    expect(close).toHaveBeenCalled();
+  });
+
+  it('when the browser cannot subscribe the channel goes on', async () => {
+    const { push, posted } = withWorker({ subscribeFails: true });
+    push.initialize('app');
+    await flush();
+    const close = jest.fn();
+    Object.assign(FakeChannel.opened[0]!, { close });
+    await push.requestPermission(true);
+    await flush();
+    expect(posted.map((p) => p.url)).toEqual(['http://content.test/push/key']);
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('a browser subscribed before opens no channel', async () => {
+    const { push } = withWorker({ subscribed: true });
+    push.initialize('app');
+    await flush();
+    expect(FakeChannel.opened).toHaveLength(0);
+  });
+});
+
+describe('one event channel per browser', () => {
+  /** Web Locks and BroadcastChannel shared by the "tabs" of one test. */
+  function browser() {
+    const queue: Array<() => void> = [];
+    let held = false;
+    const tabs: Array<{ onmessage: ((e: { data?: unknown }) => void) | null; closed: boolean }> =
+      [];
+    class Tab {
+      onmessage: ((e: { data?: unknown }) => void) | null = null;
+      closed = false;
+      constructor() {
+        tabs.push(this);
+      }
+      postMessage(data: unknown) {
+        tabs.filter((t) => t !== this && !t.closed).forEach((t) => t.onmessage?.({ data }));
+      }
+      close() {
+        this.closed = true;
+      }
+    }
+    const locks = {
+      request: (_: string, callback: () => Promise<void>) =>
+        new Promise<void>((done) => {
+          const run = () => {
+            held = true;
+            void callback().then(() => {
+              held = false;
+              done();
+              queue.shift()?.();
+            });
+          };
+          if (held) queue.push(run);
+          else run();
+        }),
+    };
+    return { BroadcastChannel: Tab, locks };
+  }
+
+  it('one tab listens and the others hear it; the next takes over from the last id', async () => {
+    const shared = browser();
+    const { env } = setup();
+    const tabs = [0, 1, 2].map(() => {
+      const seen: string[] = [];
+      const channel = openSharedChannel(
+        addresses.channel,
+        { ...env, ...shared },
+        (m) => seen.push(m.id!),
+        () => seen.at(-1),
+      );
+      return { channel, seen };
+    });
+    await flush();
+    expect(FakeChannel.opened.map((c) => c.url)).toEqual(['http://content.test/push/events']);
+    FakeChannel.opened[0]!.publish('notification', message('g.1'));
+    expect(tabs.map((t) => t.seen)).toEqual([['g.1'], ['g.1'], ['g.1']]);
+
+    // The listening tab goes away: the next one listens, from the last id it saw.
+    const close = jest.fn();
+    Object.assign(FakeChannel.opened[0]!, { close });
+    tabs[0]!.channel.close();
+    await flush();
+    expect(close).toHaveBeenCalled();
+    expect(FakeChannel.opened.map((c) => c.url)).toEqual([
+      'http://content.test/push/events',
+      'http://content.test/push/events?lastEventId=g.1',
+    ]);
+    FakeChannel.opened[1]!.publish('notification', message('g.2'));
+    expect(tabs.map((t) => t.seen)).toEqual([['g.1'], ['g.1', 'g.2'], ['g.1', 'g.2']]);
+  });
+
+  it('the tabs of a browser without Web Locks each listen', () => {
+    const { env } = setup();
+    [0, 1].forEach(() =>
+      openSharedChannel(
+        addresses.channel,
+        env,
+        () => {},
+        () => undefined,
+      ),
+    );
+    expect(FakeChannel.opened).toHaveLength(2);
   });
 });
