@@ -283,3 +283,22 @@ export function clientAddress(req: IncomingMessage, trustProxy: boolean): string
     .filter(Boolean);
   return hops[hops.length - 1] ?? peer;
 }
+
+/** 415 unless the body is JSON, a type a page of another site cannot send without asking first. */
+export function requireJson(req: IncomingMessage): void {
+  if (!/^application\/json\b/i.test(String(req.headers['content-type'] ?? ''))) {
+    req.resume();
+    throw new HttpError(415, 'Send it as application/json', 'unsupported_media_type');
+  }
+}
+
+/** A JSON body of at most `limit` bytes; 415 for another type, 400 for JSON that does not parse. */
+export async function readJsonBody(req: IncomingMessage, limit: number): Promise<unknown> {
+  requireJson(req);
+  const raw = await readBody(req, limit);
+  try {
+    return JSON.parse(raw.toString('utf8'));
+  } catch {
+    throw new HttpError(400, 'Body is not valid JSON', 'invalid_json');
+  }
+}

@@ -24,7 +24,9 @@ import {
   HttpError,
   isLoopback,
   readBody,
+  readJsonBody,
   refuseRequest,
+  requireJson,
   sendFile,
   sendHtml,
   sendJson,
@@ -98,19 +100,6 @@ const WRITES: Record<string, string> = {
   '/incidencias': 'POST',
   '/push/send': 'POST',
 };
-
-async function readJson(req: IncomingMessage, limit: number): Promise<unknown> {
-  if (!/^application\/json\b/i.test(String(req.headers['content-type'] ?? ''))) {
-    req.resume();
-    throw new HttpError(415, 'Send it as application/json', 'unsupported_media_type');
-  }
-  const raw = await readBody(req, limit);
-  try {
-    return JSON.parse(raw.toString('utf8'));
-  } catch {
-    throw new HttpError(400, 'Body is not valid JSON', 'invalid_json');
-  }
-}
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const cfg: ResolvedConfig = resolveConfig(options);
@@ -558,7 +547,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       // Only the app's own pages may add or drop a browser's subscription.
       if (origin !== undefined && !originAllowed(req, origin))
         throw new HttpError(403, `Writes from ${origin} are not accepted`, 'cross_site');
-      const body = await readJson(req, SUBSCRIPTION_BODY_LIMIT);
+      const body = await readJsonBody(req, SUBSCRIPTION_BODY_LIMIT);
       if (req.method === 'DELETE') {
         const endpoint = validateEndpoint(
           (body as { endpoint?: unknown } | null)?.endpoint,
@@ -589,14 +578,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         throw new HttpError(403, 'Pushes are only accepted from this machine', 'forbidden');
       }
       // A JSON type cannot be sent by a page of another site without asking first.
-      if (!/^application\/json\b/i.test(String(req.headers['content-type'] ?? ''))) {
-        throw new HttpError(415, 'Send the push as application/json', 'unsupported_media_type');
-      }
+      requireJson(req);
       // Behind a local proxy every client is loopback: the secret tells the operator apart.
       if (!hasPushSecret(req, secret)) {
         throw new HttpError(403, "Pushes need the server's push secret", 'forbidden');
       }
-      const body = await readJson(req, JSON_BODY_LIMIT);
+      const body = await readJsonBody(req, JSON_BODY_LIMIT);
       const payload = validatePush(body);
       if (typeof payload === 'string')
         return sendJson(res, 400, { error: 'invalid_push', message: payload });
