@@ -21,6 +21,7 @@ type BrowserSubscription = {
 };
 
 type Registration = {
+  active?: unknown;
   showNotification(title: string, options: Record<string, unknown>): Promise<void>;
   getNotifications?(): Promise<Array<{ close(): void }>>;
   pushManager?: {
@@ -33,6 +34,8 @@ type Registration = {
 };
 
 type ServiceWorkers = {
+  /** Resolves once a worker is active; never without one. */
+  ready?: Promise<Registration>;
   getRegistration(): Promise<Registration | undefined>;
   addEventListener(name: 'message', listener: (event: { data?: unknown }) => void): void;
 };
@@ -109,9 +112,15 @@ export function createBrowserPush(addresses: PushAddresses, env: BrowserPushEnv 
   let started = false;
   let verbose = false;
 
-  const registration = async () => {
+  // The page's worker registration; with `active`, once its worker is active (it can neither
+  // show nor subscribe while still installing on a first visit). Null when the page has none,
+  // as under the development server.
+  const registration = async (active = true) => {
     try {
-      return (await env.serviceWorker?.getRegistration()) ?? null;
+      const found = await env.serviceWorker?.getRegistration();
+      if (active && found && !found.active && env.serviceWorker?.ready)
+        return await env.serviceWorker.ready;
+      return found ?? null;
     } catch {
       return null;
     }
@@ -233,7 +242,7 @@ export function createBrowserPush(addresses: PushAddresses, env: BrowserPushEnv 
     });
     if (!env.serviceWorker) return openChannel();
     // A browser subscribed before needs no channel.
-    void registration()
+    void registration(false)
       .then((worker) => worker?.pushManager?.getSubscription() ?? null)
       .catch(() => null)
       .then((subscription) => {

@@ -272,6 +272,7 @@ function fakeWorker({ subscribed = false, subscribeFails = false } = {}) {
     return subscription;
   });
   const registration = {
+    active: {},
     showNotification: jest.fn(async (title: string, options: Record<string, unknown>) => {
       shown.push({ title, options });
     }),
@@ -323,6 +324,25 @@ describe('browser push through the service worker', () => {
         options: expect.objectContaining({ body: 'Mañana de 9 a 12', tag: 'g.7' }),
       }),
     ]);
+  });
+
+  it('a worker still installing (a first visit) shows the notification once it is active', async () => {
+    const { env } = setup();
+    const active = fakeWorker();
+    let activate = (_: unknown) => {};
+    const installing = {
+      ...active.serviceWorker,
+      getRegistration: async () => ({ showNotification: jest.fn() }),
+      ready: new Promise((resolve) => (activate = resolve)),
+    };
+    const push = createBrowserPush(addresses, { ...env, serviceWorker: installing } as never);
+    push.initialize('app');
+    await flush();
+    FakeChannel.opened[0]!.publish('notification', message('g.5'));
+    await flush();
+    activate(await active.serviceWorker.getRegistration());
+    await flush();
+    expect(active.shown.map((s) => s.options.tag)).toEqual(['g.5']);
   });
 
   it('what the worker received reaches the page once, even when the channel brings it too', async () => {
