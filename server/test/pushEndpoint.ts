@@ -19,6 +19,8 @@ export type ReceivedPush = {
   /** The decrypted payload, parsed. */
   payload: unknown;
   at: number;
+  /** For an endpoint that never answers: when the sender gave up on it. */
+  abandonedAt?: number;
 };
 
 export type LocalSubscription = {
@@ -119,7 +121,11 @@ export async function startPushEndpoint() {
         return void res.writeHead(400).end();
       }
       // A push service that never answers: the socket stays open until the sender gives up.
-      if (client.answer === 'timeout') return;
+      if (client.answer === 'timeout') {
+        const entry = received.at(-1)!;
+        res.on('close', () => (entry.abandonedAt = Date.now()));
+        return;
+      }
       res.writeHead(client.answer, client.answer === 429 ? { 'retry-after': '60' } : {}).end();
     });
   });
