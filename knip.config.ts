@@ -11,6 +11,8 @@ const config: KnipConfig = {
     'scripts/web/finishWebBuild.ts',
     // Bundled and inlined into the page by the web build.
     'scripts/web/page/pageScript.ts',
+    // Bundled into the service worker by scripts/web/serviceWorker.ts.
+    'src/platform/push/worker/serviceWorkerEntry.ts',
     'server/scripts/*.ts',
     // The staff console is a web app of its own, bundled from here by scripts/buildConsole.ts.
     'console/src/main.tsx',

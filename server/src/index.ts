@@ -60,7 +60,7 @@ import { loadVapidKeys, type VapidKeys } from './vapid';
 import { renderWebPage } from './web';
 
 export type { ServerOptions } from './config';
-export type { DeliveryReport, PushSender, PushSending } from './pushSender';
+export type { DeliveryReport, PushSender } from './pushSender';
 export type { GraphqlLogEntry } from './requestLog';
 
 export type RunningServer = {
