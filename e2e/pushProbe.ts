@@ -1,4 +1,4 @@
-import type { BrowserContext, Page, Worker } from '@playwright/test';
+import { type BrowserContext, expect, type Page, type Worker } from '@playwright/test';
 
 /** Records every notification the app's pages show through the service worker's registration. */
 export async function recordNotifications(page: Page) {
@@ -88,4 +88,23 @@ export async function pushDelivery(context: BrowserContext, origin: string) {
   const registrationId = await registration;
   return (data: string) =>
     cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId, data });
+}
+
+/**
+ * Delivers a push until the browser holds `expected`: like a push service, which delivers again
+ * what a worker that was just starting did not take. The same tag replaces, so a second delivery
+ * never adds a notification.
+ */
+export async function deliverUntilShown(
+  context: BrowserContext,
+  deliver: (data: string) => Promise<unknown>,
+  data: string,
+  expected: Array<{ title: string; body: string; tag: string }>,
+) {
+  await expect(async () => {
+    await deliver(data);
+    const worker = await appWorker(context);
+    await expect.poll(() => heldNotifications(worker), { timeout: 5000 }).toEqual(expected);
+  }).toPass({ timeout: 30_000 });
+  return appWorker(context);
 }

@@ -9,8 +9,8 @@ import { startPushEndpoint } from '../server/test/pushEndpoint';
 import { expect, test } from './fixtures';
 import { e2eDist } from './globalSetup';
 import {
-  appWorker,
   clickLastNotification,
+  deliverUntilShown,
   heldNotifications,
   openWithPush,
   pushDelivery,
@@ -61,11 +61,9 @@ test('with every page of the app closed, Web Push shows the notification and its
     expect(payload?.payload).toEqual(message);
     expect(context.pages().filter((p) => p.url().startsWith(server.url))).toEqual([]);
 
-    await deliver(JSON.stringify(payload!.payload));
-    const worker = await appWorker(context);
-    await expect
-      .poll(() => heldNotifications(worker))
-      .toEqual([{ title: 'Corte de agua', body: 'Mañana de 9 a 12', tag: message.id }]);
+    const worker = await deliverUntilShown(context, deliver, JSON.stringify(payload!.payload), [
+      { title: 'Corte de agua', body: 'Mañana de 9 a 12', tag: message.id },
+    ]);
 
     const opened = await clickLastNotification(worker);
     expect(opened).toEqual(['/comunicados']);
@@ -87,18 +85,15 @@ test('a push the worker cannot read still shows the app’s name, and a poll pus
   server,
 }) => {
   const deliver = await installThenClose(context, server.url);
-  const worker = await appWorker(context);
-  await deliver('not json');
-  await expect
-    .poll(() => heldNotifications(worker))
-    .toEqual([{ title: 'Tórvan', body: '', tag: '' }]);
+  // Unreadable pushes replace one another rather than pile up.
+  let worker = await deliverUntilShown(context, deliver, 'not json', [
+    { title: 'Tórvan', body: '', tag: 'unreadable' },
+  ]);
   await clickLastNotification(worker);
-  await deliver(
-    JSON.stringify({ id: 'x.1', title: '', body: 'Opina', data: { type: 'encuesta' } }),
-  );
-  await expect
-    .poll(() => heldNotifications(worker))
-    .toEqual([{ title: 'Nueva encuesta', body: 'Opina', tag: 'x.1' }]);
+  const poll = { id: 'x.1', title: '', body: 'Opina', data: { type: 'encuesta' } };
+  worker = await deliverUntilShown(context, deliver, JSON.stringify(poll), [
+    { title: 'Nueva encuesta', body: 'Opina', tag: 'x.1' },
+  ]);
   expect(await clickLastNotification(worker)).toEqual(['/encuestas']);
 });
 
@@ -117,7 +112,6 @@ test('a page whose browser has no Notification constructor (Android) shows the p
   });
   await openWithPush(page, '/contacto');
   const deliver = await pushDelivery(page.context(), server.url);
-  const worker = await appWorker(page.context());
 
   const message = server.push({
     title: 'Tráfico cortado',
@@ -129,10 +123,9 @@ test('a page whose browser has no Notification constructor (Android) shows the p
     .poll(() => shownNotifications(page))
     .toEqual([{ title: 'Tráfico cortado', body: 'Calle Mayor' }]);
   // The same notification also comes by Web Push: still one, and the page moves once.
-  await deliver(JSON.stringify(message));
-  await expect
-    .poll(() => heldNotifications(worker))
-    .toEqual([{ title: 'Tráfico cortado', body: 'Calle Mayor', tag: message.id }]);
+  await deliverUntilShown(page.context(), deliver, JSON.stringify(message), [
+    { title: 'Tráfico cortado', body: 'Calle Mayor', tag: message.id },
+  ]);
   expect(await shownNotifications(page)).toHaveLength(1);
 });
 

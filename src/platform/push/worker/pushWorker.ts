@@ -47,7 +47,7 @@ export function installPushWorker(scope: WorkerScope, subscriptionsUrl: string, 
     // Every push must show something, or browsers show their own notice (and Safari ends the
     // subscription): even an unreadable one gets the app's name.
     const shown = notificationOf(
-      message ?? { id: undefined, title: FALLBACK_TITLE, body: '', data: {} },
+      message ?? { id: 'unreadable', title: FALLBACK_TITLE, body: '', data: {} },
     );
     await scope.registration.showNotification(shown.title, shown.options);
     // Open pages hear of it too, to move to its section at once as the phone app does.
