@@ -3,6 +3,7 @@
 //   npm run push -- --type comunicado --title "…" --body "…" [--url http://127.0.0.1:4000]
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { pushKinds } from '../../src/config/pushKinds';
 import type { DeliveryReport } from '../src/index';
 import { PUSH_TYPES } from '../src/push';

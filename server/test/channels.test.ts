@@ -5,20 +5,8 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { isLoopback } from '../src/http';
-import { start, tempDir, type TestServer } from './helpers';
+import { sendPush, start, tempDir, type TestServer } from './helpers';
 import { listen, notifications } from './pushListener';
-
-/** A push as the operator sends it: from this machine, with the server's secret. */
-const sendPush = (s: TestServer, body: unknown, headers: Record<string, string> = {}) =>
-  fetch(`${s.url}/push/send`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      authorization: `Bearer ${s.pushSecret}`,
-      ...headers,
-    },
-    body: JSON.stringify(body),
-  });
 
 describe('push channel', () => {
   let s: TestServer;
@@ -118,9 +106,9 @@ describe('push channel', () => {
 });
 
 describe('push ids across restarts, and what a reconnecting page missed', () => {
-  const send = async (url: string, title: string) =>
+  const send = async (s: TestServer, title: string) =>
     (
-      (await (await sendPush(url, { title, data: { type: 'comunicado' } })).json()) as {
+      (await (await sendPush(s, { title, data: { type: 'comunicado' } })).json()) as {
         id: string;
       }
     ).id;
@@ -129,11 +117,11 @@ describe('push ids across restarts, and what a reconnecting page missed', () => 
   test('ids never repeat after a restart, and Last-Event-ID brings the missed ones', async () => {
     const dataDir = tempDir();
     const first = await start({ dataDir });
-    const ids = [await send(first.url, 'a'), await send(first.url, 'b')];
+    const ids = [await send(first, 'a'), await send(first, 'b')];
     await first.close();
     const s = await start({ dataDir, heartbeatMs: 50 });
     try {
-      ids.push(await send(s.url, 'c'), await send(s.url, 'd'));
+      ids.push(await send(s, 'c'), await send(s, 'd'));
       assert.equal(new Set(ids).size, 4, `ids ${ids.join(', ')}`);
       const byHeader = listen(s.url, (f) => notifications(f).length >= 3, 5000, {
         'last-event-id': ids[0]!,
@@ -163,7 +151,7 @@ describe('push ids across restarts, and what a reconnecting page missed', () => 
     const s = await start();
     try {
       const ids: string[] = [];
-      for (let i = 0; i < 130; i++) ids.push(await send(s.url, `n${i}`));
+      for (let i = 0; i < 130; i++) ids.push(await send(s, `n${i}`));
       const got = await listen(s.url, (f) => notifications(f).length >= 100, 5000, {
         'last-event-id': ids[0]!,
       }).frames;

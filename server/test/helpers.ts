@@ -91,6 +91,18 @@ export async function start(opts: ServerOptions = {}): Promise<TestServer> {
   });
 }
 
+/** A push as the operator sends it: from this machine, with the server's secret. */
+export const sendPush = (s: TestServer, body: unknown, headers: Record<string, string> = {}) =>
+  fetch(`${s.url}/push/send`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      authorization: `Bearer ${s.pushSecret}`,
+      ...headers,
+    },
+    body: JSON.stringify(body),
+  });
+
 export async function gql(
   base: string,
   query: string,

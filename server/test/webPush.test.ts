@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { generateVAPIDKeys } from 'web-push';
 
-import { start, tempDir, type TestServer } from './helpers';
+import { sendPush, start, tempDir, type TestServer } from './helpers';
 import { type EndpointAnswer, startPushEndpoint } from './pushEndpoint';
 
 type Endpoint = Awaited<ReturnType<typeof startPushEndpoint>>;
@@ -47,7 +47,7 @@ describe('Web Push to each subscription', () => {
   test('every subscription gets the notification, encrypted and signed; gone ones are removed', async () => {
     const subs = table.map(([answer]) => endpoint.subscribe(answer));
     for (const sub of subs) assert.equal((await subscribe(s.url, sub)).status, 201);
-    const res = await post(s.url, '/push/send', {
+    const res = await sendPush(s, {
       title: 'Corte de agua',
       body: 'Mañana de 9 a 12',
       data: { type: 'comunicado' },
@@ -83,7 +83,7 @@ describe('Web Push to each subscription', () => {
 
     endpoint.received.length = 0;
     const again = (await (
-      await post(s.url, '/push/send', { title: 'Encuesta', data: { type: 'silent' } })
+      await sendPush(s, { title: 'Encuesta', data: { type: 'silent' } })
     ).json()) as Record<string, any>;
     assert.equal(again.webPush.subscriptions, 3, 'the 404 and 410 subscriptions are gone');
     assert.deepEqual(endpoint.received.map((r) => [r.path.split('-')[1], r.urgency]).sort(), [
@@ -101,7 +101,7 @@ describe('Web Push to each subscription', () => {
       assert.equal(r.status, 204);
     }
     s.push({ title: 'Nadie', data: { type: 'comunicado' } });
-    const none = (await (await post(s.url, '/push/send', { title: 'x' })).json()) as any;
+    const none = (await (await sendPush(s, { title: 'x' })).json()) as any;
     assert.equal(none.webPush.subscriptions, 0);
   });
 
@@ -109,7 +109,7 @@ describe('Web Push to each subscription', () => {
     const sub = endpoint.subscribe(201);
     assert.equal((await subscribe(s.url, sub)).status, 201);
     assert.equal((await subscribe(s.url, sub)).status, 201);
-    await post(s.url, '/push/send', { title: 'Una vez' });
+    await sendPush(s, { title: 'Una vez' });
     const path = new URL(sub.endpoint).pathname;
     assert.equal(endpoint.received.filter((r) => r.path === path).length, 1);
   });
@@ -176,12 +176,12 @@ describe('Web Push to each subscription', () => {
   });
 
   test('a notification too long for Web Push is refused', async () => {
-    const r = await post(s.url, '/push/send', { title: 'x', body: 'á'.repeat(2000) });
+    const r = await sendPush(s, { title: 'x', body: 'á'.repeat(2000) });
     assert.equal(r.status, 400);
   });
 
   test('without an API key the phones’ push service call is recorded, not sent', async () => {
-    await post(s.url, '/push/send', {
+    await sendPush(s, {
       title: 'Teléfonos',
       body: 'Hola',
       data: { type: 'encuesta' },
@@ -225,7 +225,7 @@ describe('the phones’ push service', () => {
     });
     try {
       const ok = (await (
-        await post(s.url, '/push/send', { title: 'Aviso', data: { type: 'comunicado' } })
+        await sendPush(s, { title: 'Aviso', data: { type: 'comunicado' } })
       ).json()) as any;
       assert.deepEqual(ok.phones, { ok: true, status: 200 });
       assert.equal(calls[0]!.auth, 'Key clave-de-prueba');
@@ -233,7 +233,7 @@ describe('the phones’ push service', () => {
       assert.equal(calls[0]!.body.priority, 10);
       assert.deepEqual(s.phonePushCalls, []);
       status = 400;
-      const refused = (await (await post(s.url, '/push/send', { title: 'Otro' })).json()) as any;
+      const refused = (await (await sendPush(s, { title: 'Otro' })).json()) as any;
       assert.equal(refused.phones.ok, false);
       assert.equal(refused.phones.status, 400);
     } finally {
