@@ -96,6 +96,7 @@ export async function startPushEndpoint() {
   const clients = new Map<string, { ecdh: crypto.ECDH; auth: Buffer; answer: EndpointAnswer }>();
   const received: ReceivedPush[] = [];
   const problems: string[] = [];
+  const waiting = new Map<string, (push: ReceivedPush) => void>();
   let count = 0;
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -116,6 +117,7 @@ export async function startPushEndpoint() {
           payload: JSON.parse(plain.toString('utf8')),
           at: Date.now(),
         });
+        waiting.get(req.url!)?.(received.at(-1)!);
       } catch (e) {
         problems.push(`${req.url}: ${(e as Error).message}`);
         return void res.writeHead(400).end();
@@ -136,6 +138,11 @@ export async function startPushEndpoint() {
     received,
     /** Requests that failed the checks: a correct sender leaves this empty. */
     problems,
+    /** The next push that reaches this subscription. */
+    arrival(subscription: LocalSubscription): Promise<ReceivedPush> {
+      const path = new URL(subscription.endpoint).pathname;
+      return new Promise((resolve) => waiting.set(path, resolve));
+    },
     /** A new browser subscription whose pushes this endpoint answers with `answer`. */
     subscribe(answer: EndpointAnswer): LocalSubscription {
       const ecdh = crypto.createECDH('prime256v1');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { start, type TestServer } from './helpers';
+import { startPushEndpoint } from './pushEndpoint';
 import { addStaff, api, sessionFor } from './staffHelpers';
 
 /** The notifications a listener of the push channel gets while `act` runs. */
@@ -71,5 +72,46 @@ describe('notifications from the console', () => {
       { type: 'noticia' },
     ])
       assert.equal((await api(s, 'POST', '/notificaciones', { cookie: editor, body })).status, 400);
+  });
+
+  test('a sent notification takes the one sending path: Web Push and the phones’ push service too', async () => {
+    const endpoint = await startPushEndpoint();
+    try {
+      const subscription = endpoint.subscribe(201);
+      const subscribed = await fetch(`${s.url}/push/subscriptions`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(subscription),
+      });
+      assert.equal(subscribed.status, 201);
+      const arrival = endpoint.arrival(subscription);
+      const calls = s.phonePushCalls.length;
+      const r = await api(s, 'POST', '/notificaciones', {
+        cookie: editor,
+        body: { type: 'comunicado', title: 'Corte de agua', body: 'Mañana de 9 a 12' },
+      });
+      assert.equal(r.status, 201);
+      const push = await arrival;
+      assert.deepEqual(endpoint.problems, []);
+      assert.equal(push.urgency, 'high');
+      assert.deepEqual(push.payload, {
+        id: (push.payload as { id: string }).id,
+        title: 'Corte de agua',
+        body: 'Mañana de 9 a 12',
+        data: { type: 'comunicado' },
+      });
+      const [call, ...more] = s.phonePushCalls.slice(calls);
+      assert.deepEqual(more, []);
+      assert.deepEqual(
+        [
+          (call!.body as any).headings.es,
+          (call!.body as any).contents.es,
+          (call!.body as any).data,
+        ],
+        ['Corte de agua', 'Mañana de 9 a 12', { type: 'comunicado', id: (push.payload as any).id }],
+      );
+    } finally {
+      await endpoint.close();
+    }
   });
 });
