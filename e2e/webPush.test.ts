@@ -49,7 +49,7 @@ test('with every page of the app closed, Web Push shows the notification and its
   });
   expect(saved.status).toBe(201);
   try {
-    const { message, delivery } = server.pushSender.send({
+    const { message, delivery } = await server.pushSender.send({
       title: 'Corte de agua',
       body: 'Mañana de 9 a 12',
       data: { type: 'comunicado' },
@@ -113,7 +113,7 @@ test('a page whose browser has no Notification constructor (Android) shows the p
   await openWithPush(page, '/contacto');
   const deliver = await pushDelivery(page.context(), server.url);
 
-  const message = server.push({
+  const message = await server.push({
     title: 'Tráfico cortado',
     body: 'Calle Mayor',
     data: { type: 'comunicado' },
@@ -175,7 +175,7 @@ test('the app subscribes through the worker once allowed, and sends the subscrip
   ]);
   expect((await request.response())?.status()).toBe(201);
   try {
-    const { message, delivery } = server.pushSender.send({ title: 'Suscrito', data: {} });
+    const { message, delivery } = await server.pushSender.send({ title: 'Suscrito', data: {} });
     expect((await delivery).webPush.delivered).toBe(1);
     expect(endpoint.received.at(-1)?.payload).toEqual(message);
   } finally {
@@ -223,14 +223,14 @@ test('eight tabs each load the news and hear every push over one connection', as
     await expect(tab.getByRole('button', { name: title }).first()).toBeVisible();
   }
   await expect.poll(() => server.pushListeners()).toBe(1);
-  server.push({ title: 'Para todas', body: '', data: { type: 'comunicado' } });
+  await server.push({ title: 'Para todas', body: '', data: { type: 'comunicado' } });
   for (const tab of tabs) {
     await expect(tab.getByRole('heading', { name: 'Comunicados' })).toBeVisible();
   }
   // The listening tab goes: another takes over.
   await tabs[0]!.close();
   await expect.poll(() => server.pushListeners()).toBe(1);
-  server.push({ title: 'Encuesta', body: '', data: { type: 'encuesta' } });
+  await server.push({ title: 'Encuesta', body: '', data: { type: 'encuesta' } });
   for (const tab of tabs.slice(1)) {
     await expect(tab.getByRole('heading', { name: 'Encuestas' })).toBeVisible();
   }
@@ -246,14 +246,14 @@ test('pushes after a server restart reach the tabs that stayed open', async ({ c
     const tabs = await openTabs(context, server.url, 2);
     for (const tab of tabs) await expect(tab.getByRole('heading').first()).toBeVisible();
     await expect.poll(() => server.pushListeners()).toBe(1);
-    server.push({ title: 'Antes', body: '', data: { type: 'comunicado' } });
+    await server.push({ title: 'Antes', body: '', data: { type: 'comunicado' } });
     for (const tab of tabs) {
       await expect(tab.getByRole('heading', { name: 'Comunicados' })).toBeVisible();
     }
     await server.close();
     server = await startServer({ ...options, port });
     await expect.poll(() => server.pushListeners(), { timeout: 20_000 }).toBe(1);
-    server.push({ title: 'Después', body: '', data: { type: 'encuesta' } });
+    await server.push({ title: 'Después', body: '', data: { type: 'encuesta' } });
     for (const tab of tabs) {
       await expect(tab.getByRole('heading', { name: 'Encuestas' })).toBeVisible();
     }

@@ -61,12 +61,10 @@ async function newContext(browser: Awaited<ReturnType<typeof launchChromium>>, u
   return context;
 }
 
-const latestNews = (server: Server) =>
-  (
-    server.db.prepare('SELECT title FROM noticias ORDER BY date DESC LIMIT 1').get() as {
-      title: string;
-    }
-  ).title;
+const latestNews = async (server: Server) =>
+  String(
+    (await server.storage.query('SELECT title FROM noticias ORDER BY date DESC LIMIT 1'))[0]!.title,
+  );
 
 /** Waits until every tab logged `count` pushes, or the wait is over. */
 async function heardBy(tabs: Array<{ received: string[] }>, count: number) {
@@ -82,10 +80,10 @@ async function manyTabs(browser: Awaited<ReturnType<typeof launchChromium>>, dat
   try {
     const tabs = [];
     for (let i = 0; i < TABS; i++)
-      tabs.push(await openTab(context, server.url, latestNews(server)));
+      tabs.push(await openTab(context, server.url, await latestNews(server)));
     await Promise.all(tabs.map((t) => t.ready));
     const times = tabs.flatMap((t) => (t.news === undefined ? [] : [t.news]));
-    server.push({ title: 'Aviso', body: '', data: { type: 'comunicado' } });
+    await server.push({ title: 'Aviso', body: '', data: { type: 'comunicado' } });
     const heard = await heardBy(tabs, 1);
     const loaded = times.length;
     process.stdout.write(
@@ -109,18 +107,19 @@ async function restartUnderTabs(
   try {
     const tabs: Array<{ page: Page; received: string[] }> = [];
     for (let i = 0; i < 2; i++) {
-      const tab = await openTab(context, server.url, latestNews(server));
+      const tab = await openTab(context, server.url, await latestNews(server));
       await tab.ready;
       tabs.push(tab);
     }
-    for (let i = 0; i < PUSHES; i++) server.push({ title: `antes ${i}`, body: '', data: {} });
+    for (let i = 0; i < PUSHES; i++) await server.push({ title: `antes ${i}`, body: '', data: {} });
     const before = await heardBy(tabs, PUSHES);
     await server.close();
     const restarted = performance.now();
     server = await startServer({ port, dataDir, distDir: appDist, quiet: true });
     // Long enough for the channel to reconnect (it retries every 2 s).
     await new Promise((r) => setTimeout(r, 5000));
-    for (let i = 0; i < PUSHES; i++) server.push({ title: `después ${i}`, body: '', data: {} });
+    for (let i = 0; i < PUSHES; i++)
+      await server.push({ title: `después ${i}`, body: '', data: {} });
     const after = (await heardBy(tabs, 2 * PUSHES)).map((n) => n - PUSHES);
     process.stdout.write(
       `| a restart with 2 open tabs | ${2 * PUSHES} | before the restart ${before.join(' + ')} of ${PUSHES} per tab heard; ` +

@@ -27,25 +27,28 @@ export type TestServer = {
 const CLUSTER = process.env.TEST_POSTGRES_URL || undefined;
 export const onPostgres = CLUSTER !== undefined;
 
-const databases = new Set<string>();
+const databases = new Map<string, Promise<void>>();
 /** A data folder's database: SQLite inside it, or on PostgreSQL one database per folder. */
 export async function databaseFor(dataDir: string): Promise<string | undefined> {
   if (!CLUSTER) return undefined;
   const name = `t_${crypto.createHash('sha1').update(dataDir).digest('hex').slice(0, 20)}`;
-  if (!databases.has(name)) {
-    const admin = new pg.Client(CLUSTER);
-    await admin.connect();
-    try {
-      const known = await admin.query('SELECT 1 FROM pg_database WHERE datname = $1', [name]);
-      if (known.rowCount === 0) await admin.query(`CREATE DATABASE ${name}`);
-    } finally {
-      await admin.end();
-    }
-    databases.add(name);
-  }
+  // Servers started together on one folder wait for the one creation.
+  if (!databases.has(name)) databases.set(name, createDatabase(CLUSTER, name));
+  await databases.get(name);
   const url = new URL(CLUSTER);
   url.pathname = `/${name}`;
   return url.toString();
+}
+
+async function createDatabase(cluster: string, name: string): Promise<void> {
+  const admin = new pg.Client(cluster);
+  await admin.connect();
+  try {
+    const known = await admin.query('SELECT 1 FROM pg_database WHERE datname = $1', [name]);
+    if (known.rowCount === 0) await admin.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await admin.end();
+  }
 }
 
 /** Another connection to the database of a data folder, as a second process would open. */

@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { generateVAPIDKeys } from 'web-push';
 
-import { sendPush, start, tempDir, type TestServer } from './helpers';
+import { onPostgres, sendPush, start, tempDir, type TestServer } from './helpers';
 import { type EndpointAnswer, startPushEndpoint } from './pushEndpoint';
 
 type Endpoint = Awaited<ReturnType<typeof startPushEndpoint>>;
@@ -275,3 +275,37 @@ describe('VAPID keys', () => {
     );
   });
 });
+
+describe(
+  'Web Push from two instances of one database',
+  { skip: !onPostgres && 'PostgreSQL only' },
+  () => {
+    test('a browser subscribed through one gets what the other sends, under the keys both offer', async () => {
+      const dataDir = tempDir();
+      const endpoint = await startPushEndpoint();
+      // Started together, as a deployment's instances are: both must settle on one key pair.
+      const started = await Promise.allSettled([start({ dataDir }), start({ dataDir })]);
+      const running = started.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+      try {
+        assert.deepEqual(
+          started.flatMap((r) => (r.status === 'rejected' ? [String(r.reason)] : [])),
+          [],
+        );
+        const [a, b] = running as [TestServer, TestServer];
+        assert.equal(await publicKey(b.url), await publicKey(a.url));
+        const sub = endpoint.subscribe(201);
+        assert.equal((await subscribe(a.url, sub)).status, 201);
+        const arrival = endpoint.arrival(sub);
+        const sent = (await (await sendPush(b, { title: 'Desde B' })).json()) as any;
+        assert.equal(sent.webPush.delivered, 1);
+        const push = await arrival;
+        assert.equal(push.vapidKey, await publicKey(a.url));
+        assert.equal((push.payload as { title: string }).title, 'Desde B');
+        assert.deepEqual(endpoint.problems, []);
+      } finally {
+        for (const s of running) await s.close();
+        await endpoint.close();
+      }
+    });
+  },
+);
