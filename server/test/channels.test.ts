@@ -5,8 +5,8 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { isLoopback } from '../src/http';
-import { onPostgres, sendPush, start, tempDir, type TestServer } from './helpers';
-import { listen, notifications } from './pushListener';
+import { sendPush, start, tempDir, type TestServer } from './helpers';
+import { inSendingOrder, listen, notifications, pushIds } from './pushListener';
 
 describe('push channel', () => {
   let s: TestServer;
@@ -105,10 +105,6 @@ describe('push channel', () => {
   });
 });
 
-const idsOf = (frames: string[]) => notifications(frames).map((n) => n.id as string);
-const inOrder = (ids: string[]) =>
-  ids.map((id) => Number(id.split('.')[1])).every((n, i, all) => i === 0 || n > all[i - 1]!);
-
 describe('push ids across restarts, and what a reconnecting page missed', () => {
   const send = async (s: TestServer, title: string) =>
     (
@@ -177,50 +173,14 @@ describe('push ids across restarts, and what a reconnecting page missed', () => 
       const sent = await Promise.all(
         Array.from({ length: 20 }, (_, i) => s.push({ title: `m${i + 1}`, data: {} })),
       );
-      const ids = idsOf(await got.frames);
+      const ids = pushIds(await got.frames);
       assert.deepEqual([...ids].sort(), sent.map((m) => m.id).sort());
-      assert.ok(inOrder(ids), ids.join(', '));
+      assert.ok(inSendingOrder(ids), ids.join(', '));
     } finally {
       await s.close();
     }
   });
 });
-
-describe(
-  'pushes on two instances of one database',
-  { skip: !onPostgres && 'PostgreSQL only' },
-  () => {
-    const dataDir = tempDir();
-    let a: TestServer;
-    let b: TestServer;
-    before(async () => {
-      a = await start({ dataDir });
-      b = await start({ dataDir });
-    });
-    after(async () => {
-      await a.close();
-      await b.close();
-    });
-
-    test('pushes sent at once through both reach each one’s pages in one order; a page moving over misses none', async () => {
-      const onA = listen(a.url, (f) => notifications(f).length >= 12);
-      const onB = listen(b.url, (f) => notifications(f).length >= 12);
-      await Promise.all([onA.ready, onB.ready]);
-      const sent = await Promise.all(
-        Array.from({ length: 12 }, (_, i) => (i % 2 ? a : b).push({ title: `p${i}`, data: {} })),
-      );
-      const [heardOnA, heardOnB] = [idsOf(await onA.frames), idsOf(await onB.frames)];
-      assert.deepEqual(heardOnB, heardOnA);
-      assert.deepEqual([...heardOnA].sort(), sent.map((m) => m.id).sort());
-      assert.ok(inOrder(heardOnA), heardOnA.join(', '));
-      // A page that heard the fourth from A reconnects through B.
-      const moved = listen(b.url, (f) => notifications(f).length >= 8, 5000, {
-        'last-event-id': heardOnA[3]!,
-      });
-      assert.deepEqual(idsOf(await moved.frames), heardOnA.slice(4));
-    });
-  },
-);
 
 describe('push only from this machine', () => {
   const addresses: Array<[string | undefined, boolean]> = [

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { catalogue } from './catalogue';
 import { gql, onPostgres, openStorage, start, tempDir, type TestServer } from './helpers';
-import { listen, notifications } from './pushListener';
+import { inSendingOrder, listen, notifications, pushIds } from './pushListener';
 import { runMain } from './serverProcess';
 
 const vote = (url: string, deviceId: string, respuesta = '1') =>
@@ -51,6 +51,24 @@ describe(
         ],
       );
       assert.notEqual(fromA.id, fromB.id);
+    });
+
+    test('pushes sent at once through both reach each one’s pages in one order; a page moving over misses none', async () => {
+      const onA = listen(a.url, (f) => notifications(f).length >= 12);
+      const onB = listen(b.url, (f) => notifications(f).length >= 12);
+      await Promise.all([onA.ready, onB.ready]);
+      const sent = await Promise.all(
+        Array.from({ length: 12 }, (_, i) => (i % 2 ? a : b).push({ title: `p${i}`, data: {} })),
+      );
+      const [heardOnA, heardOnB] = [pushIds(await onA.frames), pushIds(await onB.frames)];
+      assert.deepEqual(heardOnB, heardOnA);
+      assert.deepEqual([...heardOnA].sort(), sent.map((m) => m.id).sort());
+      assert.ok(inSendingOrder(heardOnA), heardOnA.join(', '));
+      // A page that heard the fourth from A reconnects through B.
+      const moved = listen(b.url, (f) => notifications(f).length >= 8, 5000, {
+        'last-event-id': heardOnA[3]!,
+      });
+      assert.deepEqual(pushIds(await moved.frames), heardOnA.slice(4));
     });
 
     test('a row changed through the storage of one shows at once in the reply of the other', async () => {

@@ -58,3 +58,9 @@ export const notifications = (frames: string[]) =>
           .slice(6),
       ),
     );
+
+export const pushIds = (frames: string[]) => notifications(frames).map((n) => n.id as string);
+
+/** Whether push ids grow with their number, as the pushes were sent. */
+export const inSendingOrder = (ids: string[]) =>
+  ids.map((id) => Number(id.split('.')[1])).every((n, i, all) => i === 0 || n > all[i - 1]!);

@@ -100,7 +100,7 @@ describe('Web Push to each subscription', () => {
       });
       assert.equal(r.status, 204);
     }
-    s.push({ title: 'Nadie', data: { type: 'comunicado' } });
+    await s.push({ title: 'Nadie', data: { type: 'comunicado' } });
     const none = (await (await sendPush(s, { title: 'x' })).json()) as any;
     assert.equal(none.webPush.subscriptions, 0);
   });

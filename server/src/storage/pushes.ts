@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { parsePushId, type PushMessage, pushId, type WebPushSubscription } from '../push';
+import { parsePushId, pushId, type PushMessage, type WebPushSubscription } from '../push';
 import type { Row } from '../tables/table';
 import type { Driver } from './driver';
 
