@@ -1,5 +1,7 @@
 import { type BrowserContext, expect, type Page, type Worker } from '@playwright/test';
 
+import type { PushPayload, RunningServer } from '../server/src/index';
+
 /** Records every notification the app's pages show through the service worker's registration. */
 export async function recordNotifications(page: Page) {
   await page.addInitScript(() => {
@@ -23,6 +25,12 @@ export async function openWithPush(page: Page, address = '/') {
   );
   await page.goto(address);
   await ready;
+}
+
+/** Sends a push once the app's channel is connected: a page that never listened misses it. */
+export async function pushToOpenApp(server: RunningServer, payload: PushPayload) {
+  await expect.poll(() => server.pushListeners()).toBeGreaterThan(0);
+  await server.push(payload);
 }
 
 export const shownNotifications = (page: Page) =>

@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { appWorker, clickLastNotification, openWithPush, shownNotifications } from './pushProbe';
+import {
+  appWorker,
+  clickLastNotification,
+  openWithPush,
+  pushToOpenApp,
+  shownNotifications,
+} from './pushProbe';
 import { afterStorageRead, settled } from './settled';
 
 const MINUTE = 60_000;
@@ -124,7 +130,7 @@ test('a "comunicado" push moves the open app to the announcements, marked in the
   await openWithPush(page, '/contacto');
   await expect(page.getByRole('heading', { name: 'Contacto' })).toBeVisible();
 
-  await server.push({
+  await pushToOpenApp(server, {
     title: 'Corte de agua',
     body: 'Mañana de 9 a 12',
     data: { type: 'comunicado' },
@@ -151,7 +157,11 @@ test('an "encuesta" push opens the polls and lifts the voting wait of a fresh in
     /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/,
   );
 
-  await server.push({ title: 'Nueva encuesta', body: 'Opina', data: { type: 'encuesta' } });
+  await pushToOpenApp(server, {
+    title: 'Nueva encuesta',
+    body: 'Opina',
+    data: { type: 'encuesta' },
+  });
   await expect(page.getByRole('heading', { name: 'Encuestas' })).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/encuestas');
   await expect.poll(installTime).toBeLessThan(Date.now() - 9 * MINUTE);
@@ -173,7 +183,11 @@ test('a push clicked while the page is in the background focuses the app on its 
   await openWithPush(page);
   await expect(page.getByRole('heading', { name: 'Noticias' })).toBeVisible();
 
-  await server.push({ title: 'Aviso', body: 'Tráfico cortado', data: { type: 'comunicado' } });
+  await pushToOpenApp(server, {
+    title: 'Aviso',
+    body: 'Tráfico cortado',
+    data: { type: 'comunicado' },
+  });
   await expect.poll(() => shownNotifications(page)).toHaveLength(1);
   // Not visible: nothing moves until the user clicks the notification.
   await settled(page);
@@ -188,7 +202,7 @@ test('a push clicked while the page is in the background focuses the app on its 
 test('a push of an unknown type is shown but moves nothing', async ({ page, server }) => {
   await openWithPush(page);
   await expect(page.getByRole('heading', { name: 'Noticias' })).toBeVisible();
-  await server.push({ title: 'Fiestas', body: 'Programa', data: { type: 'evento' } });
+  await pushToOpenApp(server, { title: 'Fiestas', body: 'Programa', data: { type: 'evento' } });
   await expect.poll(() => shownNotifications(page)).toHaveLength(1);
   await settled(page);
   expect(new URL(page.url()).pathname).toBe('/');

@@ -60,6 +60,7 @@ import { loadVapidKeys, type VapidKeys } from './vapid';
 import { renderWebPage } from './web';
 
 export type { ServerOptions } from './config';
+export type { PushPayload } from './push';
 export type { DeliveryReport, PushSender } from './pushSender';
 export type { GraphqlLogEntry } from './requestLog';
 
