@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { scenePng } from '../server/src/png';
-import { StaffStore } from '../server/src/staff/staffStore';
 import { catalogue } from '../server/test/catalogue';
 import { fakeJpeg } from '../server/test/helpers';
 import { multipart, reportData } from '../server/test/multipart';
@@ -120,10 +119,10 @@ test('a browser with the citizen app installed still opens the console, not the 
 });
 
 test('an editor closes a poll and sees its results', async ({ page, server }) => {
-  const store = new StaffStore(server.db);
-  const id = store.addPoll('¿Abrimos la piscina en mayo?', 'Consulta vecinal', ['Sí', 'No']);
-  store.setPollActive(id, true);
-  const [yes, no] = store.poll(id)!.respuestas.map((a) => String(a.id));
+  const store = server.storage.staff;
+  const id = await store.addPoll('¿Abrimos la piscina en mayo?', 'Consulta vecinal', ['Sí', 'No']);
+  await store.setPollActive(id, true);
+  const [yes, no] = (await store.poll(id))!.respuestas.map((a) => String(a.id));
   for (const [deviceId, respuesta] of [
     ['movil-1', yes],
     ['movil-2', yes],
@@ -148,7 +147,7 @@ test('an editor closes a poll and sees its results', async ({ page, server }) =>
   await expect(results.getByRole('row', { name: /^Sí 2 67 %/ })).toBeVisible();
   await expect(results.getByRole('row', { name: /^No 1 33 %/ })).toBeVisible();
   await expect(page.getByText('Total: 3')).toBeVisible();
-  expect(store.poll(id)!.active).toBe(false);
+  expect((await store.poll(id))!.active).toBe(false);
 });
 
 test('a notification sent from the console reaches an open app', async ({
@@ -216,7 +215,7 @@ test('the server menu is edited as a list, and one the app would refuse is not s
   page,
   server,
 }) => {
-  const store = new StaffStore(server.db);
+  const store = server.storage.staff;
   await withServerMenu(server, [{ title: 'Noticias', route: 'News', params: {} }], editMenu);
 
   async function editMenu() {
@@ -227,14 +226,14 @@ test('the server menu is edited as a list, and one the app would refuse is not s
     await title.fill('Actualidad');
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expect(page.getByText('Menú guardado')).toBeVisible();
-    expect(JSON.parse(store.menu()!.value!)).toEqual([
+    expect(JSON.parse((await store.menu())!.value!)).toEqual([
       { title: 'Actualidad', route: 'News', params: {} },
     ]);
 
     await page.getByRole('textbox', { name: 'Dirección' }).first().fill('javascript:alert(1)');
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expect(page.getByText(/Elemento 1/)).toBeVisible();
-    expect(JSON.parse(store.menu()!.value!)).toEqual([
+    expect(JSON.parse((await store.menu())!.value!)).toEqual([
       { title: 'Actualidad', route: 'News', params: {} },
     ]);
   }

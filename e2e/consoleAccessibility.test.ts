@@ -6,7 +6,6 @@ import type { AxeResults } from 'axe-core';
 import { episodeWav } from '../server/src/audio';
 import { scenePng } from '../server/src/png';
 import { contentTable } from '../server/src/staff/contentTables';
-import { StaffStore } from '../server/src/staff/staffStore';
 import { fakeJpeg } from '../server/test/helpers';
 import { multipart, reportData } from '../server/test/multipart';
 import { expect, test } from './fixtures';
@@ -76,7 +75,7 @@ const screens: Screen[] = [
     name: 'polls',
     role: 'editor',
     open: async (page, server) => {
-      new StaffStore(server.db).addPoll('¿Más bancos en el parque?', '', ['Sí', 'No']);
+      await server.storage.staff.addPoll('¿Más bancos en el parque?', '', ['Sí', 'No']);
       await page.goto('/gestion/#/encuestas');
       await expect(page.getByRole('cell').first()).toBeVisible();
     },
@@ -85,7 +84,7 @@ const screens: Screen[] = [
     name: 'poll results',
     role: 'editor',
     open: async (page, server) => {
-      const id = new StaffStore(server.db).addPoll('¿Más bancos en el parque?', '', ['Sí', 'No']);
+      const id = await server.storage.staff.addPoll('¿Más bancos en el parque?', '', ['Sí', 'No']);
       await page.goto(`/gestion/#/encuestas/${id}/show`);
       await expect(page.getByRole('table', { name: 'Resultados' })).toBeVisible();
     },
@@ -150,7 +149,7 @@ const screens: Screen[] = [
     name: 'news item being edited',
     role: 'editor',
     open: async (page, server) => {
-      const id = new StaffStore(server.db).publish(
+      const id = await server.storage.staff.publish(
         contentTable('noticias')!,
         { title: 'Fiestas', content: '<p>Programa</p>', date: '2026-08-01T10:00:00.000Z' },
         null,

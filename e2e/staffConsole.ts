@@ -2,7 +2,6 @@ import { expect, type Page } from '@playwright/test';
 
 import { hashPassword } from '../server/src/staff/password';
 import type { Role } from '../server/src/staff/roles';
-import { StaffStore } from '../server/src/staff/staffStore';
 import type { test } from './fixtures';
 
 type LocalServer = Parameters<Parameters<typeof test>[2]>[0]['server'];
@@ -13,9 +12,9 @@ let hash: Promise<string> | undefined;
 /** The account of a role on this worker's server, made the first time it is asked for. */
 export async function staffAccount(server: LocalServer, role: Role): Promise<string> {
   const email = `${role}@torvan.example`;
-  const store = new StaffStore(server.db);
-  if (!store.accountByEmail(email))
-    store.addAccount(email, role, await (hash ??= hashPassword(STAFF_PASSWORD)));
+  const store = server.storage.staff;
+  if (!(await store.accountByEmail(email)))
+    await store.addAccount(email, role, await (hash ??= hashPassword(STAFF_PASSWORD)));
   return email;
 }
 
@@ -51,13 +50,13 @@ export async function withServerMenu(
   items: unknown[],
   work: () => Promise<void>,
 ): Promise<void> {
-  const store = new StaffStore(server.db);
-  const served = store.menu();
-  store.saveMenu(JSON.stringify(items));
+  const store = server.storage.staff;
+  const served = await store.menu();
+  await store.saveMenu(JSON.stringify(items));
   try {
     await work();
   } finally {
-    if (served) store.saveMenu(served.value);
-    else server.db.prepare('DELETE FROM menu').run();
+    if (served) await store.saveMenu(served.value);
+    else await server.storage.setMenu(undefined);
   }
 }

@@ -20,9 +20,6 @@ const wanted = (process.env.TEST_DATABASES ?? 'sqlite,postgres').split(',');
 // Set only for the PostgreSQL run below.
 delete process.env.TEST_POSTGRES_URL;
 
-// The staff console and the Open311 service still speak to SQLite themselves.
-const SQLITE_ONLY = /[/\\](staff\w*|open311)\.test\.ts$/;
-
 // The files that time the server under load run alone first, not beside the suite's other files.
 const TIMED = /[/\\](attacks|limits)\.test\.ts$/;
 
@@ -47,10 +44,7 @@ async function main(): Promise<number> {
   process.once('SIGTERM', () => (stop(), process.exit(143)));
   try {
     cluster = await startCluster();
-    return await nodeTest(
-      { TEST_POSTGRES_URL: cluster.url },
-      files.filter((f) => !SQLITE_ONLY.test(f)),
-    );
+    return await nodeTest({ TEST_POSTGRES_URL: cluster.url });
   } finally {
     stop();
   }

@@ -1,4 +1,5 @@
 // Staff accounts of the console: npm run staff -- add|list|disable|enable|reset-password|remove
+import { optionsFromEnv, resolveConfig } from '../src/config';
 import { staffCli } from '../src/staff/staffCli';
 
 async function readStdin(): Promise<string | null> {
@@ -8,7 +9,9 @@ async function readStdin(): Promise<string | null> {
   return Buffer.concat(chunks).toString('utf8');
 }
 
-void staffCli(process.argv.slice(2), process.env.DATA_DIR || './data', {
+const cfg = resolveConfig(optionsFromEnv());
+
+void staffCli(process.argv.slice(2), cfg, {
   readStdin,
   out: (t) => process.stdout.write(t),
   err: (t) => process.stderr.write(t),

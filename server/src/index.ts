@@ -152,15 +152,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const log = new RequestLog(cfg.testHooks);
   const cache = new ResultCache(() => storage.stamp());
   const isReferencedPicture = pictureIndex(storage);
-  // The console still speaks to SQLite itself; on PostgreSQL it is not offered yet.
-  const sqlite = storage.sqliteHandle();
-  const georeport = sqlite ? open311(sqlite, cfg.storageDir) : null;
-  const staff = sqlite
-    ? staffConsole(sqlite, cfg, {
-        originOf: (req) => originOf(req),
-        send: async (p) => ({ message: await pushInBackground(p), channel: 'all' }),
-      })
-    : null;
+  const georeport = open311(storage.staff, cfg.storageDir);
+  const staff = staffConsole(storage.staff, cfg, {
+    originOf: (req) => originOf(req),
+    send: async (p) => ({ message: await pushInBackground(p), channel: 'all' }),
+  });
   const radio = new LiveRadio(cfg.maxLiveListeners);
   const menuSites = menuOrigins(storage);
   const allowedHosts = new Set(cfg.allowedHosts ?? defaultAllowedHosts(cfg.host));
@@ -423,11 +419,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
     if (p === '/graphql') return graphql(req, res, url, onUnexpected);
     if (p === '/gestion' || p.startsWith('/gestion/')) {
-      if (!staff) throw new HttpError(503, 'The staff console needs SQLite for now', 'unavailable');
       return staff.handle(req, res, url);
     }
     if (p.startsWith('/open311/')) {
-      if (!georeport) throw new HttpError(503, 'Open311 needs SQLite for now', 'unavailable');
       return georeport(req, res, url, originOf(req));
     }
 
@@ -768,7 +762,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const stopped = new Promise<void>((r) => server.close(() => r()));
       // Long-lived streams never finish on their own.
       hub.close();
-      staff?.close();
+      staff.close();
       radio.close();
       server.closeIdleConnections();
       if (inFlight > 0) {

@@ -2,11 +2,10 @@ import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import type { DB } from './db';
 import { sendJson } from './http';
 import { Lru } from './lru';
 import { isClosed, type Status, STATUSES } from './staff/incidentStatus';
-import { type Incident, type IncidentFilter, StaffStore } from './staff/staffStore';
+import type { Incident, IncidentFilter, Photo, StaffStore } from './storage/staffStore';
 import { stripMetadata } from './stripMetadata';
 import { incidentsDir } from './upload';
 
@@ -71,20 +70,18 @@ function filterOf(q: URLSearchParams, now: number): IncidentFilter {
   return f;
 }
 
-export function open311(db: DB, dataDir: string) {
-  const store = new StaffStore(db);
+export function open311(store: StaffStore, dataDir: string) {
   // Stripped copies, so a popular picture is cleaned once.
   const stripped = new Lru<string, Buffer>(64, 32 * 1024 * 1024, (b) => b.length);
 
   /** The public address of a report's first photo, when it is one this server can clean. */
-  function mediaUrl(origin: string, i: Incident): string | null {
-    const first = store.photos(i.id)[0];
+  function mediaUrl(origin: string, i: Incident, first: Photo | undefined): string | null {
     if (!first) return null;
     const ext = first.mime === 'image/jpeg' ? 'jpg' : first.mime === 'image/png' ? 'png' : null;
     return ext ? `${origin}/open311/v2/media/${i.id}-${first.position}.${ext}` : null;
   }
 
-  const request = (origin: string, i: Incident) => ({
+  const request = (origin: string, i: Incident, first: Photo | undefined) => ({
     service_request_id: String(i.id),
     status: isClosed(i.status) ? 'closed' : 'open',
     status_notes: i.last_note ?? '',
@@ -101,11 +98,16 @@ export function open311(db: DB, dataDir: string) {
     zipcode: null,
     lat: null,
     long: null,
-    media_url: mediaUrl(origin, i),
+    media_url: mediaUrl(origin, i, first),
   });
 
-  function media(res: ServerResponse, id: number, position: number, ext: string): void {
-    const photo = store.photos(id).find((p) => p.position === position);
+  async function media(
+    res: ServerResponse,
+    id: number,
+    position: number,
+    ext: string,
+  ): Promise<void> {
+    const photo = (await store.photos(id)).find((p) => p.position === position);
     const mime = ext === 'jpg' ? 'image/jpeg' : 'image/png';
     if (!photo || photo.mime !== mime) return fail(res, 404, 'No such media');
     let clean = stripped.get(photo.file_name);
@@ -129,12 +131,18 @@ export function open311(db: DB, dataDir: string) {
     res.end(clean);
   }
 
-  return function handle(
+  /** The service requests of these reports, each with its first photo. */
+  async function requests(origin: string, incidents: Incident[]) {
+    const first = await store.firstPhotos(incidents.map((i) => i.id));
+    return incidents.map((i) => request(origin, i, first.get(i.id)));
+  }
+
+  return async function handle(
     req: IncomingMessage,
     res: ServerResponse,
     url: URL,
     origin: string,
-  ): void {
+  ): Promise<void> {
     if (req.method !== 'GET') return fail(res, 405, 'Only GET is supported');
     const p = url.pathname;
     try {
@@ -142,7 +150,7 @@ export function open311(db: DB, dataDir: string) {
         return sendJson(
           res,
           200,
-          store.incidentTypes().map((t) => ({
+          (await store.incidentTypes()).map((t) => ({
             service_code: String(t.id),
             service_name: t.title,
             description: t.title,
@@ -154,21 +162,18 @@ export function open311(db: DB, dataDir: string) {
         );
       }
       if (p === '/open311/v2/requests.json') {
-        const { data } = store.incidents(filterOf(url.searchParams, Date.now()), MAX_REQUESTS, 0);
-        return sendJson(
-          res,
-          200,
-          data.map((i) => request(origin, i)),
-        );
+        const filter = filterOf(url.searchParams, Date.now());
+        const { data } = await store.incidents(filter, MAX_REQUESTS, 0);
+        return sendJson(res, 200, await requests(origin, data));
       }
       const one = /^\/open311\/v2\/requests\/(\d{1,15})\.json$/.exec(p);
       if (one) {
-        const i = store.incident(Number(one[1]));
+        const i = await store.incident(Number(one[1]));
         if (!i) return fail(res, 404, 'No such service request');
-        return sendJson(res, 200, [request(origin, i)]);
+        return sendJson(res, 200, await requests(origin, [i]));
       }
       const m = MEDIA.exec(p);
-      if (m) return media(res, Number(m[1]), Number(m[2]), m[3]!);
+      if (m) return await media(res, Number(m[1]), Number(m[2]), m[3]!);
       return fail(res, 404, 'Not found; this endpoint answers JSON only');
     } catch (e) {
       if (e instanceof GeoReportError) return fail(res, e.code, e.description);

@@ -3,7 +3,6 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import type { DatabaseSync } from 'node:sqlite';
 import zlib from 'node:zlib';
 
 import pg from 'pg';
@@ -17,8 +16,6 @@ import { catalogue } from './catalogue';
 
 export type TestServer = {
   dataDir: string;
-  /** The SQLite connection, for the staff console's tests (SQLite only). */
-  db: DatabaseSync;
   /** A statement on the server's own database, with `?` placeholders. */
   sql(text: string, ...params: Value[]): Promise<Row[]>;
 } & RunningServer;
@@ -87,7 +84,6 @@ export async function start(opts: ServerOptions = {}): Promise<TestServer> {
   });
   return Object.assign(s, {
     dataDir,
-    db: s.storage.sqliteHandle()!,
     // Plain objects on both databases, so rows compare alike.
     sql: async (text: string, ...params: Value[]) =>
       (await s.storage.query(text, params)).map((r) => ({ ...r })),

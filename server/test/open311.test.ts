@@ -83,7 +83,7 @@ describe('Open311 GeoReport v2', () => {
   };
   before(async () => {
     s = await start();
-    staff = sessionFor(s, (await addStaff(s, 'eva@torvan.example', 'incidencias')).id);
+    staff = await sessionFor(s, (await addStaff(s, 'eva@torvan.example', 'incidencias')).id);
   });
   after(() => s.close());
 
@@ -151,9 +151,7 @@ describe('Open311 GeoReport v2', () => {
       await ids('?start_date=2001-01-01T00:00:00Z&end_date=2001-12-31T00:00:00Z'),
       [],
     );
-    s.db
-      .prepare("UPDATE incidencias SET created_at = '2020-01-01T00:00:00.000Z' WHERE id = ?")
-      .run(a);
+    await s.sql("UPDATE incidencias SET created_at = '2020-01-01T00:00:00.000Z' WHERE id = ?", a);
     assert.ok(!(await ids('')).includes(a), 'without dates: the last 90 days');
     for (const bad of [
       '?status=abierta',

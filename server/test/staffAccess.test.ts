@@ -40,17 +40,17 @@ describe('console access control', () => {
   });
   after(() => s.close());
 
-  const cookieFor = (caller: Caller): string | undefined => {
+  const cookieFor = async (caller: Caller): Promise<string | undefined> => {
     if (caller === 'sin sesión') return undefined;
     if (caller === 'otro sitio') return sessionFor(s, ids.admin!);
     if (caller === 'sesión caducada') {
-      const c = sessionFor(s, ids.admin!);
-      ageSession(s, c, 31 * 60 * 1000, 40 * 60 * 1000);
+      const c = await sessionFor(s, ids.admin!);
+      await ageSession(s, c, 31 * 60 * 1000, 40 * 60 * 1000);
       return c;
     }
     if (caller === 'sesión demasiado antigua') {
-      const c = sessionFor(s, ids.admin!);
-      ageSession(s, c, 60 * 1000, 12 * 60 * 60 * 1000 + 60 * 1000);
+      const c = await sessionFor(s, ids.admin!);
+      await ageSession(s, c, 60 * 1000, 12 * 60 * 60 * 1000 + 60 * 1000);
       return c;
     }
     return sessionFor(s, ids[caller]!);
@@ -63,7 +63,7 @@ describe('console access control', () => {
         const f = await consoleFixtures[name](s);
         const want = expected(name, caller, f.ok);
         const r = await api(s, e.method, f.path, {
-          cookie: cookieFor(caller),
+          cookie: await cookieFor(caller),
           body: f.body,
           file: f.file,
           headers:
@@ -77,7 +77,7 @@ describe('console access control', () => {
   }
 
   test('a foreign Origin alone is refused, and so is a same-site page of another host', async () => {
-    const cookie = sessionFor(s, ids.admin!);
+    const cookie = await sessionFor(s, ids.admin!);
     for (const headers of <Array<Record<string, string>>>[
       { origin: 'http://evil.example' },
       { origin: 'null' },
@@ -103,7 +103,7 @@ describe('console access control', () => {
   });
 
   test('an unknown address is 404 and a known one with another method 405', async () => {
-    const cookie = sessionFor(s, ids.admin!);
+    const cookie = await sessionFor(s, ids.admin!);
     assert.equal((await api(s, 'GET', '/nada', { cookie })).status, 404);
     const r = await api(s, 'PUT', '/session', { cookie, body: {} });
     assert.equal(r.status, 405);

@@ -1,18 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { start, type TestServer } from './helpers';
-import { addStaff, api, NEWS, sessionFor } from './staffHelpers';
+import { onPostgres, type TestServer } from './helpers';
+import { api, NEWS, staffServer } from './staffHelpers';
 
 describe('audit trail', () => {
   let s: TestServer;
   let editor: string;
   let admin: string;
-  before(async () => {
-    s = await start();
-    editor = sessionFor(s, (await addStaff(s, 'luis@torvan.example', 'editor')).id);
-    admin = sessionFor(s, (await addStaff(s, 'ana@torvan.example', 'admin')).id);
-  });
+  before(async () => ({ s, editor, admin } = await staffServer()));
   after(() => s.close());
 
   test('a change from the console is written with who, what, when, before and after', async () => {
@@ -38,10 +34,14 @@ describe('audit trail', () => {
     assert.ok(byActor.body.data.every((e: any) => e.actor === 'ana@torvan.example'));
   });
 
-  test('the stored trail cannot be changed or emptied, even straight in the database', () => {
-    assert.throws(() => s.db.exec("UPDATE staff_audit SET actor = 'otra'"), /cannot be changed/);
-    assert.throws(() => s.db.exec('DELETE FROM staff_audit'), /cannot be changed/);
-    const n = (s.db.prepare('SELECT COUNT(*) AS n FROM staff_audit').get() as { n: number }).n;
+  test('the stored trail cannot be changed or emptied, even straight in the database', async () => {
+    const refused = [
+      "UPDATE staff_audit SET actor = 'otra'",
+      'DELETE FROM staff_audit',
+      ...(onPostgres ? ['TRUNCATE staff_audit'] : []),
+    ];
+    for (const sql of refused) await assert.rejects(s.sql(sql), /cannot be changed/, sql);
+    const [{ n }] = (await s.sql('SELECT COUNT(*) AS n FROM staff_audit')) as [{ n: number }];
     assert.ok(n > 0);
   });
 });

@@ -1,32 +1,32 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
 import { describe, test } from 'node:test';
 
 import { verifyPassword } from '../src/staff/password';
 import { staffCli } from '../src/staff/staffCli';
-import { StaffStore } from '../src/staff/staffStore';
-import { SQLITE_FILE } from '../src/storage/sqlite';
-import { tempDir } from './helpers';
+import { databaseFor, openStorage, tempDir } from './helpers';
 
 /** Runs the command with `stdin` piped in (null: a terminal); what it printed. */
 async function run(dataDir: string, argv: string[], stdin: string | null = null) {
   let out = '';
   let err = '';
-  const code = await staffCli(argv, dataDir, {
-    readStdin: async () => stdin,
-    out: (t) => (out += t),
-    err: (t) => (err += t),
-  });
+  const code = await staffCli(
+    argv,
+    { dataDir, databaseUrl: await databaseFor(dataDir) },
+    {
+      readStdin: async () => stdin,
+      out: (t) => (out += t),
+      err: (t) => (err += t),
+    },
+  );
   return { code, out, err };
 }
 
-function stored(dataDir: string, email: string) {
-  const db = new DatabaseSync(path.join(dataDir, SQLITE_FILE));
+async function stored(dataDir: string, email: string) {
+  const storage = await openStorage(dataDir);
   try {
-    return new StaffStore(db).accountByEmail(email);
+    return await storage.staff.accountByEmail(email);
   } finally {
-    db.close();
+    await storage.close();
   }
 }
 
@@ -43,7 +43,7 @@ describe('npm run staff', () => {
     assert.ok(
       await verifyPassword(
         'una clave bien larga',
-        stored(dir, 'ana@torvan.example')!.password_hash,
+        (await stored(dir, 'ana@torvan.example'))!.password_hash,
       ),
     );
 
@@ -51,7 +51,9 @@ describe('npm run staff', () => {
     assert.equal(made.code, 0, made.err);
     const shown = /Contraseña \(se muestra una sola vez\): (\S+)/.exec(made.out)?.[1];
     assert.ok(shown && shown.length >= 20);
-    assert.ok(await verifyPassword(shown, stored(dir, 'luis@torvan.example')!.password_hash));
+    assert.ok(
+      await verifyPassword(shown, (await stored(dir, 'luis@torvan.example'))!.password_hash),
+    );
 
     const list = await run(dir, ['list']);
     assert.match(list.out, /ana@torvan\.example\tadmin\tactiva/);
@@ -66,7 +68,7 @@ describe('npm run staff', () => {
     const short = await run(dir, ['add', 'a@torvan.example', '--role', 'admin'], 'corta\n');
     assert.equal(short.code, 1);
     assert.match(short.err, /al menos 12 caracteres/);
-    assert.equal(stored(dir, 'a@torvan.example'), undefined);
+    assert.equal(await stored(dir, 'a@torvan.example'), undefined);
     await run(dir, ['add', 'a@torvan.example', '--role', 'admin']);
     assert.equal((await run(dir, ['add', 'A@torvan.example', '--role', 'editor'])).code, 1);
     assert.equal((await run(dir, ['frobnicate', 'a@torvan.example'])).code, 2);
@@ -76,20 +78,23 @@ describe('npm run staff', () => {
     const dir = tempDir();
     await run(dir, ['add', 'eva@torvan.example', '--role', 'incidencias'], 'primera clave larga');
     assert.equal((await run(dir, ['disable', 'eva@torvan.example'])).code, 0);
-    assert.equal(stored(dir, 'eva@torvan.example')!.disabled, true);
+    assert.equal((await stored(dir, 'eva@torvan.example'))!.disabled, true);
     assert.equal((await run(dir, ['enable', 'eva@torvan.example'])).code, 0);
-    assert.equal(stored(dir, 'eva@torvan.example')!.disabled, false);
+    assert.equal((await stored(dir, 'eva@torvan.example'))!.disabled, false);
     const reset = await run(dir, ['reset-password', 'eva@torvan.example'], 'segunda clave larga');
     assert.equal(reset.code, 0);
     assert.ok(
-      await verifyPassword('segunda clave larga', stored(dir, 'eva@torvan.example')!.password_hash),
+      await verifyPassword(
+        'segunda clave larga',
+        (await stored(dir, 'eva@torvan.example'))!.password_hash,
+      ),
     );
     assert.equal((await run(dir, ['remove', 'eva@torvan.example'])).code, 0);
-    assert.equal(stored(dir, 'eva@torvan.example'), undefined);
+    assert.equal(await stored(dir, 'eva@torvan.example'), undefined);
     assert.equal((await run(dir, ['remove', 'eva@torvan.example'])).code, 1);
-    const db = new DatabaseSync(path.join(dir, SQLITE_FILE));
-    const actions = new StaffStore(db).auditEntries({}, 100, 0).data.map((e) => e.action);
-    db.close();
+    const storage = await openStorage(dir);
+    const actions = (await storage.staff.auditEntries({}, 100, 0)).data.map((e) => e.action);
+    await storage.close();
     assert.deepEqual(actions.reverse(), [
       'crear',
       'desactivar',

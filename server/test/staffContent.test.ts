@@ -3,16 +3,13 @@ import { after, before, describe, test } from 'node:test';
 
 import { sanitizeHtml } from '../src/staff/sanitizeHtml';
 import { catalogue } from './catalogue';
-import { gql, start, type TestServer } from './helpers';
-import { addStaff, api, NEWS, sessionFor } from './staffHelpers';
+import { gql, type TestServer } from './helpers';
+import { api, NEWS, staffServer } from './staffHelpers';
 
 describe('content from the console', () => {
   let s: TestServer;
   let editor: string;
-  before(async () => {
-    s = await start();
-    editor = sessionFor(s, (await addStaff(s, 'luis@torvan.example', 'editor')).id);
-  });
+  before(async () => ({ s, editor } = await staffServer()));
   after(() => s.close());
 
   const appNews = async () =>

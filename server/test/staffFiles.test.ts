@@ -10,7 +10,6 @@ import { episodeWav } from '../src/audio';
 import { audioKind } from '../src/audioKind';
 import { contentFilesDir } from '../src/contentFiles';
 import { contentTable } from '../src/staff/contentTables';
-import { StaffStore } from '../src/staff/staffStore';
 import { sweepContentFiles } from '../src/staff/sweepContentFiles';
 import { CAMERA_EXIF, fakeJpeg, pngDeclaring, start, tempDir, type TestServer } from './helpers';
 import { AUTHOR, box, m4a, mp3, taggedWav } from './soundFiles';
@@ -70,7 +69,7 @@ describe('pictures and sound uploaded from the console', () => {
   let editor: string;
   before(async () => {
     s = await start();
-    editor = sessionFor(s, (await addStaff(s, 'editor@torvan.example', 'editor')).id);
+    editor = await sessionFor(s, (await addStaff(s, 'editor@torvan.example', 'editor')).id);
   });
   after(() => s.close());
 
@@ -434,7 +433,10 @@ describe('pictures and sound uploaded from the console', () => {
   });
 
   test('a role that may not edit content gets 403 and nothing stored', async () => {
-    const inbox = sessionFor(s, (await addStaff(s, 'buzon@torvan.example', 'incidencias')).id);
+    const inbox = await sessionFor(
+      s,
+      (await addStaff(s, 'buzon@torvan.example', 'incidencias')).id,
+    );
     const before = fs.existsSync(contentFilesDir(s.dataDir))
       ? fs.readdirSync(contentFilesDir(s.dataDir)).length
       : 0;
@@ -452,11 +454,10 @@ describe('pictures and sound uploaded from the console', () => {
       data: await scene(9, 9).png().toBuffer(),
     });
     assert.equal(r.status, 201);
-    const row = s.db
-      .prepare(
-        "SELECT actor, action, after FROM staff_audit WHERE resource = 'archivos' AND record_id = ?",
-      )
-      .get(r.body.url) as { actor: string; action: string; after: string };
+    const [row] = (await s.sql(
+      "SELECT actor, action, after FROM staff_audit WHERE resource = 'archivos' AND record_id = ?",
+      r.body.url,
+    )) as [{ actor: string; action: string; after: string }];
     assert.equal(row.actor, 'editor@torvan.example');
     assert.equal(row.action, 'subir');
     assert.equal(JSON.parse(row.after).type, 'image/png');
@@ -496,7 +497,7 @@ describe('uploaded files nothing points at', () => {
   test('go a day after their upload; those a record, a draft or the welcome message names stay', async () => {
     const s = await start();
     try {
-      const editor = sessionFor(s, (await addStaff(s, 'editor@torvan.example', 'editor')).id);
+      const editor = await sessionFor(s, (await addStaff(s, 'editor@torvan.example', 'editor')).id);
       const send = async (where: 'imagenes' | 'audios', file: SentFile) =>
         (await api(s, 'POST', `/archivos/${where}`, { cookie: editor, file })).body.url as string;
       const png = () => sharp({ create: { width: 8, height: 8, channels: 3, background: '#123' } });
@@ -507,10 +508,10 @@ describe('uploaded files nothing points at', () => {
         await send('imagenes', { type: 'image/png', data: await png().png().toBuffer() }),
         await send('audios', { type: 'audio/wav', data: episodeWav(1, 1) }),
       ];
-      const store = new StaffStore(s.db);
-      store.publish(contentTable('noticias')!, { ...NEWS, picture: published! }, null);
-      store.saveDraft('eventos', null, null, { title: 'Feria', image: drafted! });
-      store.saveWelcome({
+      const store = s.storage.staff;
+      await store.publish(contentTable('noticias')!, { ...NEWS, picture: published! }, null);
+      await store.saveDraft('eventos', null, null, { title: 'Feria', image: drafted! });
+      await store.saveWelcome({
         title: 'Hola',
         body: `<p><a href="${welcomed}">Cartel</a></p>`,
         cta: null,
@@ -523,14 +524,15 @@ describe('uploaded files nothing points at', () => {
       for (const url of [published, drafted, welcomed, unused])
         fs.utimesSync(fileOf(url!), twoDaysAgo, twoDaysAgo);
 
-      assert.equal(sweepContentFiles(store, s.dataDir, Date.now()), 1);
+      assert.equal(await sweepContentFiles(store, s.dataDir, Date.now()), 1);
       assert.equal(fs.existsSync(fileOf(unused!)), false);
       for (const url of [published, drafted, welcomed, fresh])
         assert.equal(fs.existsSync(fileOf(url!)), true, url);
       assert.equal((await fetch(`${s.url}${unused}`)).status, 404);
-      const entry = s.db
-        .prepare("SELECT actor FROM staff_audit WHERE action = 'borrar' AND record_id = ?")
-        .get(unused!) as { actor: string };
+      const [entry] = (await s.sql(
+        "SELECT actor FROM staff_audit WHERE action = 'borrar' AND record_id = ?",
+        unused!,
+      )) as [{ actor: string }];
       assert.equal(entry.actor, 'limpieza');
     } finally {
       await s.close();

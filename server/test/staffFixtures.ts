@@ -33,29 +33,29 @@ export const consoleFixtures: Record<EndpointName, (s: TestServer) => Fixture | 
     }),
     listIncidentTypes: () => ({ path: '/tipos-incidencias', ok: 200 }),
     listPolls: () => ({ path: '/encuestas', ok: 200 }),
-    getPoll: (s) => ({ path: `/encuestas/${addPoll(s)}`, ok: 200 }),
+    getPoll: async (s) => ({ path: `/encuestas/${await addPoll(s)}`, ok: 200 }),
     createPoll: () => ({
       path: '/encuestas',
       body: { title: '¿Peatonalizamos el centro?', respuestas: [{ title: 'Sí' }, { title: 'No' }] },
       ok: 201,
     }),
-    updatePoll: (s) => ({
-      path: `/encuestas/${addPoll(s)}`,
+    updatePoll: async (s) => ({
+      path: `/encuestas/${await addPoll(s)}`,
       body: { title: 'Nuevo título', subtitle: '', respuestas: ['Sí', 'No'] },
       ok: 200,
     }),
-    openPoll: (s) => ({ path: `/encuestas/${addPoll(s)}/abrir`, body: {}, ok: 200 }),
-    closePoll: (s) => ({ path: `/encuestas/${addPoll(s)}/cerrar`, body: {}, ok: 200 }),
+    openPoll: async (s) => ({ path: `/encuestas/${await addPoll(s)}/abrir`, body: {}, ok: 200 }),
+    closePoll: async (s) => ({ path: `/encuestas/${await addPoll(s)}/cerrar`, body: {}, ok: 200 }),
     listNotifications: () => ({ path: '/notificaciones', ok: 200 }),
     listContent: () => ({ path: '/noticias', ok: 200 }),
-    getContent: (s) => ({ path: `/noticias/${addNews(s)}`, ok: 200 }),
+    getContent: async (s) => ({ path: `/noticias/${await addNews(s)}`, ok: 200 }),
     createContent: () => ({ path: '/noticias', body: { ...NEWS, publicado: false }, ok: 201 }),
-    updateContent: (s) => ({
-      path: `/noticias/${addNews(s)}`,
+    updateContent: async (s) => ({
+      path: `/noticias/${await addNews(s)}`,
       body: { ...NEWS, title: 'Cambiada', publicado: true },
       ok: 200,
     }),
-    deleteContent: (s) => ({ path: `/noticias/${addNews(s)}`, ok: 204 }),
+    deleteContent: async (s) => ({ path: `/noticias/${await addNews(s)}`, ok: 204 }),
     getWelcome: () => ({ path: '/bienvenida/1', ok: 200 }),
     saveWelcome: () => ({
       path: '/bienvenida/1',

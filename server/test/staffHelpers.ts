@@ -1,11 +1,11 @@
 import crypto from 'node:crypto';
 
+import type { ServerOptions } from '../src/config';
 import { contentTable } from '../src/staff/contentTables';
 import { hashPassword } from '../src/staff/password';
 import type { Role } from '../src/staff/roles';
 import { Sessions } from '../src/staff/sessions';
-import { StaffStore } from '../src/staff/staffStore';
-import { fakeJpeg, type TestServer } from './helpers';
+import { fakeJpeg, start, type TestServer } from './helpers';
 import { multipart, post, reportData } from './multipart';
 
 export const PASSWORD = 'clave-de-prueba-larga';
@@ -14,22 +14,40 @@ export const PASSWORD = 'clave-de-prueba-larga';
 const hashes = new Map<string, Promise<string>>();
 export async function addStaff(s: TestServer, email: string, role: Role, password = PASSWORD) {
   if (!hashes.has(password)) hashes.set(password, hashPassword(password));
-  return new StaffStore(s.db).addAccount(email, role, await hashes.get(password)!);
+  return s.storage.staff.addAccount(email, role, await hashes.get(password)!);
 }
 
 /** A session cookie for an account, made without the sign-in (and its argon2 cost). */
-export function sessionFor(s: TestServer, accountId: number): string {
-  return `torvan_gestion=${new Sessions(new StaffStore(s.db)).start(accountId, undefined)}`;
+export async function sessionFor(s: TestServer, accountId: number): Promise<string> {
+  return `torvan_gestion=${await new Sessions(s.storage.staff).start(accountId, undefined)}`;
+}
+
+/** A server for the console's tests, with an editor and an admin signed in. */
+export async function staffServer(
+  opts: ServerOptions = {},
+): Promise<{ s: TestServer; editor: string; admin: string }> {
+  const s = await start(opts);
+  const editor = await sessionFor(s, (await addStaff(s, 'luis@torvan.example', 'editor')).id);
+  const admin = await sessionFor(s, (await addStaff(s, 'ana@torvan.example', 'admin')).id);
+  return { s, editor, admin };
 }
 
 /** Moves a session's clock back, as if it had been idle or open that long. */
-export function ageSession(s: TestServer, cookie: string, idleMs: number, openMs = idleMs): void {
+export async function ageSession(
+  s: TestServer,
+  cookie: string,
+  idleMs: number,
+  openMs = idleMs,
+): Promise<void> {
   const token = cookie.split('=')[1]!;
   const hash = crypto.createHash('sha256').update(token).digest('hex');
   const now = Date.now();
-  s.db
-    .prepare('UPDATE staff_sessions SET seen_ms = ?, created_ms = ? WHERE token_hash = ?')
-    .run(now - idleMs, now - openMs, hash);
+  await s.sql(
+    'UPDATE staff_sessions SET seen_ms = ?, created_ms = ? WHERE token_hash = ?',
+    now - idleMs,
+    now - openMs,
+    hash,
+  );
 }
 
 export type SentFile = { type: string; data: Buffer };
@@ -99,8 +117,8 @@ export async function fileReport(
 }
 
 /** A closed poll with three answers, straight in the database; its id. */
-export function addPoll(s: TestServer, title = 'Encuesta de prueba'): number {
-  return new StaffStore(s.db).addPoll(title, 'Para las pruebas', ['Sí', 'No', 'Me da igual']);
+export function addPoll(s: TestServer, title = 'Encuesta de prueba'): Promise<number> {
+  return s.storage.staff.addPoll(title, 'Para las pruebas', ['Sí', 'No', 'Me da igual']);
 }
 
 export const NEWS = {
@@ -112,6 +130,6 @@ export const NEWS = {
 };
 
 /** A published news item, straight in the database; its id. */
-export function addNews(s: TestServer, title = NEWS.title): number {
-  return new StaffStore(s.db).publish(contentTable('noticias')!, { ...NEWS, title }, null);
+export function addNews(s: TestServer, title = NEWS.title): Promise<number> {
+  return s.storage.staff.publish(contentTable('noticias')!, { ...NEWS, title }, null);
 }

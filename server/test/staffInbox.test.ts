@@ -12,17 +12,18 @@ describe('incident inbox', () => {
   let admin: string;
   before(async () => {
     s = await start();
-    staff = sessionFor(s, (await addStaff(s, 'eva@torvan.example', 'incidencias')).id);
-    admin = sessionFor(s, (await addStaff(s, 'ana@torvan.example', 'admin')).id);
+    staff = await sessionFor(s, (await addStaff(s, 'eva@torvan.example', 'incidencias')).id);
+    admin = await sessionFor(s, (await addStaff(s, 'ana@torvan.example', 'admin')).id);
   });
   after(() => s.close());
 
   test('lists reports newest first, filtered by type, status and date', async () => {
     const older = await fileReport(s, { Descripcion: 'Bache en la calle Mayor' });
     const newer = await fileReport(s, { Descripcion: 'Contenedor quemado', tipo: '2' });
-    s.db
-      .prepare("UPDATE incidencias SET created_at = '2026-01-10T10:00:00.000Z' WHERE id = ?")
-      .run(older);
+    await s.sql(
+      "UPDATE incidencias SET created_at = '2026-01-10T10:00:00.000Z' WHERE id = ?",
+      older,
+    );
     const all = await api(s, 'GET', '/incidencias?perPage=100', { cookie: staff });
     assert.equal(all.status, 200);
     const ids = all.body.data.map((r: any) => r.id);
@@ -139,7 +140,7 @@ describe('incident inbox', () => {
 describe('retention of contact details', () => {
   test('a report closed longer ago than the setting loses them at start; newer and open ones keep them', async () => {
     const s = await start({ retentionMonths: 12 });
-    const staff = sessionFor(s, (await addStaff(s, 'eva@torvan.example', 'incidencias')).id);
+    const staff = await sessionFor(s, (await addStaff(s, 'eva@torvan.example', 'incidencias')).id);
     const old = await fileReport(s);
     const recent = await fileReport(s);
     const stillOpen = await fileReport(s);
@@ -148,24 +149,25 @@ describe('retention of contact details', () => {
         cookie: staff,
         body: { status: 'resuelta', note: 'Hecho' },
       });
-    s.db
-      .prepare(
-        "UPDATE incidencias SET closed_at = '2025-06-01T00:00:00.000Z', created_at = '2025-05-01T00:00:00.000Z' WHERE id IN (?, ?)",
-      )
-      .run(old, stillOpen);
+    await s.sql(
+      "UPDATE incidencias SET closed_at = '2025-06-01T00:00:00.000Z', created_at = '2025-05-01T00:00:00.000Z' WHERE id IN (?, ?)",
+      old,
+      stillOpen,
+    );
     await s.close();
     const again = await start({ dataDir: s.dataDir, retentionMonths: 12 });
     try {
-      const row = (id: number) =>
-        again.db
-          .prepare(
+      const row = async (id: number) =>
+        (
+          await again.sql(
             'SELECT nombre, email, telefono, personal_erased_at FROM incidencias WHERE id = ?',
+            id,
           )
-          .get(id) as any;
-      assert.equal(row(old).nombre, '');
-      assert.ok(row(old).personal_erased_at);
-      assert.equal(row(recent).nombre, 'Lucía Pérez');
-      assert.equal(row(stillOpen).email, 'lucia@correo.example');
+        )[0]!;
+      assert.equal((await row(old)).nombre, '');
+      assert.ok((await row(old)).personal_erased_at);
+      assert.equal((await row(recent)).nombre, 'Lucía Pérez');
+      assert.equal((await row(stillOpen)).email, 'lucia@correo.example');
     } finally {
       await again.close();
     }

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { start, type TestServer } from './helpers';
+import type { TestServer } from './helpers';
 import { startPushEndpoint } from './pushEndpoint';
-import { addStaff, api, sessionFor } from './staffHelpers';
+import { api, staffServer } from './staffHelpers';
 
 /** The notifications a listener of the push channel gets while `act` runs. */
 async function heard(s: TestServer, act: () => Promise<unknown>, count: number): Promise<any[]> {
@@ -24,10 +24,7 @@ async function heard(s: TestServer, act: () => Promise<unknown>, count: number):
 describe('notifications from the console', () => {
   let s: TestServer;
   let editor: string;
-  before(async () => {
-    s = await start();
-    editor = sessionFor(s, (await addStaff(s, 'luis@torvan.example', 'editor')).id);
-  });
+  before(async () => ({ s, editor } = await staffServer()));
   after(() => s.close());
 
   test('a sent notification reaches open apps and stays in the history with who and when', async () => {

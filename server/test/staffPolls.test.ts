@@ -2,18 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { catalogue } from './catalogue';
-import { gql, start, type TestServer } from './helpers';
-import { addStaff, api, sessionFor } from './staffHelpers';
+import { gql, type TestServer } from './helpers';
+import { api, staffServer } from './staffHelpers';
 
 describe('polls in the console', () => {
   let s: TestServer;
   let editor: string;
   let admin: string;
-  before(async () => {
-    s = await start();
-    editor = sessionFor(s, (await addStaff(s, 'luis@torvan.example', 'editor')).id);
-    admin = sessionFor(s, (await addStaff(s, 'ana@torvan.example', 'admin')).id);
-  });
+  before(async () => ({ s, editor, admin } = await staffServer()));
   after(() => s.close());
 
   const vote = (deviceId: string, encuesta: number, respuesta: number) =>

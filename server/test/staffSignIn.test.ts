@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { start, type TestServer } from './helpers';
+import { onPostgres, start, type TestServer } from './helpers';
 import { addStaff, api, cookieOf, PASSWORD } from './staffHelpers';
 
 const signIn = (s: TestServer, email: string, password: string, headers = {}) =>
@@ -26,9 +26,7 @@ describe('staff sign-in', () => {
     s = await start({ quiet: false, trustProxy: true });
     await addStaff(s, 'ana@torvan.example', 'admin');
     await addStaff(s, 'baja@torvan.example', 'editor');
-    s.db
-      .prepare("UPDATE staff_accounts SET disabled = 1 WHERE email = 'baja@torvan.example'")
-      .run();
+    await s.sql("UPDATE staff_accounts SET disabled = 1 WHERE email = 'baja@torvan.example'");
   });
   after(async () => {
     await s.close();
@@ -117,15 +115,18 @@ describe('staff sign-in', () => {
     assert.match(text, /POST \/gestion\/api\/session 200/);
     for (const secret of [PASSWORD, token, 'una-clave-equivocada-123'])
       assert.ok(!text.includes(secret), `log holds ${secret.slice(0, 4)}…`);
-    s.db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
-    const file = path.join(s.dataDir, 'torvan.sqlite');
-    const stored = fs.readFileSync(file).toString('latin1');
+    const rows = await Promise.all(
+      ['staff_accounts', 'staff_sessions', 'staff_audit'].map((t) => s.sql(`SELECT * FROM ${t}`)),
+    );
+    let stored = JSON.stringify(rows);
+    if (!onPostgres) {
+      await s.sql('PRAGMA wal_checkpoint(TRUNCATE)');
+      stored += fs.readFileSync(path.join(s.dataDir, 'torvan.sqlite')).toString('latin1');
+    }
     for (const secret of [PASSWORD, token]) assert.ok(!stored.includes(secret));
-    const hash = s.db
-      .prepare("SELECT password_hash FROM staff_accounts WHERE email = 'ana@torvan.example'")
-      .get() as {
-      password_hash: string;
-    };
+    const [hash] = (await s.sql(
+      "SELECT password_hash FROM staff_accounts WHERE email = 'ana@torvan.example'",
+    )) as [{ password_hash: string }];
     assert.match(hash.password_hash, /^\$argon2id\$v=19\$m=19456,t=2,p=1\$/);
   });
 });

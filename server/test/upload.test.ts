@@ -466,9 +466,10 @@ describe('report and vote allowances', () => {
       const s = await start({ dataDir: tempDir() });
       try {
         // The file may not grow by a page: SQLite answers as on a full disk.
-        const pages = (s.db.prepare('PRAGMA page_count').get() as { page_count: number })
-          .page_count;
-        s.db.exec(`PRAGMA max_page_count = ${pages}`);
+        const [{ page_count: pages }] = (await s.sql('PRAGMA page_count')) as [
+          { page_count: number },
+        ];
+        await s.sql(`PRAGMA max_page_count = ${pages}`);
         let full: Awaited<ReturnType<typeof vote>> | undefined;
         for (let i = 0; i < 300 && !full; i++) {
           const r = await vote(s.url, i);

@@ -6,8 +6,8 @@ export const adminEndpoints = {
     method: 'GET',
     path: /^\/cuentas$/,
     roles: ['admin'],
-    handle: ({ app }) => {
-      const data = app.store.accounts();
+    handle: async ({ app }) => {
+      const data = await app.store.accounts();
       return ok({ data, total: data.length });
     },
   },
@@ -15,11 +15,11 @@ export const adminEndpoints = {
     method: 'GET',
     path: /^\/auditoria$/,
     roles: ['admin'],
-    handle: ({ app, url }) => {
+    handle: async ({ app, url }) => {
       const { limit, offset } = page(url);
       const resource = url.searchParams.get('resource')?.slice(0, 60) || undefined;
       const actor = url.searchParams.get('actor')?.slice(0, 320) || undefined;
-      return ok(app.store.auditEntries({ resource, actor }, limit, offset));
+      return ok(await app.store.auditEntries({ resource, actor }, limit, offset));
     },
   },
 } satisfies Record<string, Endpoint>;

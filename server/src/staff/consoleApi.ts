@@ -68,7 +68,7 @@ async function answer(req: IncomingMessage, url: URL, app: ConsoleApp, ownOrigin
     throw new ApiError(405, 'method_not_allowed', 'Método no permitido', {
       Allow: matching.map((e) => e.method).join(', '),
     });
-  const staff = app.sessions.find(tokenOf(req));
+  const staff = await app.sessions.find(tokenOf(req));
   if (endpoint.roles !== 'anyone') {
     if (!staff) throw new ApiError(401, 'no_session', 'Inicia sesión');
     if (!endpoint.roles.includes(staff.role))

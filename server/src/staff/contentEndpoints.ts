@@ -1,10 +1,9 @@
-import type { SQLInputValue } from 'node:sqlite';
-
+import type { ContentRow, StaffStore } from '../storage/staffStore';
+import type { Value } from '../tables/table';
 import { CONTENT_TABLES, type ContentTable, contentTable } from './contentTables';
 import { contentValues } from './contentValues';
 import { ApiError, type Call, type Endpoint, objectBody, ok, page, staffOf } from './endpoint';
 import type { Role } from './roles';
-import type { ContentRow, StaffStore } from './staffStore';
 
 const EDITORS: readonly Role[] = ['editor', 'admin'];
 const NAMES = CONTENT_TABLES.map((t) => t.resource).join('|');
@@ -15,7 +14,7 @@ const ONE = new RegExp(`^\\/(${NAMES})\\/(b?\\d{1,15})$`);
 type Ref = { table: ContentTable; draft: boolean; id: number };
 type ContentRecord = Record<string, unknown> & { id: string; publicado: boolean };
 
-function fields(t: ContentTable, values: Record<string, SQLInputValue | ContentRow[string]>) {
+function fields(t: ContentTable, values: Record<string, Value>) {
   return Object.fromEntries(t.fields.map((f) => [f.name, values[f.column ?? f.name] ?? null]));
 }
 
@@ -31,12 +30,12 @@ function refOf(call: Call): Ref {
   return { table, draft: raw.startsWith('b'), id: Number(raw.replace('b', '')) };
 }
 
-function read(store: StaffStore, ref: Ref): ContentRecord {
+async function read(store: StaffStore, ref: Ref): Promise<ContentRecord> {
   if (ref.draft) {
-    const d = store.draft(ref.table.resource, ref.id);
+    const d = await store.draft(ref.table.resource, ref.id);
     if (d) return { ...fields(ref.table, d.data), id: `b${d.id}`, publicado: false };
   } else {
-    const row = store.publishedRow(ref.table, ref.id);
+    const row = await store.publishedRow(ref.table, ref.id);
     if (row) return published(ref.table, row);
   }
   throw new ApiError(404, 'not_found', 'No existe');
@@ -53,18 +52,20 @@ export const contentEndpoints = {
     method: 'GET',
     path: LIST,
     roles: EDITORS,
-    handle: (call) => {
+    handle: async (call) => {
       const t = contentTable(call.params[0]!)!;
       const { limit, offset } = page(call.url);
       const show = call.url.searchParams.get('publicado');
       const drafts =
         show === 'true'
           ? []
-          : call.app.store
-              .drafts(t.resource)
-              .map((d) => ({ ...fields(t, d.data), id: `b${d.id}`, publicado: false }));
+          : (await call.app.store.drafts(t.resource)).map((d) => ({
+              ...fields(t, d.data),
+              id: `b${d.id}`,
+              publicado: false,
+            }));
       const rows =
-        show === 'false' ? [] : call.app.store.publishedRows(t).map((r) => published(t, r));
+        show === 'false' ? [] : (await call.app.store.publishedRows(t)).map((r) => published(t, r));
       const all = [...drafts, ...rows];
       return ok({ data: all.slice(offset, offset + limit), total: all.length });
     },
@@ -73,24 +74,24 @@ export const contentEndpoints = {
     method: 'GET',
     path: ONE,
     roles: EDITORS,
-    handle: (call) => ok(read(call.app.store, refOf(call))),
+    handle: async (call) => ok(await read(call.app.store, refOf(call))),
   },
   createContent: {
     method: 'POST',
     path: LIST,
     roles: EDITORS,
-    handle: (call) => {
+    handle: async (call) => {
       const staff = staffOf(call);
       const t = contentTable(call.params[0]!)!;
       const b = objectBody(call.body);
       const values = contentValues(t, b);
-      const store = call.app.store;
-      const record = store.atomically(() => {
-        const ref: Ref = wantsPublished(b)
-          ? { table: t, draft: false, id: store.publish(t, values, null) }
-          : { table: t, draft: true, id: store.saveDraft(t.resource, null, null, values) };
-        const created = read(store, ref);
-        store.audit(
+      const publish = wantsPublished(b);
+      const record = await call.app.store.atomically(async (store) => {
+        const ref: Ref = publish
+          ? { table: t, draft: false, id: await store.publish(t, values, null) }
+          : { table: t, draft: true, id: await store.saveDraft(t.resource, null, null, values) };
+        const created = await read(store, ref);
+        await store.audit(
           staff.email,
           ref.draft ? 'crear borrador' : 'publicar',
           t.resource,
@@ -107,36 +108,36 @@ export const contentEndpoints = {
     method: 'PUT',
     path: ONE,
     roles: EDITORS,
-    handle: (call) => {
+    handle: async (call) => {
       const staff = staffOf(call);
       const ref = refOf(call);
       const t = ref.table;
       const b = objectBody(call.body);
       const values = contentValues(t, b);
       const publish = wantsPublished(b);
-      const store = call.app.store;
-      const after = store.atomically(() => {
-        const before = read(store, ref);
+      const after = await call.app.store.atomically(async (store) => {
+        const before = await read(store, ref);
         let next: Ref;
         if (!ref.draft && publish) {
-          store.updatePublished(t, ref.id, values);
+          await store.updatePublished(t, ref.id, values);
           next = ref;
         } else if (!ref.draft) {
-          store.unpublish(t, ref.id);
-          next = { table: t, draft: true, id: store.saveDraft(t.resource, null, ref.id, values) };
+          await store.unpublish(t, ref.id);
+          const id = await store.saveDraft(t.resource, null, ref.id, values);
+          next = { table: t, draft: true, id };
         } else if (publish) {
           // Published again under the id it had, so links to it keep working.
-          const publicId = store.draft(t.resource, ref.id)!.public_id;
-          store.removeDraft(ref.id);
-          next = { table: t, draft: false, id: store.publish(t, values, publicId) };
+          const publicId = (await store.draft(t.resource, ref.id))!.public_id;
+          await store.removeDraft(ref.id);
+          next = { table: t, draft: false, id: await store.publish(t, values, publicId) };
         } else {
-          store.saveDraft(t.resource, ref.id, null, values);
+          await store.saveDraft(t.resource, ref.id, null, values);
           next = ref;
         }
-        const record = read(store, next);
+        const record = await read(store, next);
         const action =
           before.publicado === record.publicado ? 'editar' : publish ? 'publicar' : 'retirar';
-        store.audit(staff.email, action, t.resource, record.id, before, record);
+        await store.audit(staff.email, action, t.resource, record.id, before, record);
         return record;
       });
       return ok(after);
@@ -146,15 +147,14 @@ export const contentEndpoints = {
     method: 'DELETE',
     path: ONE,
     roles: EDITORS,
-    handle: (call) => {
+    handle: async (call) => {
       const staff = staffOf(call);
       const ref = refOf(call);
-      const store = call.app.store;
-      store.atomically(() => {
-        const before = read(store, ref);
-        if (ref.draft) store.removeDraft(ref.id);
-        else store.unpublish(ref.table, ref.id);
-        store.audit(staff.email, 'borrar', ref.table.resource, before.id, before, null);
+      await call.app.store.atomically(async (store) => {
+        const before = await read(store, ref);
+        if (ref.draft) await store.removeDraft(ref.id);
+        else await store.unpublish(ref.table, ref.id);
+        await store.audit(staff.email, 'borrar', ref.table.resource, before.id, before, null);
       });
       return { status: 204 };
     },

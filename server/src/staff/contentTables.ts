@@ -1,3 +1,5 @@
+import type { SortField } from '../tables/table';
+
 /** How a field of a content table is checked and stored. */
 export type FieldKind =
   | 'text'
@@ -31,8 +33,8 @@ export type ContentTable = {
   label: string;
   /** The field that names a record in lists. */
   titleField: string;
-  /** ORDER BY of the published rows, written here once (never from a request). */
-  order: string;
+  /** The order of the published rows, written here once (never from a request). */
+  order: Array<SortField & { descending?: true }>;
   fields: Field[];
 };
 
@@ -55,7 +57,10 @@ export const CONTENT_TABLES = [
     table: 'noticias',
     label: 'Noticias',
     titleField: 'title',
-    order: 'date DESC, id DESC',
+    order: [
+      { column: 'date', descending: true },
+      { column: 'id', descending: true },
+    ],
     fields: [
       title(),
       { name: 'content', label: 'Texto', kind: 'html', required: true, max: 100_000 },
@@ -69,7 +74,10 @@ export const CONTENT_TABLES = [
     table: 'comunicados',
     label: 'Comunicados',
     titleField: 'title',
-    order: 'created_at DESC, id DESC',
+    order: [
+      { column: 'created_at', descending: true },
+      { column: 'id', descending: true },
+    ],
     fields: [
       title(),
       { name: 'body', label: 'Texto', kind: 'multiline', required: true, max: 20_000 },
@@ -82,7 +90,10 @@ export const CONTENT_TABLES = [
     table: 'eventos',
     label: 'Eventos',
     titleField: 'title',
-    order: 'start DESC, id DESC',
+    order: [
+      { column: 'start', descending: true },
+      { column: 'id', descending: true },
+    ],
     fields: [
       title(),
       { name: 'description', label: 'Descripción', kind: 'multiline', max: 20_000 },
@@ -97,7 +108,7 @@ export const CONTENT_TABLES = [
     table: 'tramites',
     label: 'Trámites',
     titleField: 'title',
-    order: 'title COLLATE NOCASE, id',
+    order: [{ column: 'title', nocase: true }, { column: 'id' }],
     fields: [
       title(),
       { name: 'subtitle', label: 'Subtítulo', kind: 'text', max: 300 },
@@ -109,7 +120,7 @@ export const CONTENT_TABLES = [
     table: 'telefonos',
     label: 'Teléfonos',
     titleField: 'name',
-    order: '"order", id',
+    order: [{ column: 'order' }, { column: 'id' }],
     fields: [
       { name: 'name', label: 'Nombre', kind: 'text', required: true, max: 300 },
       { name: 'phone', label: 'Número que se muestra', kind: 'text', max: 60 },
@@ -122,7 +133,7 @@ export const CONTENT_TABLES = [
     table: 'direcciones',
     label: 'Direcciones',
     titleField: 'title',
-    order: 'title COLLATE NOCASE, id',
+    order: [{ column: 'title', nocase: true }, { column: 'id' }],
     fields: [
       title(),
       { name: 'address', label: 'Dirección', kind: 'text', max: 500 },
@@ -135,7 +146,7 @@ export const CONTENT_TABLES = [
     table: 'museos',
     label: 'Museos',
     titleField: 'name',
-    order: 'name COLLATE NOCASE, id',
+    order: [{ column: 'name', nocase: true }, { column: 'id' }],
     fields: [
       { name: 'name', label: 'Nombre', kind: 'text', required: true, max: 300 },
       { name: 'descripcion', label: 'Descripción', kind: 'multiline', max: 20_000 },
@@ -151,7 +162,10 @@ export const CONTENT_TABLES = [
     table: 'radios',
     label: 'Programas de radio',
     titleField: 'title',
-    order: 'date DESC, id DESC',
+    order: [
+      { column: 'date', descending: true },
+      { column: 'id', descending: true },
+    ],
     fields: [
       title(),
       { name: 'file', label: 'Audio', kind: 'audio', required: true, max: 2000 },

@@ -1,5 +1,4 @@
-import type { SQLInputValue } from 'node:sqlite';
-
+import type { Value } from '../tables/table';
 import type { ContentTable, Field } from './contentTables';
 import { ApiError } from './endpoint';
 import { sanitizeHtml } from './sanitizeHtml';
@@ -21,7 +20,7 @@ function address(field: Field, v: string): string {
   throw bad(field, 'debe ser una dirección http(s) o una ruta que empiece por "/"');
 }
 
-function valueOf(field: Field, v: unknown): SQLInputValue {
+function valueOf(field: Field, v: unknown): Value {
   if (empty(v)) {
     if (field.required) throw bad(field, 'es obligatorio');
     return field.kind === 'bool' ? 0 : null;
@@ -66,6 +65,6 @@ function valueOf(field: Field, v: unknown): SQLInputValue {
 export function contentValues(
   t: ContentTable,
   body: Record<string, unknown>,
-): Record<string, SQLInputValue> {
+): Record<string, Value> {
   return Object.fromEntries(t.fields.map((f) => [f.column ?? f.name, valueOf(f, body[f.name])]));
 }

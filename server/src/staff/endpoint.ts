@@ -1,16 +1,17 @@
 import type { IncomingMessage } from 'node:http';
 
 import type { PushMessage, PushPayload } from '../push';
+import type { StaffStore } from '../storage/staffStore';
 import type { FailureWindow } from './failureWindow';
 import type { Role, Staff } from './roles';
 import type { Sessions } from './sessions';
-import type { StaffStore } from './staffStore';
 
 /** What the console's handlers share: storage, sessions and the server's own facilities. */
 export type ConsoleApp = {
   store: StaffStore;
   sessions: Sessions;
-  dataDir: string;
+  /** The shared folder of the report photos. */
+  storageDir: string;
   now: () => number;
   /** True when the client reached this server over https. */
   secure(req: IncomingMessage): boolean;

@@ -12,8 +12,8 @@ function upload(what: FileKind, path: RegExp): Endpoint {
     body: 'file',
     handle: async (call) => {
       const staff = staffOf(call);
-      const stored = await receiveContentFile(call.req, call.app.dataDir, what);
-      call.app.store.audit(staff.email, 'subir', 'archivos', stored.url, null, stored);
+      const stored = await receiveContentFile(call.req, call.app.storageDir, what);
+      await call.app.store.audit(staff.email, 'subir', 'archivos', stored.url, null, stored);
       return ok(stored, 201);
     },
   };

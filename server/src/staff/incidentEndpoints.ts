@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import type { Incident, IncidentFilter } from '../storage/staffStore';
 import { incidentsDir } from '../upload';
 import {
   ApiError,
@@ -15,7 +16,6 @@ import {
 } from './endpoint';
 import { isStatus, NEXT } from './incidentStatus';
 import type { Role } from './roles';
-import type { Incident, IncidentFilter } from './staffStore';
 
 const INBOX: readonly Role[] = ['incidencias', 'admin'];
 /** Who sees the reporter's name, email and phone. */
@@ -43,8 +43,8 @@ function shown(i: Incident, role: Role) {
   return PERSONAL.includes(role) ? { ...rest, nombre, email, telefono } : rest;
 }
 
-function found(call: Call): Incident {
-  const i = call.app.store.incident(idParam(call));
+async function found(call: Call): Promise<Incident> {
+  const i = await call.app.store.incident(idParam(call));
   if (!i) throw new ApiError(404, 'not_found', 'No existe esa incidencia');
   return i;
 }
@@ -61,9 +61,9 @@ export const incidentEndpoints = {
     method: 'GET',
     path: /^\/incidencias$/,
     roles: INBOX,
-    handle: (call) => {
+    handle: async (call) => {
       const { limit, offset } = page(call.url);
-      const { data, total } = call.app.store.incidents(filterOf(call.url), limit, offset);
+      const { data, total } = await call.app.store.incidents(filterOf(call.url), limit, offset);
       return ok({ data: data.map((i) => shown(i, staffOf(call).role)), total });
     },
   },
@@ -71,9 +71,9 @@ export const incidentEndpoints = {
     method: 'GET',
     path: /^\/incidencias\.csv$/,
     roles: INBOX,
-    handle: (call) => {
+    handle: async (call) => {
       const role = staffOf(call).role;
-      const { data } = call.app.store.incidents(filterOf(call.url), CSV_ROWS, 0);
+      const { data } = await call.app.store.incidents(filterOf(call.url), CSV_ROWS, 0);
       const personal = PERSONAL.includes(role);
       const head = [
         'id',
@@ -114,13 +114,13 @@ export const incidentEndpoints = {
     method: 'GET',
     path: /^\/incidencias\/(\d+)$/,
     roles: INBOX,
-    handle: (call) => {
-      const i = found(call);
+    handle: async (call) => {
+      const i = await found(call);
       return ok({
         ...shown(i, staffOf(call).role),
-        cambios: call.app.store.incidentChanges(i.id),
+        cambios: await call.app.store.incidentChanges(i.id),
         siguientes: NEXT[i.status],
-        fotos: call.app.store.photos(i.id).map((p) => ({
+        fotos: (await call.app.store.photos(i.id)).map((p) => ({
           position: p.position,
           mime: p.mime,
           url: `/gestion/api/incidencias/${i.id}/fotos/${p.position}`,
@@ -132,14 +132,16 @@ export const incidentEndpoints = {
     method: 'GET',
     path: /^\/incidencias\/(\d+)\/fotos\/(\d{1,2})$/,
     roles: INBOX,
-    handle: (call) => {
-      const i = found(call);
-      const photo = call.app.store.photos(i.id).find((p) => p.position === Number(call.params[1]));
+    handle: async (call) => {
+      const i = await found(call);
+      const photo = (await call.app.store.photos(i.id)).find(
+        (p) => p.position === Number(call.params[1]),
+      );
       if (!photo) throw new ApiError(404, 'not_found', 'No existe esa foto');
       return {
         status: 200,
         file: {
-          path: path.join(incidentsDir(call.app.dataDir), photo.file_name),
+          path: path.join(incidentsDir(call.app.storageDir), photo.file_name),
           contentType: photo.mime,
         },
       };
@@ -149,9 +151,9 @@ export const incidentEndpoints = {
     method: 'POST',
     path: /^\/incidencias\/(\d+)\/estado$/,
     roles: INBOX,
-    handle: (call) => {
+    handle: async (call) => {
       const staff = staffOf(call);
-      const i = found(call);
+      const i = await found(call);
       const b = objectBody(call.body);
       const status = b.status;
       if (!isStatus(status)) throw new ApiError(400, 'invalid_field', 'Estado desconocido');
@@ -162,39 +164,43 @@ export const incidentEndpoints = {
           `Una incidencia "${i.status}" no puede pasar a "${status}"`,
         );
       const note = text(b, 'note', { max: 2000, min: 1 }).trim();
-      call.app.store.changeStatus(i.id, status, note, staff.email);
-      call.app.store.audit(
-        staff.email,
-        'cambiar estado',
-        'incidencias',
-        i.id,
-        { status: i.status },
-        { status, note },
-      );
-      return ok(shown(call.app.store.incident(i.id)!, staff.role));
+      await call.app.store.atomically(async (store) => {
+        await store.changeStatus(i.id, status, note, staff.email);
+        await store.audit(
+          staff.email,
+          'cambiar estado',
+          'incidencias',
+          i.id,
+          { status: i.status },
+          { status, note },
+        );
+      });
+      return ok(shown((await call.app.store.incident(i.id))!, staff.role));
     },
   },
   eraseIncidentPersonalData: {
     method: 'POST',
     path: /^\/incidencias\/(\d+)\/borrar-datos$/,
     roles: ['admin'],
-    handle: (call) => {
+    handle: async (call) => {
       const staff = staffOf(call);
-      const i = found(call);
-      call.app.store.erasePersonalData(i.id);
-      // The erased values themselves are not kept anywhere, the audit trail included.
-      call.app.store.audit(staff.email, 'borrar datos personales', 'incidencias', i.id, null, {
-        erased: ['nombre', 'email', 'telefono'],
+      const i = await found(call);
+      await call.app.store.atomically(async (store) => {
+        await store.erasePersonalData(i.id);
+        // The erased values themselves are not kept anywhere, the audit trail included.
+        await store.audit(staff.email, 'borrar datos personales', 'incidencias', i.id, null, {
+          erased: ['nombre', 'email', 'telefono'],
+        });
       });
-      return ok(shown(call.app.store.incident(i.id)!, staff.role));
+      return ok(shown((await call.app.store.incident(i.id))!, staff.role));
     },
   },
   listIncidentTypes: {
     method: 'GET',
     path: /^\/tipos-incidencias$/,
     roles: EVERY_ROLE,
-    handle: ({ app }) => {
-      const data = app.store.incidentTypes();
+    handle: async ({ app }) => {
+      const data = await app.store.incidentTypes();
       return ok({ data, total: data.length });
     },
   },

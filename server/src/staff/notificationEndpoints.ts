@@ -9,9 +9,9 @@ export const notificationEndpoints = {
     method: 'GET',
     path: /^\/notificaciones$/,
     roles: EDITORS,
-    handle: ({ app, url }) => {
+    handle: async ({ app, url }) => {
       const { limit, offset } = page(url);
-      return ok(app.store.notifications(limit, offset));
+      return ok(await app.store.notifications(limit, offset));
     },
   },
   sendNotification: {
@@ -32,17 +32,20 @@ export const notificationEndpoints = {
       const title = text(b, 'title', { max: 120, min: silent ? 0 : 1, optional: silent }).trim();
       const body = text(b, 'body', { max: 500, optional: true }).trim();
       const { channel } = await call.app.send({ title, body, data: { type } });
-      const sent = call.app.store.addNotification({
-        type,
-        title,
-        body,
-        sent_by: staff.email,
-        channel,
-      });
-      call.app.store.audit(staff.email, 'enviar', 'notificaciones', sent.id, null, {
-        type,
-        title,
-        body,
+      const sent = await call.app.store.atomically(async (store) => {
+        const stored = await store.addNotification({
+          type,
+          title,
+          body,
+          sent_by: staff.email,
+          channel,
+        });
+        await store.audit(staff.email, 'enviar', 'notificaciones', stored.id, null, {
+          type,
+          title,
+          body,
+        });
+        return stored;
       });
       return ok(sent, 201);
     },

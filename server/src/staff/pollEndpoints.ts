@@ -14,8 +14,8 @@ import type { Role } from './roles';
 const EDITORS: readonly Role[] = ['editor', 'admin'];
 const ANSWERS_MAX = 20;
 
-function found(call: Call) {
-  const poll = call.app.store.poll(idParam(call));
+async function found(call: Call) {
+  const poll = await call.app.store.poll(idParam(call));
   if (!poll) throw new ApiError(404, 'not_found', 'No existe esa encuesta');
   return poll;
 }
@@ -46,19 +46,21 @@ const texts = (b: Record<string, unknown>) => ({
 });
 
 function setActive(active: boolean) {
-  return (call: Call) => {
+  return async (call: Call) => {
     const staff = staffOf(call);
-    const before = found(call);
-    call.app.store.setPollActive(before.id, active);
-    call.app.store.audit(
-      staff.email,
-      active ? 'abrir' : 'cerrar',
-      'encuestas',
-      before.id,
-      { active: before.active },
-      { active },
-    );
-    return ok(call.app.store.poll(before.id));
+    const before = await found(call);
+    await call.app.store.atomically(async (store) => {
+      await store.setPollActive(before.id, active);
+      await store.audit(
+        staff.email,
+        active ? 'abrir' : 'cerrar',
+        'encuestas',
+        before.id,
+        { active: before.active },
+        { active },
+      );
+    });
+    return ok(await call.app.store.poll(before.id));
   };
 }
 
@@ -67,28 +69,32 @@ export const pollEndpoints = {
     method: 'GET',
     path: /^\/encuestas$/,
     roles: EDITORS,
-    handle: ({ app, url }) => {
+    handle: async ({ app, url }) => {
       const { limit, offset } = page(url);
-      return ok(app.store.polls(limit, offset));
+      return ok(await app.store.polls(limit, offset));
     },
   },
   getPoll: {
     method: 'GET',
     path: /^\/encuestas\/(\d+)$/,
     roles: EDITORS,
-    handle: (call) => ok(found(call)),
+    handle: async (call) => ok(await found(call)),
   },
   createPoll: {
     method: 'POST',
     path: /^\/encuestas$/,
     roles: EDITORS,
-    handle: (call) => {
+    handle: async (call) => {
       const staff = staffOf(call);
       const b = objectBody(call.body);
       const { title, subtitle } = texts(b);
-      const id = call.app.store.addPoll(title, subtitle, answersOf(b));
-      const poll = call.app.store.poll(id)!;
-      call.app.store.audit(staff.email, 'crear', 'encuestas', id, null, poll);
+      const answers = answersOf(b);
+      const poll = await call.app.store.atomically(async (store) => {
+        const id = await store.addPoll(title, subtitle, answers);
+        const made = (await store.poll(id))!;
+        await store.audit(staff.email, 'crear', 'encuestas', id, null, made);
+        return made;
+      });
       return ok(poll, 201);
     },
   },
@@ -96,9 +102,9 @@ export const pollEndpoints = {
     method: 'PUT',
     path: /^\/encuestas\/(\d+)$/,
     roles: EDITORS,
-    handle: (call) => {
+    handle: async (call) => {
       const staff = staffOf(call);
-      const before = found(call);
+      const before = await found(call);
       const b = objectBody(call.body);
       const { title, subtitle } = texts(b);
       const answers = answersOf(b);
@@ -112,9 +118,12 @@ export const pollEndpoints = {
           'has_votes',
           'La encuesta ya tiene votos: sus respuestas no se pueden cambiar',
         );
-      call.app.store.updatePoll(before.id, title, subtitle, same ? null : answers);
-      const after = call.app.store.poll(before.id)!;
-      call.app.store.audit(staff.email, 'editar', 'encuestas', before.id, before, after);
+      const after = await call.app.store.atomically(async (store) => {
+        await store.updatePoll(before.id, title, subtitle, same ? null : answers);
+        const edited = (await store.poll(before.id))!;
+        await store.audit(staff.email, 'editar', 'encuestas', before.id, before, edited);
+        return edited;
+      });
       return ok(after);
     },
   },

@@ -29,7 +29,7 @@ export const sessionEndpoints = {
             'Retry-After': String(wait),
           },
         );
-      const account = email ? app.store.accountByEmail(email) : undefined;
+      const account = email ? await app.store.accountByEmail(email) : undefined;
       // The same work whether or not the account exists, so the time tells nothing either.
       const stored = account?.password_hash ?? (await decoyHash());
       const matches =
@@ -42,8 +42,8 @@ export const sessionEndpoints = {
         throw new ApiError(401, 'invalid_credentials', WRONG);
       }
       app.failures.account.clear(byAccount);
-      const token = app.sessions.start(account.id, tokenOf(req));
-      app.store.audit(account.email, 'entrar', 'sesion', account.id, undefined, undefined);
+      const token = await app.sessions.start(account.id, tokenOf(req));
+      await app.store.audit(account.email, 'entrar', 'sesion', account.id, undefined, undefined);
       return {
         status: 200,
         body: { email: account.email, role: account.role },
@@ -64,8 +64,8 @@ export const sessionEndpoints = {
     method: 'DELETE',
     path: /^\/session$/,
     roles: EVERY_ROLE,
-    handle: ({ req, app }) => {
-      app.sessions.end(tokenOf(req));
+    handle: async ({ req, app }) => {
+      await app.sessions.end(tokenOf(req));
       return { status: 204, headers: { 'Set-Cookie': clearedCookie(app.secure(req)) } };
     },
   },

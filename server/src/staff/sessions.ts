@@ -1,8 +1,8 @@
 import crypto from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
+import type { StaffStore } from '../storage/staffStore';
 import type { Staff } from './roles';
-import type { StaffStore } from './staffStore';
 
 export const SESSION_IDLE_MS = 30 * 60 * 1000;
 export const SESSION_MAX_MS = 12 * 60 * 60 * 1000;
@@ -48,31 +48,31 @@ export class Sessions {
   ) {}
 
   /** A fresh token; the old session of the same browser, if any, ends. */
-  start(accountId: number, previous: string | undefined): string {
-    if (previous) this.store.removeSession(hashToken(previous));
+  async start(accountId: number, previous: string | undefined): Promise<string> {
+    if (previous) await this.store.removeSession(hashToken(previous));
     const now = this.now();
-    this.store.removeExpiredSessions(now - SESSION_IDLE_MS, now - SESSION_MAX_MS);
+    await this.store.removeExpiredSessions(now - SESSION_IDLE_MS, now - SESSION_MAX_MS);
     const token = crypto.randomBytes(32).toString('base64url');
-    this.store.addSession(hashToken(token), accountId, now);
+    await this.store.addSession(hashToken(token), accountId, now);
     return token;
   }
 
   /** The staff member of a live session; an idle or too old one is ended. */
-  find(token: string | undefined): Staff | null {
+  async find(token: string | undefined): Promise<Staff | null> {
     if (!token) return null;
     const hash = hashToken(token);
-    const s = this.store.session(hash);
+    const s = await this.store.session(hash);
     if (!s) return null;
     const now = this.now();
     if (s.disabled || now - s.seen_ms > SESSION_IDLE_MS || now - s.created_ms > SESSION_MAX_MS) {
-      this.store.removeSession(hash);
+      await this.store.removeSession(hash);
       return null;
     }
-    if (now - s.seen_ms > TOUCH_EVERY_MS) this.store.touchSession(hash, now);
+    if (now - s.seen_ms > TOUCH_EVERY_MS) await this.store.touchSession(hash, now);
     return s.staff;
   }
 
-  end(token: string | undefined): void {
-    if (token) this.store.removeSession(hashToken(token));
+  async end(token: string | undefined): Promise<void> {
+    if (token) await this.store.removeSession(hashToken(token));
   }
 }

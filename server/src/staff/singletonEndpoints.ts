@@ -1,9 +1,9 @@
+import type { StaffStore } from '../storage/staffStore';
 import type { ContentTable } from './contentTables';
 import { contentValues } from './contentValues';
 import { ApiError, type Endpoint, objectBody, ok, staffOf } from './endpoint';
 import { menuProblems } from './menuCheck';
 import type { Role } from './roles';
-import type { StaffStore } from './staffStore';
 import { WELCOME_FIELDS } from './welcomeFields';
 
 const EDITORS: readonly Role[] = ['editor', 'admin'];
@@ -14,13 +14,13 @@ const WELCOME: ContentTable = {
   table: 'bienvenida',
   label: 'Mensaje de bienvenida',
   titleField: 'title',
-  order: 'id',
+  order: [{ column: 'id' }],
   fields: WELCOME_FIELDS,
 };
 
 // The console edits each as the record with id 1.
-const welcomeRecord = (store: StaffStore) => {
-  const w = store.welcome();
+const welcomeRecord = async (store: StaffStore) => {
+  const w = await store.welcome();
   return {
     id: 1,
     title: w?.title ?? '',
@@ -31,8 +31,8 @@ const welcomeRecord = (store: StaffStore) => {
   };
 };
 
-const menuRecord = (store: StaffStore) => {
-  const raw = store.menu()?.value ?? null;
+const menuRecord = async (store: StaffStore) => {
+  const raw = (await store.menu())?.value ?? null;
   return { id: 1, value: raw === null ? null : (JSON.parse(raw) as unknown) };
 };
 
@@ -41,22 +41,21 @@ export const singletonEndpoints = {
     method: 'GET',
     path: /^\/bienvenida\/1$/,
     roles: EDITORS,
-    handle: ({ app }) => ok(welcomeRecord(app.store)),
+    handle: async ({ app }) => ok(await welcomeRecord(app.store)),
   },
   saveWelcome: {
     method: 'PUT',
     path: /^\/bienvenida\/1$/,
     roles: EDITORS,
-    handle: (call) => {
+    handle: async (call) => {
       const staff = staffOf(call);
       const values = contentValues(WELCOME, objectBody(call.body));
-      const store = call.app.store;
       return ok(
-        store.atomically(() => {
-          const before = welcomeRecord(store);
-          store.saveWelcome(values);
-          const after = welcomeRecord(store);
-          store.audit(staff.email, 'editar', 'bienvenida', 1, before, after);
+        await call.app.store.atomically(async (store) => {
+          const before = await welcomeRecord(store);
+          await store.saveWelcome(values);
+          const after = await welcomeRecord(store);
+          await store.audit(staff.email, 'editar', 'bienvenida', 1, before, after);
           return after;
         }),
       );
@@ -66,13 +65,13 @@ export const singletonEndpoints = {
     method: 'GET',
     path: /^\/menu\/1$/,
     roles: EDITORS,
-    handle: ({ app }) => ok(menuRecord(app.store)),
+    handle: async ({ app }) => ok(await menuRecord(app.store)),
   },
   saveMenu: {
     method: 'PUT',
     path: /^\/menu\/1$/,
     roles: EDITORS,
-    handle: (call) => {
+    handle: async (call) => {
       const staff = staffOf(call);
       const value = objectBody(call.body).value;
       // null gives the app its built-in menu back.
@@ -83,13 +82,12 @@ export const singletonEndpoints = {
       const text = value === null ? null : JSON.stringify(value);
       if (text !== null && Buffer.byteLength(text) > MENU_BYTES_MAX)
         throw new ApiError(413, 'too_large', 'El menú es demasiado grande');
-      const store = call.app.store;
       return ok(
-        store.atomically(() => {
-          const before = menuRecord(store);
-          store.saveMenu(text);
-          const after = menuRecord(store);
-          store.audit(staff.email, 'editar', 'menu', 1, before, after);
+        await call.app.store.atomically(async (store) => {
+          const before = await menuRecord(store);
+          await store.saveMenu(text);
+          const after = await menuRecord(store);
+          await store.audit(staff.email, 'editar', 'menu', 1, before, after);
           return after;
         }),
       );

@@ -1,7 +1,6 @@
 import { Storage } from '../storage/storage';
 import { generatePassword, hashPassword, passwordProblem } from './password';
 import { isRole, ROLES } from './roles';
-import { StaffStore } from './staffStore';
 
 export type CliIo = {
   /** The piped-in text, or null when standard input is a terminal; nothing piped means generate one. */
@@ -31,7 +30,11 @@ async function newPassword(io: CliIo): Promise<{ password: string; generated: bo
 }
 
 /** Runs one command; the exit code. */
-export async function staffCli(argv: string[], dataDir: string, io: CliIo): Promise<number> {
+export async function staffCli(
+  argv: string[],
+  where: { dataDir: string; databaseUrl?: string },
+  io: CliIo,
+): Promise<number> {
   const [command, email, ...rest] = argv;
   const needsEmail = command !== 'list';
   if (!command || (needsEmail && (!email || !EMAIL.test(email) || email.length > 320))) {
@@ -39,10 +42,9 @@ export async function staffCli(argv: string[], dataDir: string, io: CliIo): Prom
     return 2;
   }
   const address = (email ?? '').toLowerCase();
-  const storage = await Storage.open({ dataDir });
+  const storage = await Storage.open(where);
   await storage.prepare();
-  const db = storage.sqliteHandle()!;
-  const store = new StaffStore(db);
+  const store = storage.staff;
   try {
     switch (command) {
       case 'add': {
@@ -52,29 +54,29 @@ export async function staffCli(argv: string[], dataDir: string, io: CliIo): Prom
           io.err(`--role debe ser ${ROLES.join(', ')}\n`);
           return 2;
         }
-        if (store.accountByEmail(address)) {
+        if (await store.accountByEmail(address)) {
           io.err(`Ya existe una cuenta ${address}\n`);
           return 1;
         }
         const pw = await newPassword(io);
         if (typeof pw === 'string') return (io.err(`${pw}\n`), 1);
-        const account = store.addAccount(address, role, await hashPassword(pw.password));
-        store.audit(ACTOR, 'crear', 'cuentas', account.id, null, { email: address, role });
+        const account = await store.addAccount(address, role, await hashPassword(pw.password));
+        await store.audit(ACTOR, 'crear', 'cuentas', account.id, null, { email: address, role });
         io.out(`Cuenta ${address} (${role}) creada\n`);
         if (pw.generated) io.out(`Contraseña (se muestra una sola vez): ${pw.password}\n`);
         return 0;
       }
       case 'list':
-        for (const a of store.accounts())
+        for (const a of await store.accounts())
           io.out(
             `${a.email}\t${a.role}\t${a.disabled ? 'desactivada' : 'activa'}\t${a.created_at}\n`,
           );
         return 0;
       case 'disable':
       case 'enable': {
-        const a = store.setDisabled(address, command === 'disable');
+        const a = await store.setDisabled(address, command === 'disable');
         if (!a) return (io.err(`No existe la cuenta ${address}\n`), 1);
-        store.audit(
+        await store.audit(
           ACTOR,
           command === 'disable' ? 'desactivar' : 'activar',
           'cuentas',
@@ -89,19 +91,20 @@ export async function staffCli(argv: string[], dataDir: string, io: CliIo): Prom
         return 0;
       }
       case 'reset-password': {
-        if (!store.accountByEmail(address)) return (io.err(`No existe la cuenta ${address}\n`), 1);
+        if (!(await store.accountByEmail(address)))
+          return (io.err(`No existe la cuenta ${address}\n`), 1);
         const pw = await newPassword(io);
         if (typeof pw === 'string') return (io.err(`${pw}\n`), 1);
-        const a = store.setPasswordHash(address, await hashPassword(pw.password))!;
-        store.audit(ACTOR, 'cambiar contraseña', 'cuentas', a.id, null, { email: a.email });
+        const a = (await store.setPasswordHash(address, await hashPassword(pw.password)))!;
+        await store.audit(ACTOR, 'cambiar contraseña', 'cuentas', a.id, null, { email: a.email });
         io.out(`Contraseña de ${a.email} cambiada; sus sesiones se han cerrado\n`);
         if (pw.generated) io.out(`Contraseña (se muestra una sola vez): ${pw.password}\n`);
         return 0;
       }
       case 'remove': {
-        const a = store.removeAccount(address);
+        const a = await store.removeAccount(address);
         if (!a) return (io.err(`No existe la cuenta ${address}\n`), 1);
-        store.audit(ACTOR, 'borrar', 'cuentas', a.id, { email: a.email, role: a.role }, null);
+        await store.audit(ACTOR, 'borrar', 'cuentas', a.id, { email: a.email, role: a.role }, null);
         io.out(`Cuenta ${a.email} borrada\n`);
         return 0;
       }

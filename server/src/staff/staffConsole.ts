@@ -3,16 +3,15 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import type { ResolvedConfig } from '../config';
-import type { DB } from '../db';
 import { consoleHeaders } from '../headers';
 import { clientAddress, HttpError, safeJoin, sendFile, sendHtml } from '../http';
 import type { PushMessage, PushPayload } from '../push';
+import type { StaffStore } from '../storage/staffStore';
 import { API_PREFIX, handleConsoleApi } from './consoleApi';
 import type { ConsoleApp } from './endpoint';
 import { FailureWindow } from './failureWindow';
 import { sweepRetention } from './retention';
 import { Sessions } from './sessions';
-import { StaffStore } from './staffStore';
 import { sweepContentFiles } from './sweepContentFiles';
 
 const FAILURE_WINDOW_MS = 15 * 60 * 1000;
@@ -20,19 +19,18 @@ const SWEEP_EVERY_MS = 60 * 60 * 1000;
 
 /** The staff console at /gestion/: its API, and its own web build. */
 export function staffConsole(
-  db: DB,
+  store: StaffStore,
   cfg: ResolvedConfig,
   server: {
     originOf(req: IncomingMessage): string;
     send(p: PushPayload): Promise<{ message: PushMessage; channel: string }>;
   },
 ) {
-  const store = new StaffStore(db);
   const now = Date.now;
   const app: ConsoleApp = {
     store,
     sessions: new Sessions(store, now),
-    dataDir: cfg.storageDir,
+    storageDir: cfg.storageDir,
     now,
     secure: (req) => server.originOf(req).startsWith('https:'),
     clientAddress: (req) => clientAddress(req, cfg.trustProxy) ?? '',
@@ -42,10 +40,11 @@ export function staffConsole(
       address: new FailureWindow(20, FAILURE_WINDOW_MS),
     },
   };
-  const sweep = () => {
-    sweepRetention(store, cfg.retentionMonths, now());
-    sweepContentFiles(store, cfg.storageDir, now());
-  };
+  const sweep = () =>
+    void Promise.all([
+      sweepRetention(store, cfg.retentionMonths, now()),
+      sweepContentFiles(store, cfg.storageDir, now()),
+    ]).catch((e: unknown) => process.stderr.write(`console sweep: ${(e as Error).message}\n`));
   sweep();
   const sweeper = setInterval(sweep, SWEEP_EVERY_MS);
   sweeper.unref();

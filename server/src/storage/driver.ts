@@ -1,5 +1,3 @@
-import type { DatabaseSync } from 'node:sqlite';
-
 import type { Row, Value } from '../tables/table';
 
 /** Statements of one connection; SQL is written with `?` placeholders for both databases. */
@@ -27,6 +25,4 @@ export type Driver = Queries & {
   listen(channel: string, onMessage: (payload: string) => void): Promise<void>;
   notify(channel: string, payload: string): Promise<void>;
   close(): Promise<void>;
-  /** The SQLite connection itself, for code that has not moved into the storage yet. */
-  readonly sqlite?: DatabaseSync;
 };

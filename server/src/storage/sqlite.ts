@@ -123,7 +123,6 @@ function sqliteDriver(db: DatabaseSync): Driver {
 
   return {
     dialect: 'sqlite',
-    sqlite: db,
     all: queued(now.all),
     get: queued(now.get),
     run: queued(now.run),

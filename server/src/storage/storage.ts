@@ -1,8 +1,5 @@
-import type { DatabaseSync } from 'node:sqlite';
-
 import { badInput } from '../badInput';
 import { sortSizeProblem } from '../limits';
-import { STAFF_DRAFTS, STAFF_TABLES } from '../staff/staffTables';
 import { TABLES } from '../tables';
 import type { ListOf, Row, SingleOf, Table, Value } from '../tables/table';
 import { addDaysToDate, localDate, wholeDaysBetween } from '../time';
@@ -11,6 +8,8 @@ import type { Dialect, Driver, Queries } from './driver';
 import { openPostgres } from './postgres';
 import { PushStore } from './pushes';
 import { openSqlite } from './sqlite';
+import { StaffStore } from './staffStore';
+import { staffDrafts, staffTables } from './staffTables';
 
 export type ListArgs = {
   sort?: string | null;
@@ -68,8 +67,16 @@ const touchTrigger = (t: string) =>
 const MIGRATIONS: Array<{ version: number; name: string; sql?: Partial<Record<Dialect, string>> }> =
   [
     { version: 1, name: 'content' },
-    { version: 2, name: 'staff', sql: { sqlite: STAFF_TABLES } },
-    { version: 3, name: 'staff drafts', sql: { sqlite: STAFF_DRAFTS } },
+    {
+      version: 2,
+      name: 'staff',
+      sql: { sqlite: staffTables('sqlite'), postgres: staffTables('postgres') },
+    },
+    {
+      version: 3,
+      name: 'staff drafts',
+      sql: { sqlite: staffDrafts('sqlite'), postgres: staffDrafts('postgres') },
+    },
     { version: 4, name: 'list orders' },
     { version: 5, name: 'push messages' },
     { version: 6, name: 'push subscriptions' },
@@ -107,9 +114,12 @@ function pageArgs(args: ListArgs): { limit?: number; start?: number } {
 export class Storage {
   /** The pushes sent and the browsers' subscriptions. */
   readonly pushes: PushStore;
+  /** The staff console's and the Open311 service's statements. */
+  readonly staff: StaffStore;
 
   private constructor(private readonly db: Driver) {
     this.pushes = new PushStore(db);
+    this.staff = new StaffStore(db, db.dialect, (work) => db.transaction(work, true));
   }
 
   /** PostgreSQL when `databaseUrl` is given, otherwise SQLite in `dataDir`. */
@@ -123,11 +133,6 @@ export class Storage {
 
   close(): Promise<void> {
     return this.db.close();
-  }
-
-  /** The SQLite connection, for the staff console's own statements; none on PostgreSQL. */
-  sqliteHandle(): DatabaseSync | undefined {
-    return this.db.sqlite;
   }
 
   stamp(): Promise<string> {
