@@ -25,16 +25,25 @@ type Lenient<T> = { [K in keyof T as K extends 'id' ? never : K]?: T[K] } & {
 type ItemOf<TList> = NonNullable<TList> extends readonly (infer TItem)[] ? Lenient<TItem> : never;
 type RecordOf<TField> = Lenient<NonNullable<TField>>;
 
-export type Noticia = ItemOf<ResultOf<typeof newsListQuery>['news']>;
+/**
+ * A record of a list document's field, as a screen reads it. A new section declares its own in
+ * its folder (`type Biblioteca = ListRecord<typeof bibliotecasQuery, 'bibliotecas'>`), so this
+ * file is not edited for it.
+ */
+export type ListRecord<TDocument, TField extends keyof ResultOf<TDocument>> = ItemOf<
+  ResultOf<TDocument>[TField]
+>;
+
+export type Noticia = ListRecord<typeof newsListQuery, 'news'>;
 export type Bienvenida = RecordOf<ResultOf<typeof bienvenidaQuery>['welcome']>;
 export type LiveRadio = RecordOf<ResultOf<typeof liveRadioQuery>['liveRadio']>;
-export type Evento = ItemOf<ResultOf<typeof eventsListQuery>['events']>;
-export type Tramite = ItemOf<ResultOf<typeof tramitesQuery>['tramites']>;
-export type Comunicado = ItemOf<ResultOf<typeof comunicadosQuery>['comunicados']>;
-export type Telefono = ItemOf<ResultOf<typeof telefonosQuery>['telefonos']>;
-export type Direccion = ItemOf<ResultOf<typeof direccionesQuery>['direcciones']>;
-export type RadioEpisode = ItemOf<ResultOf<typeof radiosQuery>['radios']>;
-export type Museo = ItemOf<ResultOf<typeof museosQuery>['museos']>;
-export type TipoIncidencia = ItemOf<ResultOf<typeof tiposIncidenciasQuery>['tiposIncidencias']>;
-export type Encuesta = ItemOf<ResultOf<typeof encuestasQuery>['encuestas']>;
+export type Evento = ListRecord<typeof eventsListQuery, 'events'>;
+export type Tramite = ListRecord<typeof tramitesQuery, 'tramites'>;
+export type Comunicado = ListRecord<typeof comunicadosQuery, 'comunicados'>;
+export type Telefono = ListRecord<typeof telefonosQuery, 'telefonos'>;
+export type Direccion = ListRecord<typeof direccionesQuery, 'direcciones'>;
+export type RadioEpisode = ListRecord<typeof radiosQuery, 'radios'>;
+export type Museo = ListRecord<typeof museosQuery, 'museos'>;
+export type TipoIncidencia = ListRecord<typeof tiposIncidenciasQuery, 'tiposIncidencias'>;
+export type Encuesta = ListRecord<typeof encuestasQuery, 'encuestas'>;
 export type Respuesta = ItemOf<Encuesta['respuestas']>;
