@@ -5,6 +5,7 @@ import { catalogue } from './catalogue';
 import { gql, onPostgres, openStorage, start, tempDir, type TestServer } from './helpers';
 import { inSendingOrder, listen, notifications, pushIds } from './pushListener';
 import { runMain } from './serverProcess';
+import { addStaff, api, NEWS, sessionFor } from './staffHelpers';
 
 const vote = (url: string, deviceId: string, respuesta = '1') =>
   gql(url, catalogue.votoMutation, { data: { deviceId, encuesta: '1', respuesta } });
@@ -81,6 +82,29 @@ describe(
         newest!.id!,
       ]);
       assert.equal(await firstTitle(b), 'Cambiada en A');
+    });
+
+    test('a staff session opened on one is good on the other, and a news item published there shows on both', async () => {
+      const cookie = await sessionFor(a, (await addStaff(a, 'luis@torvan.example', 'editor')).id);
+      assert.deepEqual((await api(b, 'GET', '/session', { cookie })).body, {
+        email: 'luis@torvan.example',
+        role: 'editor',
+      });
+      await firstTitle(a);
+      const made = await api(b, 'POST', '/noticias', {
+        cookie,
+        body: {
+          ...NEWS,
+          title: 'Publicada en B',
+          date: '2099-01-01T00:00:00.000Z',
+          publicado: true,
+        },
+      });
+      assert.equal(made.status, 201, made.text);
+      assert.deepEqual(
+        [await firstTitle(a), await firstTitle(b)],
+        ['Publicada en B', 'Publicada en B'],
+      );
     });
   },
 );
