@@ -708,6 +708,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   server.headersTimeout = 30_000;
   server.requestTimeout = 120_000;
 
+  await staff.ready;
   await new Promise<void>((resolve, reject) => {
     const onError = (e: NodeJS.ErrnoException) => {
       hub.close();

@@ -41,15 +41,19 @@ export function staffConsole(
     },
   };
   const sweep = () =>
-    void Promise.all([
+    Promise.all([
       sweepRetention(store, cfg.retentionMonths, now()),
       sweepContentFiles(store, cfg.storageDir, now()),
-    ]).catch((e: unknown) => process.stderr.write(`console sweep: ${(e as Error).message}\n`));
-  sweep();
-  const sweeper = setInterval(sweep, SWEEP_EVERY_MS);
+    ]).then(
+      () => undefined,
+      (e: unknown) => void process.stderr.write(`console sweep: ${(e as Error).message}\n`),
+    );
+  const sweeper = setInterval(() => void sweep(), SWEEP_EVERY_MS);
   sweeper.unref();
   return {
     app,
+    // Contact details past their retention are gone before anyone can read the inbox.
+    ready: sweep(),
     close: () => clearInterval(sweeper),
     handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
       const p = url.pathname;
