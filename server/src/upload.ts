@@ -3,23 +3,13 @@ import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import busboy from 'busboy';
-
-import { SWEEP_AFTER_MS, tempFileIn } from './atomicFile';
-import { sendJson, stopReading } from './http';
+import { SWEEP_AFTER_MS } from './atomicFile';
 import { cleanPhoto, PHOTO_PIXELS, syncToDisk } from './photos';
 import type { Storage } from './storage/storage';
 import { isStorageFull, noRoomFor } from './storageSpace';
+import { readParts, Rejection, type TempFile } from './uploadParts';
 
-export const UPLOAD_LIMITS = {
-  fileBytes: 10 * 1024 * 1024,
-  requestBytes: 30 * 1024 * 1024,
-  files: 5,
-  dataBytes: 256 * 1024,
-};
 const STORAGE_FULL = { error: 'storage_full', message: 'The server cannot store reports now' };
-// Multipart framing on top of the payload itself.
-const FRAMING_ALLOWANCE = 64 * 1024;
 
 const TEXT_MEMBERS = ['Nombre', 'Email', 'Telefono', 'Direccion', 'Descripcion'] as const;
 
@@ -59,16 +49,6 @@ type Report = {
   tipo: number;
 };
 
-class Rejection extends Error {
-  constructor(
-    public status: number,
-    public code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
 async function parseReport(storage: Storage, raw: string | undefined): Promise<Report> {
   if (raw === undefined) throw new Rejection(400, 'missing_data', 'The form has no "data" part');
   let data: unknown;
@@ -107,15 +87,6 @@ async function parseReport(storage: Storage, raw: string | undefined): Promise<R
   };
 }
 
-type TempFile = {
-  tmp: string;
-  out: fs.WriteStream;
-  size: number;
-  head: Buffer;
-  done: Promise<void>;
-  truncated: boolean;
-};
-
 export function incidentsDir(storageDir: string): string {
   return path.join(storageDir, 'incidencias');
 }
@@ -141,7 +112,8 @@ export async function sweepIncidentFiles(
   return removed;
 }
 
-export function handleUpload(
+/** A citizen's report: its parts read, checked, the photos stored and the row written. */
+export async function handleUpload(
   req: IncomingMessage,
   res: ServerResponse,
   storage: Storage,
@@ -149,227 +121,81 @@ export function handleUpload(
   onUnexpected: (e: unknown) => void,
   quotaMb: number,
 ): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const dir = incidentsDir(storageDir);
-    const files: TempFile[] = [];
-    let dataField: string | undefined;
-    let failure: Rejection | null = null;
-    let finished = false;
-    let received = 0;
-
-    const cleanup = () => {
-      for (const f of files) fs.rm(f.tmp, { force: true }, () => {});
-    };
-    // Stops writes still in progress, then removes every temp file.
-    const discardFiles = () => {
-      for (const f of files) if (!f.out.writableFinished) f.out.destroy();
-      void Promise.allSettled(files.map((f) => f.done)).then(cleanup);
-    };
-    const reply = (status: number, body: unknown, headers: Record<string, string> = {}) => {
-      if (finished) return;
-      finished = true;
-      if (!res.headersSent && !res.destroyed) sendJson(res, status, body, headers);
-      resolve();
-    };
-    const fail = (r: Rejection) => {
-      if (failure || finished) return;
-      failure = r;
-      req.unpipe(bb);
-      bb.removeAllListeners('file');
-      discardFiles();
-      // Nothing more is read: the answer goes out now, then the connection closes.
-      stopReading(req, res);
-      reply(r.status, { error: r.code, message: r.message });
-    };
-
-    const ctype = req.headers['content-type'] ?? '';
-    if (!/^multipart\/form-data\b/i.test(ctype)) {
-      req.resume();
-      req.once('end', () =>
-        reply(400, {
-          error: 'bad_content_type',
-          message: 'Send the report as multipart/form-data',
-        }),
-      );
-      return;
-    }
-    const declared = Number(req.headers['content-length']);
-    if (Number.isFinite(declared) && declared > UPLOAD_LIMITS.requestBytes + FRAMING_ALLOWANCE) {
-      reply(
-        413,
-        { error: 'too_large', message: 'The report is larger than 30 MB' },
-        { Connection: 'close' },
-      );
-      req.destroy();
-      return;
-    }
-
-    let bb: busboy.Busboy;
-    try {
-      bb = busboy({
-        headers: req.headers,
-        limits: {
-          // busboy stops a file when it reaches the limit: one byte more lets exactly 10 MiB through.
-          fileSize: UPLOAD_LIMITS.fileBytes + 1,
-          files: UPLOAD_LIMITS.files,
-          fields: 20,
-          fieldSize: UPLOAD_LIMITS.dataBytes,
-          parts: 40,
-        },
-      });
-    } catch {
-      req.resume();
-      req.once('end', () =>
-        reply(400, { error: 'bad_multipart', message: 'Malformed multipart request' }),
-      );
-      return;
-    }
-
-    // A client that goes away mid-upload leaves nothing behind.
-    const onAbort = () => {
-      if (finished) return;
-      finished = true;
-      failure = failure ?? new Rejection(400, 'aborted', 'Client went away');
-      req.unpipe(bb);
-      discardFiles();
-      resolve();
-    };
-    req.on('aborted', onAbort);
-    req.on('close', () => {
-      if (!req.complete) onAbort();
-    });
-
-    req.on('data', (c: Buffer) => {
-      received += c.length;
-      if (received > UPLOAD_LIMITS.requestBytes + FRAMING_ALLOWANCE)
-        fail(new Rejection(413, 'too_large', 'The report is larger than 30 MB'));
-    });
-
-    bb.on('file', (name, stream, _info) => {
-      if (name !== 'files.Fotos') {
-        stream.resume();
-        fail(
-          new Rejection(
-            400,
-            'unexpected_file',
-            `Unexpected file part "${name}"; photos go in "files.Fotos"`,
-          ),
-        );
-        return;
-      }
-      fs.mkdirSync(dir, { recursive: true });
-      // The client's file name is never used on disk.
-      const tmp = tempFileIn(dir);
-      const out = fs.createWriteStream(tmp, { flags: 'wx' });
-      const entry: TempFile = {
-        tmp,
-        out,
-        size: 0,
-        head: Buffer.alloc(0),
-        truncated: false,
-        done: Promise.resolve(),
-      };
-      let writeError: Error | undefined;
-      out.on('error', (e) => (writeError = e));
-      // Settles on close, which follows both a finished write and a destroyed one.
-      entry.done = new Promise<void>((ok, ko) => {
-        out.on('close', () =>
-          out.writableFinished && !writeError ? ok() : ko(writeError ?? new Error('write stopped')),
-        );
-      });
-      entry.done.catch(() => {});
-      files.push(entry);
-      stream.on('data', (c: Buffer) => {
-        entry.size += c.length;
-        if (entry.head.length < 16)
-          entry.head = Buffer.concat([entry.head, c.subarray(0, 16 - entry.head.length)]);
-      });
-      stream.on('limit', () => {
-        entry.truncated = true;
-        fail(new Rejection(413, 'file_too_large', 'A photo is larger than 10 MB'));
-      });
-      stream.on('error', () => out.destroy());
-      stream.pipe(out);
-    });
-    bb.on('field', (name, value, info) => {
-      if (name !== 'data') return;
-      if (info.valueTruncated)
-        return fail(new Rejection(413, 'data_too_large', '"data" is too large'));
-      if (dataField !== undefined)
-        return fail(new Rejection(400, 'invalid_data', 'Only one "data" part is allowed'));
-      dataField = value;
-    });
-    bb.on('filesLimit', () =>
-      fail(
-        new Rejection(400, 'too_many_files', `At most ${UPLOAD_LIMITS.files} photos per report`),
-      ),
+  const dir = incidentsDir(storageDir);
+  const parts = await readParts(req, res, dir);
+  if (!parts) return;
+  const { files } = parts;
+  try {
+    await Promise.all(files.map((f) => f.done));
+  } catch (e) {
+    parts.cleanup();
+    if (isStorageFull(e)) return parts.reply(507, STORAGE_FULL);
+    onUnexpected(e);
+    return parts.reply(500, { error: 'storage', message: 'Could not store the photos' });
+  }
+  if (parts.over()) return;
+  try {
+    const report = await parseReport(storage, parts.data);
+    const kinds = photoKinds(files);
+    if (!(await cleanPhotos(files, kinds, parts.over))) return;
+    const full = await noRoomFor(
+      storage,
+      storageDir,
+      files.reduce((n, f) => n + f.size, 0),
+      quotaMb,
     );
-    bb.on('partsLimit', () => fail(new Rejection(400, 'too_many_parts', 'Too many parts')));
-    bb.on('fieldsLimit', () => fail(new Rejection(400, 'too_many_parts', 'Too many fields')));
-    bb.on('error', (e: Error) => {
-      if (!req.complete && req.destroyed) return onAbort();
-      fail(new Rejection(400, 'bad_multipart', `Malformed multipart request: ${e.message}`));
-    });
-    const storeReport = async () => {
-      if (failure || finished) return;
-      try {
-        await Promise.all(files.map((f) => f.done));
-      } catch (e) {
-        cleanup();
-        if (isStorageFull(e)) return reply(507, STORAGE_FULL);
-        onUnexpected(e);
-        return reply(500, { error: 'storage', message: 'Could not store the photos' });
-      }
-      if (failure || finished) return;
-      try {
-        const report = await parseReport(storage, dataField);
-        const kinds = files.map((f, i) => {
-          const k = sniffImage(f.head);
-          if (!k || k.ext === 'heic')
-            throw new Rejection(
-              400,
-              'not_an_image',
-              `Photo ${i + 1} is not a JPEG, PNG or WebP picture${k ? ' (HEIC is not taken: send it as JPEG)' : ''}`,
-            );
-          return k;
-        });
-        for (const [i, f] of files.entries()) {
-          const cleaned = await cleanPhoto(f.tmp, kinds[i]!.ext);
-          if (failure || finished) return;
-          if (cleaned === 'too_many_pixels') {
-            throw new Rejection(
-              400,
-              'too_many_pixels',
-              `Photo ${i + 1} has more than ${PHOTO_PIXELS / 1e6} million pixels`,
-            );
-          }
-          if (cleaned === 'not_a_picture')
-            throw new Rejection(400, 'not_an_image', `Photo ${i + 1} cannot be read as a picture`);
-          f.size = cleaned.size;
-        }
-        const full = await noRoomFor(
-          storage,
-          storageDir,
-          files.reduce((n, f) => n + f.size, 0),
-          quotaMb,
-        );
-        if (full) throw new Rejection(507, 'storage_full', full);
-        const stored = await store(storage, dir, report, files, kinds);
-        // The photos' names are in the folder on disk before the report is acknowledged.
-        if (files.length) syncToDisk(dir);
-        reply(201, stored);
-      } catch (e) {
-        cleanup();
-        if (e instanceof Rejection) return reply(e.status, { error: e.code, message: e.message });
-        if (isStorageFull(e)) return reply(507, STORAGE_FULL);
-        onUnexpected(e);
-        reply(500, { error: 'storage', message: 'Could not store the report' });
-      }
-    };
-    bb.on('close', () => void storeReport());
+    if (full) throw new Rejection(507, 'storage_full', full);
+    const stored = await store(storage, dir, report, files, kinds);
+    // The photos' names are in the folder on disk before the report is acknowledged.
+    if (files.length) syncToDisk(dir);
+    parts.reply(201, stored);
+  } catch (e) {
+    parts.cleanup();
+    if (e instanceof Rejection) return parts.reply(e.status, { error: e.code, message: e.message });
+    if (isStorageFull(e)) return parts.reply(507, STORAGE_FULL);
+    onUnexpected(e);
+    parts.reply(500, { error: 'storage', message: 'Could not store the report' });
+  }
+}
 
-    req.pipe(bb);
+/** What each photo is by its first bytes: JPEG, PNG or WebP, or the report is refused. */
+function photoKinds(files: TempFile[]): ImageKind[] {
+  return files.map((f, i) => {
+    const k = sniffImage(f.head);
+    if (!k || k.ext === 'heic')
+      throw new Rejection(
+        400,
+        'not_an_image',
+        `Photo ${i + 1} is not a JPEG, PNG or WebP picture${k ? ' (HEIC is not taken: send it as JPEG)' : ''}`,
+      );
+    return k;
   });
+}
+
+/**
+ * Rewrites each photo without its metadata, refusing one too large or unreadable; false when
+ * the request ended meanwhile.
+ */
+async function cleanPhotos(
+  files: TempFile[],
+  kinds: ImageKind[],
+  over: () => boolean,
+): Promise<boolean> {
+  for (const [i, f] of files.entries()) {
+    const cleaned = await cleanPhoto(f.tmp, kinds[i]!.ext);
+    if (over()) return false;
+    if (cleaned === 'too_many_pixels') {
+      throw new Rejection(
+        400,
+        'too_many_pixels',
+        `Photo ${i + 1} has more than ${PHOTO_PIXELS / 1e6} million pixels`,
+      );
+    }
+    if (cleaned === 'not_a_picture')
+      throw new Rejection(400, 'not_an_image', `Photo ${i + 1} cannot be read as a picture`);
+    f.size = cleaned.size;
+  }
+  return true;
 }
 
 async function store(
