@@ -9,10 +9,11 @@ import { drainingServer } from './drainingServer';
 import { appShellHeaders, samplePageHeaders } from './headers';
 import { HttpError } from './http';
 import { open311 } from './open311';
-import { createPhonePush, type PhonePushCall } from './phonePush';
+import type { PhonePushCall } from './phonePush';
 import { PushHub, type PushMessage, type PushPayload } from './push';
+import { pushDelivery } from './pushDelivery';
 import { pushSecret } from './pushSecret';
-import { createPushSender, type PushSender } from './pushSender';
+import type { PushSender } from './pushSender';
 import { RateLimiter } from './rateLimit';
 import { type GraphqlLogEntry, RequestLog } from './requestLog';
 import { ResultCache } from './resultCache';
@@ -62,7 +63,6 @@ export type RunningServer = {
 };
 
 const PUSH_BACKLOG = 100;
-const PUSH_CONCURRENCY = 16;
 
 /** Writes a request of another site must not make, whatever the browser lets through. */
 const WRITES: Record<string, string> = {
@@ -93,34 +93,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     await storage.close();
     throw e;
   }
-  const phones = createPhonePush({
-    apiUrl: cfg.pushApiUrl,
-    appId: cfg.pushAppId,
-    apiKey: cfg.pushApiKey,
-    timeoutMs: cfg.pushTimeoutMs,
-  });
-  const pushSender = createPushSender({
-    storage: storage.pushes,
-    listeners: () => hub.size,
-    vapid,
-    phones,
-    ttlSeconds: cfg.pushTtlSeconds,
-    timeoutMs: cfg.pushTimeoutMs,
-    concurrency: PUSH_CONCURRENCY,
-  });
-  const pushInBackground = async (payload: PushPayload): Promise<PushMessage> => {
-    const { message, delivery } = await pushSender.send(payload);
-    delivery.catch((e: unknown) =>
-      process.stderr.write(`push ${message.id} not delivered: ${(e as Error).message}\n`),
-    );
-    return message;
-  };
+  const push = pushDelivery(cfg, storage, hub, vapid);
 
   const log = new RequestLog(cfg.testHooks);
   const origins = createOrigins(cfg);
   const staff = staffConsole(storage.staff, cfg, {
     originOf: (req) => origins.originOf(req),
-    send: async (p) => ({ message: await pushInBackground(p), channel: 'all' }),
+    send: async (p) => ({ message: await push.inBackground(p), channel: 'all' }),
   });
   const radio = new LiveRadio(cfg.maxLiveListeners);
   // The page headers name the server's own addresses, known once it listens.
@@ -142,7 +121,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...radioRoutes(storage, cfg.storageDir, radio),
     samplePagesRoute(storage, origins, () => pageHeaders),
     calendarRoute(storage, cfg, origins),
-    ...pushRoutes({ hub, cfg, storage, origins, secret, vapid, pushSender }),
+    ...pushRoutes({ hub, cfg, storage, origins, secret, vapid, pushSender: push.sender }),
     testHookRoute(log, cfg.testHooks),
     staticRoute(cfg.distDir, menuOrigins(storage), (file, sites) => shellHeaders(file, sites)),
   ];
@@ -205,10 +184,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     close,
     graphqlLog: log.entries,
     clearLog: () => log.clear(),
-    push: pushInBackground,
+    push: push.inBackground,
     pushSecret: secret,
-    pushSender,
-    phonePushCalls: phones.calls,
+    pushSender: push.sender,
+    phonePushCalls: push.phones.calls,
     pushListeners: () => hub.size,
     storage,
   };
