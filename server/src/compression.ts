@@ -127,20 +127,34 @@ export function endJson(
     res.end(body);
     return;
   }
-  const send = (data: Buffer) => {
-    if (res.destroyed) return;
-    addVary(res, 'Accept-Encoding');
-    res.writeHead(status, {
-      ...headers,
-      'content-encoding': encoding,
-      'content-length': data.length,
-    });
-    res.end(data);
-  };
+  const send = (data: Buffer) => endEncodedJson(res, status, headers, data, encoding);
   const data = compressedBody(body, encoding);
   if (Buffer.isBuffer(data)) return send(data);
   // Never rejects: a body that could not be compressed ends the connection.
   return data.then(send, () => void res.destroy());
+}
+
+/** Writes a JSON reply already compressed with `encoding`. */
+export function endEncodedJson(
+  res: ServerResponse,
+  status: number,
+  headers: OutgoingHttpHeaders,
+  data: Buffer,
+  encoding: Encoding,
+): void {
+  if (res.destroyed) return;
+  addVary(res, 'Accept-Encoding');
+  res.writeHead(status, {
+    ...headers,
+    'content-encoding': encoding,
+    'content-length': data.length,
+  });
+  res.end(data);
+}
+
+/** The brotli bytes of a reply, made once (on the thread pool when it is large). */
+export function brotliOf(body: Buffer): Promise<Buffer> {
+  return Promise.resolve(compressedBody(body, 'br'));
 }
 
 let shellHashes: { file: string; mtimeMs: number; hashes: string[] } | null = null;

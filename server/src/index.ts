@@ -11,7 +11,7 @@ import { ensureAsset, pictureIndex } from './assets';
 import { sweepTempFiles } from './atomicFile';
 import { ensureEpisodeFile, LiveRadio } from './audio';
 import { listEvents } from './calendar';
-import { endJson, inlineScriptHashes } from './compression';
+import { acceptedEncodings, endEncodedJson, endJson, inlineScriptHashes } from './compression';
 import { EXPO_DEV_PORT, resolveConfig, type ResolvedConfig, type ServerOptions } from './config';
 import { limitConnections } from './connectionLimits';
 import { CONTENT_FILES_PATH, serveContentFile } from './contentFiles';
@@ -313,9 +313,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const raw = body ? body.toString('utf8') : url.search;
     const key = `${req.method} ${req.headers.accept ?? ''} ${origin} ${raw}`;
     const hit = await cache.get(key);
-    if (hit) {
+    if (hit && !hit.encoding) {
       log.add(hit.params);
       return endJson(res, hit.status, hit.headers, hit.body);
+    }
+    // A large reply is kept compressed: sent as it is to the clients that take it.
+    if (hit?.encoding && acceptedEncodings(req).includes(hit.encoding)) {
+      log.add(hit.params);
+      return endEncodedJson(res, hit.status, hit.headers, hit.body, hit.encoding);
     }
     const stamp = await cache.stamp();
 
@@ -367,7 +372,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         query: params.query,
         ...(params.variables !== undefined ? { variables: params.variables } : {}),
       };
-      await cache.set(key, { status, headers: outHeaders, body: out, params: logged }, stamp);
+      await cache.keep(key, { status, headers: outHeaders, body: out, params: logged }, stamp);
     }
   }
 

@@ -1,11 +1,17 @@
+import { brotliOf } from './compression';
 import { Lru } from './lru';
 
 export type CachedReply = {
   status: number;
   headers: Record<string, string>;
+  /** The reply's bytes, brotli-compressed when `encoding` says so. */
   body: Buffer;
+  encoding?: 'br';
   params: { query: string; variables?: unknown };
 };
+
+/** Replies larger than this are kept brotli-compressed only: a few of them fit in the budget. */
+const PLAIN_REPLY_BYTES = 1024 * 1024;
 
 /** Requests longer than this are never the app's: they are answered, not kept. */
 export const CACHEABLE_REQUEST_BYTES = 8 * 1024;
@@ -59,5 +65,18 @@ export class ResultCache {
     const now = await this.stamp().catch(() => undefined);
     if (stampBefore !== now || stampBefore !== this.version) return;
     this.entries.set(key, reply);
+  }
+
+  /** Keeps a reply as `set` does, one over a megabyte brotli-compressed only. */
+  async keep(key: string, reply: CachedReply, stampBefore: string): Promise<void> {
+    if (reply.encoding || reply.body.length <= PLAIN_REPLY_BYTES) {
+      return this.set(key, reply, stampBefore);
+    }
+    if (key.length > CACHEABLE_REQUEST_BYTES) return;
+    return this.set(
+      key,
+      { ...reply, body: await brotliOf(reply.body), encoding: 'br' },
+      stampBefore,
+    );
   }
 }

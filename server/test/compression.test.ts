@@ -180,6 +180,18 @@ describe('long lists', () => {
     });
   }
 
+  test('a long list asked for again comes whole from the kept compressed reply, and whole to a client without brotli', async () => {
+    const first = await post('br');
+    const again = await post('br');
+    assert.equal(again.headers['content-encoding'], 'br');
+    assert.match(again.headers.vary ?? '', /Accept-Encoding/);
+    assert.equal(Number(again.headers['content-length']), again.body.length);
+    assert.equal(decoded(again), decoded(first));
+    const plain = await post('identity');
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body.toString('utf8'), decoded(first));
+  });
+
   test('the server answers /healthz while it makes a long reply', async () => {
     const list = post('br', `${catalogue.newsListQuery}\n# beside`);
     let between = 0;
