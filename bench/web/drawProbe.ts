@@ -70,6 +70,12 @@ export function probeSource(marks: Mark[]): string {
 
 export type ProfileOptions = { cpuSlowdown: number };
 
+/** A network link the browser's requests go through. */
+export type Link = { name: string; latencyMs: number; downKbps: number; upKbps: number };
+
+/** A slow mobile link: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
+export const slowLink: Link = { name: 'slow link', latencyMs: 150, downKbps: 1600, upKbps: 750 };
+
 /** A browser with a brand-new profile on disk (own HTTP and code caches), closed with `close`. */
 export async function openProfile() {
   // Installs Debian's chromium first when missing and running as root, like the test runner.
@@ -91,6 +97,8 @@ export async function openProfile() {
 }
 
 export type LoadOptions = ProfileOptions & {
+  /** Emulated in the browser (Network.emulateNetworkConditions); loopback as it is without. */
+  link?: Link;
   /** Marks that must be drawn; the others are waited for until the timeout, then left out. */
   required?: string[];
   timeoutMs?: number;
@@ -101,7 +109,7 @@ export async function loadOnce(
   context: BrowserContext,
   url: string,
   marks: Mark[],
-  { cpuSlowdown, required = marks.map((mark) => mark.name), timeoutMs = 30_000 }: LoadOptions,
+  { cpuSlowdown, link, required = marks.map((mark) => mark.name), timeoutMs = 30_000 }: LoadOptions,
 ): Promise<LoadResult> {
   const page = await context.newPage();
   try {
@@ -112,9 +120,19 @@ export async function loadOnce(
     });
     await page.exposeFunction('__benchDone', (drawn: Record<string, Drawn>) => finish(drawn));
     await page.addInitScript(probeSource(marks));
-    if (cpuSlowdown !== 1) {
+    if (cpuSlowdown !== 1 || link) {
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      if (cpuSlowdown !== 1)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      if (link) {
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: link.latencyMs,
+          downloadThroughput: (link.downKbps * 1000) / 8,
+          uploadThroughput: (link.upKbps * 1000) / 8,
+        });
+      }
     }
     await page.goto(url, { waitUntil: 'commit' });
     const drawn = (await done) ?? (await drawnSoFar(page));
