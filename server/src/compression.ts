@@ -87,7 +87,8 @@ const backgroundCompressors: Record<Encoding, (body: Buffer) => Promise<Buffer>>
 // Cached GraphQL replies are the same Buffer every time: compress each one once.
 const compressedBodies = new WeakMap<Buffer, Partial<Record<Encoding, Buffer | Promise<Buffer>>>>();
 
-function compressedBody(body: Buffer, encoding: Encoding): Buffer | Promise<Buffer> {
+/** `body` compressed with `encoding`, made once per body (on the thread pool when it is large). */
+export function compressedBody(body: Buffer, encoding: Encoding): Buffer | Promise<Buffer> {
   let entry = compressedBodies.get(body);
   if (!entry) compressedBodies.set(body, (entry = {}));
   const known = entry[encoding];
@@ -104,6 +105,11 @@ function compressedBody(body: Buffer, encoding: Encoding): Buffer | Promise<Buff
   return (entry[encoding] = pending);
 }
 
+/** How a JSON reply is sent to this client: compressed when it is large enough and taken. */
+export function jsonEncoding(req: IncomingMessage | undefined, body: Buffer): Encoding | undefined {
+  return body.length > JSON_THRESHOLD && req ? acceptedEncodings(req)[0] : undefined;
+}
+
 /**
  * Writes a whole JSON reply, compressed when it is large enough and the client takes it. A large
  * reply is compressed in the background: the returned promise settles once it is written.
@@ -114,8 +120,7 @@ export function endJson(
   headers: OutgoingHttpHeaders,
   body: Buffer,
 ): void | Promise<void> {
-  const encoding =
-    body.length > JSON_THRESHOLD && res.req ? acceptedEncodings(res.req)[0] : undefined;
+  const encoding = jsonEncoding(res.req, body);
   if (!encoding) {
     // Cached replies carry their length already: no copy of their headers per request.
     res.writeHead(

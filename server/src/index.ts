@@ -10,6 +10,7 @@ import { createYoga, maskError, type Plugin } from 'graphql-yoga';
 import { ensureAsset, pictureIndex } from './assets';
 import { sweepTempFiles } from './atomicFile';
 import { ensureEpisodeFile, LiveRadio } from './audio';
+import { cachedReplies } from './cachedReplies';
 import { listEvents } from './calendar';
 import { acceptedEncodings, endEncodedJson, endJson, inlineScriptHashes } from './compression';
 import { EXPO_DEV_PORT, resolveConfig, type ResolvedConfig, type ServerOptions } from './config';
@@ -18,7 +19,7 @@ import { CONTENT_FILES_PATH, serveContentFile } from './contentFiles';
 import { menuOrigins, settingOrigins } from './councilSites';
 import { serveDist } from './dist';
 import { appShellHeaders, COMMON_HEADERS, samplePageHeaders } from './headers';
-import { defaultAllowedHosts, hostNameOf, hostWithPort } from './hosts';
+import { defaultAllowedHosts, hostLines, hostNameOf, hostWithPort } from './hosts';
 import {
   clientAddress,
   HttpError,
@@ -150,7 +151,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const reportLimit = new RateLimiter(cfg.reportBurst, cfg.reportsPerHour / 3600);
   const voteLimit = new RateLimiter(cfg.voteBurst, cfg.votesPerMinute / 60);
   const log = new RequestLog(cfg.testHooks);
-  const cache = new ResultCache(() => storage.stamp());
+  const cache = new ResultCache(
+    () => storage.stamp(),
+    undefined,
+    () => storage.knownStamp(),
+  );
   const isReferencedPicture = pictureIndex(storage);
   const georeport = open311(storage.staff, cfg.storageDir);
   const staff = staffConsole(storage.staff, cfg, {
@@ -272,11 +277,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
   };
 
+  /** `read` is the body when it was read already. */
   async function graphql(
     req: IncomingMessage,
     res: ServerResponse,
     url: URL,
     onUnexpected: (e: unknown) => void,
+    read?: Buffer,
   ): Promise<void> {
     if (req.method !== 'GET' && req.method !== 'POST') {
       return sendJson(
@@ -307,7 +314,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           errors: [{ message: 'Send GraphQL requests as application/json' }],
         });
       }
-      body = await readBody(req, GRAPHQL_BODY_LIMIT);
+      body = read ?? (await readBody(req, GRAPHQL_BODY_LIMIT));
     }
     const origin = originOf(req);
     const raw = body ? body.toString('utf8') : url.search;
@@ -413,6 +420,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     res: ServerResponse,
     url: URL,
     onUnexpected: (e: unknown) => void,
+    body?: Buffer,
   ): Promise<void> {
     const p = url.pathname;
     if (cors(req, res)) return;
@@ -422,7 +430,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       throw new HttpError(403, `Writes from ${origin} are not accepted`, 'cross_site');
     }
 
-    if (p === '/graphql') return graphql(req, res, url, onUnexpected);
+    if (p === '/graphql') return graphql(req, res, url, onUnexpected, body);
     if (p === '/gestion' || p.startsWith('/gestion/')) {
       return staff.handle(req, res, url);
     }
@@ -623,36 +631,46 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const idPrefix = crypto.randomBytes(4).toString('hex');
   let requests = 0;
 
-  const server = http.createServer((req, res) => {
-    const started = process.hrtime.bigint();
-    const requestId = `${idPrefix}-${(++requests).toString(36)}`;
+  // Start times, only kept when each request is logged.
+  const startedAt = new WeakMap<ServerResponse, bigint>();
+  // A reply emits close after finish too, and alone when the client went away first.
+  function replyClosed(this: ServerResponse): void {
+    inFlight--;
+    if (!cfg.quiet) {
+      const ms = Number(process.hrtime.bigint() - startedAt.get(this)!) / 1e6;
+      process.stdout.write(
+        `${this.req.method} ${(this.req.url ?? '').split('?')[0]} ${this.statusCode} ${ms.toFixed(1)}ms\n`,
+      );
+    }
+    if (closing) {
+      server.closeIdleConnections();
+      if (inFlight === 0 && drained) drained();
+    }
+  }
+  /** Counts the request in until its reply is closed, and gives its id. */
+  const track = (res: ServerResponse): string => {
+    if (!cfg.quiet) startedAt.set(res, process.hrtime.bigint());
     inFlight++;
-    let counted = true;
-    const done = () => {
-      if (!counted) return;
-      counted = false;
-      inFlight--;
-      if (!cfg.quiet) {
-        const ms = Number(process.hrtime.bigint() - started) / 1e6;
-        process.stdout.write(
-          `${req.method} ${(req.url ?? '').split('?')[0]} ${res.statusCode} ${ms.toFixed(1)}ms\n`,
-        );
-      }
-      if (closing) {
-        server.closeIdleConnections();
-        if (inFlight === 0 && drained) drained();
-      }
-    };
-    // A reply emits close after finish too, and alone when the client went away first.
-    res.on('close', done);
+    res.once('close', replyClosed);
+    return `${idPrefix}-${(++requests).toString(36)}`;
+  };
+
+  const handle = (
+    req: IncomingMessage,
+    res: ServerResponse,
+    requestId: string,
+    body?: Buffer,
+  ): void => {
     if (closing) res.setHeader('Connection', 'close');
     for (const [k, v] of Object.entries(COMMON_HEADERS)) res.setHeader(k, v);
     res.setHeader('X-Request-Id', requestId);
 
     // Two Host headers, or an address naming a host of its own, leave which site is meant open.
-    const hostLines = req.rawHeaders.filter((_, i) => i % 2 === 0 && /^host$/i.test(_)).length;
     const target = req.url ?? '/';
-    if (hostLines > 1 || !(target.startsWith('/') || absoluteTargetOk(target, req.headers.host))) {
+    if (
+      hostLines(req) > 1 ||
+      !(target.startsWith('/') || absoluteTargetOk(target, req.headers.host))
+    ) {
       return sendJson(
         res,
         400,
@@ -690,7 +708,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       process.stderr.write(
         `error ${requestId} on ${req.method} ${url.pathname}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`,
       );
-    route(req, res, url, onUnexpected).catch((e: unknown) => {
+    route(req, res, url, onUnexpected, body).catch((e: unknown) => {
       if (!(e instanceof HttpError)) onUnexpected(e);
       if (res.headersSent) {
         res.destroy();
@@ -704,6 +722,25 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       }
       sendJson(res, 500, { error: 'internal', message: 'Internal server error', requestId });
     });
+  };
+
+  const fromCache = cachedReplies(
+    cache,
+    {
+      admitted: (req) =>
+        !closing &&
+        hostLines(req) === 1 &&
+        hostAllowed(req.headers.host!) &&
+        !connectionRefusal(req.socket, '/graphql'),
+      originOf,
+      corsOrigins: () => allowedOrigins,
+      answered: (params) => log.add(params),
+    },
+    handle,
+  );
+  const server = http.createServer((req, res) => {
+    const requestId = track(res);
+    if (!fromCache(req, res, requestId)) handle(req, res, requestId);
   });
   const connectionRefusal = limitConnections(server, {
     total: cfg.maxConnections,

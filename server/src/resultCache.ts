@@ -30,10 +30,14 @@ export class ResultCache {
   private readonly entries: Lru<string, CachedReply>;
   private version = '';
 
-  /** `current` changes whenever the database does, whoever wrote to it. */
+  /**
+   * `current` changes whenever the database does, whoever wrote to it; `known` is the same stamp
+   * when it can be told without waiting, else undefined.
+   */
   constructor(
     private readonly current: () => Promise<string>,
     limits: { entries: number; bytes: number } = { entries: 256, bytes: 16 * 1024 * 1024 },
+    private readonly known: () => string | undefined = () => undefined,
   ) {
     this.entries = new Lru(limits.entries, limits.bytes, sizeOf);
   }
@@ -56,6 +60,16 @@ export class ResultCache {
       return undefined;
     }
     return this.entries.get(key);
+  }
+
+  /**
+   * The reply kept for `key` when the stamp is at hand and unchanged; undefined otherwise, and
+   * then `get` tells (it also drops what a change made stale).
+   */
+  peek(key: string): CachedReply | undefined {
+    if (key.length > CACHEABLE_REQUEST_BYTES) return undefined;
+    const now = this.known();
+    return now !== undefined && now === this.version ? this.entries.get(key) : undefined;
   }
 
   /** Keeps a reply only if nothing was written while it was being made. */

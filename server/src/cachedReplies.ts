@@ -1,0 +1,123 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { compressedBody, type Encoding, jsonEncoding } from './compression';
+import { COMMON_HEADERS } from './headers';
+import { CACHEABLE_REQUEST_BYTES, type CachedReply, type ResultCache } from './resultCache';
+
+/** What the full path checks before a GraphQL request reaches the reply cache. */
+export type CachedReplyChecks = {
+  /** One Host line naming this server, a connection within the limits, and no shutdown. */
+  admitted(req: IncomingMessage): boolean;
+  /** The origin the reply is made for: part of the cache key. */
+  originOf(req: IncomingMessage): string;
+  /** Origins that get CORS headers. */
+  corsOrigins(): ReadonlySet<string>;
+  /** Told of every reply sent from here, as the full path tells the request log. */
+  answered(params: CachedReply['params']): void;
+};
+
+type FullPath = (req: IncomingMessage, res: ServerResponse, id: string, body?: Buffer) => void;
+
+/** What a connection asked last: the same key text again saves hashing a new one. */
+type LastAsked = { body: Buffer; accept: string | undefined; origin: string; key: string };
+
+const COMMON = Object.entries(COMMON_HEADERS).flat();
+const ID_AT = COMMON.length + 1;
+
+// Each kept reply's headers as one list for writeHead, which then sets none of them one by one.
+const headerLists = new WeakMap<CachedReply, string[]>();
+function headerList(reply: CachedReply): string[] {
+  let list = headerLists.get(reply);
+  if (!list) {
+    list = [...COMMON, 'X-Request-Id', ''];
+    for (const [k, v] of Object.entries(reply.headers)) if (k !== 'content-length') list.push(k, v);
+    headerLists.set(reply, list);
+  }
+  return list;
+}
+
+function send(
+  res: ServerResponse,
+  reply: CachedReply,
+  id: string,
+  origin: string | undefined,
+  data: Buffer,
+  encoding: Encoding | undefined,
+): void {
+  if (res.destroyed) return;
+  const headers = headerList(reply).slice();
+  headers[ID_AT] = id;
+  if (origin !== undefined) headers.push('Access-Control-Allow-Origin', origin);
+  if (encoding) {
+    headers.push(
+      'content-encoding',
+      encoding,
+      'Vary',
+      origin === undefined ? 'Accept-Encoding' : 'Origin, Accept-Encoding',
+    );
+  } else if (origin !== undefined) headers.push('Vary', 'Origin');
+  headers.push('content-length', String(data.length));
+  res.writeHead(reply.status, headers);
+  res.end(data);
+}
+
+/**
+ * The app's repeated reads answered in a few comparisons instead of the route chain: a POST to
+ * /graphql as the app sends it, whose reply the cache holds and whose stamp is at hand, gets the
+ * same checks, key and headers as on the full path. Anything else, and every miss, is handed to
+ * `full` (with the body once it was read). Returns whether the request was taken.
+ */
+export function cachedReplies(
+  cache: ResultCache,
+  checks: CachedReplyChecks,
+  full: FullPath,
+): (req: IncomingMessage, res: ServerResponse, id: string) => boolean {
+  const lastAsked = new WeakMap<object, LastAsked>();
+  const keyOf = (req: IncomingMessage, body: Buffer): string => {
+    const accept = req.headers.accept;
+    const origin = checks.originOf(req);
+    const last = lastAsked.get(req.socket);
+    if (last && last.accept === accept && last.origin === origin && last.body.equals(body)) {
+      return last.key;
+    }
+    const key = `POST ${accept ?? ''} ${origin} ${body.toString('utf8')}`;
+    lastAsked.set(req.socket, { body, accept, origin, key });
+    return key;
+  };
+
+  return (req, res, id) => {
+    if (req.method !== 'POST' || req.url !== '/graphql') return false;
+    const h = req.headers;
+    const length = Number(h['content-length']);
+    if (
+      h['content-type'] !== 'application/json' ||
+      h['transfer-encoding'] !== undefined ||
+      !(length > 0 && length <= CACHEABLE_REQUEST_BYTES)
+    ) {
+      return false;
+    }
+    // Other origins are refused or checked against the Host on the full path.
+    const origin = h.origin;
+    if (origin !== undefined && !checks.corsOrigins().has(origin)) return false;
+    if (!checks.admitted(req)) return false;
+
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const body = chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks);
+      const hit = cache.peek(keyOf(req, body));
+      if (!hit) return full(req, res, id, body);
+      checks.answered(hit.params);
+      const encoding = jsonEncoding(req, hit.body);
+      if (!encoding) return send(res, hit, id, origin, hit.body, undefined);
+      const data = compressedBody(hit.body, encoding);
+      if (Buffer.isBuffer(data)) return send(res, hit, id, origin, data, encoding);
+      // A reply that cannot be compressed ends the connection.
+      data.then(
+        (d) => send(res, hit, id, origin, d, encoding),
+        () => void res.destroy(),
+      );
+    });
+    return true;
+  };
+}
