@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { compressedBody, type Encoding, jsonEncoding } from './compression';
+import { acceptedEncodings, compressedBody, type Encoding, jsonEncoding } from './compression';
 import { COMMON_HEADERS } from './headers';
 import { CACHEABLE_REQUEST_BYTES, type CachedReply, type ResultCache } from './resultCache';
 
@@ -107,7 +107,12 @@ export function cachedReplies(
       const body = chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks);
       const hit = cache.peek(keyOf(req, body));
       if (!hit) return full(req, res, id, body);
+      // A large reply is kept compressed: the clients that do not take it get it made anew.
+      if (hit.encoding && !acceptedEncodings(req).includes(hit.encoding)) {
+        return full(req, res, id, body);
+      }
       checks.answered(hit.params);
+      if (hit.encoding) return send(res, hit, id, origin, hit.body, hit.encoding);
       const encoding = jsonEncoding(req, hit.body);
       if (!encoding) return send(res, hit, id, origin, hit.body, undefined);
       const data = compressedBody(hit.body, encoding);

@@ -192,6 +192,18 @@ describe('long lists', () => {
     assert.equal(plain.body.toString('utf8'), decoded(first));
   });
 
+  test('a long list asked again comes as it was kept, brotli, and made anew for a client without it', async () => {
+    const query = `${catalogue.newsListQuery}\n# again`;
+    const first = await post('br', query);
+    const again = await post('br', query);
+    const plain = await post('identity', query);
+    assert.equal(again.headers['content-encoding'], 'br');
+    assert.equal(again.headers.vary, 'Accept-Encoding');
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(decoded(again), decoded(first));
+    assert.equal(decoded(plain), decoded(first));
+  });
+
   test('the server answers /healthz while it makes a long reply', async () => {
     const list = post('br', `${catalogue.newsListQuery}\n# beside`);
     let between = 0;
