@@ -26,6 +26,8 @@ export type LoadResult = {
   scripts: { path: string; start: number }[];
   /** Every resource the page fetched: address path, request start and response end. */
   requests: { path: string; start: number; end: number }[];
+  /** The page's JavaScript heap after a full collection, when asked for (`heap`). */
+  heapMb?: number;
 };
 
 /**
@@ -102,6 +104,8 @@ export type LoadOptions = ProfileOptions & {
   /** Marks that must be drawn; the others are waited for until the timeout, then left out. */
   required?: string[];
   timeoutMs?: number;
+  /** Also measure the page's heap once everything is drawn. */
+  heap?: boolean;
 };
 
 /** One navigation in a new tab of `context`, until every mark is drawn (or the timeout). */
@@ -109,7 +113,13 @@ export async function loadOnce(
   context: BrowserContext,
   url: string,
   marks: Mark[],
-  { cpuSlowdown, link, required = marks.map((mark) => mark.name), timeoutMs = 30_000 }: LoadOptions,
+  {
+    cpuSlowdown,
+    link,
+    required = marks.map((mark) => mark.name),
+    timeoutMs = 30_000,
+    heap = false,
+  }: LoadOptions,
 ): Promise<LoadResult> {
   const page = await context.newPage();
   try {
@@ -147,9 +157,27 @@ export async function loadOnce(
     const scripts = requests
       .filter((r) => r.path.endsWith('.js'))
       .map(({ path, start }) => ({ path, start }));
-    return { marks: drawn, layoutShift, scripts, requests };
+    return {
+      marks: drawn,
+      layoutShift,
+      scripts,
+      requests,
+      ...(heap ? { heapMb: await heapMbOf(context, page) } : {}),
+    };
   } finally {
     await page.close();
+  }
+}
+
+/** What the page's JavaScript holds once garbage is collected, in MB. */
+async function heapMbOf(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize / 1024 / 1024;
+  } finally {
+    await cdp.detach();
   }
 }
 
