@@ -162,7 +162,8 @@ export function brotliOf(body: Buffer): Promise<Buffer> {
   return Promise.resolve(compressedBody(body, 'br'));
 }
 
-let shellHashes: { file: string; mtimeMs: number; hashes: string[] } | null = null;
+// The built pages (the news page and the page of the other addresses), each read once per change.
+const shellHashes = new Map<string, { mtimeMs: number; hashes: string[] }>();
 
 /**
  * CSP sources ('sha256-…') of the inline scripts of the built page, so a policy can allow
@@ -175,7 +176,8 @@ export function inlineScriptHashes(indexFile: string): string[] {
   } catch {
     return [];
   }
-  if (shellHashes?.file === indexFile && shellHashes.mtimeMs === mtimeMs) return shellHashes.hashes;
+  const known = shellHashes.get(indexFile);
+  if (known?.mtimeMs === mtimeMs) return known.hashes;
   const html = fs.readFileSync(indexFile, 'utf8');
   const hashes = [...html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi)]
     .filter(
@@ -186,6 +188,6 @@ export function inlineScriptHashes(indexFile: string): string[] {
       ([, , text = '']) =>
         `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`,
     );
-  shellHashes = { file: indexFile, mtimeMs, hashes };
+  shellHashes.set(indexFile, { mtimeMs, hashes });
   return hashes;
 }
