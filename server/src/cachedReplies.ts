@@ -24,14 +24,19 @@ type LastAsked = { body: Buffer; accept: string | undefined; origin: string; key
 const COMMON = Object.entries(COMMON_HEADERS).flat();
 const ID_AT = COMMON.length + 1;
 
-// Each kept reply's headers as one list for writeHead, which then sets none of them one by one.
-const headerLists = new WeakMap<CachedReply, string[]>();
-function headerList(reply: CachedReply): string[] {
-  let list = headerLists.get(reply);
+// A kept reply's headers as writeHead takes them in one list, for each encoding it is sent in:
+// writeHead then sets none of them one by one, and only the request's id changes.
+const headerLists = new WeakMap<CachedReply, Map<Encoding | 'plain', string[]>>();
+function headerList(reply: CachedReply, data: Buffer, encoding: Encoding | undefined): string[] {
+  let lists = headerLists.get(reply);
+  if (!lists) headerLists.set(reply, (lists = new Map()));
+  let list = lists.get(encoding ?? 'plain');
   if (!list) {
     list = [...COMMON, 'X-Request-Id', ''];
     for (const [k, v] of Object.entries(reply.headers)) if (k !== 'content-length') list.push(k, v);
-    headerLists.set(reply, list);
+    if (encoding) list.push('content-encoding', encoding);
+    list.push('content-length', String(data.length));
+    lists.set(encoding ?? 'plain', list);
   }
   return list;
 }
@@ -45,18 +50,16 @@ function send(
   encoding: Encoding | undefined,
 ): void {
   if (res.destroyed) return;
-  const headers = headerList(reply).slice();
+  const headers = headerList(reply, data, encoding).slice();
   headers[ID_AT] = id;
-  if (origin !== undefined) headers.push('Access-Control-Allow-Origin', origin);
-  if (encoding) {
+  if (origin !== undefined) {
     headers.push(
-      'content-encoding',
-      encoding,
+      'Access-Control-Allow-Origin',
+      origin,
       'Vary',
-      origin === undefined ? 'Accept-Encoding' : 'Origin, Accept-Encoding',
+      encoding ? 'Origin, Accept-Encoding' : 'Origin',
     );
-  } else if (origin !== undefined) headers.push('Vary', 'Origin');
-  headers.push('content-length', String(data.length));
+  } else if (encoding) headers.push('Vary', 'Accept-Encoding');
   res.writeHead(reply.status, headers);
   res.end(data);
 }

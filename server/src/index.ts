@@ -238,9 +238,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     return allowed;
   };
 
+  // The last Host's origin: the same few names come again and again.
+  let lastHost = '';
+  let lastOrigin = '';
   const originOf = (req: IncomingMessage): string => {
     if (cfg.publicUrl) return cfg.publicUrl;
     const host = req.headers.host;
+    if (host !== undefined && host === lastHost && !cfg.trustProxy) return lastOrigin;
     if (host && hostAllowed(host)) {
       const fwdProto = cfg.trustProxy
         ? String(req.headers['x-forwarded-proto'] ?? '')
@@ -248,7 +252,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
             .trim()
         : '';
       const proto = fwdProto === 'https' ? 'https' : 'http';
-      return `${proto}://${host}`;
+      const origin = `${proto}://${host}`;
+      if (!cfg.trustProxy) [lastHost, lastOrigin] = [host, origin];
+      return origin;
     }
     return baseUrl;
   };
@@ -651,7 +657,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const track = (res: ServerResponse): string => {
     if (!cfg.quiet) startedAt.set(res, process.hrtime.bigint());
     inFlight++;
-    res.once('close', replyClosed);
+    res.on('close', replyClosed);
     return `${idPrefix}-${(++requests).toString(36)}`;
   };
 
