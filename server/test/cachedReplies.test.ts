@@ -2,47 +2,20 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import zlib from 'node:zlib';
 
 import { catalogue } from './catalogue';
-import { start, type TestServer } from './helpers';
-
-type Reply = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
+import { decodedText, type RawReply, rawRequest, start, type TestServer } from './helpers';
 
 // One kept-alive connection: every request after the first reuses it.
 const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
 
-function post(port: number, body: string, headers: Record<string, string> = {}): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        path: '/graphql',
-        method: 'POST',
-        agent,
-        headers: {
-          'content-type': 'application/json',
-          'content-length': String(Buffer.byteLength(body)),
-          ...headers,
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+const post = (port: number, body: string, headers: Record<string, string> = {}) =>
+  rawRequest(
+    `http://127.0.0.1:${port}/graphql`,
+    { 'content-type': 'application/json', ...headers },
+    body,
+    agent,
+  );
 
 /** The status line of a request written as it is. */
 function rawStatus(port: number, request: string): Promise<number> {
@@ -60,13 +33,6 @@ function rawStatus(port: number, request: string): Promise<number> {
     sock.on('error', reject);
   });
 }
-
-const decoded = (r: Reply) =>
-  r.headers['content-encoding'] === 'br'
-    ? zlib.brotliDecompressSync(r.body)
-    : r.headers['content-encoding'] === 'gzip'
-      ? zlib.gunzipSync(r.body)
-      : r.body;
 
 // Each case asks a document of its own, so its first ask is always made, not kept.
 let documents = 0;
@@ -100,19 +66,19 @@ describe('replies kept in the reply cache', () => {
       const replies = [];
       for (let i = 0; i < 3; i++) replies.push(await post(s.port, body, headers()));
       const [first, ...again] = replies;
-      const comparable = (r: Reply) => {
+      const comparable = (r: RawReply) => {
         const { date: _date, 'x-request-id': _id, ...rest } = r.headers;
         return rest;
       };
       for (const r of again) {
         assert.equal(r.status, first!.status);
         assert.deepEqual(comparable(r), comparable(first!));
-        assert.deepEqual(decoded(r), decoded(first!));
+        assert.equal(decodedText(r), decodedText(first!));
       }
       assert.equal(new Set(replies.map((r) => r.headers['x-request-id'])).size, 3);
       assert.equal(first!.headers['x-content-type-options'], 'nosniff');
       assert.equal(first!.headers['cache-control'], 'no-store');
-      assert.ok(JSON.parse(decoded(first!).toString()).data.news.length > 0);
+      assert.ok(JSON.parse(decodedText(first!)).data.news.length > 0);
     });
   }
 

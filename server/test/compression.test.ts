@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
@@ -9,39 +8,13 @@ import zlib from 'node:zlib';
 import { fillNews, newsTitleOf } from '../bench/newsRows';
 import { inlineScriptHashes } from '../src/compression';
 import { catalogue } from './catalogue';
-import { start, tempDir, type TestServer } from './helpers';
-
-type Reply = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
-
-/** A raw request: Node's fetch would decode the body and hide the encoding. */
-function request(url: string, headers: Record<string, string> = {}, body?: string): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      url,
-      { method: body === undefined ? 'GET' : 'POST', headers },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-function decoded({ headers, body }: Reply): string {
-  const encoding = headers['content-encoding'];
-  if (encoding === 'br') return zlib.brotliDecompressSync(body).toString('utf8');
-  if (encoding === 'gzip') return zlib.gunzipSync(body).toString('utf8');
-  return body.toString('utf8');
-}
+import {
+  decodedText as decoded,
+  rawRequest as request,
+  start,
+  tempDir,
+  type TestServer,
+} from './helpers';
 
 const SCRIPT = 'window.started = true;';
 const INDEX = `<!doctype html><html><head><script type="application/json" id="data">{"a":1}</script><script>${SCRIPT}</script></head><body><div id="root"></div><script src="/_expo/static/js/web/entry-0123456789abcdef0123.js" defer></script></body></html>`;
