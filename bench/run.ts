@@ -47,14 +47,34 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
+// A bench states each of its targets on a line of its own ending in "met" or "NOT met".
+const TARGET_LINE = /\b(?:NOT )?met\b/;
+const targets: Array<{ file: string; line: string }> = [];
+
+/** Passes the bench's output on, and keeps its target lines for the summary. */
+function keepTargets(file: string, out: NodeJS.ReadableStream) {
+  let pending = '';
+  out.on('data', (chunk: Buffer) => {
+    process.stdout.write(chunk);
+    const lines = (pending + chunk.toString('utf8')).split('\n');
+    pending = lines.pop() ?? '';
+    for (const line of lines) {
+      if (/^\s*target/i.test(line) && TARGET_LINE.test(line)) {
+        targets.push({ file, line: line.trim() });
+      }
+    }
+  });
+}
+
 function runBench(file: string): Promise<string | null> {
   return new Promise((resolve) => {
     const child = spawn('npx', ['tsx', file], {
       cwd: root,
-      stdio: 'inherit',
+      stdio: ['inherit', 'pipe', 'inherit'],
       detached: true,
       env: process.env,
     });
+    keepTargets(file, child.stdout);
     running = child;
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -94,6 +114,11 @@ async function main() {
     if (failure) failed.push(file);
     console.log(`\n${file} ${failure ? `crashed (${failure})` : 'finished'} in ${seconds} s`);
   }
+  const missed = targets.filter((t) => /\bNOT met\b/.test(t.line)).length;
+  console.log(
+    `\n${'='.repeat(78)}\nTargets: ${targets.length - missed} met, ${missed} not met\n${'='.repeat(78)}`,
+  );
+  for (const t of targets) console.log(`${t.file}: ${t.line}`);
   console.log(`\n${order.length - failed.length} of ${order.length} bench(es) ran to the end.`);
   if (failed.length) {
     console.log(`Crashed: ${failed.join(', ')}`);

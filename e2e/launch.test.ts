@@ -1,4 +1,4 @@
-import type { Locator, Route } from '@playwright/test';
+import type { Locator, Request, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { e2eRequestTimeoutMs } from './globalSetup';
@@ -17,6 +17,11 @@ function firstNewsTitle(server: { db: import('node:sqlite').DatabaseSync }): str
 }
 
 const launchCount = (log: { query: string }[]) => log.filter((e) => isNewsQuery(e.query)).length;
+
+// The page's news request is a GET of the document (preloaded by its head), the app's a POST.
+const isGraphql = (url: URL) => url.pathname === '/graphql';
+const documentOf = (request: Request) =>
+  request.postData() ?? new URL(request.url()).searchParams.get('query') ?? '';
 
 test('the page sends the news request before the app code runs, and the app uses its reply', async ({
   page,
@@ -43,8 +48,8 @@ test('a launch news request that never answers holds the app back a second at mo
   server,
 }) => {
   let pageRequest = true;
-  await page.route('**/graphql', async (route) => {
-    if (!pageRequest || !isNewsQuery(route.request().postData() ?? '')) return route.continue();
+  await page.route(isGraphql, async (route) => {
+    if (!pageRequest || !isNewsQuery(documentOf(route.request()))) return route.continue();
     // The page's own request, sent before the app's code: never answered.
     pageRequest = false;
   });
@@ -173,8 +178,8 @@ for (const [label, fail] of [
     server,
   }) => {
     let failed = 0;
-    await page.route('**/graphql', (route) => {
-      if (failed === 0 && isNewsQuery(route.request().postData() ?? '')) {
+    await page.route(isGraphql, (route) => {
+      if (failed === 0 && isNewsQuery(documentOf(route.request()))) {
         failed++;
         return fail(route);
       }

@@ -26,6 +26,8 @@ export type LoadResult = {
   scripts: { path: string; start: number }[];
   /** Every resource the page fetched: address path, request start and response end. */
   requests: { path: string; start: number; end: number }[];
+  /** The page's JavaScript heap after a full collection, when asked for (`heap`). */
+  heapMb?: number;
 };
 
 /**
@@ -70,6 +72,12 @@ export function probeSource(marks: Mark[]): string {
 
 export type ProfileOptions = { cpuSlowdown: number };
 
+/** A network link the browser's requests go through. */
+export type Link = { name: string; latencyMs: number; downKbps: number; upKbps: number };
+
+/** A slow mobile link: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
+export const slowLink: Link = { name: 'slow link', latencyMs: 150, downKbps: 1600, upKbps: 750 };
+
 /** A browser with a brand-new profile on disk (own HTTP and code caches), closed with `close`. */
 export async function openProfile() {
   // Installs Debian's chromium first when missing and running as root, like the test runner.
@@ -91,9 +99,13 @@ export async function openProfile() {
 }
 
 export type LoadOptions = ProfileOptions & {
+  /** Emulated in the browser (Network.emulateNetworkConditions); loopback as it is without. */
+  link?: Link;
   /** Marks that must be drawn; the others are waited for until the timeout, then left out. */
   required?: string[];
   timeoutMs?: number;
+  /** Also measure the page's heap once everything is drawn. */
+  heap?: boolean;
 };
 
 /** One navigation in a new tab of `context`, until every mark is drawn (or the timeout). */
@@ -101,7 +113,13 @@ export async function loadOnce(
   context: BrowserContext,
   url: string,
   marks: Mark[],
-  { cpuSlowdown, required = marks.map((mark) => mark.name), timeoutMs = 30_000 }: LoadOptions,
+  {
+    cpuSlowdown,
+    link,
+    required = marks.map((mark) => mark.name),
+    timeoutMs = 30_000,
+    heap = false,
+  }: LoadOptions,
 ): Promise<LoadResult> {
   const page = await context.newPage();
   try {
@@ -112,9 +130,19 @@ export async function loadOnce(
     });
     await page.exposeFunction('__benchDone', (drawn: Record<string, Drawn>) => finish(drawn));
     await page.addInitScript(probeSource(marks));
-    if (cpuSlowdown !== 1) {
+    if (cpuSlowdown !== 1 || link) {
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      if (cpuSlowdown !== 1)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      if (link) {
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: link.latencyMs,
+          downloadThroughput: (link.downKbps * 1000) / 8,
+          uploadThroughput: (link.upKbps * 1000) / 8,
+        });
+      }
     }
     await page.goto(url, { waitUntil: 'commit' });
     const drawn = (await done) ?? (await drawnSoFar(page));
@@ -129,9 +157,27 @@ export async function loadOnce(
     const scripts = requests
       .filter((r) => r.path.endsWith('.js'))
       .map(({ path, start }) => ({ path, start }));
-    return { marks: drawn, layoutShift, scripts, requests };
+    return {
+      marks: drawn,
+      layoutShift,
+      scripts,
+      requests,
+      ...(heap ? { heapMb: await heapMbOf(context, page) } : {}),
+    };
   } finally {
     await page.close();
+  }
+}
+
+/** What the page's JavaScript holds once garbage is collected, in MB. */
+async function heapMbOf(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize / 1024 / 1024;
+  } finally {
+    await cdp.detach();
   }
 }
 

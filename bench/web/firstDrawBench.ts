@@ -4,7 +4,14 @@
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { loadOnce, type LoadResult, type Mark, openProfile } from './drawProbe';
+import {
+  type Link,
+  loadOnce,
+  type LoadResult,
+  type Mark,
+  openProfile,
+  slowLink,
+} from './drawProbe';
 import { benchRuns, median, ms, ratio, table, verdict } from './stats';
 import {
   appRowMark,
@@ -24,30 +31,45 @@ const appRowTarget = 1.4;
 const shiftTarget = 0.02;
 const speeds = [1, 4];
 const loads = ['cold', 'hot'] as const;
+// Loopback with cold and hot loads; the slow link with cold loads only, the case it decides.
+const links: Array<{ link?: Link; name: string; loads: ReadonlyArray<(typeof loads)[number]> }> = [
+  { name: 'loopback', loads },
+  { link: slowLink, name: slowLink.name, loads: ['cold'] },
+];
 
 type Site = { name: 'app' | 'baseline' | 'plain'; url: string; marks: Mark[] };
 type Sample = {
   site: Site['name'];
   mark: string;
+  link: string;
   speed: number;
   load: (typeof loads)[number];
   ms: number;
 };
 
-/** A brand-new profile: first load (cold), second (the browser stores compiled code), third (hot). */
-async function round(site: Site, cpuSlowdown: number, timeoutMs: number): Promise<Sample[]> {
+/**
+ * A brand-new profile: first load (cold), second (the browser stores compiled code), third (hot).
+ * On the slow link only the cold load is taken.
+ */
+async function round(
+  site: Site,
+  cpuSlowdown: number,
+  timeoutMs: number,
+  { link, name }: (typeof links)[number],
+): Promise<Sample[]> {
   const profile = await openProfile();
   try {
-    const options = { cpuSlowdown, timeoutMs };
+    const options = { cpuSlowdown, timeoutMs, link };
     const cold = await loadOnce(profile.context, site.url, site.marks, options);
+    if (link) return samplesOf(site.name, name, cpuSlowdown, 'cold', cold);
     await sleep(300);
     await loadOnce(profile.context, site.url, site.marks, options);
     // The compiled-code cache is written after the second run; give it time to land.
     await sleep(500);
     const hot = await loadOnce(profile.context, site.url, site.marks, options);
     return [
-      ...samplesOf(site.name, cpuSlowdown, 'cold', cold),
-      ...samplesOf(site.name, cpuSlowdown, 'hot', hot),
+      ...samplesOf(site.name, name, cpuSlowdown, 'cold', cold),
+      ...samplesOf(site.name, name, cpuSlowdown, 'hot', hot),
     ];
   } finally {
     await profile.close();
@@ -70,6 +92,7 @@ async function warmUp(site: Site) {
  */
 function samplesOf(
   site: Site['name'],
+  link: string,
   speed: number,
   load: Sample['load'],
   result: LoadResult,
@@ -87,7 +110,14 @@ function samplesOf(
   const queries = result.requests.filter((r) => r.path === '/graphql');
   if (queries.length) times.query = Math.min(...queries.map((r) => r.start));
   times.shift = result.layoutShift;
-  return Object.entries(times).map(([mark, value]) => ({ site, mark, speed, load, ms: value }));
+  return Object.entries(times).map(([mark, value]) => ({
+    site,
+    mark,
+    link,
+    speed,
+    load,
+    ms: value,
+  }));
 }
 
 /** Whether the app already draws a real news row (the News list may not be there yet). */
@@ -138,8 +168,11 @@ async function main() {
     for (let run = 0; run < runs; run++) {
       // Interleaved, and the order turns every run so no site always goes first.
       const order = cases.map((_, i) => cases[(i + run) % cases.length]);
-      for (const speed of speeds) {
-        for (const site of order) samples.push(...(await round(site!, speed, 30_000 * speed)));
+      for (const link of links) {
+        for (const speed of speeds) {
+          for (const site of order)
+            samples.push(...(await round(site!, speed, 30_000 * speed, link)));
+        }
       }
       console.log(
         `run ${run + 1}/${runs} done (${((performance.now() - startedAt) / 1000).toFixed(0)} s)`,
@@ -152,7 +185,25 @@ async function main() {
 }
 
 function report(samples: Sample[], runs: number, withRow: boolean) {
-  const columns = speeds.flatMap((speed) => loads.map((load) => ({ speed, load })));
+  for (const { name, loads: linkLoads } of links) {
+    const columns = speeds.flatMap((speed) => linkLoads.map((load) => ({ speed, load })));
+    reportLink(
+      samples.filter((s) => s.link === name),
+      name,
+      columns,
+      runs,
+      withRow,
+    );
+  }
+}
+
+function reportLink(
+  samples: Sample[],
+  link: string,
+  columns: Array<{ speed: number; load: string }>,
+  runs: number,
+  withRow: boolean,
+) {
   const med = (site: Site['name'], mark: string, speed: number, load: string) =>
     median(
       samples
@@ -173,7 +224,7 @@ function report(samples: Sample[], runs: number, withRow: boolean) {
   ];
 
   console.log(
-    `\nMedian time from navigation start to first drawn (${runs} runs each, fresh profile per run):\n`,
+    `\n${link}: median time from navigation start to first drawn (${runs} runs each, fresh profile per run):\n`,
   );
   const appOwn: [Site['name'], string] = withRow ? ['app', 'row'] : ['app', 'title'];
   const painted: [Site['name'], string] = withRow ? ['app', 'painted'] : appOwn;
@@ -228,7 +279,7 @@ function report(samples: Sample[], runs: number, withRow: boolean) {
       ({ speed, load }) =>
         `${speed === 1 ? 'normal' : `${speed}× CPU`} ${load}: ${verdict(met(speed, load))}`,
     );
-    console.log(`Target ${label}: ${verdicts.join(', ')}`);
+    console.log(`Target ${label}, ${link}: ${verdicts.join(', ')}`);
   }
 }
 

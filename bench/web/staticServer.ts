@@ -1,7 +1,10 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, request, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { acceptedEncodings, type Encoding } from '../../server/src/compression';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,9 +24,9 @@ type Options = {
 };
 
 /**
- * Serves a built folder the way the content server serves the app (plain bytes, ETags,
- * long-lived hashed bundles, index.html for any other address), so the yardsticks load
- * under the same rules as the app.
+ * Serves a built folder the way the content server serves the app (text compressed as the web
+ * build stores it, ETags, long-lived hashed bundles, index.html for any other address), so the
+ * yardsticks load under the same rules as the app.
  */
 export async function startStaticServer({ root, graphqlOrigin }: Options): Promise<StaticServer> {
   const server = createServer((req, res) => {
@@ -71,20 +74,53 @@ function cacheControlOf(file: string): string {
   return hashed ? 'public, max-age=31536000, immutable' : 'public, max-age=0, must-revalidate';
 }
 
+const compressedTypes = new Set(['.html', '.js', '.json', '.css', '.ttf']);
+
+// Compressed the way the web build stores the app's files, once per file and version.
+const compressed = new Map<string, Buffer>();
+function compressedFile(file: string, etag: string, encoding: Encoding): Buffer {
+  const key = `${file} ${etag} ${encoding}`;
+  let data = compressed.get(key);
+  if (!data) {
+    const plain = readFileSync(file);
+    data =
+      encoding === 'br'
+        ? brotliCompressSync(plain, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+              [constants.BROTLI_PARAM_SIZE_HINT]: plain.length,
+            },
+          })
+        : gzipSync(plain, { level: 9 });
+    compressed.set(key, data);
+  }
+  return data;
+}
+
 function sendFile(req: IncomingMessage, res: ServerResponse, file: string) {
   if (!existsSync(file)) {
     res.writeHead(404).end();
     return;
   }
   const stats = statSync(file);
-  const etag = `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+  const compressible = compressedTypes.has(path.extname(file)) && stats.size > 0;
+  const encoding = compressible ? acceptedEncodings(req)[0] : undefined;
+  const version = `${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}`;
+  const etag = `"${version}${encoding ? `-${encoding}` : ''}"`;
   const headers = {
     'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
     'Cache-Control': cacheControlOf(file),
     ETag: etag,
+    ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
   };
   if (req.headers['if-none-match'] === etag) {
     res.writeHead(304, headers).end();
+    return;
+  }
+  if (encoding) {
+    const data = compressedFile(file, etag, encoding);
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': data.length });
+    res.end(req.method === 'HEAD' ? undefined : data);
     return;
   }
   res.writeHead(200, { ...headers, 'Content-Length': stats.size });

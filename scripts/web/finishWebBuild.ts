@@ -10,7 +10,7 @@ import { buildSync } from 'esbuild';
 
 import { compressAssets } from './compressAssets';
 import { type LaunchData, recordLaunchRequest } from './launchRequest';
-import { writeServiceWorker } from './serviceWorker';
+import { OTHER_PAGES, writeServiceWorker } from './serviceWorker';
 import { splitScripts } from './splitScripts';
 
 const launchBlock = '<script type="application/json" id="launch-request"></script>';
@@ -74,6 +74,19 @@ function withPageScript(html: string): string {
   return html.replace(pageScriptBlock, () => `<script>${code}</script>`);
 }
 
+const charset = '<meta charset="utf-8" />';
+
+/**
+ * The news page: its launch request preloaded first of all, ahead of the app's code and fonts, so
+ * the browser's few connections are not all taken by them when the page's script wants the news.
+ * The page of every other address (`page.html`) asks for no news.
+ */
+function withLaunchPreload(html: string, get: string): string {
+  if (!html.includes(charset)) throw new Error('index.html has no charset line');
+  const preload = `<link rel="preload" href="${get.replace(/&/g, '&amp;')}" as="fetch" crossorigin />`;
+  return html.replace(charset, () => `${charset}\n    ${preload}`);
+}
+
 function withLaunchData(html: string, data: LaunchData): string {
   if (!html.includes(launchBlock)) throw new Error('index.html has no empty launch-request block');
   // Inside a script element "<" could end it early.
@@ -119,13 +132,12 @@ async function main() {
   const page = readFileSync(indexFile, 'utf8');
   const scripts = splitScripts(outDir, pageScripts(page));
   withCompileHints(outDir);
-  let html = withLaunchData(
-    withPageScript(withScriptsStartedByPage(page, scripts)),
-    await recordLaunchRequest('/sw.js', scripts),
-  );
+  const launch = await recordLaunchRequest('/sw.js', scripts);
+  let html = withLaunchData(withPageScript(withScriptsStartedByPage(page, scripts)), launch);
   html = withFingerprintedFonts(outDir, html);
   html = withStylesheetsOnDemand(html);
-  writeFileSync(indexFile, html);
+  writeFileSync(path.join(outDir, OTHER_PAGES), html);
+  writeFileSync(indexFile, withLaunchPreload(html, launch.get));
   const worker = await writeServiceWorker(outDir);
   const compressed = compressAssets(outDir);
   console.log(

@@ -9,6 +9,11 @@ export type LaunchData = {
   url: string;
   headers: Record<string, string>;
   body: string;
+  /**
+   * The same document as a GET address, which the page preloads first of all: a POST could only
+   * leave once the page's script runs, behind the preloads the browser has already started.
+   */
+  get: string;
   /** Base of the pictures' relative addresses, as the app resolves them. */
   assetBase: string;
   serviceWorker: string;
@@ -16,6 +21,19 @@ export type LaunchData = {
   scripts: string[];
   bar: ShellBarTitles;
 };
+
+/** A query's GET address: its document, and its variables when it has any. */
+function getAddress(url: string, body: string): string {
+  const { query, variables } = JSON.parse(body) as {
+    query: string;
+    variables?: Record<string, unknown>;
+  };
+  const params = new URLSearchParams({ query });
+  if (variables && Object.keys(variables).length > 0) {
+    params.set('variables', JSON.stringify(variables));
+  }
+  return `${url}?${params}`;
+}
 
 /**
  * The news request exactly as the content client sends it, taken from the client itself with
@@ -43,6 +61,7 @@ export async function recordLaunchRequest(
     url,
     headers: Object.fromEntries(new Headers(init.headers).entries()),
     body: init.body,
+    get: getAddress(url, init.body),
     assetBase: settings.contentUrl,
     serviceWorker,
     scripts,

@@ -37,6 +37,9 @@ async function pushWorkerCode(): Promise<string> {
 export const serverPaths =
   /^\/(graphql|incidencias|uploads|audio|radio|calendar|push|web|healthz|__test|gestion|open311)(\/|$)/;
 
+/** The page of every app address but the news at "/" (index.html), which preloads the news. */
+export const OTHER_PAGES = 'page.html';
+
 /**
  * The service worker: it keeps the app's code, fonts and icons, so an installed or reloaded app
  * starts without network like the phone app, and gives every app address the page. It caches no
@@ -55,7 +58,7 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
     // Hashed names change with their content: no extra revision needed.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\.\w+$/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    navigateFallback: '/index.html',
+    navigateFallback: `/${OTHER_PAGES}`,
     navigateFallbackDenylist: [serverPaths],
     skipWaiting: false,
     clientsClaim: false,

@@ -1,7 +1,8 @@
-// Costs that grow with the data: the news list at 10 / 1,000 / 10,000 / 100,000 rows, each in a
-// fresh server child. Per size: the reply's size, the uncached request's time (a new document
-// text each time, plain and brotli), the cached one's, the server's peak memory, and /healthz
-// asked for every few milliseconds beside the uncached requests.
+// Costs that grow with the data: the news list at 10 / 1,000 / 10,000 / 100,000 rows on SQLite
+// and at 10,000 on PostgreSQL (a throw-away cluster, when installed), each in a fresh server
+// child. Per size: the reply's size, the uncached request's time (a new document text each time,
+// plain and brotli), the cached one's, the server's peak memory, and /healthz asked for every few
+// milliseconds beside the uncached requests.
 //   tsx server/bench/growthBench.ts   (BENCH_RUNS requests per size, default 5)
 import fs from 'node:fs';
 import http from 'node:http';
@@ -10,6 +11,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { benchRuns, median, table, verdict } from '../../bench/web/stats';
+import { type Cluster, startCluster } from '../scripts/postgresCluster';
 import { Storage } from '../src/storage/storage';
 import { catalogue } from '../test/catalogue';
 import { launch, memoryOf, stop } from './launch';
@@ -88,6 +90,7 @@ const size = (bytes: number) =>
     : `${(bytes / 1024).toFixed(1)} KB`;
 
 type Row = {
+  db: string;
   rows: number;
   bytes: number;
   brBytes: number;
@@ -98,12 +101,16 @@ type Row = {
   health: number[];
 };
 
-async function measure(rows: number): Promise<Row> {
+type Db = { name: string; url?: string };
+
+async function measure(rows: number, db: Db): Promise<Row> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'torvan-bench-growth-'));
-  const storage = await Storage.open({ dataDir });
+  const storage = await Storage.open({ dataDir, databaseUrl: db.url });
   await storage.prepare();
   await fillNews(storage, rows);
   await storage.close();
+  // The child takes its database as `npm run server` does, from the environment.
+  process.env.DATABASE_URL = db.url ?? '';
   const server = await launch('server', [dataDir]);
   try {
     let n = 0;
@@ -123,6 +130,7 @@ async function measure(rows: number): Promise<Row> {
     for (let i = 0; i < RUNS; i++)
       cached.push((await post(server.url, catalogue.newsListQuery, 'br')).ms);
     return {
+      db: db.name,
       rows,
       bytes: result.plain[0]!.bytes,
       brBytes: result.br[0]!.bytes,
@@ -138,19 +146,40 @@ async function measure(rows: number): Promise<Row> {
   }
 }
 
+/** A throw-away PostgreSQL cluster, or null where PostgreSQL is not installed. */
+async function postgres(): Promise<Cluster | null> {
+  try {
+    return await startCluster();
+  } catch (e) {
+    process.stdout.write(`PostgreSQL left out: ${(e as Error).message}\n`);
+    return null;
+  }
+}
+
 async function main() {
   const results: Row[] = [];
   for (const rows of SIZES) {
-    results.push(await measure(rows));
-    process.stdout.write(`${rows} rows done\n`);
+    results.push(await measure(rows, { name: 'SQLite' }));
+    process.stdout.write(`SQLite, ${rows} rows done\n`);
+  }
+  // The target's size on the other database too.
+  const cluster = await postgres();
+  if (cluster) {
+    try {
+      results.push(await measure(HEALTH_TARGET_ROWS, { name: 'PostgreSQL', url: cluster.url }));
+      process.stdout.write(`PostgreSQL, ${HEALTH_TARGET_ROWS} rows done\n`);
+    } finally {
+      cluster.stop();
+    }
   }
   process.stdout.write(
-    `\nNews list as it grows, SQLite (${RUNS} uncached requests per size and encoding, median and range; ` +
+    `\nNews list as it grows (${RUNS} uncached requests per size and encoding, median and range; ` +
       `/healthz every ${HEALTH_EVERY_MS} ms beside them):\n\n`,
   );
   process.stdout.write(
     `${table([
       [
+        'database',
         'rows',
         'reply',
         'brotli',
@@ -162,6 +191,7 @@ async function main() {
         '/healthz max',
       ],
       ...results.map((r) => [
+        r.db,
         r.rows.toLocaleString('en'),
         size(r.bytes),
         size(r.brBytes),
@@ -174,16 +204,18 @@ async function main() {
       ]),
     ])}\n`,
   );
-  const at = results.find((r) => r.rows === HEALTH_TARGET_ROWS)!;
-  const worst = Math.max(...at.health);
-  process.stdout.write(
-    `target: /healthz beside a ${HEALTH_TARGET_ROWS.toLocaleString('en')}-row news request under ` +
-      `${HEALTH_TARGET_MS} ms: ${verdict(worst < HEALTH_TARGET_MS)} (slowest ${worst.toFixed(0)} ms of ${at.health.length})\n`,
-  );
-  process.stdout.write(
-    `per-row cost of the uncached news request at ${HEALTH_TARGET_ROWS.toLocaleString('en')} rows, SQLite: ` +
-      `${((median(at.plain) * 1000) / at.rows).toFixed(1)} µs (plain), ${((median(at.br) * 1000) / at.rows).toFixed(1)} µs (brotli)\n`,
-  );
+  for (const at of results.filter((r) => r.rows === HEALTH_TARGET_ROWS)) {
+    const worst = Math.max(...at.health);
+    process.stdout.write(
+      `target: /healthz beside a ${HEALTH_TARGET_ROWS.toLocaleString('en')}-row news request under ` +
+        `${HEALTH_TARGET_MS} ms, ${at.db}: ${verdict(worst < HEALTH_TARGET_MS)} ` +
+        `(slowest ${worst.toFixed(0)} ms of ${at.health.length})\n`,
+    );
+    process.stdout.write(
+      `per-row cost of the uncached news request at ${HEALTH_TARGET_ROWS.toLocaleString('en')} rows, ${at.db}: ` +
+        `${((median(at.plain) * 1000) / at.rows).toFixed(1)} µs (plain), ${((median(at.br) * 1000) / at.rows).toFixed(1)} µs (brotli)\n`,
+    );
+  }
 }
 
 main().catch((e) => {

@@ -12,7 +12,7 @@ import autocannon from 'autocannon';
 
 import { benchRuns, median, table, verdict } from '../../bench/web/stats';
 import { catalogue } from '../test/catalogue';
-import { launch, stop } from './launch';
+import { launch, stop, type Target } from './launch';
 
 const SECONDS = Number(process.env.BENCH_SECONDS || 3);
 // Alternating short rounds, medians and spread reported: a busy machine skews one long run.
@@ -22,12 +22,23 @@ const VOTES = 200;
 /** The cached news query against the bare handler, at every connection count. */
 const CACHED_TARGET = 0.9;
 
-type Round = { rps: number; p99: number };
+/** Per round: requests a second, the 99th percentile, and the server's CPU time per request. */
+type Round = { rps: number; p99: number; cpuUs: number };
+
+const TICKS_PER_SECOND = 100;
+/** User and system CPU time a process has used, in µs (Linux). */
+function cpuUsOf(pid: number): number {
+  const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+  // utime and stime, the 14th and 15th fields of the line.
+  return ((Number(fields[11]) + Number(fields[12])) * 1e6) / TICKS_PER_SECOND;
+}
 
 const spread = (xs: number[]) =>
   `${median(xs).toFixed(0)} (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`;
 
-async function load(url: string, body: string, connections: number, duration: number) {
+async function load(target: Target, body: string, connections: number, duration: number) {
+  const url = `${target.url}/graphql`;
+  const cpuBefore = cpuUsOf(target.child.pid!);
   const r = await autocannon({
     url,
     method: 'POST',
@@ -38,11 +49,12 @@ async function load(url: string, body: string, connections: number, duration: nu
   });
   if (r.errors || r.non2xx)
     throw new Error(`${url}: ${r.errors} errors, ${r.non2xx} non-2xx replies`);
-  return { rps: r.requests.average, p99: r.latency.p99 };
+  const cpuUs = (cpuUsOf(target.child.pid!) - cpuBefore) / r.requests.total;
+  return { rps: r.requests.average, p99: r.latency.p99, cpuUs };
 }
 
 /** Rounds of `a` and `b` in turns, each pair in the other order than the last. */
-async function compare(a: string, b: string, body: string, connections: number) {
+async function compare(a: Target, b: Target, body: string, connections: number) {
   await load(a, body, connections, 1); // warm-up
   await load(b, body, connections, 1);
   const ra: Round[] = [];
@@ -104,15 +116,21 @@ async function main(): Promise<void> {
       `news query, ${kb} KB reply, cached, against a bare handler sending the same bytes ` +
         `(${ROUNDS} rounds of ${SECONDS} s each, median and range):\n`,
     );
-    const rows = [['connections', 'app req/s', 'bare req/s', 'ratio', 'app p99', 'bare p99']];
+    const rows = [
+      [
+        'connections',
+        'app req/s',
+        'bare req/s',
+        'ratio',
+        'app p99',
+        'bare p99',
+        'app CPU/request',
+        'bare CPU/request',
+      ],
+    ];
     const verdicts: string[] = [];
     for (const connections of CONNECTIONS) {
-      const { real, base } = await compare(
-        `${server.url}/graphql`,
-        `${bare.url}/graphql`,
-        body,
-        connections,
-      );
+      const { real, base } = await compare(server, bare, body, connections);
       const ratios = real.map((r, i) => r.rps / base[i]!.rps);
       rows.push([
         String(connections),
@@ -121,6 +139,8 @@ async function main(): Promise<void> {
         `${median(ratios).toFixed(2)}× (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`,
         `${median(real.map((r) => r.p99))} ms`,
         `${median(base.map((r) => r.p99))} ms`,
+        `${median(real.map((r) => r.cpuUs)).toFixed(0)} µs`,
+        `${median(base.map((r) => r.cpuUs)).toFixed(0)} µs`,
       ]);
       verdicts.push(
         `target: cached news query ≥ ${CACHED_TARGET}× the bare handler at ${connections} ` +

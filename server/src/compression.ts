@@ -87,7 +87,8 @@ const backgroundCompressors: Record<Encoding, (body: Buffer) => Promise<Buffer>>
 // Cached GraphQL replies are the same Buffer every time: compress each one once.
 const compressedBodies = new WeakMap<Buffer, Partial<Record<Encoding, Buffer | Promise<Buffer>>>>();
 
-function compressedBody(body: Buffer, encoding: Encoding): Buffer | Promise<Buffer> {
+/** `body` compressed with `encoding`, made once per body (on the thread pool when it is large). */
+export function compressedBody(body: Buffer, encoding: Encoding): Buffer | Promise<Buffer> {
   let entry = compressedBodies.get(body);
   if (!entry) compressedBodies.set(body, (entry = {}));
   const known = entry[encoding];
@@ -104,6 +105,11 @@ function compressedBody(body: Buffer, encoding: Encoding): Buffer | Promise<Buff
   return (entry[encoding] = pending);
 }
 
+/** How a JSON reply is sent to this client: compressed when it is large enough and taken. */
+export function jsonEncoding(req: IncomingMessage | undefined, body: Buffer): Encoding | undefined {
+  return body.length > JSON_THRESHOLD && req ? acceptedEncodings(req)[0] : undefined;
+}
+
 /**
  * Writes a whole JSON reply, compressed when it is large enough and the client takes it. A large
  * reply is compressed in the background: the returned promise settles once it is written.
@@ -114,8 +120,7 @@ export function endJson(
   headers: OutgoingHttpHeaders,
   body: Buffer,
 ): void | Promise<void> {
-  const encoding =
-    body.length > JSON_THRESHOLD && res.req ? acceptedEncodings(res.req)[0] : undefined;
+  const encoding = jsonEncoding(res.req, body);
   if (!encoding) {
     // Cached replies carry their length already: no copy of their headers per request.
     res.writeHead(
@@ -127,23 +132,38 @@ export function endJson(
     res.end(body);
     return;
   }
-  const send = (data: Buffer) => {
-    if (res.destroyed) return;
-    addVary(res, 'Accept-Encoding');
-    res.writeHead(status, {
-      ...headers,
-      'content-encoding': encoding,
-      'content-length': data.length,
-    });
-    res.end(data);
-  };
+  const send = (data: Buffer) => endEncodedJson(res, status, headers, data, encoding);
   const data = compressedBody(body, encoding);
   if (Buffer.isBuffer(data)) return send(data);
   // Never rejects: a body that could not be compressed ends the connection.
   return data.then(send, () => void res.destroy());
 }
 
-let shellHashes: { file: string; mtimeMs: number; hashes: string[] } | null = null;
+/** Writes a JSON reply already compressed with `encoding`. */
+export function endEncodedJson(
+  res: ServerResponse,
+  status: number,
+  headers: OutgoingHttpHeaders,
+  data: Buffer,
+  encoding: Encoding,
+): void {
+  if (res.destroyed) return;
+  addVary(res, 'Accept-Encoding');
+  res.writeHead(status, {
+    ...headers,
+    'content-encoding': encoding,
+    'content-length': data.length,
+  });
+  res.end(data);
+}
+
+/** The brotli bytes of a reply, made once (on the thread pool when it is large). */
+export function brotliOf(body: Buffer): Promise<Buffer> {
+  return Promise.resolve(compressedBody(body, 'br'));
+}
+
+// The built pages (the news page and the page of the other addresses), each read once per change.
+const shellHashes = new Map<string, { mtimeMs: number; hashes: string[] }>();
 
 /**
  * CSP sources ('sha256-…') of the inline scripts of the built page, so a policy can allow
@@ -156,7 +176,8 @@ export function inlineScriptHashes(indexFile: string): string[] {
   } catch {
     return [];
   }
-  if (shellHashes?.file === indexFile && shellHashes.mtimeMs === mtimeMs) return shellHashes.hashes;
+  const known = shellHashes.get(indexFile);
+  if (known?.mtimeMs === mtimeMs) return known.hashes;
   const html = fs.readFileSync(indexFile, 'utf8');
   const hashes = [...html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi)]
     .filter(
@@ -167,6 +188,6 @@ export function inlineScriptHashes(indexFile: string): string[] {
       ([, , text = '']) =>
         `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`,
     );
-  shellHashes = { file: indexFile, mtimeMs, hashes };
+  shellHashes.set(indexFile, { mtimeMs, hashes });
   return hashes;
 }

@@ -7,6 +7,9 @@ import { HttpError, mimeOf, safeJoin, sendFile, sendHtml } from './http';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
+/** The web build's page for every app address but "/", whose index.html preloads the news. */
+const OTHER_PAGES = 'page.html';
+
 function distHint(): string {
   return `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Tórvan</title></head>
 <body style="font-family: system-ui, sans-serif; padding: 2rem">
@@ -85,10 +88,15 @@ export function serveDist(
       headers,
     });
   }
-  if (!hasExt)
-    return sendBuiltFile(req, res, distDir, index, {
+  if (!hasExt) {
+    // The build writes the page of the other addresses beside the news page; an older one has
+    // one page for all.
+    const other = path.join(distDir, OTHER_PAGES);
+    const page = fs.existsSync(other) ? other : index;
+    return sendBuiltFile(req, res, distDir, page, {
       cacheControl: 'no-cache',
-      headers: shellHeaders(index),
+      headers: shellHeaders(page),
     });
+  }
   throw new HttpError(404, 'Not found', 'not_found');
 }

@@ -19,30 +19,29 @@ export function drainingServer(cfg: ResolvedConfig, handle: Handler) {
   const idPrefix = crypto.randomBytes(4).toString('hex');
   let requests = 0;
 
+  // Start times, only kept when each request is logged.
+  const startedAt = new WeakMap<ServerResponse, bigint>();
+  // A reply emits close after finish too, and alone when the client went away first.
+  function replyClosed(this: ServerResponse): void {
+    inFlight--;
+    if (!cfg.quiet) {
+      const ms = Number(process.hrtime.bigint() - startedAt.get(this)!) / 1e6;
+      process.stdout.write(
+        `${this.req.method} ${(this.req.url ?? '').split('?')[0]} ${this.statusCode} ${ms.toFixed(1)}ms\n`,
+      );
+    }
+    if (closing) {
+      server.closeIdleConnections();
+      if (inFlight === 0 && drained) drained();
+    }
+  }
+
   const server = http.createServer((req, res) => {
-    const started = process.hrtime.bigint();
-    const requestId = `${idPrefix}-${(++requests).toString(36)}`;
+    if (!cfg.quiet) startedAt.set(res, process.hrtime.bigint());
     inFlight++;
-    let counted = true;
-    const done = () => {
-      if (!counted) return;
-      counted = false;
-      inFlight--;
-      if (!cfg.quiet) {
-        const ms = Number(process.hrtime.bigint() - started) / 1e6;
-        process.stdout.write(
-          `${req.method} ${(req.url ?? '').split('?')[0]} ${res.statusCode} ${ms.toFixed(1)}ms\n`,
-        );
-      }
-      if (closing) {
-        server.closeIdleConnections();
-        if (inFlight === 0 && drained) drained();
-      }
-    };
-    // A reply emits close after finish too, and alone when the client went away first.
-    res.on('close', done);
+    res.on('close', replyClosed);
     if (closing) res.setHeader('Connection', 'close');
-    handle(req, res, requestId);
+    handle(req, res, `${idPrefix}-${(++requests).toString(36)}`);
   });
   const connectionRefusal = limitConnections(server, {
     total: cfg.maxConnections,
@@ -91,6 +90,8 @@ export function drainingServer(cfg: ResolvedConfig, handle: Handler) {
   return {
     listen,
     close,
+    /** Whether the server is closing: requests in flight finish, new ones are told so. */
+    closing: () => closing,
     /** Whether a request on `socket` for `pathname` is turned away for too many connections. */
     connectionRefusal: (socket: Socket, pathname: string): Refusal =>
       connectionRefusal(socket, pathname),

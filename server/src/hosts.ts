@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import os from 'node:os';
 
 const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '::1'];
@@ -37,4 +38,13 @@ export function defaultAllowedHosts(bound: string): string[] {
 /** Host name and port as an address of this server, IPv6 in brackets. */
 export function hostWithPort(name: string, port: number): string {
   return `${name.includes(':') ? `[${name}]` : name}:${port}`;
+}
+
+/** How many Host lines the request came with: more than one leaves the site meant open. */
+export function hostLines(req: IncomingMessage): number {
+  let n = 0;
+  const raw = req.rawHeaders;
+  for (let i = 0; i < raw.length; i += 2)
+    if (raw[i]!.length === 4 && raw[i]!.toLowerCase() === 'host') n++;
+  return n;
 }

@@ -1,12 +1,15 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import { sweepTempFiles } from './atomicFile';
 import { LiveRadio } from './audio';
+import { cachedReplies } from './cachedReplies';
 import { inlineScriptHashes } from './compression';
 import { resolveConfig, type ResolvedConfig, type ServerOptions } from './config';
 import { menuOrigins, settingOrigins } from './councilSites';
 import { drainingServer } from './drainingServer';
 import { appShellHeaders, samplePageHeaders } from './headers';
+import { hostLines } from './hosts';
 import { HttpError } from './http';
 import { open311 } from './open311';
 import type { PhonePushCall } from './phonePush';
@@ -96,6 +99,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const push = pushDelivery(cfg, storage, hub, vapid);
 
   const log = new RequestLog(cfg.testHooks);
+  const cache = new ResultCache(
+    () => storage.stamp(),
+    undefined,
+    () => storage.knownStamp(),
+  );
   const origins = createOrigins(cfg);
   const staff = staffConsole(storage.staff, cfg, {
     originOf: (req) => origins.originOf(req),
@@ -109,7 +117,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     graphqlRoute({
       storage,
       log,
-      cache: new ResultCache(() => storage.stamp()),
+      cache,
       origins,
       voteLimit: new RateLimiter(cfg.voteBurst, cfg.votesPerMinute / 60),
       trustProxy: cfg.trustProxy,
@@ -137,16 +145,33 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     return routes.find((candidate) => candidate.matches(p))!.handle(call);
   }
 
-  const httpServer = drainingServer(cfg, (req, res, requestId) =>
+  const answer = (req: IncomingMessage, res: ServerResponse, requestId: string, body?: Buffer) =>
     answerRequest({
       req,
       res,
       requestId,
+      body,
       origins,
       connectionRefusal: httpServer.connectionRefusal,
       route,
-    }),
+    });
+  const fromCache = cachedReplies(
+    cache,
+    {
+      admitted: (req) =>
+        !httpServer.closing() &&
+        hostLines(req) === 1 &&
+        origins.hostAllowed(req.headers.host!) &&
+        !httpServer.connectionRefusal(req.socket, '/graphql'),
+      originOf: origins.originOf,
+      corsOrigins: origins.allowedOrigins,
+      answered: (params) => log.add(params),
+    },
+    answer,
   );
+  const httpServer = drainingServer(cfg, (req, res, requestId) => {
+    if (!fromCache(req, res, requestId)) answer(req, res, requestId);
+  });
   await staff.ready;
   let port: number;
   try {

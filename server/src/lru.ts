@@ -5,6 +5,7 @@
 export class Lru<K, V> {
   private readonly entries = new Map<K, { value: V; size: number }>();
   private total = 0;
+  private newest: K | undefined;
 
   constructor(
     private readonly maxEntries: number,
@@ -24,8 +25,11 @@ export class Lru<K, V> {
   get(key: K): V | undefined {
     const entry = this.entries.get(key);
     if (!entry) return undefined;
+    // Asked for again and again (a host name, a cached reply): it is the newest already.
+    if (key === this.newest) return entry.value;
     this.entries.delete(key);
     this.entries.set(key, entry);
+    this.newest = key;
     return entry.value;
   }
 
@@ -34,6 +38,7 @@ export class Lru<K, V> {
     const size = this.sizeOf(value, key);
     if (size > this.maxSize) return;
     this.entries.set(key, { value, size });
+    this.newest = key;
     this.total += size;
     for (const oldest of this.entries.keys()) {
       if (this.entries.size <= this.maxEntries && this.total <= this.maxSize) break;
@@ -46,10 +51,12 @@ export class Lru<K, V> {
     if (!entry) return;
     this.entries.delete(key);
     this.total -= entry.size;
+    if (key === this.newest) this.newest = undefined;
   }
 
   clear(): void {
     this.entries.clear();
     this.total = 0;
+    this.newest = undefined;
   }
 }

@@ -394,3 +394,33 @@ describe('web build', () => {
     }
   });
 });
+
+describe('a web build with a page of its own for the news', () => {
+  let s: TestServer;
+  const NEWS =
+    '<!doctype html><html><head><link rel="preload" href="/graphql?query=x" as="fetch" crossorigin /></head><body></body></html>';
+  const OTHER = '<!doctype html><html><head></head><body></body></html>';
+  before(async () => {
+    const dist = tempDir('torvan-dist-');
+    fs.writeFileSync(path.join(dist, 'index.html'), NEWS);
+    fs.writeFileSync(path.join(dist, 'page.html'), OTHER);
+    s = await start({ distDir: dist });
+  });
+  after(() => s.close());
+
+  const cases: Array<[address: string, page: string]> = [
+    ['/', NEWS],
+    ['/index.html', NEWS],
+    ['/comunicados', OTHER],
+    ['/noticia/3', OTHER],
+    ['/page.html', OTHER],
+  ];
+  for (const [address, page] of cases) {
+    test(`${address} gives the ${page === NEWS ? 'news page' : 'page of the other addresses'}`, async () => {
+      const r = await fetch(s.url + address);
+      assert.equal(r.status, 200);
+      assert.equal(await r.text(), page);
+      assert.match(r.headers.get('content-security-policy') ?? '', /script-src 'self'/);
+    });
+  }
+});

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
@@ -9,39 +8,13 @@ import zlib from 'node:zlib';
 import { fillNews, newsTitleOf } from '../bench/newsRows';
 import { inlineScriptHashes } from '../src/compression';
 import { catalogue } from './catalogue';
-import { start, tempDir, type TestServer } from './helpers';
-
-type Reply = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
-
-/** A raw request: Node's fetch would decode the body and hide the encoding. */
-function request(url: string, headers: Record<string, string> = {}, body?: string): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      url,
-      { method: body === undefined ? 'GET' : 'POST', headers },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-function decoded({ headers, body }: Reply): string {
-  const encoding = headers['content-encoding'];
-  if (encoding === 'br') return zlib.brotliDecompressSync(body).toString('utf8');
-  if (encoding === 'gzip') return zlib.gunzipSync(body).toString('utf8');
-  return body.toString('utf8');
-}
+import {
+  decodedText as decoded,
+  rawRequest as request,
+  start,
+  tempDir,
+  type TestServer,
+} from './helpers';
 
 const SCRIPT = 'window.started = true;';
 const INDEX = `<!doctype html><html><head><script type="application/json" id="data">{"a":1}</script><script>${SCRIPT}</script></head><body><div id="root"></div><script src="/_expo/static/js/web/entry-0123456789abcdef0123.js" defer></script></body></html>`;
@@ -179,6 +152,30 @@ describe('long lists', () => {
       assert.equal(news.at(-1)!.title, newsTitleOf(rows));
     });
   }
+
+  test('a long list asked for again comes whole from the kept compressed reply, and whole to a client without brotli', async () => {
+    const first = await post('br');
+    const again = await post('br');
+    assert.equal(again.headers['content-encoding'], 'br');
+    assert.match(again.headers.vary ?? '', /Accept-Encoding/);
+    assert.equal(Number(again.headers['content-length']), again.body.length);
+    assert.equal(decoded(again), decoded(first));
+    const plain = await post('identity');
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body.toString('utf8'), decoded(first));
+  });
+
+  test('a long list asked again comes as it was kept, brotli, and made anew for a client without it', async () => {
+    const query = `${catalogue.newsListQuery}\n# again`;
+    const first = await post('br', query);
+    const again = await post('br', query);
+    const plain = await post('identity', query);
+    assert.equal(again.headers['content-encoding'], 'br');
+    assert.equal(again.headers.vary, 'Accept-Encoding');
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(decoded(again), decoded(first));
+    assert.equal(decoded(plain), decoded(first));
+  });
 
   test('the server answers /healthz while it makes a long reply', async () => {
     const list = post('br', `${catalogue.newsListQuery}\n# beside`);

@@ -163,6 +163,44 @@ export function fakeJpeg(size = 2048, fill = 0x11): Buffer {
   return out;
 }
 
+export type RawReply = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
+
+/** A request whose reply comes as sent: Node's fetch would decode the body and hide the encoding. */
+export function rawRequest(
+  url: string,
+  headers: Record<string, string> = {},
+  body?: string,
+  agent?: http.Agent,
+): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method: body === undefined ? 'GET' : 'POST', headers, ...(agent ? { agent } : {}) },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** A reply's body as text, decoded from the encoding it came in. */
+export function decodedText({ headers, body }: RawReply): string {
+  const encoding = headers['content-encoding'];
+  if (encoding === 'br') return zlib.brotliDecompressSync(body).toString('utf8');
+  if (encoding === 'gzip') return zlib.gunzipSync(body).toString('utf8');
+  return body.toString('utf8');
+}
+
 /** The live radio address a reply builds, asked with a given Host header. */
 export function radioUrl(port: number, host: string): Promise<{ status: number; url?: string }> {
   return new Promise((resolve, reject) => {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
 
 import { Lexer, parse, Source, TokenKind } from 'graphql';
 
@@ -117,6 +118,32 @@ describe('what the server keeps is bounded in bytes', () => {
       assert.ok(bytes <= 4 * 1024 * 1024, `${bytes} bytes logged`);
       assert.ok(s.graphqlLog.length >= 60, 'as many as fit');
       assert.match(s.graphqlLog.at(-1)!.query, /#119 /, 'the newest last');
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('a reply over a megabyte is kept brotli-compressed only, and comes back whole', async () => {
+    const s = await start();
+    try {
+      const cache = new ResultCache(() => s.storage.stamp(), {
+        entries: 256,
+        bytes: 16 * 1024 * 1024,
+      });
+      const news = Array.from({ length: 40_000 }, (_, i) => ({ id: i, title: `Noticia ${i}` }));
+      const body = Buffer.from(JSON.stringify({ data: { news } }));
+      assert.ok(body.length > 1024 * 1024);
+      await cache.get('large');
+      const stamp = await cache.stamp();
+      await cache.keep(
+        'large',
+        { status: 200, headers: {}, body, params: { query: '{ x }' } },
+        stamp,
+      );
+      const kept = await cache.get('large');
+      assert.equal(kept?.encoding, 'br');
+      assert.ok(cache.held < body.length / 10, `${cache.held} bytes held`);
+      assert.deepEqual(zlib.brotliDecompressSync(kept.body), body);
     } finally {
       await s.close();
     }

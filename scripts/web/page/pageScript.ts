@@ -54,10 +54,11 @@ function startAfterPaint() {
   });
 }
 
-// The news request leaves now, beside the app's code; the content client takes its reply.
-function sendLaunchRequest(url: string, body: string) {
+// The news request, preloaded by the page's head before anything else (a GET of the same
+// document), is taken now; the content client takes its reply.
+function sendLaunchRequest(url: string, body: string, get: string) {
   setTimeout(startApp, 1000);
-  const reply = fetch(url, { method: 'POST', headers: launch.headers, body }).then((response) => {
+  const reply = fetch(get).then((response) => {
     if (!response.ok) throw new Error(`launch request: ${response.status}`);
     return response.text().then((text) => ({
       status: response.status,
@@ -79,5 +80,6 @@ function sendLaunchRequest(url: string, body: string) {
     .catch(startAfterPaint);
 }
 
-if (launch.url && path === '') sendLaunchRequest(launch.url, launch.body ?? '');
-else startApp();
+if (launch.url && launch.get && path === '') {
+  sendLaunchRequest(launch.url, launch.body ?? '', launch.get);
+} else startApp();

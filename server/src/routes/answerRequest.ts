@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { DrainingServer } from '../drainingServer';
 import { COMMON_HEADERS } from '../headers';
+import { hostLines } from '../hosts';
 import { HttpError, refuseRequest, sendJson } from '../http';
 import type { Origins } from './origins';
 import type { RouteCall } from './route';
@@ -10,6 +11,8 @@ type Answer = {
   req: IncomingMessage;
   res: ServerResponse;
   requestId: string;
+  /** The body, when the cached-reply path read it already. */
+  body?: Buffer;
   origins: Origins;
   connectionRefusal: DrainingServer['connectionRefusal'];
   route: (call: RouteCall) => Promise<void>;
@@ -24,6 +27,7 @@ export function answerRequest({
   req,
   res,
   requestId,
+  body,
   origins,
   connectionRefusal,
   route,
@@ -32,10 +36,9 @@ export function answerRequest({
   res.setHeader('X-Request-Id', requestId);
 
   // Two Host headers, or an address naming a host of its own, leave which site is meant open.
-  const hostLines = req.rawHeaders.filter((_, i) => i % 2 === 0 && /^host$/i.test(_)).length;
   const target = req.url ?? '/';
   if (
-    hostLines > 1 ||
+    hostLines(req) > 1 ||
     !(target.startsWith('/') || origins.absoluteTargetOk(target, req.headers.host))
   ) {
     return sendJson(
@@ -74,7 +77,7 @@ export function answerRequest({
     process.stderr.write(
       `error ${requestId} on ${req.method} ${url.pathname}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`,
     );
-  route({ req, res, url, onUnexpected }).catch((e: unknown) => {
+  route({ req, res, url, onUnexpected, body }).catch((e: unknown) => {
     if (!(e instanceof HttpError)) onUnexpected(e);
     if (res.headersSent) {
       res.destroy();

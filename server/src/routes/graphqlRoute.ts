@@ -3,7 +3,7 @@ import { setImmediate as nextTurn } from 'node:timers/promises';
 import { getOperationAST } from 'graphql';
 import { createYoga, maskError, type Plugin } from 'graphql-yoga';
 
-import { endJson } from '../compression';
+import { acceptedEncodings, endEncodedJson, endJson } from '../compression';
 import { clientAddress, readBody, sendJson } from '../http';
 import { holdsLongList } from '../inSlices';
 import { limitsPlugin } from '../limits';
@@ -79,7 +79,7 @@ export function graphqlRoute({
     plugins: [requestPlugin, limitsPlugin(documents.forget)],
   });
 
-  async function graphql({ req, res, url, onUnexpected }: RouteCall): Promise<void> {
+  async function graphql({ req, res, url, onUnexpected, body: read }: RouteCall): Promise<void> {
     if (req.method !== 'GET' && req.method !== 'POST') {
       return sendJson(
         res,
@@ -109,15 +109,20 @@ export function graphqlRoute({
           errors: [{ message: 'Send GraphQL requests as application/json' }],
         });
       }
-      body = await readBody(req, GRAPHQL_BODY_LIMIT);
+      body = read ?? (await readBody(req, GRAPHQL_BODY_LIMIT));
     }
     const origin = origins.originOf(req);
     const raw = body ? body.toString('utf8') : url.search;
     const key = `${req.method} ${req.headers.accept ?? ''} ${origin} ${raw}`;
     const hit = await cache.get(key);
-    if (hit) {
+    if (hit && !hit.encoding) {
       log.add(hit.params);
       return endJson(res, hit.status, hit.headers, hit.body);
+    }
+    // A large reply is kept compressed: sent as it is to the clients that take it.
+    if (hit?.encoding && acceptedEncodings(req).includes(hit.encoding)) {
+      log.add(hit.params);
+      return endEncodedJson(res, hit.status, hit.headers, hit.body, hit.encoding);
     }
     const stamp = await cache.stamp();
 
@@ -169,7 +174,7 @@ export function graphqlRoute({
         query: params.query,
         ...(params.variables !== undefined ? { variables: params.variables } : {}),
       };
-      await cache.set(key, { status, headers: outHeaders, body: out, params: logged }, stamp);
+      await cache.keep(key, { status, headers: outHeaders, body: out, params: logged }, stamp);
     }
   }
 

@@ -44,9 +44,13 @@ export function createOrigins(cfg: ResolvedConfig) {
     return allowed;
   };
 
+  // The last Host's origin: the same few names come again and again.
+  let lastHost = '';
+  let lastOrigin = '';
   const originOf = (req: IncomingMessage): string => {
     if (cfg.publicUrl) return cfg.publicUrl;
     const host = req.headers.host;
+    if (host !== undefined && host === lastHost && !cfg.trustProxy) return lastOrigin;
     if (host && hostAllowed(host)) {
       const fwdProto = cfg.trustProxy
         ? String(req.headers['x-forwarded-proto'] ?? '')
@@ -54,7 +58,9 @@ export function createOrigins(cfg: ResolvedConfig) {
             .trim()
         : '';
       const proto = fwdProto === 'https' ? 'https' : 'http';
-      return `${proto}://${host}`;
+      const origin = `${proto}://${host}`;
+      if (!cfg.trustProxy) [lastHost, lastOrigin] = [host, origin];
+      return origin;
     }
     return baseUrl;
   };
@@ -141,6 +147,8 @@ export function createOrigins(cfg: ResolvedConfig) {
     hostAllowed,
     originOf,
     absoluteTargetOk,
+    /** The sites allowed to call the server, which get CORS headers. */
+    allowedOrigins: (): ReadonlySet<string> => allowedOrigins,
     originAllowed,
     cors,
     listening,

@@ -8,6 +8,8 @@ export type RouteCall = {
   res: ServerResponse;
   url: URL;
   onUnexpected: (e: unknown) => void;
+  /** The body, when it was read already (by the cached-reply path). */
+  body?: Buffer;
 };
 
 /** One path of the server: whether it answers an address, and how. */

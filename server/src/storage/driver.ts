@@ -21,6 +21,8 @@ export type Driver = Queries & {
   transaction<T>(work: (q: Queries) => Promise<T>, write?: boolean): Promise<T>;
   /** A text that changes whenever anything is committed to the database, by anyone. */
   stamp(): Promise<string>;
+  /** The stamp when it is at hand without waiting for the database, else undefined. */
+  knownStamp(): string | undefined;
   /** Tells `onMessage` every message sent on `channel` by any instance, this one included. */
   listen(channel: string, onMessage: (payload: string) => void): Promise<void>;
   notify(channel: string, payload: string): Promise<void>;

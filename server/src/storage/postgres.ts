@@ -80,6 +80,9 @@ export async function openPostgres(url: string): Promise<Driver> {
   const wrote = () => void local++;
   let shared: Promise<string> | undefined;
   const forget = () => (shared = undefined);
+  // The counter as a read that finished in this turn gave it: the turn's other requests take it.
+  let justRead: string | undefined;
+  const forgetRead = () => (justRead = undefined);
 
   return {
     dialect: 'postgres',
@@ -107,11 +110,15 @@ export async function openPostgres(url: string): Promise<Driver> {
         shared = pool
           .query<{ n: number }>('SELECT n FROM torvan_changes')
           .then((r) => String(r.rows[0]?.n));
-        shared.catch(forget);
+        shared.then((n) => {
+          justRead = n;
+          setImmediate(forgetRead).unref();
+        }, forget);
         setImmediate(forget).unref();
       }
       return `${await shared}:${local}`;
     },
+    knownStamp: () => (justRead === undefined ? undefined : `${justRead}:${local}`),
     listen: async (channel, onMessage) => {
       if (!/^[a-z_]+$/.test(channel)) throw new Error(`Bad channel name ${channel}`);
       const known = handlers.has(channel);

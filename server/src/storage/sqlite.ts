@@ -64,12 +64,21 @@ function changeStamp(db: DatabaseSync): () => string {
   const dataVersion = db.prepare('PRAGMA data_version');
   let outside: number | undefined;
   const forget = () => (outside = undefined);
+  // Asked for by every cached reply: the text is made anew only when a count moved.
+  let text = '';
+  let textOutside: number | undefined;
+  let textLocal = -1;
   return () => {
     if (outside === undefined) {
       outside = (dataVersion.get() as { data_version: number }).data_version;
       setImmediate(forget).unref();
     }
-    return `${outside}:${local}`;
+    if (outside !== textOutside || local !== textLocal) {
+      text = `${outside}:${local}`;
+      textOutside = outside;
+      textLocal = local;
+    }
+    return text;
   };
 }
 
@@ -120,6 +129,7 @@ function sqliteDriver(db: DatabaseSync): Driver {
   const messages = new EventEmitter();
   // Made at the first ask, after the storage has made its tables.
   let stamp: (() => string) | undefined;
+  const currentStamp = () => (stamp ??= changeStamp(db))();
 
   return {
     dialect: 'sqlite',
@@ -139,7 +149,8 @@ function sqliteDriver(db: DatabaseSync): Driver {
           throw e;
         }
       }),
-    stamp: async () => (stamp ??= changeStamp(db))(),
+    stamp: async () => currentStamp(),
+    knownStamp: currentStamp,
     // One process holds the file: its messages reach only its own listeners.
     listen: async (channel, onMessage) => void messages.on(channel, onMessage),
     notify: async (channel, payload) => void messages.emit(channel, payload),

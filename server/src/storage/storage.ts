@@ -139,6 +139,11 @@ export class Storage {
     return this.db.stamp();
   }
 
+  /** The stamp if it can be told at once (always on SQLite), else undefined. */
+  knownStamp(): string | undefined {
+    return this.db.knownStamp();
+  }
+
   /** Any statement, for tests and scripts; `?` placeholders on both databases. */
   query(sql: string, params: Value[] = []): Promise<Row[]> {
     return this.db.all(sql, params);
