@@ -7,22 +7,16 @@ import { FOREIGN_ORIGIN, send } from './attacks';
 import { catalogue } from './catalogue';
 import { fakeJpeg, start, type TestServer } from './helpers';
 import { multipart, reportData } from './multipart';
+import { listen, notifications } from './pushListener';
 
 /** Notifications a listener of /push/events receives until the marker push arrives. */
 async function deliveredBefore(s: TestServer, act: () => Promise<unknown>): Promise<string[]> {
-  const ac = new AbortController();
-  const r = await fetch(`${s.url}/push/events`, { signal: ac.signal });
-  const reader = r.body!.getReader();
-  const decoder = new TextDecoder();
-  let text = '';
-  while (!text.includes(': connected')) text += decoder.decode((await reader.read()).value);
+  const titles = (frames: string[]) => notifications(frames).map((n) => n.title as string);
+  const listener = listen(s.url, (frames) => titles(frames).includes('marca'));
+  await listener.ready;
   await act();
   await s.push({ title: 'marca' });
-  while (!text.includes('"title":"marca"')) text += decoder.decode((await reader.read()).value);
-  ac.abort();
-  return [...text.matchAll(/"title":"([^"]*)"/g)]
-    .map((m) => m[1] ?? '')
-    .filter((t) => t !== 'marca');
+  return titles(await listener.frames).filter((t) => t !== 'marca');
 }
 
 describe('writes from other sites', () => {

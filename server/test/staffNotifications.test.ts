@@ -3,22 +3,15 @@ import { after, before, describe, test } from 'node:test';
 
 import type { TestServer } from './helpers';
 import { startPushEndpoint } from './pushEndpoint';
+import { listen, notifications } from './pushListener';
 import { api, staffServer } from './staffHelpers';
 
 /** The notifications a listener of the push channel gets while `act` runs. */
 async function heard(s: TestServer, act: () => Promise<unknown>, count: number): Promise<any[]> {
-  const ac = new AbortController();
-  const r = await fetch(`${s.url}/push/events`, { signal: ac.signal });
-  const reader = r.body!.getReader();
-  const decoder = new TextDecoder();
-  let text = '';
-  while (!text.includes(': connected')) text += decoder.decode((await reader.read()).value);
+  const listener = listen(s.url, (frames) => notifications(frames).length >= count);
+  await listener.ready;
   await act();
-  const frames = () =>
-    [...text.matchAll(/event: notification\ndata: (.*)\n/g)].map((m) => JSON.parse(m[1]!));
-  while (frames().length < count) text += decoder.decode((await reader.read()).value);
-  ac.abort();
-  return frames();
+  return notifications(await listener.frames);
 }
 
 describe('notifications from the console', () => {
