@@ -40,20 +40,25 @@ export function staffConsole(
       address: new FailureWindow(20, FAILURE_WINDOW_MS),
     },
   };
-  const sweep = () =>
-    Promise.all([
-      sweepRetention(store, cfg.retentionMonths, now()),
-      sweepContentFiles(store, cfg.storageDir, now()),
-    ]).then(
+  const reported = (work: Promise<unknown>) =>
+    work.then(
       () => undefined,
       (e: unknown) => void process.stderr.write(`console sweep: ${(e as Error).message}\n`),
     );
-  const sweeper = setInterval(() => void sweep(), SWEEP_EVERY_MS);
+  const sweepDetails = () => reported(sweepRetention(store, cfg.retentionMonths, now()));
+  const sweepFiles = () => reported(sweepContentFiles(store, cfg.storageDir, now()));
+  const sweeper = setInterval(
+    () => void Promise.all([sweepDetails(), sweepFiles()]),
+    SWEEP_EVERY_MS,
+  );
   sweeper.unref();
+  // Unused files can wait; contact details past their retention are gone before anyone can
+  // read the inbox.
+  void sweepFiles();
+  const ready = sweepDetails();
   return {
     app,
-    // Contact details past their retention are gone before anyone can read the inbox.
-    ready: sweep(),
+    ready,
     close: () => clearInterval(sweeper),
     handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
       const p = url.pathname;
