@@ -273,9 +273,11 @@ function reportLink(
       (speed, load) => med('app', 'shift', speed, load) < shiftTarget,
     ],
   ];
+  // The targets are for a first visit; hot loads are printed beside them, not judged.
+  const judged = columns.filter(({ load }) => load === 'cold');
   console.log('');
   for (const [label, met] of checks) {
-    const verdicts = columns.map(
+    const verdicts = judged.map(
       ({ speed, load }) =>
         `${speed === 1 ? 'normal' : `${speed}× CPU`} ${load}: ${verdict(met(speed, load))}`,
     );
