@@ -24,6 +24,8 @@ const config: KnipConfig = {
     'src/**/*.test.{ts,tsx}',
     // Read by the type checker alone.
     'src/platform/__tests__/*.types.ts',
+    // Handed to the gesture library in place of the animation library by metro.config.js.
+    'src/platform/gestures/reanimatedForGestures.ts',
   ],
   project: ['**/*.{ts,tsx,js,mjs}'],
   ignore: [

@@ -21,6 +21,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { settings } from '../src/config/settings';
+import { treeShaking } from './buildWeb';
 import {
   checkAndroidProject,
   checkIosProject,
@@ -85,11 +86,13 @@ function capture(command: string, commandArgs: string[], cwd: string): Promise<s
 async function bundle(outDir: string) {
   for (const platform of ['android', 'ios']) {
     const done = step(`bundling ${platform}`);
+    // Tree shaken like the web export and like the phone builds (eas.json), so this bundles
+    // exactly what ships.
     const code = await runIn(
       root,
       'npx',
       ['expo', 'export', '-p', platform, '--output-dir', path.join(outDir, platform)],
-      {},
+      treeShaking,
     );
     if (code !== 0) throw new Error(`${platform} bundle failed (exit ${code})`);
     done();

@@ -1,13 +1,14 @@
 // What the phone bundles are made of: the app exported for Android and iOS as JavaScript with
-// source maps, split by package, and that JavaScript compiled to Hermes bytecode (what ships)
-// by the project's own hermesc.
+// source maps, tree shaken as the phone builds are, split by package, and that JavaScript
+// compiled to Hermes bytecode (what ships) by the project's own hermesc.
 // Run: npx tsx bench/native/nativeBundleBench.ts
 import { execFileSync } from 'node:child_process';
-import { readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { bundleMakeup } from '../web/bundleMakeup';
+import { treeShaking } from '../../scripts/buildWeb';
+import { bundleMakeup, type Share } from '../web/bundleMakeup';
 import { kb, table } from '../web/stats';
 import { repoRoot } from '../web/webBuilds';
 
@@ -31,7 +32,11 @@ function exportBundle(platform: string, outDir: string): string[] {
   execFileSync(
     'npx',
     ['expo', 'export', '-p', platform, '--output-dir', outDir, '--source-maps', '--no-bytecode'],
-    { cwd: repoRoot, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
+    {
+      cwd: repoRoot,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...treeShaking, CI: '1' },
+    },
   );
   const dir = path.join(outDir, '_expo', 'static', 'js', platform);
   return readdirSync(dir)
@@ -39,13 +44,23 @@ function exportBundle(platform: string, outDir: string): string[] {
     .map((name) => path.join(dir, name));
 }
 
-/** Bytes of Hermes bytecode the JavaScript compiles to. */
-function bytecodeSize(files: string[], outDir: string): number {
-  return files.reduce((sum, file) => {
-    const out = path.join(outDir, `${path.basename(file)}.hbc`);
-    execFileSync(hermesc, ['-emit-binary', '-O', '-w', '-out', out, file], { stdio: 'ignore' });
-    return sum + statSync(out).size;
-  }, 0);
+/** Bytes of Hermes bytecode a JavaScript file compiles to. */
+function compiledSize(file: string): number {
+  const out = `${file}.hbc`;
+  execFileSync(hermesc, ['-emit-binary', '-O', '-w', '-out', out, file], { stdio: 'ignore' });
+  return statSync(out).size;
+}
+
+/**
+ * Bytecode of one package's modules compiled alone. The parts add up to a little more than the
+ * whole bundle, which shares one string table.
+ */
+function partSize(text: string, name: string, outDir: string): number {
+  const dir = path.join(outDir, 'parts');
+  mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `${name.replace(/[^\w.-]+/g, '_')}.js`);
+  writeFileSync(file, text);
+  return compiledSize(file);
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
@@ -54,24 +69,35 @@ function main() {
   for (const platform of platforms) {
     const outDir = path.join(outRoot, `native-${platform}`);
     const plain = exportBundle(platform, outDir);
-    const bytecode = bytecodeSize(plain, outDir);
+    const bytecode = plain.reduce((sum, file) => sum + compiledSize(file), 0);
     const files = plain.map((file) => ({ file, chunk: path.basename(file) }));
-    const shares = bundleMakeup(files, new Set(files.map((f) => f.chunk)));
+    const shares = bundleMakeup(files, new Set(files.map((f) => f.chunk))).sort(
+      (a, b) => b.bytes - a.bytes,
+    );
     const total = shares.reduce((sum, share) => sum + share.bytes, 0);
+    const rest: Share = {
+      ...shares[0]!,
+      name: `the other ${shares.length - shown} packages`,
+      bytes: total - shares.slice(0, shown).reduce((sum, share) => sum + share.bytes, 0),
+      text: shares
+        .slice(shown)
+        .map((share) => share.text)
+        .join(''),
+      importers: [],
+    };
     console.log(
       `\n${platform}: ${mb(bytecode)} of Hermes bytecode; as JavaScript ${mb(total)}, by package (largest ${shown}):\n`,
     );
     console.log(
       table([
-        ['package', 'minified', 'share', 'pulled in by'],
-        ...shares
-          .slice(0, shown)
-          .map((share) => [
-            share.name,
-            kb(share.bytes),
-            `${((100 * share.bytes) / total).toFixed(1)} %`,
-            share.importers.slice(0, 3).join(', '),
-          ]),
+        ['package', 'minified', 'share', 'bytecode alone', 'pulled in by'],
+        ...[...shares.slice(0, shown), rest].map((share) => [
+          share.name,
+          kb(share.bytes),
+          `${((100 * share.bytes) / total).toFixed(1)} %`,
+          kb(partSize(share.text, share.name, outDir)),
+          share.importers.slice(0, 3).join(', '),
+        ]),
       ]),
     );
   }

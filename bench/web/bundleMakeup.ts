@@ -74,6 +74,8 @@ export type Share = {
   name: string;
   bytes: number;
   gzip: number;
+  /** Its modules as they stand in the bundle. */
+  text: string;
   /** Chunks (file names without hash) holding it. */
   chunks: string[];
   /** Who outside the package requires it: app files by path, libraries by package. */
@@ -221,7 +223,9 @@ function chainsFromEntry(modules: Module[], byId: Map<number, Module>): Map<stri
 }
 
 function importerLabel(module: Module): string {
-  return module.source.includes('/node_modules/') ? module.owner : module.source.replace(/^\//, '');
+  // An asset or data module that several packages share keeps no source of its own.
+  if (!module.source || module.source.includes('/node_modules/')) return module.owner;
+  return module.source.replace(/^\//, '');
 }
 
 /**
@@ -258,6 +262,7 @@ export function bundleMakeup(
         name,
         bytes: Buffer.byteLength(text),
         gzip: gzipSync(text, { level: 9 }).length,
+        text,
         chunks: [...new Set(owned.map((m) => m.chunk))],
         importers: [...importers],
         chain: chains.get(name) ?? [],
