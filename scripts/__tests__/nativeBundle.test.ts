@@ -57,11 +57,18 @@ function reExports(file: string): Set<string> {
 }
 
 describe('phone bundles', () => {
-  it('are tree shaken in every cloud build profile, as the native bundle check builds them', () => {
+  it('are tree shaken in every cloud build profile and in local builds, as the native bundle check builds them', () => {
     const eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8')) as {
       build: Record<string, { env?: Record<string, string> }>;
     };
-    for (const [name, profile] of Object.entries(eas.build)) {
+    const local = Object.fromEntries(
+      readFileSync(path.join(root, '.env.example'), 'utf8')
+        .split('\n')
+        .filter((line) => /^\w+=/.test(line))
+        .map((line) => line.split('=', 2)),
+    ) as Record<string, string>;
+    const builds = { ...eas.build, '.env.example': { env: local } };
+    for (const [name, profile] of Object.entries(builds)) {
       for (const [variable, value] of Object.entries(treeShaking))
         assert.equal(profile.env?.[variable], value, `${name}: ${variable}`);
     }
