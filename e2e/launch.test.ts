@@ -155,7 +155,14 @@ for (const scheme of ['light', 'dark'] as const) {
         .getByTestId('news-list')
         .evaluate((el) => getComputedStyle(el.parentElement ?? el).backgroundColor),
     };
-    expect(shell).toEqual(app);
+    // The bar title is as wide as its text, which the shell draws in the stand-in face and the app,
+    // once Inter has come, in Inter: the same centre, a pixel or two apart in width.
+    const centred = ({ box: [x = 0, y, width = 0, height], ...rest }: typeof shell.bar) => ({
+      ...rest,
+      box: [Math.round(x + width / 2), y, height],
+    });
+    expect({ ...shell, bar: centred(shell.bar) }).toEqual({ ...app, bar: centred(app.bar) });
+    expect(Math.abs(shell.bar.box[2]! - app.bar.box[2]!)).toBeLessThanOrEqual(3);
 
     const seen = await page.evaluate(
       () =>
@@ -235,6 +242,45 @@ test('a section opened from the menu loads its own code chunk through the entry�
   await page.getByRole('button', { name: 'Teléfonos y extensiones', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Teléfonos y extensiones' })).toBeVisible();
   expect(chunks).toContain('TelefonosStackNavigator');
+});
+
+// On a slow link the text faces and the shell's pictures would share it with the app's code.
+test('the text faces and the shell’s pictures on a phone are asked for once the app’s code has come', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (/^\/(fonts\/Inter-|uploads\/)/.test(pathname)) asked.push(pathname);
+  });
+  const release = await holdFirstScreenCode(page);
+  await page.goto('/', held);
+  const picture = page.locator('#shell .shell-row img').first();
+  await expect(picture).toBeAttached();
+  // The rows stand in their boxes without their pictures, and the text in the stand-in faces.
+  expect(await picture.evaluate((img: HTMLImageElement) => [img.src, img.width > 0])).toEqual([
+    '',
+    true,
+  ]);
+  const interFaces = () =>
+    page.evaluate(() =>
+      [...document.fonts]
+        .filter((face) => face.status === 'loaded' && face.unicodeRange !== 'U+0-10FFFF')
+        .map((face) => face.family)
+        .filter((family) => family.startsWith('Metrisch'))
+        .sort(),
+    );
+  expect(await interFaces()).toEqual([]);
+  expect(asked).toEqual([]);
+
+  release();
+  await expect.poll(interFaces).toEqual(['Metrisch', 'Metrisch-Book', 'Metrisch-Medium']);
+  // One file a weight; the news has no Latin Extended-A letters, so no second part.
+  expect(asked.filter((file) => file.startsWith('/fonts/')).sort()).toEqual([
+    expect.stringMatching(/^\/fonts\/Inter-Medium-[0-9a-f]{16}\.woff2$/),
+    expect.stringMatching(/^\/fonts\/Inter-Regular-[0-9a-f]{16}\.woff2$/),
+  ]);
+  expect(asked.some((file) => file.startsWith('/uploads/'))).toBe(true);
 });
 
 test('icons are drawn in the icon font the page declares and preloads', async ({ page }) => {

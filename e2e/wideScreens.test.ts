@@ -313,11 +313,8 @@ for (const [device, viewport] of [
       await expect
         .poll(() => shellPicture.evaluate((img: HTMLImageElement) => img.complete))
         .toBe(true);
-      const shell = [
-        await boxOf(page, shellPicture),
-        await boxOf(page, shellTitle),
-        await boxOf(page, page.locator('#shell-title')),
-      ];
+      const shell = [await boxOf(page, shellPicture), await boxOf(page, shellTitle)];
+      const shellBar = await boxOf(page, page.locator('#shell-title'));
       expectBounded(await contentPictures(page));
 
       release();
@@ -326,9 +323,14 @@ for (const [device, viewport] of [
       const app = [
         await boxOf(page, row.getByTestId('scaled-image')),
         await boxOf(page, row.getByText(title, { exact: true })),
-        await boxOf(page, page.getByRole('heading', { name: 'Noticias' })),
       ];
       expect(shell).toEqual(app);
+      // The bar title is as wide as its text: the shell draws it in the stand-in face, the app,
+      // once Inter has come, in Inter; the same centre and line, a pixel or two apart in width.
+      const appBar = await boxOf(page, page.getByRole('heading', { name: 'Noticias' }));
+      expect([shellBar.y, shellBar.height]).toEqual([appBar.y, appBar.height]);
+      expect(shellBar.x + shellBar.width / 2).toBeCloseTo(appBar.x + appBar.width / 2, 0);
+      expect(Math.abs(shellBar.width - appBar.width)).toBeLessThanOrEqual(3);
     });
 
     test('incident form: fields in pairs, the photo area no higher than 16:9 of the column', async ({

@@ -4,6 +4,7 @@
 import type { LaunchData } from '../launchRequest';
 import { drawShellBar, shellBarTitle } from './shellBar';
 import { drawShellRows } from './shellRows';
+import { loadTextFaces } from './textFaces';
 
 const launch = JSON.parse(
   document.getElementById('launch-request')?.textContent || '{}',
@@ -31,18 +32,28 @@ if (worker && 'serviceWorker' in navigator) {
 }
 
 // The app's code, preloaded by the page, runs once the shell has painted what it has: at once on
-// any other address, after the news reply's rows and first picture on the news, and never later
-// than a second after the start, however slow they are.
+// any other address, after the news reply's rows (and on wide windows their first picture) on the
+// news, and never later than a second after the start, however slow they are.
 let started = false;
+let codeArrived = false;
+let loadPictures = () => {};
 function startApp() {
   if (started || !launch.scripts) return;
   started = true;
-  for (const src of launch.scripts) {
+  // The text faces and the shell's pictures wait for the app's code: on a slow link they would
+  // share it with that code and hold back the app's first drawing.
+  const arrived = () => {
+    codeArrived = true;
+    loadTextFaces();
+    loadPictures();
+  };
+  launch.scripts.forEach((src, index, all) => {
     const script = document.createElement('script');
     script.src = src;
     script.async = false;
+    if (index === all.length - 1) script.onload = script.onerror = arrived;
     document.body.appendChild(script);
-  }
+  });
 }
 
 // Two frames: the first paints the rows, the second comes once that one is on screen.
@@ -71,10 +82,12 @@ function sendLaunchRequest(url: string, body: string, get: string) {
   reply
     .then((settled) => {
       request.settled = settled;
-      // The first picture too (loaded and decoded): the row is whole before the app's code
-      // takes the CPU.
-      const picture = drawShellRows(JSON.parse(settled.text), launch.assetBase ?? '');
-      if (picture) picture.decode().then(startAfterPaint, startAfterPaint);
+      const rows = drawShellRows(JSON.parse(settled.text), launch.assetBase ?? '');
+      loadPictures = rows.loadPictures;
+      if (codeArrived) loadPictures();
+      // A first picture to wait for is loaded and decoded: the row is whole before the app's
+      // code takes the CPU.
+      if (rows.firstPicture) rows.firstPicture.decode().then(startAfterPaint, startAfterPaint);
       else startAfterPaint();
     })
     .catch(startAfterPaint);

@@ -9,14 +9,29 @@ function newsOf(reply: unknown): NewsRow[] {
   return data.news.map((item: unknown) => (item ?? {}) as NewsRow);
 }
 
+export type ShellRows = {
+  /** The first picture, when the app's code should wait for it to be drawn. */
+  firstPicture: HTMLImageElement | null;
+  /** Asks for the pictures left for after the app's code. */
+  loadPictures(): void;
+};
+
 /**
  * The first news rows of the launch reply, drawn as the app draws them, as many as fill the
- * window (four at most); gives the first picture, so the app's code can wait for it.
+ * window (four at most). On phones the pictures have fixed boxes and are asked for once the app's
+ * code has come (`loadPictures`), so on a slow link they do not share it with that code; wider
+ * windows size a picture by its own measures, so theirs come at once and the app waits for the
+ * first.
  */
-export function drawShellRows(reply: unknown, assetBase: string): HTMLImageElement | null {
+export function drawShellRows(reply: unknown, assetBase: string): ShellRows {
   const list = document.getElementById('shell-list');
   const news = newsOf(reply);
-  if (!list || news.length === 0) return null;
+  const later: Array<() => void> = [];
+  const rows: ShellRows = {
+    firstPicture: null,
+    loadPictures: () => later.splice(0).forEach((load) => load()),
+  };
+  if (!list || news.length === 0) return rows;
   const refresh = document.createElement('div');
   refresh.className = 'shell-refresh';
   const button = document.createElement('span');
@@ -38,7 +53,6 @@ export function drawShellRows(reply: unknown, assetBase: string): HTMLImageEleme
     this.width = Math.round(fitted);
     this.height = Math.round(fitted * ratio);
   }
-  let firstPicture: HTMLImageElement | null = null;
   let room = innerHeight;
   for (let i = 0; i < news.length && i < 4 && room > 0; i++) {
     const item = news[i] ?? {};
@@ -55,8 +69,11 @@ export function drawShellRows(reply: unknown, assetBase: string): HTMLImageEleme
       img.height = Math.round((column * 9) / 16);
       if (wide) img.addEventListener('load', fitPicture);
       if (i === 0) img.setAttribute('fetchpriority', 'high');
-      firstPicture ??= img;
-      img.src = /^https?:\/\//i.test(item.picture) ? item.picture : assetBase + item.picture;
+      const src = /^https?:\/\//i.test(item.picture) ? item.picture : assetBase + item.picture;
+      if (wide) {
+        rows.firstPicture ??= img;
+        img.src = src;
+      } else later.push(() => (img.src = src));
       row.appendChild(img);
     }
     const texts = document.createElement('div');
@@ -73,5 +90,5 @@ export function drawShellRows(reply: unknown, assetBase: string): HTMLImageEleme
     list.appendChild(row);
     room -= row.offsetHeight;
   }
-  return firstPicture;
+  return rows;
 }
