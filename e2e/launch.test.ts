@@ -244,8 +244,8 @@ test('a section opened from the menu loads its own code chunk through the entry�
   expect(chunks).toContain('TelefonosStackNavigator');
 });
 
-// On a slow link the text faces and the shell's pictures would share it with the app's code.
-test('the text faces and the shell’s pictures on a phone are asked for once the app’s code has come', async ({
+// On a slow link the text faces and the shell's later pictures would share it with the app's code.
+test('on a phone the text faces and the shell’s pictures after the first are asked for once the app’s code has come', async ({
   page,
 }) => {
   const asked: string[] = [];
@@ -255,13 +255,17 @@ test('the text faces and the shell’s pictures on a phone are asked for once th
   });
   const release = await holdFirstScreenCode(page);
   await page.goto('/', held);
-  const picture = page.locator('#shell .shell-row img').first();
-  await expect(picture).toBeAttached();
-  // The rows stand in their boxes without their pictures, and the text in the stand-in faces.
-  expect(await picture.evaluate((img: HTMLImageElement) => [img.src, img.width > 0])).toEqual([
-    '',
-    true,
-  ]);
+  const pictures = page.locator('#shell .shell-row img');
+  await expect(pictures.nth(1)).toBeAttached();
+  // The first picture at once, the largest thing on the screen; the next in their boxes without
+  // it, and the text in the stand-in faces.
+  const sources = () =>
+    pictures.evaluateAll((imgs: HTMLImageElement[]) =>
+      imgs.map((img) => [new URL(img.src || 'none:', location.href).pathname, img.height > 0]),
+    );
+  const [first, ...next] = await sources();
+  expect(first).toEqual([expect.stringMatching(/^\/uploads\//), true]);
+  expect(next).toEqual(next.map(() => ['', true]));
   const interFaces = () =>
     page.evaluate(() =>
       [...document.fonts]
@@ -271,7 +275,7 @@ test('the text faces and the shell’s pictures on a phone are asked for once th
         .sort(),
     );
   expect(await interFaces()).toEqual([]);
-  expect(asked).toEqual([]);
+  expect(asked).toEqual([first![0]]);
 
   release();
   await expect.poll(interFaces).toEqual(['Metrisch', 'Metrisch-Book', 'Metrisch-Medium']);
@@ -280,7 +284,9 @@ test('the text faces and the shell’s pictures on a phone are asked for once th
     expect.stringMatching(/^\/fonts\/Inter-Medium-[0-9a-f]{16}\.woff2$/),
     expect.stringMatching(/^\/fonts\/Inter-Regular-[0-9a-f]{16}\.woff2$/),
   ]);
-  expect(asked.some((file) => file.startsWith('/uploads/'))).toBe(true);
+  await expect
+    .poll(() => asked.filter((file) => file.startsWith('/uploads/')).length)
+    .toBeGreaterThan(next.length);
 });
 
 test('icons are drawn in the icon font the page declares and preloads', async ({ page }) => {

@@ -32,8 +32,8 @@ if (worker && 'serviceWorker' in navigator) {
 }
 
 // The app's code, preloaded by the page, runs once the shell has painted what it has: at once on
-// any other address, after the news reply's rows (and on wide windows their first picture) on the
-// news, and never later than a second after the start, however slow they are.
+// any other address, after the news reply's rows and first picture on the news, and never later
+// than a second after the start, however slow they are.
 let started = false;
 let codeArrived = false;
 let loadPictures = () => {};
@@ -85,8 +85,8 @@ function sendLaunchRequest(url: string, body: string, get: string) {
       const rows = drawShellRows(JSON.parse(settled.text), launch.assetBase ?? '');
       loadPictures = rows.loadPictures;
       if (codeArrived) loadPictures();
-      // A first picture to wait for is loaded and decoded: the row is whole before the app's
-      // code takes the CPU.
+      // The first picture too (loaded and decoded): the row is whole before the app's code takes
+      // the CPU.
       if (rows.firstPicture) rows.firstPicture.decode().then(startAfterPaint, startAfterPaint);
       else startAfterPaint();
     })

@@ -10,7 +10,7 @@ function newsOf(reply: unknown): NewsRow[] {
 }
 
 export type ShellRows = {
-  /** The first picture, when the app's code should wait for it to be drawn. */
+  /** The first picture, which the app's code waits for. */
   firstPicture: HTMLImageElement | null;
   /** Asks for the pictures left for after the app's code. */
   loadPictures(): void;
@@ -18,10 +18,10 @@ export type ShellRows = {
 
 /**
  * The first news rows of the launch reply, drawn as the app draws them, as many as fill the
- * window (four at most). On phones the pictures have fixed boxes and are asked for once the app's
- * code has come (`loadPictures`), so on a slow link they do not share it with that code; wider
- * windows size a picture by its own measures, so theirs come at once and the app waits for the
- * first.
+ * window (four at most). The first picture comes at once: it is the largest thing on the screen.
+ * On phones the others have fixed boxes and are asked for once the app's code has come
+ * (`loadPictures`), so on a slow link they do not share it with that code; wider windows size a
+ * picture by its own measures, so theirs come at once.
  */
 export function drawShellRows(reply: unknown, assetBase: string): ShellRows {
   const list = document.getElementById('shell-list');
@@ -70,7 +70,7 @@ export function drawShellRows(reply: unknown, assetBase: string): ShellRows {
       if (wide) img.addEventListener('load', fitPicture);
       if (i === 0) img.setAttribute('fetchpriority', 'high');
       const src = /^https?:\/\//i.test(item.picture) ? item.picture : assetBase + item.picture;
-      if (wide) {
+      if (wide || !rows.firstPicture) {
         rows.firstPicture ??= img;
         img.src = src;
       } else later.push(() => (img.src = src));
