@@ -72,6 +72,27 @@ describe(
       assert.deepEqual(pushIds(await moved.frames), heardOnA.slice(4));
     });
 
+    test('a listener whose database connection was cut reads at once the pushes sent meanwhile', async () => {
+      const onA = listen(a.url, (f) => notifications(f).length >= 1, 10_000);
+      const onB = listen(b.url, (f) => notifications(f).length >= 1, 10_000);
+      await Promise.all([onA.ready, onB.ready]);
+      // Each instance's listening connection, ended before the push is stored.
+      const [cut] = await a.sql(
+        `SELECT COUNT(*) FILTER (WHERE pg_terminate_backend(pid, 5000)) AS n FROM pg_stat_activity
+         WHERE datname = current_database() AND query LIKE 'LISTEN %'`,
+      );
+      assert.equal(Number(cut!.n), 2);
+      // Stored by a third instance, which never listens; no other push follows.
+      const other = await openStorage(dataDir);
+      let sent;
+      try {
+        sent = await other.pushes.send({ title: 'mientras tanto', body: '', data: {} });
+      } finally {
+        await other.close();
+      }
+      for (const heard of [onA, onB]) assert.deepEqual(pushIds(await heard.frames), [sent.id]);
+    });
+
     test('a row changed through the storage of one shows at once in the reply of the other', async () => {
       // Kept in B's reply cache first.
       const before = await firstTitle(b);

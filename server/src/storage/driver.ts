@@ -23,8 +23,11 @@ export type Driver = Queries & {
   stamp(): Promise<string>;
   /** The stamp when it is at hand without waiting for the database, else undefined. */
   knownStamp(): string | undefined;
-  /** Tells `onMessage` every message sent on `channel` by any instance, this one included. */
-  listen(channel: string, onMessage: (payload: string) => void): Promise<void>;
+  /**
+   * Tells `onMessage` every message sent on `channel` by any instance, this one included, and
+   * `onGap` whenever some may have been lost: the connection that listens was made again.
+   */
+  listen(channel: string, onMessage: (payload: string) => void, onGap?: () => void): Promise<void>;
   notify(channel: string, payload: string): Promise<void>;
   close(): Promise<void>;
 };

@@ -50,6 +50,9 @@ function queries(on: pg.Pool | pg.PoolClient, wrote: () => void): Queries {
   };
 }
 
+const RECONNECT_FIRST_MS = 1000;
+const RECONNECT_LAST_MS = 30_000;
+
 /** A PostgreSQL database shared by every instance: a pool, and one connection that listens. */
 export async function openPostgres(url: string): Promise<Driver> {
   const pool = new pg.Pool({ connectionString: url, types, max: 10 });
@@ -57,22 +60,50 @@ export async function openPostgres(url: string): Promise<Driver> {
   pool.on('error', (e) => process.stderr.write(`database pool: ${e.message}\n`));
   await pool.query('SELECT 1');
 
-  const handlers = new Map<string, Array<(payload: string) => void>>();
+  type Handler = { onMessage: (payload: string) => void; onGap: () => void };
+  const handlers = new Map<string, Handler[]>();
   let listener: pg.Client | null = null;
+  let started: Promise<void> | undefined;
   let closed = false;
   const connectListener = async (): Promise<void> => {
-    const client = new pg.Client({ connectionString: url, types });
+    // Keep-alive probes tell a connection that died silently, so it is re-made.
+    const client = new pg.Client({ connectionString: url, types, keepAlive: true });
     client.on('notification', (m) => {
-      for (const h of handlers.get(m.channel) ?? []) h(m.payload ?? '');
+      for (const h of handlers.get(m.channel) ?? []) h.onMessage(m.payload ?? '');
     });
     client.on('error', (e) => {
       process.stderr.write(`database listener: ${e.message}\n`);
+      if (listener !== client) return;
       listener = null;
-      if (!closed) setTimeout(() => void connectListener().catch(() => {}), 1000).unref();
+      void client.end().catch(() => {});
+      reconnect(RECONNECT_FIRST_MS);
     });
-    await client.connect();
-    for (const channel of handlers.keys()) await client.query(`LISTEN "${channel}"`);
+    try {
+      await client.connect();
+      for (const channel of handlers.keys()) await client.query(`LISTEN "${channel}"`);
+    } catch (e) {
+      await client.end().catch(() => {});
+      throw e;
+    }
+    if (closed) return void (await client.end().catch(() => {}));
     listener = client;
+  };
+  // Tried again until it listens; what was sent meanwhile never reached this instance.
+  const reconnect = (delayMs: number) => {
+    if (closed) return;
+    setTimeout(() => {
+      if (closed) return;
+      connectListener().then(
+        () => {
+          if (closed) return;
+          for (const list of handlers.values()) for (const h of list) h.onGap();
+        },
+        (e: unknown) => {
+          process.stderr.write(`database listener: ${(e as Error).message}\n`);
+          reconnect(Math.min(delayMs * 2, RECONNECT_LAST_MS));
+        },
+      );
+    }, delayMs).unref();
   };
 
   // This instance's own writes, counted once committed; the others' come from the counter.
@@ -119,12 +150,18 @@ export async function openPostgres(url: string): Promise<Driver> {
       return `${await shared}:${local}`;
     },
     knownStamp: () => (justRead === undefined ? undefined : `${justRead}:${local}`),
-    listen: async (channel, onMessage) => {
+    listen: async (channel, onMessage, onGap = () => {}) => {
       if (!/^[a-z_]+$/.test(channel)) throw new Error(`Bad channel name ${channel}`);
       const known = handlers.has(channel);
-      handlers.set(channel, [...(handlers.get(channel) ?? []), onMessage]);
-      if (!listener) await connectListener();
-      else if (!known) await listener.query(`LISTEN "${channel}"`);
+      handlers.set(channel, [...(handlers.get(channel) ?? []), { onMessage, onGap }]);
+      if (!started) {
+        started = connectListener();
+        started.catch(() => (started = undefined));
+        return started;
+      }
+      await started;
+      // While it is re-made, the new connection listens on every channel.
+      if (!known) await listener?.query(`LISTEN "${channel}"`);
     },
     notify: async (channel, payload) => {
       await pool.query('SELECT pg_notify($1, $2)', [channel, payload]);

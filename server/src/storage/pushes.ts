@@ -72,8 +72,8 @@ export class PushStore {
 
   /**
    * Tells `deliver` every push sent from now on through any instance, this one included, in
-   * the order sent. Each notice reads every push after the last one delivered, so one missed
-   * while the database connection was re-made comes with the next.
+   * the order sent. Each notice reads every push after the last one delivered, and so does a
+   * listening connection made again: pushes sent while it was down come at once.
    */
   async onPush(deliver: (message: PushMessage) => void): Promise<void> {
     const generation = await this.pushGeneration();
@@ -95,7 +95,11 @@ export class PushStore {
         .then(work)
         .catch((e: unknown) => void process.stderr.write(`pushes: ${(e as Error).message}\n`));
     };
-    await this.db.listen(CHANNEL, () => next(read));
+    await this.db.listen(
+      CHANNEL,
+      () => next(read),
+      () => next(read),
+    );
     // Listening first: a push committed after this read is heard.
     next(async () => {
       const row = await this.db.get('SELECT COALESCE(MAX(id), 0) AS n FROM push_messages');
