@@ -177,8 +177,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   try {
     port = await httpServer.listen();
   } catch (e) {
+    // Nothing was served: what start-up opened is closed, the storage last.
     hub.close();
-    void storage.close();
+    radio.close();
+    await staff.close();
+    await storage.close();
     throw e;
   }
   const baseUrl = origins.listening(port);
@@ -196,9 +199,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       .close(() => {
         // Long-lived streams never finish on their own.
         hub.close();
-        staff.close();
         radio.close();
       })
+      .then(() => staff.close())
       .then(() => storage.close());
     return closePromise;
   };

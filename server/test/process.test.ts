@@ -8,6 +8,7 @@ import { describe, test } from 'node:test';
 
 import { markBuiltWith, webBuildSettings } from '../../scripts/webBuildSettings';
 import { startServer } from '../src/index';
+import { SQLITE_FILE } from '../src/storage/sqlite';
 import { SCHEMA_VERSION } from '../src/storage/storage';
 import { catalogue } from './catalogue';
 import { databaseFor, fakeJpeg, gql, onPostgres, openStorage, start, tempDir } from './helpers';
@@ -38,6 +39,73 @@ describe('process lifecycle', () => {
       await assert.rejects(startServer({ port: s.port, dataDir: tempDir(), quiet: true }), {
         code: 'EADDRINUSE',
       });
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('a start that cannot listen closes what it opened before it rejects', async () => {
+    const s = await start();
+    try {
+      const dataDir = tempDir();
+      const databaseUrl = await databaseFor(dataDir);
+      // Counts the intervals still set, unref'd ones too, and the database's open connections
+      // at the moment the start rejects; then the process must end on its own.
+      const child = `
+        const live = new Set();
+        const [set, clear] = [globalThis.setInterval, globalThis.clearInterval];
+        globalThis.setInterval = (...a) => { const t = set(...a); live.add(t); return t; };
+        globalThis.clearInterval = (t) => { live.delete(t); clear(t); };
+        const { startServer } = await import(${JSON.stringify(path.join(ROOT, 'server/src/index.ts'))});
+        const { default: pg } = await import('pg');
+        const fs = await import('node:fs');
+        const [port, dataDir, databaseUrl] = process.argv.slice(1);
+        try {
+          await startServer({ port: Number(port), dataDir, databaseUrl: databaseUrl || undefined, quiet: true });
+        } catch (e) {
+          let open;
+          if (databaseUrl) {
+            const c = new pg.Client(databaseUrl);
+            await c.connect();
+            const r = await c.query('SELECT COUNT(*) AS n FROM pg_stat_activity WHERE datname = current_database() AND pid <> pg_backend_pid()');
+            await c.end();
+            open = Number(r.rows[0].n);
+          } else open = fs.existsSync(dataDir + '/' + ${JSON.stringify(SQLITE_FILE)} + '-wal') ? 1 : 0;
+          process.stdout.write(JSON.stringify({ code: e.code, message: e.message, intervals: live.size, open }));
+        }`;
+      const ran = await new Promise<{ code: number | null; out: string; err: string }>(
+        (resolve, reject) => {
+          const proc = execFile(
+            process.execPath,
+            [
+              '--import',
+              'tsx',
+              '--input-type=module',
+              '-e',
+              child,
+              String(s.port),
+              dataDir,
+              databaseUrl ?? '',
+            ],
+            { cwd: ROOT, timeout: 20_000 },
+            (e, out, err) =>
+              e && e.killed
+                ? reject(new Error(`still running: ${err}`))
+                : resolve({ code: proc.exitCode, out, err }),
+          );
+        },
+      );
+      assert.equal(ran.code, 0, ran.err);
+      assert.equal(ran.err, '');
+      assert.deepEqual(JSON.parse(ran.out), {
+        code: 'EADDRINUSE',
+        message: `Port ${s.port} on 127.0.0.1 is already in use. Stop the other process or choose another port (PORT=...).`,
+        intervals: 0,
+        open: 0,
+      });
+      // The folder is whole: a server starts on it.
+      const again = await start({ dataDir });
+      await again.close();
     } finally {
       await s.close();
     }

@@ -40,11 +40,17 @@ export function staffConsole(
       address: new FailureWindow(20, FAILURE_WINDOW_MS),
     },
   };
-  const reported = (work: Promise<unknown>) =>
-    work.then(
+  // Sweeps under way, waited for before the storage closes.
+  const running = new Set<Promise<void>>();
+  const reported = (work: Promise<unknown>) => {
+    const done = work.then(
       () => undefined,
       (e: unknown) => void process.stderr.write(`console sweep: ${(e as Error).message}\n`),
     );
+    running.add(done);
+    void done.then(() => running.delete(done));
+    return done;
+  };
   const sweepDetails = () => reported(sweepRetention(store, cfg.retentionMonths, now()));
   const sweepFiles = () => reported(sweepContentFiles(store, cfg.storageDir, now()));
   const sweeper = setInterval(
@@ -59,7 +65,11 @@ export function staffConsole(
   return {
     app,
     ready,
-    close: () => clearInterval(sweeper),
+    /** Stops the hourly sweep; resolves once the sweeps under way are done. */
+    close: async () => {
+      clearInterval(sweeper);
+      await Promise.all(running);
+    },
     handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
       const p = url.pathname;
       if (p === API_PREFIX || p.startsWith(`${API_PREFIX}/`))
