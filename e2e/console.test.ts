@@ -1,11 +1,18 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
 
+import { testPort } from '../scripts/testPorts';
+import { startServer } from '../server/src/index';
 import { scenePng } from '../server/src/png';
 import { catalogue } from '../server/test/catalogue';
 import { fakeJpeg } from '../server/test/helpers';
 import { multipart, reportData } from '../server/test/multipart';
 import { mp3, taggedWav } from '../server/test/soundFiles';
 import { expect, test } from './fixtures';
+import { e2eConsole, e2eDist } from './globalSetup';
 import { openWithPush, shownNotifications } from './pushProbe';
 import { chooseFile, signIn, withServerMenu } from './staffConsole';
 
@@ -364,5 +371,53 @@ test('uploaded sound whose tags the server blanked still plays, as long as the s
         }),
     );
     expect(Math.round(played)).toBe(seconds);
+  }
+});
+
+test('with the server stopped mid-session, every failure is told in Spanish in the console’s alert', async ({
+  browser,
+}) => {
+  // A server of the test's own: the worker's keeps serving the other tests.
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'torvan-e2e-'));
+  const own = await startServer({
+    port: await testPort(),
+    dataDir,
+    distDir: e2eDist,
+    consoleDir: e2eConsole,
+    quiet: true,
+  });
+  const desk = await browser.newContext({
+    baseURL: own.url,
+    viewport: { width: 1280, height: 800 },
+  });
+  try {
+    const page = await desk.newPage();
+    await signIn(page, own, 'editor');
+    await page.getByRole('menuitem', { name: 'Noticias' }).click();
+    await page.getByRole('link', { name: 'Nuevo' }).first().click();
+    await writeNews(page, {
+      title: 'Escrita sin servidor',
+      text: 'Texto.',
+      date: '2026-12-30T10:00',
+    });
+    await own.close();
+
+    const alert = page.getByRole('alert');
+    const unreachable =
+      'No se pudo conectar con el servidor. Comprueba la conexión e inténtalo de nuevo.';
+    // A save, which keeps the form as written, then a list never loaded before.
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await expect(alert).toContainText(unreachable);
+    await expect(page.getByRole('textbox', { name: /^Título/ })).toHaveValue(
+      'Escrita sin servidor',
+    );
+    await expect(alert).toHaveCount(0);
+    await page.getByRole('menuitem', { name: 'Encuestas' }).click();
+    await expect(alert).toContainText(unreachable);
+    await expect(page.getByText(/Failed to fetch|NetworkError|Load failed/)).toHaveCount(0);
+  } finally {
+    await desk.close();
+    await own.close();
+    rmSync(dataDir, { recursive: true, force: true });
   }
 });

@@ -5,12 +5,14 @@ import type { Role } from '../server/src/staff/roles';
 import type { test } from './fixtures';
 
 type LocalServer = Parameters<Parameters<typeof test>[2]>[0]['server'];
+/** A server whose staff accounts the tests make: the worker's, or one a test starts itself. */
+type StaffServer = Pick<LocalServer, 'storage'>;
 
 export const STAFF_PASSWORD = 'clave-de-prueba-del-ayuntamiento';
 let hash: Promise<string> | undefined;
 
 /** The account of a role on this worker's server, made the first time it is asked for. */
-export async function staffAccount(server: LocalServer, role: Role): Promise<string> {
+export async function staffAccount(server: StaffServer, role: Role): Promise<string> {
   const email = `${role}@torvan.example`;
   const store = server.storage.staff;
   if (!(await store.accountByEmail(email)))
@@ -19,7 +21,7 @@ export async function staffAccount(server: LocalServer, role: Role): Promise<str
 }
 
 /** Signs in through the console's own form and waits for its start page. */
-export async function signIn(page: Page, server: LocalServer, role: Role): Promise<void> {
+export async function signIn(page: Page, server: StaffServer, role: Role): Promise<void> {
   const email = await staffAccount(server, role);
   await page.goto('/gestion/');
   await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(email);

@@ -65,12 +65,7 @@ export function UploadInput({
       }
       notify(field.kind === 'audio' ? 'Audio subido' : 'Imagen subida', { type: 'success' });
     } catch (err) {
-      notify(
-        err instanceof TypeError
-          ? 'No se ha podido subir el archivo: comprueba la conexión y vuelve a intentarlo'
-          : (err as Error).message,
-        { type: 'error' },
-      );
+      notify((err as Error).message, { type: 'error' });
     } finally {
       setBusy(false);
     }
