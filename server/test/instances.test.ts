@@ -91,6 +91,12 @@ describe(
         await other.close();
       }
       for (const heard of [onA, onB]) assert.deepEqual(pushIds(await heard.frames), [sent.id]);
+      // One each: a dropped connection reports its end twice, and is made again once.
+      const [listening] = await a.sql(
+        `SELECT COUNT(*) AS n FROM pg_stat_activity
+         WHERE datname = current_database() AND query LIKE 'LISTEN %'`,
+      );
+      assert.equal(Number(listening!.n), 2);
     });
 
     test('a row changed through the storage of one shows at once in the reply of the other', async () => {
