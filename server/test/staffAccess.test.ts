@@ -102,6 +102,13 @@ describe('console access control', () => {
     assert.equal(res.status, 415);
   });
 
+  test('a body over the limit is refused in the words the console shows', async () => {
+    const r = await api(s, 'POST', '/session', { body: { email: 'x'.repeat(600 * 1024) } });
+    assert.equal(r.status, 413);
+    assert.equal(r.body.error, 'too_large');
+    assert.equal(r.body.message, 'Los datos enviados superan el límite de 512 KB');
+  });
+
   test('an unknown address is 404 and a known one with another method 405', async () => {
     const cookie = await sessionFor(s, ids.admin!);
     assert.equal((await api(s, 'GET', '/nada', { cookie })).status, 404);

@@ -29,6 +29,11 @@ export type EndpointName = keyof typeof ENDPOINTS;
 
 export const API_PREFIX = '/gestion/api';
 const BODY_LIMIT = 512 * 1024;
+// What reading a body can fail with, in the words the console shows to staff.
+const bodyFailures: Record<string, string> = {
+  too_large: `Los datos enviados superan el límite de ${BODY_LIMIT / 1024} KB`,
+  aborted: 'La petición se interrumpió antes de llegar entera',
+};
 const table: Endpoint[] = Object.values(ENDPOINTS);
 
 /** A request another site's page made: its cookie would not be sent, but nothing is taken from it. */
@@ -127,7 +132,7 @@ export async function handleConsoleApi(
         { 'Retry-After': '1' },
       );
     if (e instanceof HttpError)
-      return sendJson(res, e.status, { error: e.code, message: e.message });
+      return sendJson(res, e.status, { error: e.code, message: bodyFailures[e.code] ?? e.message });
     throw e;
   }
 }
