@@ -244,8 +244,9 @@ test('a section opened from the menu loads its own code chunk through the entry�
   expect(chunks).toContain('TelefonosStackNavigator');
 });
 
-// On a slow link the text faces and the shell's later pictures would share it with the app's code.
-test('on a phone the text faces and the shell’s pictures after the first are asked for once the app’s code has come', async ({
+// On a slow link the text faces, the shell's later pictures and the manifest with its icons would
+// share it with the app's code.
+test('on a phone the text faces, the shell’s pictures after the first and the install manifest are asked for once the app’s code has come', async ({
   page,
 }) => {
   const asked: string[] = [];
@@ -276,8 +277,10 @@ test('on a phone the text faces and the shell’s pictures after the first are a
     );
   expect(await interFaces()).toEqual([]);
   expect(asked).toEqual([first![0]]);
+  await expect(page.locator('link[rel="manifest"]')).toHaveCount(0);
 
   release();
+  await expect(page.locator('link[rel="manifest"]')).toHaveCount(1);
   await expect.poll(interFaces).toEqual(['Metrisch', 'Metrisch-Book', 'Metrisch-Medium']);
   // One file a weight; the news has no Latin Extended-A letters, so no second part.
   expect(asked.filter((file) => file.startsWith('/fonts/')).sort()).toEqual([

@@ -40,12 +40,17 @@ let loadPictures = () => {};
 function startApp() {
   if (started || !launch.scripts) return;
   started = true;
-  // The text faces and the shell's pictures wait for the app's code: on a slow link they would
-  // share it with that code and hold back the app's first drawing.
+  // The text faces, the shell's later pictures and the install manifest (with the icons the
+  // browser then fetches) wait for the app's code: on a slow link they would share it with that
+  // code and hold back the app's first drawing.
   const arrived = () => {
     codeArrived = true;
     loadTextFaces();
     loadPictures();
+    const manifest = document.createElement('link');
+    manifest.rel = 'manifest';
+    manifest.href = '/manifest.webmanifest';
+    document.head.appendChild(manifest);
   };
   launch.scripts.forEach((src, index, all) => {
     const script = document.createElement('script');
