@@ -2,7 +2,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { acceptedEncodings, compressedBody, type Encoding, jsonEncoding } from './compression';
 import { COMMON_HEADERS } from './headers';
-import { CACHEABLE_REQUEST_BYTES, type CachedReply, type ResultCache } from './resultCache';
+import {
+  CACHEABLE_REQUEST_BYTES,
+  type CachedReply,
+  replyKey,
+  type ResultCache,
+} from './resultCache';
 
 /** What the full path checks before a GraphQL request reaches the reply cache. */
 export type CachedReplyChecks = {
@@ -83,7 +88,7 @@ export function cachedReplies(
     if (last && last.accept === accept && last.origin === origin && last.body.equals(body)) {
       return last.key;
     }
-    const key = `POST ${accept ?? ''} ${origin} ${body.toString('utf8')}`;
+    const key = replyKey('POST', accept, origin, body.toString('utf8'));
     lastAsked.set(req.socket, { body, accept, origin, key });
     return key;
   };

@@ -16,6 +16,14 @@ const PLAIN_REPLY_BYTES = 1024 * 1024;
 /** Requests longer than this are never the app's: they are answered, not kept. */
 export const CACHEABLE_REQUEST_BYTES = 8 * 1024;
 
+/** The key a reply is kept under: the method, what the client accepts, its origin and request. */
+export const replyKey = (
+  method: string,
+  accept: string | undefined,
+  origin: string,
+  request: string,
+): string => `${method} ${accept ?? ''} ${origin} ${request}`;
+
 const sizeOf = (reply: CachedReply, key: string) =>
   key.length +
   reply.body.length +

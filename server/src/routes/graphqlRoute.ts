@@ -10,7 +10,7 @@ import { limitsPlugin } from '../limits';
 import { parseCache } from '../parseCache';
 import type { RateLimiter } from '../rateLimit';
 import type { RequestLog } from '../requestLog';
-import type { ResultCache } from '../resultCache';
+import { replyKey, type ResultCache } from '../resultCache';
 import { buildSchema, type GqlContext } from '../schema';
 import type { Storage } from '../storage/storage';
 import type { Origins } from './origins';
@@ -113,7 +113,7 @@ export function graphqlRoute({
     }
     const origin = origins.originOf(req);
     const raw = body ? body.toString('utf8') : url.search;
-    const key = `${req.method} ${req.headers.accept ?? ''} ${origin} ${raw}`;
+    const key = replyKey(req.method ?? 'GET', req.headers.accept, origin, raw);
     const hit = await cache.get(key);
     if (hit && !hit.encoding) {
       log.add(hit.params);
